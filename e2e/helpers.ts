@@ -1,0 +1,30 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export const kSandboxUrl = 'http://127.0.0.1:8790';
+
+/** Restores the sandbox's seed state and clears armed faults. */
+export async function resetSandbox(request: APIRequestContext): Promise<void> {
+  await request.post(`${kSandboxUrl}/__sandbox/reset`);
+}
+
+/** Arms a fault for the next `count` requests to `path` (see sandbox/faults.ts). */
+export async function armFault(
+  request: APIRequestContext,
+  rule: {
+    kind: string;
+    path: string;
+    method?: string;
+    count?: number;
+    status?: number;
+    delayMs?: number;
+    charset?: string;
+  },
+): Promise<void> {
+  await request.post(`${kSandboxUrl}/__sandbox/fault`, { data: rule });
+}
+
+/** Opens the app in the material look, or in the iOS look with `ios` true. */
+export async function openApp(page: Page, path = '/', ios = false): Promise<void> {
+  const separator = path.includes('?') ? '&' : '?';
+  await page.goto(ios ? `${path}${separator}ionic:mode=ios` : path);
+}
