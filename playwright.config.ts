@@ -2,13 +2,15 @@ import { defineConfig, devices } from '@playwright/test';
 // @ts-expect-error plain JavaScript helper shared with the shell scripts
 import { findChromium } from './scripts/find_chromium.mjs';
 
-const kSandboxPort = 8790;
-const kAppPort = 4180;
+// A second checkout (or a parallel run) can use other ports and its own build folder; see scripts/e2e.sh.
+const kSandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 8790);
+const kAppPort = Number(process.env.E2E_APP_PORT ?? 4180);
+const kDist = process.env.E2E_DIST ?? 'dist';
 const executablePath = (findChromium as () => string | undefined)();
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/e2e',
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results/e2e',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
@@ -45,7 +47,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --port ${kAppPort} --strictPort`,
+      command: `npx vite preview --port ${kAppPort} --strictPort --outDir ${kDist}`,
       url: `http://127.0.0.1:${kAppPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,

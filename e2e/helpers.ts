@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-export const kSandboxUrl = 'http://127.0.0.1:8790';
+export const kSandboxUrl = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8790}`;
 
 /** Restores the sandbox's seed state and clears armed faults. */
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
