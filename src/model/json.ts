@@ -93,8 +93,10 @@ export function list<T>(
   json: JsonMap,
   key: string,
   read: (map: JsonMap) => T,
-  otherwise: T[] | undefined = [],
+  ...rest: [otherwise?: T[] | undefined]
 ): T[] | undefined {
+  // A default parameter would turn an explicit undefined ("no list") into the empty list.
+  const otherwise = rest.length === 0 ? [] : rest[0];
   const value = json[key];
   if (!Array.isArray(value)) return otherwise === undefined ? undefined : [...otherwise];
   return value.map((element, index) => read(asJsonMap(element, `${key}[${index}]`)));
