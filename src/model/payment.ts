@@ -20,7 +20,7 @@ export function groupPaymentText(member: GroupPayment): string {
 /** The member for a payment group id; undefined for ids that are no member. */
 export function groupPaymentOf(id: number | undefined): GroupPayment | undefined {
   if (id === undefined || GroupPayment[id] === undefined) return undefined;
-  return id as GroupPayment;
+  return id;
 }
 
 /** One payment method. */
