@@ -1,0 +1,168 @@
+import { parseMediaType } from './api_response';
+import { base64OfBytes } from './base64';
+import { _parseLogWrapped, debugLog, type LogWriter } from './debug_log';
+import { headerValue, putHeader, type HeaderMap } from './headers';
+import { TransportError } from './transport_error';
+
+/** One request as the HTTP client sends it: the body already encoded, every header in place. */
+export interface HttpRequest {
+  method: string;
+  url: URL;
+  headers: HeaderMap;
+  body?: Uint8Array<ArrayBuffer>;
+}
+
+/** What a caller may send: a text, form fields, or bytes. */
+export type RequestBody = string | Record<string, string> | Uint8Array<ArrayBuffer>;
+
+export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
+
+export interface RetryPolicy {
+  /** Retries after the first attempt. */
+  retries: number;
+  /** Retry on this reply. */
+  when(reply: Response): boolean;
+  /** Retry after this transport error. */
+  whenError(error: TransportError): boolean;
+  /** Milliseconds to wait before retry number `retryCount` (0 for the first retry). */
+  delay(retryCount: number): number;
+}
+
+export function _defaultWhen(reply: Response): boolean {
+  return reply.status === 503;
+}
+
+export function _defaultWhenError(_error: TransportError): boolean {
+  return false;
+}
+
+export function _defaultDelay(retryCount: number): number {
+  return 500 * 1.5 ** retryCount;
+}
+
+export const kDefaultRetryPolicy: RetryPolicy = {
+  retries: 3,
+  when: _defaultWhen,
+  whenError: _defaultWhenError,
+  delay: _defaultDelay,
+};
+
+const kUtf8 = 'utf-8';
+const kFormType = 'application/x-www-form-urlencoded';
+
+function _withCharset(contentType: string): string {
+  return parseMediaType(contentType).parameters.charset === undefined
+    ? `${contentType}; charset=${kUtf8}`
+    : contentType;
+}
+
+/**
+ * Encodes a request body and sets its content type in `headers`: a text as UTF-8 ("text/plain" unless the
+ * caller named a type; a "charset" parameter is added where missing), form fields URL-encoded, bytes unchanged.
+ */
+export function encodeRequestBody(
+  body: RequestBody | undefined,
+  headers: HeaderMap,
+): Uint8Array<ArrayBuffer> | undefined {
+  if (body === undefined) return undefined;
+  if (body instanceof Uint8Array) return body;
+  const given = headerValue(headers, 'content-type');
+  if (typeof body === 'string') {
+    putHeader(headers, 'content-type', _withCharset(given ?? 'text/plain'));
+    return new TextEncoder().encode(body);
+  }
+  if (given !== undefined && parseMediaType(given).essence !== kFormType) {
+    throw new Error(`Cannot send form fields with content-type "${given}"`);
+  }
+  putHeader(headers, 'content-type', _withCharset(given ?? kFormType));
+  return new TextEncoder().encode(new URLSearchParams(body).toString());
+}
+
+function _masked(authorization: string): string {
+  const scheme = /^(\S+)\s/.exec(authorization);
+  return scheme ? `${scheme[1]} ****` : '****';
+}
+
+const kBodyMethods = ['POST', 'PUT', 'PATCH'];
+const kTextTypes = ['application/json', 'text/plain', 'application/x-www-form-urlencode'];
+
+/**
+ * Writes a request marked for logging ("X-LUMO-Force-Log": "1") to the debug log as a cURL command, the
+ * bearer token masked.
+ */
+export function logToCURL(request: HttpRequest, write: LogWriter = debugLog): void {
+  if (headerValue(request.headers, 'X-LUMO-Force-Log') !== '1') return;
+  let compressed = false;
+  let bodyIsText = false;
+  let command = `curl -X ${request.method} \\\n`;
+  for (const [name, value] of Object.entries(request.headers)) {
+    const lower = name.toLowerCase();
+    if (lower === 'accept-encoding' && value.toLowerCase() === 'gzip') compressed = true;
+    if (lower === 'content-type' && kTextTypes.some((type) => value.includes(type))) bodyIsText = true;
+    command += ` -H "${name}: ${lower === 'authorization' ? _masked(value) : value}" \\\n`;
+  }
+  if (kBodyMethods.includes(request.method)) {
+    const bytes = request.body ?? new Uint8Array();
+    const body = bodyIsText ? new TextDecoder().decode(bytes) : base64OfBytes(bytes);
+    command += ` -d '${body}' \\\n  `;
+  }
+  command += compressed ? ' --compressed ' : ' ';
+  command += request.url.href;
+  write('╭-- cURL');
+  _parseLogWrapped(command, write);
+  write('╰-- (copy and paste the above line to a terminal)');
+}
+
+function _sleep(milliseconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}
+
+/**
+ * The HTTP client of the REST client: fetch with retries (a 503 reply is retried three times, 500, 750 and
+ * 1125 ms apart; a transport error never). Transport failures come out as `TransportError`.
+ */
+export class BaseHTTPClient {
+  constructor(
+    private readonly fetchImpl: FetchFunction = (url, init) => fetch(url, init),
+    readonly retry: RetryPolicy = kDefaultRetryPolicy,
+    private readonly log: LogWriter = debugLog,
+  ) {}
+
+  /** Sends a request (after writing it to the debug log when it asks for that) and returns the reply. */
+  async send(request: HttpRequest): Promise<Response> {
+    if (import.meta.env.DEV) logToCURL(request, this.log);
+    return this.inner(request);
+  }
+
+  private async inner(request: HttpRequest): Promise<Response> {
+    for (let retryCount = 0; ; retryCount++) {
+      let reply: Response;
+      try {
+        reply = await this.fetchImpl(request.url.href, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body,
+        });
+      } catch (error) {
+        // fetch rejects with a TypeError when no answer came.
+        const failure = error instanceof TypeError ? new TransportError(error) : error;
+        if (
+          failure instanceof TransportError &&
+          retryCount < this.retry.retries &&
+          this.retry.whenError(failure)
+        ) {
+          await _sleep(this.retry.delay(retryCount));
+          continue;
+        }
+        throw failure;
+      }
+      if (retryCount < this.retry.retries && this.retry.when(reply)) {
+        // The reply is dropped unread.
+        await reply.body?.cancel().catch(() => undefined);
+        await _sleep(this.retry.delay(retryCount));
+        continue;
+      }
+      return reply;
+    }
+  }
+}

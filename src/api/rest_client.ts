@@ -1,0 +1,136 @@
+import { ApiResponse } from './api_response';
+import { base64OfText } from './base64';
+import { BaseHTTPClient, encodeRequestBody, type RequestBody } from './base_http_client';
+import { currentSessionUser } from './current_user';
+import { putHeader, type HeaderMap } from './headers';
+import { parseReply } from './reply_parser';
+
+export interface GetOptions {
+  /** Ask the server (and the debug log) to record this request. */
+  forceLog?: boolean;
+  headers?: HeaderMap;
+  /** A failed reply whose message is a map is read like a successful one. */
+  skipErrorMessageAsMap?: boolean;
+}
+
+export interface SendOptions {
+  body?: RequestBody;
+  headers?: HeaderMap;
+}
+
+function _parsedUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export type ReplyParser = (response: ApiResponse) => Promise<unknown>;
+
+/**
+ * The one client of the retailer's REST API. Each call resolves to the reply's payload, or fails with the
+ * `ApiException` the API's reply means, a `TransportError` when no reply came, or a `ReplyDecodingError`.
+ */
+export class RestClient {
+  private serverUrl = '';
+  /** The web shop's base URL (pages that open the shop build on it). */
+  frontendServer = '';
+
+  constructor(
+    readonly client: BaseHTTPClient = new BaseHTTPClient(),
+    private readonly parse: ReplyParser = parseReply,
+  ) {}
+
+  /** The API's base URL: a path that does not start with "http" is appended to it as it is. */
+  get server(): string {
+    return this.serverUrl;
+  }
+
+  set server(value: string) {
+    this.serverUrl = value;
+  }
+
+  async get(
+    path: string,
+    { forceLog = false, headers, skipErrorMessageAsMap = false }: GetOptions = {},
+  ): Promise<unknown> {
+    return this._getUri(this.uriOf(path), forceLog, headers, skipErrorMessageAsMap);
+  }
+
+  async post(path: string, { body, headers }: SendOptions = {}): Promise<unknown> {
+    return this.sendWithBody('POST', this.uriOf(path), body, headers);
+  }
+
+  async put(path: string, { body, headers }: SendOptions = {}): Promise<unknown> {
+    return this.sendWithBody('PUT', this.uriOf(path), body, headers);
+  }
+
+  async delete(path: string): Promise<unknown> {
+    return this._deleteUri(this.uriOf(path));
+  }
+
+  async _getUri(
+    url: URL,
+    forceLog: boolean,
+    headers: HeaderMap | undefined,
+    skipErrorMessageAsMap: boolean,
+  ): Promise<unknown> {
+    const finished = await this._addHeader(url, forceLog, headers);
+    const reply = await this.client.send({ method: 'GET', url, headers: finished });
+    return this.parse(await ApiResponse.fromResponse(reply, forceLog, { skipErrorMessageAsMap }));
+  }
+
+  async _deleteUri(url: URL, headers?: HeaderMap): Promise<unknown> {
+    const finished = await this._addHeader(url, false, headers);
+    const reply = await this.client.send({ method: 'DELETE', url, headers: finished });
+    return this.parse(await ApiResponse.fromResponse(reply, false));
+  }
+
+  /** Fails with "Invalid server" when the base URL does not parse. */
+  _checkServer(): void {
+    if (_parsedUrl(this.serverUrl) === undefined) throw new Error('Invalid server');
+  }
+
+  /**
+   * The request's headers: a copy of the caller's, with "X-LUMO-Force-Log" when asked for and, for the API's
+   * own origin while a user is signed in, the session headers (replacing the caller's of the same names).
+   */
+  async _addHeader(url: URL, forceLog: boolean, headers?: HeaderMap): Promise<HeaderMap> {
+    const map: HeaderMap = { ...headers };
+    if (forceLog) putHeader(map, 'X-LUMO-Force-Log', '1');
+    if (!this.isApiOrigin(url)) return map;
+    const user = await currentSessionUser();
+    if (user) {
+      putHeader(map, 'X-LUMO-User-Id', base64OfText(String(user.id)));
+      if (user.token !== undefined) putHeader(map, 'Authorization', `Bearer ${user.token}`);
+    }
+    return map;
+  }
+
+  private uriOf(path: string): URL {
+    if (path.startsWith('http')) return new URL(path);
+    this._checkServer();
+    return new URL(this.serverUrl + path);
+  }
+
+  /** Whether a URL goes to the API's own origin (the only one that gets the session headers). */
+  private isApiOrigin(url: URL): boolean {
+    return _parsedUrl(this.serverUrl)?.origin === url.origin;
+  }
+
+  private async sendWithBody(
+    method: 'POST' | 'PUT',
+    url: URL,
+    body: RequestBody | undefined,
+    headers: HeaderMap | undefined,
+  ): Promise<unknown> {
+    const finished = await this._addHeader(url, false, headers);
+    const bytes = encodeRequestBody(body, finished);
+    const reply = await this.client.send({ method, url, headers: finished, body: bytes });
+    return this.parse(await ApiResponse.fromResponse(reply, false));
+  }
+}
+
+/** The app's REST client; start-up sets its `server` and `frontendServer`. */
+export const restClient = new RestClient();

@@ -1,0 +1,100 @@
+// Build settings. Every value is fixed when the app is built (import.meta.env.VITE_*, see .env.example); keys of
+// outside services are supplied by the build's environment and never committed.
+import { Capacitor } from '@capacitor/core';
+
+declare global {
+  interface ImportMetaEnv {
+    readonly VITE_API_BASE_URL?: string;
+    readonly VITE_WEB_BASE_URL?: string;
+    readonly VITE_SENTRY_DSN?: string;
+    readonly VITE_PLACES_KEY_IOS?: string;
+    readonly VITE_PLACES_KEY_ANDROID?: string;
+    readonly VITE_PLACES_KEY_WEB?: string;
+    readonly VITE_BUNDLE_ID_IOS?: string;
+    readonly VITE_PACKAGE_NAME_ANDROID?: string;
+    readonly VITE_SIGNING_KEY_ANDROID?: string;
+  }
+}
+
+function _setting(value: string | undefined): string {
+  return (value ?? '').trim();
+}
+
+/** A URL parsed leniently: undefined when the text does not parse. */
+function _parseUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The Places key for an operating-system name: "ios", "android", or any other name for the third key. */
+export function placesKeyFor(
+  os: string,
+  keys: { ios: string; android: string; other: string } = {
+    ios: _setting(import.meta.env.VITE_PLACES_KEY_IOS),
+    android: _setting(import.meta.env.VITE_PLACES_KEY_ANDROID),
+    other: _setting(import.meta.env.VITE_PLACES_KEY_WEB),
+  },
+): string {
+  if (os === 'ios') return keys.ios;
+  if (os === 'android') return keys.android;
+  return keys.other;
+}
+
+const kUnset = Symbol('unset');
+
+/** Computes a value on first read and keeps it. */
+function _once<T>(compute: () => T): () => T {
+  let value: T | typeof kUnset = kUnset;
+  return () => {
+    if (value === kUnset) value = compute();
+    return value;
+  };
+}
+
+const _placesApi = _once(() => placesKeyFor(Capacitor.getPlatform()));
+const _frontendServerUri = _once(() => _parseUrl(Environment.kFrontendBaseUrl));
+const _frontendServerUriWithSlash = _once(() => _parseUrl(`${Environment.kFrontendBaseUrl}/`));
+const _frontendServerUriOrderList = _once(() => _parseUrl(`${Environment.kFrontendBaseUrl}/order-list`));
+
+export class Environment {
+  /** The REST API's base URL (the API host with its path, no closing "/"); start-up hands it to `restClient`. */
+  static readonly kApiBaseUrl: string = _setting(import.meta.env.VITE_API_BASE_URL);
+
+  /** The web shop's base URL (no closing "/"): web views, deep links and share links are built on it. */
+  static readonly kFrontendBaseUrl: string = _setting(import.meta.env.VITE_WEB_BASE_URL);
+
+  /** The crash-reporting project address (DSN); empty when the build was given none. */
+  static readonly kSentryDsn: string = _setting(import.meta.env.VITE_SENTRY_DSN);
+
+  /** The app's iOS bundle identifier (header "x-ios-bundle-identifier" of Places requests on iOS). */
+  static readonly kBundleIdentifierIOS: string = _setting(import.meta.env.VITE_BUNDLE_ID_IOS);
+
+  /** The app's Android application id (header "x-android-package" of Places requests on Android). */
+  static readonly kPackageNameAndroid: string = _setting(import.meta.env.VITE_PACKAGE_NAME_ANDROID);
+
+  /** SHA-1 fingerprint of the Android signing certificate, hexadecimal (header "x-android-cert"). */
+  static readonly kSigningKeyAndroid: string = _setting(import.meta.env.VITE_SIGNING_KEY_ANDROID);
+
+  /** The Google Places key of the running platform. */
+  static get kPlacesAPI(): string {
+    return _placesApi();
+  }
+
+  /** The web shop's base URL as a URL; undefined when the setting does not parse. */
+  static get kFrontendServerUri(): URL | undefined {
+    return _frontendServerUri();
+  }
+
+  /** The web shop's base URL followed by "/". */
+  static get kFrontendServerUriWithSlash(): URL | undefined {
+    return _frontendServerUriWithSlash();
+  }
+
+  /** The web shop's order list page. */
+  static get kFrontendServerUriOrderList(): URL | undefined {
+    return _frontendServerUriOrderList();
+  }
+}
