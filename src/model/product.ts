@@ -2,12 +2,12 @@ import type { Equatable } from './data';
 import { GiftList } from './gift';
 import { Installment } from './installment';
 import {
-  asJsonMap,
   bool,
   firstPresent,
   flagTrue,
   int,
   isJsonMap,
+  list,
   looseDate,
   looseNum,
   num,
@@ -66,13 +66,6 @@ export class ProductInfo {
     info.richContent = int(json, 'richContent');
     return info;
   }
-}
-
-/** Elements of a list of maps read by `read`; anything but a list gives none. */
-function maybeList<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T[] | undefined {
-  const value = json[key];
-  if (!Array.isArray(value)) return undefined;
-  return value.map((element, index) => read(asJsonMap(element, `${key}[${index}]`)));
 }
 
 function plainProduct(json: JsonMap): Product {
@@ -192,10 +185,10 @@ export class Product implements Equatable {
     this.height = num(json, 'height');
     this.length = num(json, 'lang');
     this.productInfo = isJsonMap(json.product_info) ? ProductInfo.fromJson(json.product_info) : undefined;
-    this.storeAvailability = maybeList(json, 'store_avability', StoreAvailability.fromJson);
+    this.storeAvailability = list(json, 'store_avability', StoreAvailability.fromJson, undefined);
     this.inStock = bool(json, 'in_stock');
-    this.relatedProducts = maybeList(json, 'related_product', plainProduct);
-    this.vouchers = maybeList(json, 'voucher_avability', (map) => Voucher.fromJson(map));
+    this.relatedProducts = list(json, 'related_product', plainProduct, undefined);
+    this.vouchers = list(json, 'voucher_avability', (map) => Voucher.fromJson(map), undefined);
     this.installment = obj(json, 'installment', Installment.fromJson);
     this.meterLimitedStock = looseNum(json, 'meterLimitedStock');
     this.meterLimitedStockLabel = str(json, 'meterLimitedStockLabel');
@@ -204,7 +197,7 @@ export class Product implements Equatable {
     this.productType = obj(json, 'product_type', ProductType.fromJson);
     this.affiliateAdditionalCommission = str(json, 'affiliate_additional_commission');
     this.productPartnerSlug = str(json, 'product_partner_slug');
-    this.variantProducts = maybeList(json, 'variant_products', plainProduct);
+    this.variantProducts = list(json, 'variant_products', plainProduct, undefined);
     this.specification = readSpecification(json, 'spesification');
   }
 
