@@ -22,7 +22,7 @@ import { Voucher } from './voucher';
 
 export { ProductImage } from './product_image';
 
-const kInstanceIdAlphabet = 'useandom-26T198340PX75pxJACKVERYMINDBUSHWOLF_GQZbfghjklqvwyzrict';
+const kInstanceIdAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-';
 const kInstanceIdLength = 21;
 
 /** A fresh random id of 21 URL-safe characters. */
