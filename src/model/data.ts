@@ -88,3 +88,8 @@ export function distinctEqual<T extends Equatable>(items: readonly T[]): T[] {
   }
   return kept;
 }
+
+/** The error of a companion getter that meets an enumeration member it does not know. */
+export function neverHappen(): never {
+  throw new Error('Never happen');
+}

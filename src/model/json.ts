@@ -5,10 +5,13 @@ import { parseDateTime, parseDouble, parseInt, type DateFormatPattern } from '..
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonMap = Record<string, unknown>;
 
+// What a wrong value was, for the error. Texts are not quoted: a wrong value may be a token or a personal datum.
 function describe(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (value === null) return 'null';
-  return typeof value === 'object' ? 'a map' : `${typeof value} ${JSON.stringify(value)}`;
+  if (typeof value === 'string') return 'a text';
+  if (typeof value === 'number' || typeof value === 'boolean') return `${typeof value} ${String(value)}`;
+  return typeof value === 'object' ? 'a map' : typeof value;
 }
 
 function wrongType(key: string, expected: string, value: unknown): TypeError {

@@ -1,18 +1,36 @@
 // Lenient parse functions: the API sends numbers and dates in several shapes; these give undefined instead of
 // failing.
+import {
+  kMonthNames,
+  kMonthShortNames,
+  kWeekdayNames,
+  kWeekdayShortNames,
+  patternTokens,
+} from './date_symbols';
 
-const kIntegerText = /^[+-]?\d+$/;
+const kIntegerText = /^([+-]?)(\d+)$/;
 const kHexText = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const kNumberText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+// The API's integers are signed 64-bit: a text spelling a value outside that range spells no integer.
+const kInt64Min = -(2n ** 63n);
+const kInt64Max = 2n ** 63n - 1n;
+
+function _int64(negative: boolean, magnitude: bigint): number | undefined {
+  const value = negative ? -magnitude : magnitude;
+  if (value < kInt64Min || value > kInt64Max) return undefined;
+  return Number(value);
+}
+
 /** An integer from a number (cut towards zero) or from a text spelling one (decimal, or hexadecimal behind 0x). */
 export function parseInt(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
-  if (kIntegerText.test(text)) return Number(text);
+  const decimal = kIntegerText.exec(text);
+  if (decimal) return _int64(decimal[1] === '-', BigInt(decimal[2]));
   const hex = kHexText.exec(text);
-  if (hex) return (hex[1] === '-' ? -1 : 1) * Number.parseInt(hex[2], 16);
+  if (hex) return _int64(hex[1] === '-', BigInt(`0x${hex[2]}`));
   return undefined;
 }
 
@@ -25,82 +43,152 @@ export function parseDouble(value: unknown): number | undefined {
   return Number(text);
 }
 
-// ISO 8601: a date, optionally a time (with fractions of a second), optionally a zone ("Z" or ±hh[:mm]).
+// ISO 8601: a date, optionally a time (with fractions of a second), optionally a zone ("Z" or ±hh[:mm]) after
+// the time. The separators of the date and the time may be left out ("20240105T143000").
 const kIsoDateTime =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?( ?[zZ]| ?[+-]\d{2}(?::?\d{2})?)?)?$/;
 
-function validParts(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-): boolean {
-  return (
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= 31 &&
-    hour <= 24 &&
-    minute <= 59 &&
-    second <= 59 &&
-    year > -1e6
-  );
+interface _Fields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millis: number;
 }
 
-function parseIso(text: string): Date | undefined {
+function _timeInRange(fields: _Fields): boolean {
+  const { hour, minute, second, millis } = fields;
+  if (hour === 24) return minute === 0 && second === 0 && millis === 0;
+  return hour <= 23 && minute <= 59 && second <= 59;
+}
+
+/** The moment of `fields`, by local or UTC fields; undefined for a day the month does not have. */
+function _moment(fields: _Fields, zone: 'local' | 'utc'): Date | undefined {
+  const { year, month, day, hour, minute, second, millis } = fields;
+  if (month < 1 || month > 12 || day < 1 || !_timeInRange(fields)) return undefined;
+  // The day is checked at noon of the day alone, so that the hour 24 and clock changes cannot shift it.
+  const check = new Date(0);
+  check.setUTCFullYear(year, month - 1, day);
+  if (check.getUTCDate() !== day || check.getUTCMonth() !== month - 1) return undefined;
+  const moment = new Date(0);
+  if (zone === 'utc') {
+    moment.setUTCFullYear(year, month - 1, day);
+    moment.setUTCHours(hour, minute, second, millis);
+  } else {
+    moment.setFullYear(year, month - 1, day);
+    moment.setHours(hour, minute, second, millis);
+  }
+  return Number.isNaN(moment.getTime()) ? undefined : moment;
+}
+
+function _parseIso(text: string): Date | undefined {
   const found = kIsoDateTime.exec(text.trim());
   if (!found) return undefined;
   const [, y, mo, d, h, mi, s, fraction, zone] = found;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h ?? 0);
-  const minute = Number(mi ?? 0);
-  const second = Number(s ?? 0);
-  if (!validParts(year, month, day, hour, minute, second)) return undefined;
-  const millis = fraction ? Math.floor(Number(`0.${fraction}`) * 1000) : 0;
-  if (zone === undefined) {
-    const local = new Date(2000, 0, 1);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, millis);
-    return local;
-  }
-  let offsetMinutes = 0;
-  if (zone !== 'Z' && zone !== 'z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
-  }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, millis);
-  return new Date(utc.getTime() - offsetMinutes * 60_000);
+  const fields: _Fields = {
+    year: Number(y),
+    month: Number(mo),
+    day: Number(d),
+    hour: Number(h ?? 0),
+    minute: Number(mi ?? 0),
+    second: Number(s ?? 0),
+    millis: fraction ? Number(fraction.slice(0, 3).padEnd(3, '0')) : 0,
+  };
+  if (zone === undefined) return _moment(fields, 'local');
+  const utc = _moment(fields, 'utc');
+  if (utc === undefined) return undefined;
+  const offset = zone.trim();
+  if (offset === 'Z' || offset === 'z') return utc;
+  const sign = offset.startsWith('-') ? -1 : 1;
+  const digits = offset.slice(1).replace(':', '');
+  const offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+  const moment = new Date(utc.getTime() - offsetMinutes * 60_000);
+  return Number.isNaN(moment.getTime()) ? undefined : moment;
 }
 
-/** A date format understood by `parseDateTime`'s `format`: the pattern letters yyyy, MM, dd, HH, mm, ss. */
-export type DateFormatPattern = string;
+/**
+ * A date format for `parseDateTime`'s `format`: a pattern (such as "yyyy-MM-dd") or a formatter that has one.
+ * The pattern letters read are yyyy, MM/M, dd/d, HH/H, mm, ss, MMMM/MMM (Indonesian month names) and EEEE/EEE
+ * (weekday names, read and not checked); text between single quotes and other characters stand for themselves.
+ */
+export type DateFormatPattern = string | { readonly pattern: string };
 
-function parseWithFormat(text: string, format: DateFormatPattern): Date | undefined {
-  const fields: string[] = [];
-  const source = format.replace(/yyyy|MM|dd|HH|mm|ss|[.*+?^${}()|[\]\\]/g, (token) => {
-    if (['yyyy', 'MM', 'dd', 'HH', 'mm', 'ss'].includes(token)) {
-      fields.push(token);
-      return token === 'yyyy' ? '(\\d{4})' : '(\\d{1,2})';
+function _escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+type _Setter = (fields: _Fields, text: string) => void;
+
+function _names(names: readonly string[], set: (fields: _Fields, index: number) => void) {
+  return {
+    source: `(${names.map(_escape).join('|')})`,
+    set: (fields: _Fields, text: string) => {
+      set(
+        fields,
+        names.findIndex((name) => name.toLowerCase() === text.toLowerCase()),
+      );
+    },
+  };
+}
+
+function _field(letters: string): { source: string; set: _Setter } | undefined {
+  const number = (key: keyof _Fields, digits: string) => ({
+    source: `(\\d{${digits}})`,
+    set: (fields: _Fields, text: string) => {
+      fields[key] = Number(text);
+    },
+  });
+  switch (letters) {
+    case 'yyyy':
+      return number('year', '4');
+    case 'MMMM':
+      return _names(kMonthNames, (fields, index) => (fields.month = index + 1));
+    case 'MMM':
+      return _names(kMonthShortNames, (fields, index) => (fields.month = index + 1));
+    case 'MM':
+    case 'M':
+      return number('month', '1,2');
+    case 'dd':
+    case 'd':
+      return number('day', '1,2');
+    case 'HH':
+    case 'H':
+      return number('hour', '1,2');
+    case 'mm':
+      return number('minute', '1,2');
+    case 'ss':
+      return number('second', '1,2');
+    case 'EEEE':
+      return _names(kWeekdayNames, () => undefined);
+    case 'EEE':
+      return _names(kWeekdayShortNames, () => undefined);
+    default:
+      return undefined;
+  }
+}
+
+function _parseWithFormat(text: string, format: DateFormatPattern): Date | undefined {
+  const pattern = typeof format === 'string' ? format : format.pattern;
+  const setters: _Setter[] = [];
+  let source = '';
+  for (const token of patternTokens(pattern)) {
+    if (token.literal !== undefined) {
+      source += _escape(token.literal);
+      continue;
     }
-    return `\\${token}`;
-  });
-  const found = new RegExp(`^${source}$`).exec(text);
+    const field = _field(token.letters);
+    // A pattern letter this reader does not know: the text cannot be read by this format.
+    if (field === undefined) return undefined;
+    source += field.source;
+    setters.push(field.set);
+  }
+  const found = new RegExp(`^${source}$`, 'i').exec(text);
   if (!found) return undefined;
-  const value: Record<string, number> = { yyyy: 1970, MM: 1, dd: 1, HH: 0, mm: 0, ss: 0 };
-  fields.forEach((field, index) => {
-    value[field] = Number(found[index + 1]);
-  });
-  if (!validParts(value.yyyy, value.MM, value.dd, value.HH, value.mm, value.ss)) return undefined;
-  const moment = new Date(Date.UTC(value.yyyy, value.MM - 1, value.dd, value.HH, value.mm, value.ss));
-  if (moment.getUTCDate() !== value.dd || moment.getUTCMonth() !== value.MM - 1) return undefined;
-  return moment;
+  const fields: _Fields = { year: 1970, month: 1, day: 1, hour: 0, minute: 0, second: 0, millis: 0 };
+  setters.forEach((set, index) => set(fields, found[index + 1]));
+  return _moment(fields, 'utc');
 }
 
 /**
@@ -109,7 +197,7 @@ function parseWithFormat(text: string, format: DateFormatPattern): Date | undefi
  */
 export function parseDateTime(value: unknown, format?: DateFormatPattern): Date | undefined {
   if (typeof value === 'string')
-    return format === undefined ? parseIso(value) : parseWithFormat(value, format);
+    return format === undefined ? _parseIso(value) : _parseWithFormat(value, format);
   if (typeof value === 'number' && Number.isInteger(value)) {
     const moment = new Date(value);
     return Number.isNaN(moment.getTime()) ? undefined : moment;
