@@ -1,0 +1,86 @@
+import { expect, test, type Page, type Worker } from '@playwright/test';
+import type { ProbeOutcome } from '../src/api/api_worker_probe';
+import { armFault, openApp, resetSandbox } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+interface StartedWorker {
+  url: string;
+  closed: boolean;
+}
+
+/** Opens the app with the REST client's test hook and records the workers the page starts. */
+async function openProbe(page: Page): Promise<StartedWorker[]> {
+  const workers: StartedWorker[] = [];
+  page.on('worker', (worker: Worker) => {
+    const started = { url: worker.url(), closed: false };
+    workers.push(started);
+    worker.on('close', () => {
+      started.closed = true;
+    });
+  });
+  await openApp(page, '/?lumo-test=api-worker');
+  await page.waitForFunction(() => window.__lumoApiProbe !== undefined);
+  return workers;
+}
+
+function post(page: Page, path: string, body: string): Promise<ProbeOutcome> {
+  return page.evaluate(([path, body]) => window.__lumoApiProbe!.post(path, { body }), [path, body]);
+}
+
+function get(page: Page, path: string): Promise<ProbeOutcome> {
+  return page.evaluate((path) => window.__lumoApiProbe!.get(path), path);
+}
+
+test('a reply is parsed on a module worker of its own and the payload comes back', async ({ page }) => {
+  const workers = await openProbe(page);
+  const outcome = await post(page, '/__sandbox/echo', 'Kopi susu · café');
+  expect(outcome.error).toBeUndefined();
+  expect(outcome.payload).toMatchObject({ method: 'POST', body: 'Kopi susu · café' });
+
+  expect(workers.map((worker) => worker.url)).toEqual([expect.stringMatching(/reply_worker[^/]*\.js$/)]);
+  // The worker is let go once its reply is parsed; the next reply gets a new one.
+  await expect.poll(() => workers[0].closed).toBe(true);
+  expect((await get(page, '/__sandbox/echo')).payload).toMatchObject({ method: 'GET' });
+  expect(workers).toHaveLength(2);
+});
+
+test('an ApiException crosses back from the worker intact', async ({ page, request }) => {
+  await openProbe(page);
+
+  await armFault(request, { kind: 'html', status: 502, path: '/__sandbox/echo' });
+  expect((await get(page, '/__sandbox/echo')).error).toEqual({
+    type: 'ApiException',
+    message: 'Bad Gateway',
+    status: 502,
+    isApiException: true,
+    text: 'Bad Gateway',
+  });
+
+  const refusal = Buffer.from(JSON.stringify({ success: false, message: 'Stok habis' })).toString('hex');
+  expect((await get(page, `/__sandbox/echo/bytes?type=application%2Fjson&hex=${refusal}`)).error).toEqual({
+    type: 'ApiException',
+    message: 'Stok habis',
+    isApiException: true,
+    text: 'Stok habis',
+  });
+
+  await armFault(request, { kind: 'malformed', path: '/__sandbox/echo' });
+  expect((await get(page, '/__sandbox/echo')).error).toMatchObject({
+    type: 'ApiException',
+    message: 'invalid server response',
+  });
+});
+
+test('a dropped connection is a TransportError, not an ApiException', async ({ page, request }) => {
+  const workers = await openProbe(page);
+  await armFault(request, { kind: 'drop', path: '/__sandbox/echo' });
+  expect((await get(page, '/__sandbox/echo')).error).toMatchObject({
+    type: 'TransportError',
+    isApiException: false,
+  });
+  // No reply, so nothing to parse.
+  expect(workers).toHaveLength(0);
+});
