@@ -71,7 +71,7 @@ export class DataOtp {
     const result = new DataOtp();
     result.success = bool(json, 'success');
     result.message = str(json, 'message');
-    result.datacust = obj(json, 'datacust', Datacust.fromJson);
+    result.datacust = obj(json, 'datacust', (map) => Datacust.fromJson(map));
     return result;
   }
 
