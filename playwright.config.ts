@@ -47,7 +47,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --port ${kAppPort} --strictPort --outDir ${kDist}`,
+      command: `npx vite preview --port ${kAppPort} --strictPort --bypass-lock --outDir ${kDist}`,
       url: `http://127.0.0.1:${kAppPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
