@@ -353,6 +353,24 @@ describe('order sums', () => {
   });
 });
 
+describe('forced voucher type match', () => {
+  it.each<[string, number, number[], boolean]>([
+    ['a product of a line', 1, [2], true],
+    ['a product of no line', 1, [9], false],
+    ['the store of a group', 4, [12], true],
+    ['the chosen payment method', 6, [21], true],
+    ['a category', 2, [2, 12, 21], false],
+  ])('matches %s', (_, kind, ids, expected) => {
+    const order = new Order();
+    order.orders.push(new OrderDetail([line(product(2))], { storeAvailability: store(12) }));
+    order.merchant = PaymentMerchant.fromJson({ id: 21 });
+    const forced = Voucher.fromJson({ id: 5, voucher_type_id: kind, type_value: ids });
+    expect(forced.isValidTypeForForceEnabled(order)).toBe(expected);
+    order.merchant = undefined;
+    if (kind === 6) expect(forced.isValidTypeForForceEnabled(order)).toBe(false);
+  });
+});
+
 describe('complete and completeConfirm', () => {
   it.each<[string, number | undefined, number, boolean]>([
     ['card instalment at 999,999', 2, 999_999, false],

@@ -277,6 +277,8 @@ describe('equality', () => {
     });
     expect([filter.equals(same), filter.hashKey() === same.hashKey()]).toEqual([true, true]);
     expect(filter.equals(new TransactionFilter({ orderClassified: 'active', category: all() }))).toBe(false);
+    same.dateTimeRange = undefined;
+    expect([same.range, filter.categoryHead]).toEqual([undefined, filter.category]);
     expect(
       filter.equals(new TransactionFilter({ range: range(), orderClassified: 'failed', category: all() })),
     ).toBe(false);

@@ -216,6 +216,24 @@ export class HistoryFilter<C> implements Equatable {
     this.category = fields.category;
   }
 
+  /** The date range under the name the history controllers use. */
+  get dateTimeRange(): DateRange | undefined {
+    return this.range;
+  }
+
+  set dateTimeRange(value: DateRange | undefined) {
+    this.range = value;
+  }
+
+  /** The category under the name the history controllers use. */
+  get categoryHead(): CategoryHead {
+    return this.category;
+  }
+
+  set categoryHead(value: CategoryHead) {
+    this.category = value;
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof HistoryFilter &&

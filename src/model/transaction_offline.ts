@@ -244,4 +244,13 @@ export class TransactionOffline extends DataJson {
 }
 
 /** The in-store history's filter; `C` is the in-store status class. */
-export class TransactionOfflineFilter<C> extends HistoryFilter<C> {}
+export class TransactionOfflineFilter<C> extends HistoryFilter<C> {
+  /** The status class under the name the in-store history controller uses. */
+  get orderOfflineClassified(): C {
+    return this.orderClassified;
+  }
+
+  set orderOfflineClassified(value: C) {
+    this.orderClassified = value;
+  }
+}
