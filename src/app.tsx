@@ -1,7 +1,7 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
-import { DashboardPage } from './view/dashboard/dashboard_page';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { NavigatorOutlet } from './core/navigator_outlet';
+import { navigator } from './core/navigator';
+import { GalleryRoot, isGalleryRequested } from './view/gallery/gallery_gate';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -11,15 +11,12 @@ import './theme/theme.css';
 
 setupIonicReact();
 
-/** The root view: the application shell with its routes. */
+/** The root view: the application shell around the navigator's pages and dialogs. */
 export function LumoApp() {
+  if (isGalleryRequested()) return <GalleryRoot />;
   return (
     <IonApp>
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="/" element={<DashboardPage />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
+      <NavigatorOutlet navigator={navigator} />
     </IonApp>
   );
 }

@@ -1,0 +1,175 @@
+import { IonModal, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { observer } from 'mobx-react-lite';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
+import { planPageStep, type Navigator, type PageStep, type RouteEntry } from './navigator';
+
+const kEntryPathPrefix = '/entry/';
+
+const _NavigatorContext = createContext<Navigator | null>(null);
+const _RouteEntryContext = createContext<RouteEntry | null>(null);
+
+function _pathOf(id: string): string {
+  return `${kEntryPathPrefix}${encodeURIComponent(id)}`;
+}
+
+function _idOf(pathname: string): string | undefined {
+  return pathname.startsWith(kEntryPathPrefix)
+    ? decodeURIComponent(pathname.slice(kEntryPathPrefix.length))
+    : undefined;
+}
+
+/** The route entry the calling page was opened for. */
+export function useRouteEntry(): RouteEntry {
+  const entry = useContext(_RouteEntryContext);
+  if (!entry) throw new Error('useRouteEntry is used outside a page opened by the navigator');
+  return entry;
+}
+
+/** The arguments the calling page was opened with, as the opener passed them (same objects). */
+export function useRouteArgs<T = unknown>(): T | undefined {
+  return useRouteEntry().args as T | undefined;
+}
+
+/** Shows one entry's page and lets it read its entry. */
+export function RouteEntryScope({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
+  return <_RouteEntryContext.Provider value={entry}>{children}</_RouteEntryContext.Provider>;
+}
+
+const _EntryPage = function EntryPage() {
+  const navigator = useContext(_NavigatorContext)!;
+  const { entry: id = '' } = useParams();
+  // Captured once: the page keeps its entry while it leaves, after the entry left the stack.
+  const [entry] = useState(() => navigator.entryById(id));
+  if (!entry) return <IonPage />;
+  return <RouteEntryScope entry={entry}>{entry.page}</RouteEntryScope>;
+};
+
+/** Keeps the router's page stack in line with the navigator's page entries, one step at a time. */
+const _PageSync = observer(function PageSync({
+  navigator,
+  outlet,
+}: {
+  navigator: Navigator;
+  outlet: RefObject<HTMLIonRouterOutletElement | null>;
+}) {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const router = useIonRouter();
+  const shown = useRef<string[] | null>(null);
+  const pending = useRef<PageStep | null>(null);
+  const wanted = navigator.pageEntries.map((entry) => entry.id);
+  const wantedKey = wanted.join(' ');
+
+  const advance = (): void => {
+    if (pending.current || !shown.current) return;
+    const step = planPageStep(
+      shown.current,
+      navigator.pageEntries.map((entry) => entry.id),
+    );
+    if (!step) return;
+    pending.current = step;
+    if (outlet.current) outlet.current.animated = !(step.kind === 'back' && step.quiet);
+    const path = _pathOf(step.id);
+    switch (step.kind) {
+      case 'push':
+        router.push(path, 'forward', 'push');
+        break;
+      case 'replace':
+        router.push(path, 'forward', 'replace');
+        break;
+      case 'root':
+        router.navigateRoot(path);
+        break;
+      case 'back':
+        void navigate(-step.count);
+        break;
+    }
+  };
+
+  useEffect(() => {
+    const id = _idOf(location.pathname);
+    if (id === undefined) return;
+    const step = pending.current;
+    const list = shown.current;
+    if (!list) {
+      shown.current = [id];
+    } else if (step && step.id === id) {
+      pending.current = null;
+      if (step.kind === 'push') list.push(id);
+      else if (step.kind === 'back') list.length = Math.max(1, list.length - step.count);
+      else if (step.kind === 'replace') list[list.length - 1] = id;
+      else shown.current = [id];
+    } else {
+      // A back step the router took by itself: a toolbar back button, a hardware back, a swipe.
+      pending.current = null;
+      const position = list.indexOf(id);
+      if (position >= 0) list.length = position + 1;
+      else list.push(id);
+      navigator.pageShown(id);
+    }
+    advance();
+    // `advance` reads the latest refs; the effect runs once per location.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [location]);
+
+  useEffect(() => {
+    advance();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [wantedKey]);
+
+  return null;
+});
+
+/** Shows the dialog-layer entries as Ionic modals; closing one by itself pops its entry. */
+const _DialogLayer = observer(function DialogLayer({ navigator }: { navigator: Navigator }) {
+  return (
+    <>
+      {navigator.dialogs.map((dialog) => (
+        <IonModal
+          key={dialog.entry.id}
+          isOpen={dialog.open}
+          data-route-name={dialog.entry.name}
+          // Later, not inside the dismiss: the modal's own clean-up of its contents must finish first.
+          onDidDismiss={() => setTimeout(() => navigator.dialogDismissed(dialog.entry.id), 0)}
+        >
+          <RouteEntryScope entry={dialog.entry}>{dialog.entry.page}</RouteEntryScope>
+        </IonModal>
+      ))}
+    </>
+  );
+});
+
+/**
+ * Binds `navigator` to Ionic's router: every page entry is a page of the outlet (its own view, so the same
+ * name can be open twice), every dialog entry an Ionic modal. The router runs in memory; the navigator keeps
+ * the browser's address and history.
+ */
+export function NavigatorOutlet({ navigator }: { navigator: Navigator }) {
+  const outlet = useRef<HTMLIonRouterOutletElement>(null);
+  const [initialEntries] = useState(() => {
+    const first = navigator.pageEntries[0];
+    if (!first) throw new Error('The navigator was not started');
+    return [_pathOf(first.id)];
+  });
+  return (
+    <_NavigatorContext.Provider value={navigator}>
+      <IonReactMemoryRouter initialEntries={initialEntries}>
+        <_PageSync navigator={navigator} outlet={outlet} />
+        <IonRouterOutlet ref={outlet}>
+          <Route path={`${kEntryPathPrefix}:entry`} element={<_EntryPage />} />
+        </IonRouterOutlet>
+        <_DialogLayer navigator={navigator} />
+      </IonReactMemoryRouter>
+    </_NavigatorContext.Provider>
+  );
+}

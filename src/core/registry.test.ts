@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from './controller';
+import { resetErrorHandler, setErrorHandler } from './error_router';
+import { createRegistry, type Registry } from './registry';
+
+class _Recorder extends Controller {
+  static log: string[] = [];
+  constructor(readonly name = 'a') {
+    super();
+  }
+  override onInit(): void {
+    _Recorder.log.push(`init ${this.name}`);
+  }
+  override onReady(): void {
+    _Recorder.log.push(`ready ${this.name}`);
+  }
+  override onClose(): void {
+    _Recorder.log.push(`close ${this.name}`);
+  }
+}
+
+class _Other extends Controller {}
+
+class _Box {
+  constructor(readonly name: string) {}
+}
+
+let registry: Registry;
+
+beforeEach(() => {
+  registry = createRegistry();
+  _Recorder.log = [];
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetErrorHandler();
+});
+
+describe('put', () => {
+  it('runs onInit at once and onReady only after the next frame, in registration order', () => {
+    registry.put(new _Recorder('a'));
+    registry.put(new _Recorder('b'), 'second');
+    expect(_Recorder.log).toEqual(['init a', 'init b']);
+    vi.advanceTimersToNextFrame();
+    expect(_Recorder.log).toEqual(['init a', 'init b', 'ready a', 'ready b']);
+  });
+
+  it('keys by class and tag', () => {
+    const plain = registry.put(new _Recorder('plain'));
+    const tagged = registry.put(new _Recorder('tagged'), 'x');
+    expect(registry.find(_Recorder)).toBe(plain);
+    expect(registry.find(_Recorder, 'x')).toBe(tagged);
+    expect(registry.isRegistered(_Recorder, 'y')).toBe(false);
+  });
+
+  it('hands a failing start hook to the error router and still runs the others', async () => {
+    const reported: unknown[] = [];
+    setErrorHandler((error) => reported.push(error));
+    class _Failing extends Controller {
+      override onInit(): void {
+        throw new Error('init failed');
+      }
+      override onReady(): Promise<void> {
+        return Promise.reject(new Error('ready failed'));
+      }
+    }
+    registry.put(new _Failing());
+    registry.put(new _Recorder('after'));
+    vi.advanceTimersToNextFrame();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(reported.map((error) => (error as Error).message)).toEqual(['init failed', 'ready failed']);
+    expect(_Recorder.log).toEqual(['init after', 'ready after']);
+  });
+});
+
+describe('lazyPut', () => {
+  it('creates on the first find, starts it then, and answers the same object after', () => {
+    const factory = vi.fn(() => new _Recorder('lazy'));
+    registry.lazyPut(_Recorder, factory);
+    expect(factory).not.toHaveBeenCalled();
+    expect(registry.isRegistered(_Recorder)).toBe(true);
+    const first = registry.find(_Recorder);
+    expect(_Recorder.log).toEqual(['init lazy']);
+    expect(registry.find(_Recorder)).toBe(first);
+    expect(factory).toHaveBeenCalledTimes(1);
+    vi.advanceTimersToNextFrame();
+    expect(_Recorder.log).toEqual(['init lazy', 'ready lazy']);
+  });
+});
+
+describe('putAsync', () => {
+  it('registers the promise at once, under its tag', async () => {
+    let open!: (box: _Box) => void;
+    const opened = new Promise<_Box>((resolve) => (open = resolve));
+    void registry.putAsync(_Box, 'MainBanner', () => opened);
+    expect(registry.isRegistered(_Box, 'MainBanner')).toBe(true);
+    expect(registry.isRegistered(_Box)).toBe(false);
+    const found = registry.find(_Box, 'MainBanner') as unknown;
+    expect(found).toBe(opened);
+    const waiting = registry.findAsync(_Box, 'MainBanner');
+    open(new _Box('MainBanner'));
+    expect((await waiting).name).toBe('MainBanner');
+  });
+});
+
+describe('find', () => {
+  it.each([
+    [undefined, '_Other is not registered'],
+    ['tagged', '_Other with tag "tagged" is not registered'],
+  ])('of an unregistered type (tag %s) throws naming it', (tag, message) => {
+    registry.put(new _Other(), tag === undefined ? 'elsewhere' : undefined);
+    expect(() => registry.find(_Other, tag)).toThrow(message);
+  });
+
+  it('rejects findAsync of an unregistered type', async () => {
+    await expect(registry.findAsync(_Other)).rejects.toThrow('_Other is not registered');
+  });
+});
+
+describe('delete and reset', () => {
+  it('close created objects and forget every entry', () => {
+    registry.put(new _Recorder('kept'));
+    registry.lazyPut(_Recorder, () => new _Recorder('never made'), 'lazy');
+    expect(registry.delete(_Recorder)).toBe(true);
+    expect(registry.delete(_Recorder)).toBe(false);
+    registry.put(new _Recorder('again'));
+    registry.reset();
+    expect(_Recorder.log).toEqual(['init kept', 'close kept', 'init again', 'close again']);
+    expect(registry.isRegistered(_Recorder, 'lazy')).toBe(false);
+  });
+});
