@@ -1,8 +1,7 @@
-import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { LumoApp } from './app';
-import { ErrorBoundary, FailurePage } from './core/error_boundary';
-import { installGlobalErrorHooks, reportError } from './core/error_router';
+import { installGlobalErrorHooks } from './core/error_router';
+import { launch } from './core/launch';
 import { navigator, windowHistory } from './core/navigator';
 import { resolveRoute } from './view/route/route_resolver';
 
@@ -21,30 +20,5 @@ async function startUp(): Promise<void> {
   await Promise.resolve();
 }
 
-async function main(root: Root): Promise<void> {
-  try {
-    await startUp();
-  } catch (error) {
-    reportError(error);
-    root.render(<FailurePage onRetry={() => window.location.reload()} />);
-    return;
-  }
-  root.render(
-    <StrictMode>
-      <ErrorBoundary>
-        <LumoApp />
-      </ErrorBoundary>
-    </StrictMode>,
-  );
-}
-
-// End-to-end test hook: drives the REST client from the page (?lumo-test=api-worker; not in production builds).
-if (
-  import.meta.env.MODE !== 'production' &&
-  new URLSearchParams(window.location.search).get('lumo-test') === 'api-worker'
-) {
-  void import('./api/api_worker_probe');
-}
-
 installGlobalErrorHooks();
-void main(createRoot(document.getElementById('root')!));
+void launch(createRoot(document.getElementById('root')!), startUp, () => <LumoApp />);

@@ -18,7 +18,7 @@ export function FailurePage({ onRetry }: { onRetry: () => void }) {
   return (
     <div role="alert" data-testid="failure-page" style={kFailureStyle}>
       <h1>Terjadi Kesalahan</h1>
-      <p>Aplikasi tidak dapat dimuat. Periksa koneksi internet Anda, lalu coba lagi.</p>
+      <p>Aplikasi tidak dapat ditampilkan. Periksa koneksi internet Anda, lalu coba lagi.</p>
       <button type="button" onClick={onRetry}>
         Coba Lagi
       </button>

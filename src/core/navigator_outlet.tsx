@@ -96,9 +96,13 @@ const _PageSync = observer(function PageSync({
     }
   };
 
+  const seenKey = useRef<string | null>(null);
+
   useEffect(() => {
     const id = _idOf(location.pathname);
-    if (id === undefined) return;
+    // Once per location: a second run of the effect (a development remount) must not count as a back step.
+    if (id === undefined || seenKey.current === location.key) return;
+    seenKey.current = location.key;
     const step = pending.current;
     const list = shown.current;
     if (!list) {
