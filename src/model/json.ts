@@ -141,3 +141,28 @@ export function writeMap(entries: Record<string, unknown>): JsonMap {
   for (const [key, value] of Object.entries(entries)) map[key] = value === undefined ? null : value;
   return map;
 }
+
+/** A nested object that must be there: a missing key, null or another type fails naming the key. */
+export function requiredObj<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T {
+  const value = json[key];
+  if (!isJsonMap(value)) throw wrongType(key, 'a map', value);
+  return read(value);
+}
+
+/**
+ * A list of objects that may be absent (missing or null gives undefined) but, when there, must be a list of
+ * maps: another value fails naming the key, an element that is no map names its place.
+ */
+export function strictList<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T[] | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
+  return value.map((element, index) => read(asJsonMap(element, `${key}[${index}]`)));
+}
+
+/** A list of objects that must be there: like `strictList`, and a missing key or null fails too. */
+export function requiredList<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T[] {
+  const found = strictList(json, key, read);
+  if (found === undefined) throw wrongType(key, 'a list', json[key]);
+  return found;
+}
