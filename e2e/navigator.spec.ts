@@ -38,16 +38,23 @@ test('a page opened with a model argument gets the same instance and hands its r
   expect(await page.evaluate(() => window.__lumoNavigator?.currentName)).toBe('/demo/a');
 });
 
-test('the browser back button and the toolbar back button complete the result with undefined', async ({
-  page,
-}) => {
+/** Opens B from A, leaves B by `back`, and checks that A's wait for B ended with undefined. */
+async function openBAndLeave(page: Page, back: () => Promise<unknown>): Promise<Locator> {
   await openApp(page, '/demo/a');
   const first = shown(page, '/demo/a');
   await first.getByText('Buka B', { exact: true }).click();
   await expect(shown(page, '/demo/b')).toBeVisible();
-  await page.goBack();
+  await back();
+  await expect(page.locator('.ion-page[data-route-name="/demo/b"]')).toHaveCount(0);
   await expect(first.getByTestId('demo-result')).toHaveText('Hasil: tidak ada (undefined)');
   await expect(page).toHaveURL(/\/demo\/a$/);
+  return first;
+}
+
+test('the browser back button and the toolbar back button complete the result with undefined', async ({
+  page,
+}) => {
+  const first = await openBAndLeave(page, () => page.goBack());
 
   // The same route twice in the stack, with a query in its name; popped by the toolbar's back button.
   await first.getByText('Buka A', { exact: true }).click();
@@ -63,6 +70,35 @@ test('the browser back button and the toolbar back button complete the result wi
   await page.goForward();
   await expect(page).toHaveURL(/\/demo\/a$/);
   await expect(first.getByTestId('demo-can-pop')).toHaveText('Bisa kembali: tidak');
+});
+
+/** Sends the Android hardware back button as Ionic delivers it: handlers run by priority, highest first. */
+async function hardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+    const register = (priority: number, handler: (next: () => void) => void): void => {
+      handlers.push({ priority, handler });
+    };
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    let index = 0;
+    const next = (): void => handlers[index++]?.handler(next);
+    next();
+  });
+}
+
+test('the hardware back button pops a page and closes a dialog with an undefined result', async ({
+  page,
+}) => {
+  const first = await openBAndLeave(page, () => hardwareBack(page));
+
+  await first.getByText('Buka dialog', { exact: true }).click();
+  const modal = page.locator('ion-modal[data-route-name="/demo/dialog"]');
+  await expect(modal).toBeVisible();
+  await hardwareBack(page);
+  await expect(modal).toHaveCount(0);
+  await expect(page).toHaveURL(/\/demo\/a$/);
+  expect(await page.evaluate(() => window.__lumoNavigator?.canPop())).toBe(false);
 });
 
 test('a full-screen dialog route opens as a modal and pops with a result or by the back button', async ({

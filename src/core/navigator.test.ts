@@ -123,6 +123,18 @@ describe('Navigator', () => {
     expect(history.urls).toEqual(['/', '/b']);
   });
 
+  it('takes over a history entry it did not write when the browser goes back to it', async () => {
+    const { navigator, history } = started('/a');
+    history.entries.unshift({ state: { entry: 'earlier-session-1' }, url: '/old' });
+    history.index = 1;
+    history.go(-1);
+    await settle();
+    expect(history.index).toBe(0);
+    expect(history.location).toBe('/a');
+    expect(entryIdOfState(history.state)).toBe(navigator.current?.id);
+    expect(names(navigator)).toEqual(['/a']);
+  });
+
   it('replaces the top entry, completing its opener', async () => {
     const { navigator, history } = started();
     const opened = navigator.pushNamedForResult('/login');

@@ -324,6 +324,8 @@ export class Navigator {
     for (const entry of this.stack.slice(common)) {
       history.push({ entry: entry.id }, entry.url);
       browser.push(entry.id);
+      // A push drops the browser's forward entries: none of the popped ones can come back.
+      this._deadForward.clear();
     }
   }
 
