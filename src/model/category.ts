@@ -1,22 +1,32 @@
 // The catalogue's category tree: heads (level 1), subs (level 2) and sub-children (level 3).
 import type { Equatable } from './data';
-import { int, list, looseInt, str, type JsonMap } from './json';
+import { int, list, str, type JsonMap } from './json';
 
 /** The key of `keys` whose value is present and not null; the last key when none is. */
-export function presentKey(json: JsonMap, keys: readonly string[]): string {
+function presentKey(json: JsonMap, keys: readonly string[]): string {
   return keys.find((key) => json[key] !== undefined && json[key] !== null) ?? keys[keys.length - 1];
 }
 
-/** A category of any level: equal to another of the same class, id and level. */
-export abstract class BaseCategory implements Equatable {
+/**
+ * The base of the category levels and of the masking tiles: equal to another of the same class, id and level.
+ * Links and landing pages make one from an id alone.
+ */
+export abstract class LevelledCategory implements Equatable {
   /** The category's id at its level. */
   id?: number;
+  name?: string;
+  image?: string;
+
+  constructor(id?: number, name?: string) {
+    this.id = id;
+    this.name = name;
+  }
 
   abstract get level(): number;
 
   equals(other: unknown): boolean {
     return (
-      other instanceof BaseCategory &&
+      other instanceof LevelledCategory &&
       other.constructor === this.constructor &&
       other.id === this.id &&
       other.level === this.level
@@ -28,17 +38,11 @@ export abstract class BaseCategory implements Equatable {
   }
 }
 
+/** A category of the catalogue tree, of any level. */
+export abstract class BaseCategory extends LevelledCategory {}
+
 /** A level-3 category. */
 export class CategorySubChild extends BaseCategory {
-  name?: string;
-  image?: string;
-
-  constructor(id?: number, name?: string) {
-    super();
-    this.id = id;
-    this.name = name;
-  }
-
   get level(): number {
     return 3;
   }
@@ -48,7 +52,7 @@ export class CategorySubChild extends BaseCategory {
     const child = new CategorySubChild();
     child.name = str(json, presentKey(json, ['name_cat_sub_child', 'name']));
     child.image = str(json, 'image');
-    looseInt(json, 'viewed');
+    // "viewed" is not kept, and read leniently: the popular list sends it as a text.
     int(json, 'sort_cat_sub_child');
     child.id = int(json, presentKey(json, ['id_category_sub_child', 'id']));
     return child;
@@ -57,15 +61,7 @@ export class CategorySubChild extends BaseCategory {
 
 /** A level-2 category with its level-3 children. */
 export class CategorySub extends BaseCategory {
-  name?: string;
-  image?: string;
   sub?: CategorySubChild[];
-
-  constructor(id?: number, name?: string) {
-    super();
-    this.id = id;
-    this.name = name;
-  }
 
   get level(): number {
     return 2;
@@ -82,19 +78,11 @@ export class CategorySub extends BaseCategory {
   }
 }
 
-/** A top-level category with its level-2 subs. Links make one from an id alone to filter a search. */
+/** A top-level category with its level-2 subs. */
 export class CategoryHead extends BaseCategory {
-  name?: string;
   icon?: string;
-  image?: string;
   sortCategory?: number;
   sub?: CategorySub[];
-
-  constructor(id?: number, name?: string) {
-    super();
-    this.id = id;
-    this.name = name;
-  }
 
   get level(): number {
     return 1;

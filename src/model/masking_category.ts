@@ -1,45 +1,29 @@
 // The home page's tiles that look like categories but stand for an action.
-import type { Equatable } from './data';
+import { LevelledCategory } from './category';
 import { int, str, type JsonMap } from './json';
 
-/** A masking tile of any level: equal to another of the same class, id and level. */
-export abstract class BaseMaskingCategory implements Equatable {
-  id?: number;
+/** A masking tile of any level: its own base, with the rules of the category levels. */
+export abstract class BaseMaskingCategory extends LevelledCategory {}
 
-  abstract get level(): number;
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof BaseMaskingCategory &&
-      other.constructor === this.constructor &&
-      other.id === this.id &&
-      other.level === this.level
-    );
-  }
-
-  hashKey(): string {
-    return `${this.level}:${String(this.id)}`;
-  }
-}
-
-/** A home tile; its sub-levels are not kept. */
+/**
+ * A home tile; its sub-levels are not kept. Its name may hold line breaks, which the tile handler removes before
+ * using it as a search label.
+ */
 export class MaskingCategoryHead extends BaseMaskingCategory {
-  /** May hold line breaks; the tile handler removes them before using it as a search label. */
-  name?: string;
   icon?: string;
-  image?: string;
   /**
    * What a tap does: 1 search filtered by the tile, 2 search labelled "Cari produk " and the name, 3 product page,
    * 4 landing page, 5 redeem store, 6 web page, 7 partner lead.
    */
   type?: number;
-  /** The argument of the action: a query key, category head ids, a product id, a landing slug, a URL or a partner product slug. */
+  /**
+   * The argument of the action: a query key, category head ids, a product id, a landing slug, a URL or a partner
+   * product slug.
+   */
   typeValue?: string;
 
   constructor(id?: number, fields: { name?: string; type?: number; typeValue?: string } = {}) {
-    super();
-    this.id = id;
-    this.name = fields.name;
+    super(id, fields.name);
     this.type = fields.type;
     this.typeValue = fields.typeValue;
   }
