@@ -52,7 +52,7 @@ export class CategorySubChild extends BaseCategory {
     const child = new CategorySubChild();
     child.name = str(json, presentKey(json, ['name_cat_sub_child', 'name']));
     child.image = str(json, 'image');
-    // "viewed" is not kept, and read leniently: the popular list sends it as a text.
+    // "viewed" is not kept nor type-checked: the lists send it as a text.
     int(json, 'sort_cat_sub_child');
     child.id = int(json, presentKey(json, ['id_category_sub_child', 'id']));
     return child;
