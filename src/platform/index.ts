@@ -9,27 +9,43 @@
  * `platform/fake/`, then one member here in `PlatformServices` and in each of the three sets below.
  */
 import { Capacitor } from '@capacitor/core';
+import { StoreAppReview, type AppReview } from './app_review';
 import type { BoxStore } from './box_store';
 import { CapacitorPreferences } from './capacitor_preferences';
+import { CapacitorDeviceInfo, type DeviceInfoService } from './device';
 import { FallbackSecureStore } from './fallback_secure_store';
+import { FakeAppReview } from './fake/fake_app_review';
 import { FakeBoxStore } from './fake/fake_box_store';
+import { FakeDeviceInfo } from './fake/fake_device';
+import { FakeLauncher } from './fake/fake_launcher';
 import { FakePreferences } from './fake/fake_preferences';
 import { FakeSecureStore } from './fake/fake_secure_store';
+import { FakeSocialSignIn } from './fake/fake_social_sign_in';
 import { IdbBoxStore } from './idb_box_store';
+import { NativeLauncher, WebLauncher, type Launcher } from './launcher';
 import { NativeSecureStore } from './native_secure_store';
 import { detectPlatformInfo, type PlatformInfo } from './platform_info';
 import type { Preferences } from './preferences';
 import type { SecureStore } from './secure_store';
+import { FirebaseSocialSignIn, type SocialSignIn } from './social_sign_in';
 
+export type { AppReview } from './app_review';
 export type { Box, BoxStore } from './box_store';
+export type { DeviceInfoService, DeviceRecord } from './device';
+export type { Launcher } from './launcher';
 export type { Os, PlatformInfo } from './platform_info';
 export type { Preferences } from './preferences';
 export type { SecureStore } from './secure_store';
+export type { ProviderSignIn, SocialProvider, SocialSignIn, SocialUserCredential } from './social_sign_in';
 
 export interface PlatformServices extends PlatformInfo {
   preferences: Preferences;
   secureStore: SecureStore;
   boxStore: BoxStore;
+  device: DeviceInfoService;
+  launcher: Launcher;
+  socialSignIn: SocialSignIn;
+  appReview: AppReview;
 }
 
 /** The fake set, with the fakes' own types so that tests can seed and inspect them. */
@@ -37,6 +53,10 @@ export interface PlatformFakes extends PlatformServices {
   preferences: FakePreferences;
   secureStore: FakeSecureStore;
   boxStore: FakeBoxStore;
+  device: FakeDeviceInfo;
+  launcher: FakeLauncher;
+  socialSignIn: FakeSocialSignIn;
+  appReview: FakeAppReview;
 }
 
 function _nativeServices(info: PlatformInfo): PlatformServices {
@@ -45,7 +65,16 @@ function _nativeServices(info: PlatformInfo): PlatformServices {
     preferences: new CapacitorPreferences(),
     secureStore: new NativeSecureStore(),
     boxStore: new IdbBoxStore(),
+    device: new CapacitorDeviceInfo(),
+    launcher: new NativeLauncher(),
+    socialSignIn: new FirebaseSocialSignIn(),
+    appReview: new StoreAppReview(),
   };
+}
+
+/** The end-to-end build records what it would open instead of leaving the page (`window.__lumoLaunched`). */
+function _webLauncher(): Launcher {
+  return import.meta.env.MODE === 'test' ? new FakeLauncher(true) : new WebLauncher();
 }
 
 function _webServices(info: PlatformInfo): PlatformServices {
@@ -55,10 +84,17 @@ function _webServices(info: PlatformInfo): PlatformServices {
     preferences,
     secureStore: new FallbackSecureStore(preferences),
     boxStore: new IdbBoxStore(),
+    device: new CapacitorDeviceInfo(),
+    launcher: _webLauncher(),
+    socialSignIn: new FirebaseSocialSignIn(),
+    appReview: new StoreAppReview(),
   };
 }
 
-/** A fresh set of fakes: a browser-like platform ('other'), empty stores, a secure store that says it is secure. */
+/**
+ * A fresh set of fakes: a browser-like platform ('other'), empty stores, a secure store that says it is secure, a
+ * launcher that records what it opens (also on `window.__lumoLaunched`).
+ */
 export function createPlatformFakes(info: Partial<PlatformInfo> = {}): PlatformFakes {
   return {
     os: info.os ?? 'other',
@@ -66,6 +102,10 @@ export function createPlatformFakes(info: Partial<PlatformInfo> = {}): PlatformF
     preferences: new FakePreferences(),
     secureStore: new FakeSecureStore(),
     boxStore: new FakeBoxStore(),
+    device: new FakeDeviceInfo(),
+    launcher: new FakeLauncher(true),
+    socialSignIn: new FakeSocialSignIn(),
+    appReview: new FakeAppReview(),
   };
 }
 

@@ -1,0 +1,40 @@
+import type { Os } from './platform_info';
+
+/** The platform's app-store review: the system's own review request and the app's page in its store. */
+export interface AppReview {
+  /** Whether the system offers its own review request (iOS's in-app review). */
+  isSystemReviewAvailable(): Promise<boolean>;
+  /** Asks the system to show its review request; the system decides whether it appears. */
+  requestSystemReview(): Promise<void>;
+  /** Opens the app's page in the store of `os`, by its store identifier there. */
+  openStorePage(os: Os, storeId: string): Promise<void>;
+}
+
+/** The app's store page: the Play Store app on Android, the App Store's review page on iOS. */
+export function storePageUrl(os: Os, storeId: string): string | undefined {
+  if (storeId === '') return undefined;
+  if (os === 'android') return `market://details?id=${encodeURIComponent(storeId)}`;
+  if (os === 'ios')
+    return `itms-apps://itunes.apple.com/app/id${encodeURIComponent(storeId)}?action=write-review`;
+  return undefined;
+}
+
+/**
+ * The store review without an in-app review plugin: no system review request, and the store page handed to
+ * the system (the native shell opens store addresses in the store app).
+ */
+export class StoreAppReview implements AppReview {
+  isSystemReviewAvailable(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  requestSystemReview(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  openStorePage(os: Os, storeId: string): Promise<void> {
+    const url = storePageUrl(os, storeId);
+    if (url !== undefined) window.location.assign(url);
+    return Promise.resolve();
+  }
+}
