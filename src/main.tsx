@@ -20,5 +20,7 @@ async function startUp(): Promise<void> {
   await Promise.resolve();
 }
 
+// Test builds: the contact page's route until the route table lists it (see contact_center_test_route.tsx).
+if (import.meta.env.MODE !== 'production') void import('./view/contact/contact_center_test_route');
 installGlobalErrorHooks();
 void launch(createRoot(document.getElementById('root')!), startUp, () => <LumoApp />);
