@@ -1,10 +1,11 @@
-import { IonModal, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonModal, IonPage, IonRouterOutlet, NavContext, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { observer } from 'mobx-react-lite';
 import {
   createContext,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -40,9 +41,27 @@ export function useRouteArgs<T = unknown>(): T | undefined {
   return useRouteEntry().args as T | undefined;
 }
 
-/** Shows one entry's page and lets it read its entry. */
+/**
+ * Shows one entry's page and lets it read its entry. Ionic's back buttons inside it pop the navigator, so that
+ * they act alike in pages and dialogs and their entry completes like any other pop.
+ */
 export function RouteEntryScope({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
-  return <_RouteEntryContext.Provider value={entry}>{children}</_RouteEntryContext.Provider>;
+  const navigator = useContext(_NavigatorContext);
+  const ionic = useContext(NavContext);
+  const scoped = useMemo(
+    () => ({
+      ...ionic,
+      goBack: () => {
+        if (navigator?.current === entry) navigator.pop();
+      },
+    }),
+    [ionic, navigator, entry],
+  );
+  return (
+    <_RouteEntryContext.Provider value={entry}>
+      <NavContext.Provider value={scoped}>{children}</NavContext.Provider>
+    </_RouteEntryContext.Provider>
+  );
 }
 
 const _EntryPage = function EntryPage() {
