@@ -1,0 +1,83 @@
+import type { BrowserOptions, ErrorEvent } from '@sentry/react';
+import { describe, expect, it } from 'vitest';
+import { ApiException } from './api/api_exception';
+import { TransportError } from './api/transport_error';
+import { beforeSend, FakeCrashReporter, scrubBreadcrumb, sentryConfig, stripQuery } from './sentry';
+
+describe('sentryConfig', () => {
+  it('sets the DSN, an empty environment, quiet diagnostics and both filters', () => {
+    const options: BrowserOptions = { sampleRate: 0.5 };
+    sentryConfig(options, 'https://key@ingest.example/1');
+    expect(options).toMatchObject({
+      dsn: 'https://key@ingest.example/1',
+      environment: '',
+      debug: false,
+      beforeSend,
+      beforeBreadcrumb: scrubBreadcrumb,
+      sampleRate: 0.5,
+    });
+  });
+});
+
+describe('beforeSend', () => {
+  const event: ErrorEvent = { type: undefined, message: 'x' };
+
+  it('drops the errors of normal operation and sends the rest unchanged', async () => {
+    expect(await beforeSend(event, { originalException: new ApiException('Unauthorized') })).toBeNull();
+    expect(await beforeSend(event, { originalException: new TransportError(new TypeError('x')) })).toBeNull();
+    expect(await beforeSend(event, { originalException: new Error('boom') })).toBe(event);
+  });
+
+  it('removes the query of the page address', async () => {
+    const withPage: ErrorEvent = {
+      ...event,
+      request: { url: 'https://app.example/checkout-service?code=ab12' },
+    };
+    const sent = await beforeSend(withPage, { originalException: new Error('boom') });
+    expect(sent?.request?.url).toBe('https://app.example/checkout-service');
+  });
+});
+
+describe('query stripping', () => {
+  it.each([
+    ['https://api.example/api/otp?code=123456', 'https://api.example/api/otp'],
+    ['https://api.example/pay#token=abc', 'https://api.example/pay'],
+    ['/mycart?x=1', '/mycart'],
+    ['https://api.example/plain', 'https://api.example/plain'],
+  ])('%s', (url, stripped) => {
+    expect(stripQuery(url)).toBe(stripped);
+  });
+
+  it('scrubs fetch and navigation breadcrumbs and URLs inside messages', () => {
+    const scrubbed = scrubBreadcrumb({
+      category: 'fetch',
+      message: 'GET https://api.example/cc?card=4111111111111111 failed',
+      data: {
+        url: 'https://api.example/cc?card=4111111111111111',
+        from: '/a?t=1',
+        to: '/b?otp=9',
+        status: 200,
+      },
+    });
+    expect(scrubbed).toEqual({
+      category: 'fetch',
+      message: 'GET https://api.example/cc failed',
+      data: { url: 'https://api.example/cc', from: '/a', to: '/b', status: 200 },
+    });
+  });
+});
+
+describe('FakeCrashReporter', () => {
+  it('sends nothing before init and passes reports through the filter with the report user', async () => {
+    const reporter = new FakeCrashReporter();
+    reporter.captureException(new Error('early'));
+    await reporter.init((options) => sentryConfig(options, ''));
+    reporter.setUser({ id: '7', username: '0811', email: 'a@b.id' });
+    reporter.captureException(new Error('boom'));
+    reporter.captureException(new ApiException('Unauthorized'));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(reporter.sent.map((report) => report.event.message)).toEqual(['boom']);
+    expect(reporter.sent[0].event.user).toEqual({ id: '7', username: '0811', email: 'a@b.id' });
+    expect(reporter.dropped).toHaveLength(1);
+  });
+});

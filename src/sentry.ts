@@ -1,0 +1,165 @@
+// Crash reporting: the options, the before-send filter that keeps the errors of normal operation out of the
+// reports, the report user, and a small adapter over the service (with a fake for tests).
+import type { Breadcrumb, BrowserOptions, ErrorEvent, EventHint } from '@sentry/react';
+import { isDroppedReport } from './core/error_router';
+import { Environment } from './env';
+
+/** The part of the signed-in user the reports carry. */
+export interface ReportUserSource {
+  id?: number;
+  phone?: string;
+  email?: string;
+}
+
+/** The report user as the service takes it. */
+export interface ReportUser {
+  id?: string;
+  username?: string;
+  email?: string;
+}
+
+/** Crash reporting as the app uses it. */
+export interface CrashReporter {
+  /** Starts the service with the options `configure` fills in. */
+  init(configure: (options: BrowserOptions) => void): Promise<void>;
+  captureException(error: unknown): void;
+  setUser(user: ReportUser): void;
+}
+
+/** Everything after "?" or "#" of a URL text, removed: codes, tokens and card data travel in queries. */
+export function stripQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
+const kUrlInText = /\b(https?:\/\/[^\s?#]*)[?#]\S*/g;
+
+/** A breadcrumb with the query strings of the URLs it carries removed. */
+export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
+  const scrubbed: Breadcrumb = { ...breadcrumb };
+  if (scrubbed.data) {
+    const data = { ...scrubbed.data };
+    for (const key of ['url', 'from', 'to']) {
+      if (typeof data[key] === 'string') data[key] = stripQuery(data[key]);
+    }
+    scrubbed.data = data;
+  }
+  if (typeof scrubbed.message === 'string') scrubbed.message = scrubbed.message.replace(kUrlInText, '$1');
+  return scrubbed;
+}
+
+/** Sends the event unchanged (but for the query of the page address), or drops it (null). */
+export function beforeSend(event: ErrorEvent, hint: EventHint): Promise<ErrorEvent | null> {
+  if (isDroppedReport(hint.originalException)) return Promise.resolve(null);
+  if (event.request?.url !== undefined) {
+    return Promise.resolve({ ...event, request: { ...event.request, url: stripQuery(event.request.url) } });
+  }
+  return Promise.resolve(event);
+}
+
+/** Fills the crash-reporting options; every option not set here keeps the service's default. */
+export function sentryConfig(options: BrowserOptions, dsn: string = Environment.kSentryDsn): void {
+  options.dsn = dsn;
+  options.environment = '';
+  // The service's own diagnostic log stays at errors only.
+  options.debug = false;
+  options.beforeSend = beforeSend;
+  options.beforeBreadcrumb = scrubBreadcrumb;
+}
+
+/** The report user of a signed-in user. */
+export function reportUserOf(user: ReportUserSource): ReportUser {
+  return { id: user.id === undefined ? undefined : String(user.id), username: user.phone, email: user.email };
+}
+
+/** Crash reporting over Sentry's Capacitor SDK with its React sibling; loaded only when a DSN is set. */
+export class SentryCrashReporter implements CrashReporter {
+  private _sdk?: typeof import('@sentry/capacitor');
+
+  constructor(private readonly dsn: string = Environment.kSentryDsn) {}
+
+  async init(configure: (options: BrowserOptions) => void): Promise<void> {
+    if (this.dsn === '') return;
+    const [sdk, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+    const options: BrowserOptions = {
+      // Debug-log lines are not recorded as breadcrumbs.
+      integrations: (defaults) =>
+        defaults
+          .filter((integration) => integration.name !== 'Breadcrumbs')
+          .concat(react.breadcrumbsIntegration({ console: false })),
+    };
+    configure(options);
+    sdk.init(options, react.init);
+    this._sdk = sdk;
+  }
+
+  captureException(error: unknown): void {
+    this._sdk?.captureException(error);
+  }
+
+  setUser(user: ReportUser): void {
+    this._sdk?.setUser(user);
+  }
+}
+
+/** One report as the fake would have sent it. */
+export interface FakeReport {
+  error: unknown;
+  event: ErrorEvent;
+}
+
+/** Records what would be sent: each captured error goes through the configured before-send filter. */
+export class FakeCrashReporter implements CrashReporter {
+  options?: BrowserOptions;
+  readonly sent: FakeReport[] = [];
+  readonly dropped: unknown[] = [];
+  user?: ReportUser;
+
+  init(configure: (options: BrowserOptions) => void): Promise<void> {
+    const options: BrowserOptions = {};
+    configure(options);
+    this.options = options;
+    return Promise.resolve();
+  }
+
+  captureException(error: unknown): void {
+    const options = this.options;
+    if (options === undefined) return;
+    const event: ErrorEvent = {
+      type: undefined,
+      message: error instanceof Error ? error.message : String(error),
+      user: this.user === undefined ? undefined : { ...this.user },
+    };
+    const filter = options.beforeSend ?? ((kept: ErrorEvent) => kept);
+    void Promise.resolve(filter(event, { originalException: error })).then((kept) => {
+      if (kept === null) this.dropped.push(error);
+      else this.sent.push({ error, event: kept });
+    });
+  }
+
+  setUser(user: ReportUser): void {
+    this.user = user;
+  }
+}
+
+let _reporter: CrashReporter = new SentryCrashReporter();
+
+/** The crash reporter in use. */
+export function crashReporter(): CrashReporter {
+  return _reporter;
+}
+
+/** Replaces the crash reporter (tests, and the end-to-end build). */
+export function setCrashReporter(reporter: CrashReporter): void {
+  _reporter = reporter;
+}
+
+/** Starts crash reporting with `sentryConfig`. */
+export function initCrashReporting(): Promise<void> {
+  return _reporter.init((options) => sentryConfig(options));
+}
+
+/** Sets the report user; replaced at every load of the session data, kept after a sign-out. */
+export function sentryConfigureScope(user: ReportUserSource): void {
+  _reporter.setUser(reportUserOf(user));
+}
