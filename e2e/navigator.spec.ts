@@ -136,3 +136,22 @@ test('pushNamedAndRemoveAll leaves nothing to go back to', async ({ page }) => {
   await expect(fresh.locator('ion-back-button')).toBeHidden();
   expect(await page.evaluate(() => window.__lumoNavigator?.canPop())).toBe(false);
 });
+
+test('pushReplacementNamed puts a page in place of the top one and completes its opener', async ({
+  page,
+}) => {
+  await openApp(page, '/demo/a');
+  const first = shown(page, '/demo/a');
+  await first.getByText('Buka B', { exact: true }).click();
+  await expect(shown(page, '/demo/b')).toBeVisible();
+  await page.evaluate(() =>
+    window.__lumoNavigator?.pushReplacementNamed('/demo/a?ganti=1', undefined, 'diganti'),
+  );
+  const replacement = shown(page, '/demo/a?ganti=1');
+  await expect(replacement.getByTestId('demo-can-pop')).toHaveText('Bisa kembali: ya');
+  await expect(page.locator('.ion-page[data-route-name="/demo/b"]')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/demo\/a\?ganti=1$/);
+  await page.goBack();
+  await expect(first.getByTestId('demo-result')).toHaveText('Hasil: diganti');
+  await expect(page.locator('.ion-page[data-route-name="/demo/a?ganti=1"]')).toHaveCount(0);
+});

@@ -133,7 +133,7 @@ const _PageSync = observer(function PageSync({
       else if (step.kind === 'replace') list[list.length - 1] = id;
       else shown.current = [id];
     } else {
-      // A back step the router took by itself: a toolbar back button, a hardware back, a swipe.
+      // A back step the router took by itself: a hardware back button, a swipe.
       pending.current = null;
       const position = list.indexOf(id);
       if (position >= 0) list.length = position + 1;
