@@ -1,6 +1,7 @@
 import type { RouteResolution, RouteResolver } from '../../core/navigator';
-import { DashboardPage } from '../dashboard/dashboard_page';
+import { registry as appRegistry, type Registry } from '../../core/registry';
 import { DemoPage } from './demo_page';
+import { Routes, type PageBuilder } from './routes';
 
 /** The part of a route name before "?": what routes are told apart by. */
 export function routeKey(name: string): string {
@@ -8,23 +9,62 @@ export function routeKey(name: string): string {
   return query < 0 ? name : name.slice(0, query);
 }
 
-function _page(page: RouteResolution['page'], fullscreenDialog = false): RouteResolution {
-  return { page, fullscreenDialog };
+/**
+ * The navigator's answer for a name: "/" is the home page, a name of the fixed table (compared whole, query
+ * included) that table's page, and every other name goes to the route generator.
+ */
+export function resolveIn(
+  table: ReadonlyMap<string, PageBuilder>,
+  name: string,
+  args: unknown,
+  source: Registry = appRegistry,
+): RouteResolution {
+  if (name === '/') return { page: Routes.home(), fullscreenDialog: false };
+  const builder = table.get(name);
+  if (builder) return { page: builder(), fullscreenDialog: false };
+  const route = Routes.onGenerateRoute({ name, arguments: args }, source);
+  return { page: route.builder(), fullscreenDialog: route.fullscreenDialog };
+}
+
+let _shellTable: ReadonlyMap<string, PageBuilder> | undefined;
+let _shellStart: (() => void) | undefined;
+
+/** The shell hands over the fixed table it read at its latest build. */
+export function setShellRoutes(table: ReadonlyMap<string, PageBuilder>): void {
+  _shellTable = table;
 }
 
 /**
- * Resolves a route name and its arguments to a page. For now: the dashboard at "/", a few demo pages of the
- * navigator, and the dashboard for every name it does not know.
+ * How to create the shell's state (and with it the registry's entries). The navigator opens its first page
+ * before the shell renders; a table read that early needs the controllers registered first.
  */
-export const resolveRoute: RouteResolver = (name, _args) => {
+export function setShellStart(start: () => void): void {
+  _shellStart = start;
+}
+
+function _table(): ReadonlyMap<string, PageBuilder> {
+  if (!_shellTable) {
+    _shellStart?.();
+    _shellTable ??= Routes.routes;
+  }
+  return _shellTable;
+}
+
+/** The navigator's demo pages, in builds other than production. */
+function _demoRoute(name: string): RouteResolution | undefined {
+  if (import.meta.env.MODE === 'production') return undefined;
   switch (routeKey(name)) {
     case '/demo/a':
-      return _page(<DemoPage title="Demo A" />);
+      return { page: <DemoPage title="Demo A" />, fullscreenDialog: false };
     case '/demo/b':
-      return _page(<DemoPage title="Demo B" />);
+      return { page: <DemoPage title="Demo B" />, fullscreenDialog: false };
     case '/demo/dialog':
-      return _page(<DemoPage title="Demo dialog" />, true);
+      return { page: <DemoPage title="Demo dialog" />, fullscreenDialog: true };
     default:
-      return _page(<DashboardPage />);
+      return undefined;
   }
-};
+}
+
+/** Resolves a route name and its arguments to a page, against the table of the shell's latest build. */
+export const resolveRoute: RouteResolver = (name, args) =>
+  _demoRoute(name) ?? resolveIn(_table(), name, args);

@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+/** Adding a payout bank account. */
+export class AffiliateAddRekeningController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+/** The affiliate dashboard. */
+export class AffiliateController extends Controller {}

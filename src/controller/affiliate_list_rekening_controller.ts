@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+/** The payout bank-account list. */
+export class AffiliateListRekeningController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+/** The income-withdrawal flow. */
+export class AffiliateTarikPendapatanController extends Controller {}

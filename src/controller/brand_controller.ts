@@ -1,0 +1,8 @@
+import { Controller } from '../core/controller';
+
+/** Brands. */
+export class BrandController extends Controller {
+  override onReady(): void {
+    // The popular brands are loaded here once their request is built.
+  }
+}

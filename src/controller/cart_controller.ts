@@ -1,0 +1,4 @@
+import { BaseAuthDataController } from './base_auth_data_controller';
+
+/** The cart. */
+export class CartController extends BaseAuthDataController {}

@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+/** State of the change-password form. */
+export class ChangePasswordController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+/** The public affiliate registration. */
+export class DaftarAffiliasiController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+/** The employee affiliate registration. */
+export class DaftarAffiliasiEmployeeController extends Controller {}

@@ -1,0 +1,7 @@
+import { Controller } from '../core/controller';
+import { observableValue } from '../core/observable';
+
+/** Whether the floating chat button is shown. */
+export class FABController extends Controller {
+  readonly isShow = observableValue(true);
+}

@@ -1,0 +1,8 @@
+import { Controller } from '../core/controller';
+
+/** The flash sale. */
+export class FlashSaleController extends Controller {
+  override onReady(): void {
+    // The flash sale is loaded here once its request is built.
+  }
+}

@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+/** State of the home page. */
+export class HomePageController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+/** The note for made-to-order products. */
+export class IndentOrderController extends Controller {}

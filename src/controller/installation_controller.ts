@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+/** The device's push registration. */
+export class InstallationController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+/** The member-get-member page. */
+export class MemberGetMemberController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+/** The affiliate account page. */
+export class MembershipAffiliateController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+/** The user's vouchers. */
+export class MyVoucherController extends Controller {}

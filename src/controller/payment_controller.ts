@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+/** Payment methods and saved cards. */
+export class PaymentController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+/** The home page's product sections. */
+export class ProductRecommendationController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+/** The province, city and district pickers. */
+export class RegionController extends Controller {}

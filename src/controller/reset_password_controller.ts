@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+/** State of the forgot-password flow. */
+export class ResetPasswordController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+/** The affiliate's transaction history. */
+export class RiwayatTransaksiAffiliateController extends Controller {}

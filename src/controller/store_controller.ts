@@ -1,0 +1,8 @@
+import { Controller } from '../core/controller';
+
+/** The retailer's store locations. */
+export class StoreController extends Controller {
+  override onReady(): void {
+    // The store locations (first from the "_storeList" box) are loaded here once their request is built.
+  }
+}

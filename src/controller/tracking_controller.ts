@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+/** Shipment tracking of one order. */
+export class TrackingController extends Controller {}

@@ -1,0 +1,4 @@
+import { BaseAuthDataController } from './base_auth_data_controller';
+
+/** The online order history. */
+export class TransactionController extends BaseAuthDataController {}

@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+/** The in-store purchase history. */
+export class TransactionOfflineController extends Controller {}

@@ -1,0 +1,4 @@
+import { BaseAuthDataController } from './base_auth_data_controller';
+
+/** The wish list. */
+export class WishlistController extends BaseAuthDataController {}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../route/placeholder_page';
+
+/** The profile page. */
+export function ProfilePage() {
+  return <PlaceholderPage pageName="ProfilePage" />;
+}

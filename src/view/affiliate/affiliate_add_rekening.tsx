@@ -1,0 +1,11 @@
+import type { AffiliateAddRekeningController } from '../../controller/affiliate_add_rekening_controller';
+import { PlaceholderPage } from '../route/placeholder_page';
+
+export interface AffiliateAddRekeningProps {
+  controller: AffiliateAddRekeningController;
+}
+
+/** The page that adds a payout account. */
+export function AffiliateAddRekening(props: AffiliateAddRekeningProps) {
+  return <PlaceholderPage pageName="AffiliateAddRekening" given={props} />;
+}

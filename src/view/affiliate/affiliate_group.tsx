@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../route/placeholder_page';
+
+/** The affiliate group page. */
+export function AffiliateGroup() {
+  return <PlaceholderPage pageName="AffiliateGroup" />;
+}

@@ -1,0 +1,11 @@
+import type { AffiliateAddRekeningController } from '../../controller/affiliate_add_rekening_controller';
+import { PlaceholderPage } from '../route/placeholder_page';
+
+export interface AffiliateOtpAddRekeningProps {
+  controller: AffiliateAddRekeningController;
+}
+
+/** The one-time-code page of adding a payout account. */
+export function AffiliateOtpAddRekening(props: AffiliateOtpAddRekeningProps) {
+  return <PlaceholderPage pageName="AffiliateOtpAddRekening" given={props} />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../route/placeholder_page';
+
+/** The affiliate's transaction history. */
+export function RiwayatTransaksiAffiliate() {
+  return <PlaceholderPage pageName="RiwayatTransaksiAffiliate" />;
+}

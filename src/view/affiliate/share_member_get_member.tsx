@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../route/placeholder_page';
+
+/** The referral-code sharing page. */
+export function ShareMemberGetMember() {
+  return <PlaceholderPage pageName="ShareMemberGetMember" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../route/placeholder_page';
+
+/** The main checkout page. */
+export function ShippingPage() {
+  return <PlaceholderPage pageName="ShippingPage" />;
+}

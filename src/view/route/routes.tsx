@@ -1,0 +1,706 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { AffiliateAddRekeningController } from '../../controller/affiliate_add_rekening_controller';
+import { AffiliateListRekeningController } from '../../controller/affiliate_list_rekening_controller';
+import { AffiliateTarikPendapatanController } from '../../controller/affiliate_tarik_pendapatan_controller';
+import { AuthenticationController } from '../../controller/authentication_controller';
+import { LandingController } from '../../controller/landing_controller';
+import { MembershipAffiliateController } from '../../controller/membership_affiliate_controller';
+import { OrderController } from '../../controller/order_controller';
+import { ReviewController } from '../../controller/review_controller';
+import { UpdateEmailController } from '../../controller/update_email_controller';
+import { UpdatePhoneController } from '../../controller/update_phone_controller';
+import { ObservableValue } from '../../core/observable';
+import { registry as appRegistry, type Registry } from '../../core/registry';
+import { Address } from '../../model/address';
+import { StatusAffiliateData } from '../../model/affiliate';
+import { AuthenticatedSocialMedia } from '../../model/authenticated_social_media';
+import { CategoryHead } from '../../model/category';
+import { DataOtp } from '../../model/data_otp';
+import { HsData, Tenor } from '../../model/installment';
+import { GroupPayment } from '../../model/payment';
+import { Product } from '../../model/product';
+import { Redeem } from '../../model/redeem';
+import { Store, StoreLocation } from '../../model/store';
+import { Booking, Transaction } from '../../model/transaction';
+import { TransactionOffline } from '../../model/transaction_offline';
+import { DeleteAccount } from '../account/delete_account';
+import { OTPDeleteAccount } from '../account/otp_delete_account';
+import { ProfilePage } from '../account/profile_page';
+import { UpdateEmailForm } from '../account/update_email_form';
+import { UpdatePhoneForm } from '../account/update_phone_form';
+import { ValueAddedPage } from '../account/value_added_page';
+import { WishlistPage } from '../account/wishlist_page';
+import { AddressForm } from '../address/address_form';
+import { AddressFormMap } from '../address/address_form_map';
+import { AddressList } from '../address/address_list';
+import { AffiliateAddRekening } from '../affiliate/affiliate_add_rekening';
+import { AffiliateGroup } from '../affiliate/affiliate_group';
+import { AffiliateKonfirmasiTarikSaldo } from '../affiliate/affiliate_konfirmasi_tarik_saldo';
+import { AffiliateListRekening } from '../affiliate/affiliate_list_rekening';
+import { AffiliateOtpAddRekening } from '../affiliate/affiliate_otp_add_rekening';
+import { affiliatePageOf } from '../affiliate/affiliate_page';
+import { AffiliateTarikPendapatan } from '../affiliate/affiliate_tarik_pendapatan';
+import { ChooseAffiliatePage } from '../affiliate/choose_affiliate_page';
+import { MemberGetMember } from '../affiliate/member_get_member';
+import { MembershipAffiliate } from '../affiliate/membership_affiliate';
+import { RegisterAffiliateEmployeePage } from '../affiliate/register_affiliate_employee_page';
+import { RegisterAffiliatePage } from '../affiliate/register_affiliate_page';
+import { RiwayatTransaksiAffiliate } from '../affiliate/riwayat_transaksi_affiliate';
+import { SalesRiwayatTransaksiAffiliate } from '../affiliate/sales_riwayat_transaksi_affiliate';
+import { ShareMemberGetMember } from '../affiliate/share_member_get_member';
+import { StatusAffiliate } from '../affiliate/status_affiliate';
+import { ThankYouAffiliatePage } from '../affiliate/thank_you_affiliate_page';
+import { AktifkanScreen } from '../auth/aktifkan_screen';
+import { CheckingDataSap } from '../auth/checking_data_sap';
+import { LoginEmailScreen } from '../auth/login_email_screen';
+import { LoginScreen } from '../auth/login_screen';
+import { OTPChoiceLoginPage } from '../auth/otp_choice_login_page';
+import { OTPChoiceRegisterPage } from '../auth/otp_choice_register_page';
+import { OTPLoginPage } from '../auth/otp_login_page';
+import { OTPPage } from '../auth/otp_page';
+import { OTPRegisterPage } from '../auth/otp_register_page';
+import { RegisterForm } from '../auth/register_form';
+import { RegisterScreen } from '../auth/register_screen';
+import { VerifikasiEmail } from '../auth/verifikasi_email';
+import { CheckoutShippingPage } from '../cart/checkout_shipping_page';
+import { MyCartPage } from '../cart/my_cart_page';
+import { Partners2Page } from '../cart/partners2_page';
+import { PartnersPage } from '../cart/partners_page';
+import { PickTenorPage } from '../cart/pick_tenor_page';
+import { ShippingPage } from '../cart/shipping_page';
+import { VoucherSelector } from '../cart/voucher_selector';
+import { BrandPage } from '../catalog/brand_page';
+import { CatalogPage } from '../catalog/catalog_page';
+import { ProductDetail } from '../catalog/product_detail';
+import { ContactCenterPage } from '../contact/contact_center_page';
+import { DashboardPage } from '../dashboard/dashboard_page';
+import { FlashSalePage } from '../flash_sale/flash_sale_page';
+import { SerbaBaruSalePage } from '../flash_sale/serba_baru_sale_page';
+import { ScanQrcodeGamePage } from '../game/scan_qrcode_game_page';
+import { WebGamePage } from '../game/web_game_page';
+import { HistoryBookingPage } from '../history/history_booking_page';
+import { HistoryFilter as HistoryFilterPage } from '../history/history_filter';
+import { HistoryOfflineFilter } from '../history/history_offline_filter';
+import { HistoryOfflinePage } from '../history/history_offline_page';
+import { HistoryPage } from '../history/history_page';
+import { ReviewPage } from '../history/review_page';
+import { TrackingPage } from '../history/tracking_page';
+import { TransactionDetail } from '../history/transaction_detail';
+import { TransactionOfflineDetail } from '../history/transaction_offline_detail';
+import { HrdPage } from '../landing/hrd_page';
+import { LandingPage } from '../landing/landing_page';
+import { MaintenancePage } from '../maintenance/maintenance_page';
+import { UpdatePage } from '../maintenance/update_page';
+import { CashloadPaylaterPage } from '../paylater/cashload_paylater_page';
+import { DetailPaylaterPage } from '../paylater/detail_paylater_page';
+import { FaqPaylaterPage } from '../paylater/faq_paylater_page';
+import { InformasiAjukanPaylaterPage } from '../paylater/informasi_ajukan_paylater_page';
+import { InformasiPembayaranPaylaterPage } from '../paylater/informasi_pembayaran_paylater_page';
+import { PaylaterPage } from '../paylater/paylater_page';
+import { PersiapanDokumenPaylaterPage } from '../paylater/persiapan_dokumen_paylater_page';
+import { SimulasiPaylaterPage } from '../paylater/simulasi_paylater_page';
+import { SyaratKetentuanPaylaterPage } from '../paylater/syarat_ketentuan_paylater_page';
+import { TagihanPaylaterPage } from '../paylater/tagihan_paylater_page';
+import { TransaksiTerakhirPaylaterPage } from '../paylater/transaksi_terakhir_paylater_page';
+import { WebviewPaylaterPage } from '../paylater/webview_paylater_page';
+import { ConfirmPaymentPage } from '../payment/confirm_payment_page';
+import { InstallmentDataSelectorPayment } from '../payment/installment_data_selector_payment';
+import { InstallmentSelector } from '../payment/installment_selector';
+import { InstallmentSelectorPayment } from '../payment/installment_selector_payment';
+import { PaymentNow } from '../payment/payment_now';
+import { PaymentSelector } from '../payment/payment_selector';
+import { BlogoraBannerList } from '../promo/blogora_banner_list';
+import { HrdBannerList } from '../promo/hrd_banner_list';
+import { PromoDetailPage } from '../promo/promo_detail_page';
+import { PromoList } from '../promo/promo_list';
+import { PromoSubBannerList } from '../promo/promo_sub_banner_list';
+import { PromoRedeemList } from '../redeem/promo_redeem_list';
+import { RedeemConfirmationPage } from '../redeem/redeem_confirmation_page';
+import { RedeemDetailPage } from '../redeem/redeem_detail_page';
+import { RedeemHistoryList } from '../redeem/redeem_history_list';
+import { RedeemStorePage } from '../redeem/redeem_store_page';
+import { StoreLocationCity } from '../store_location/store_location_city';
+import { StoreLocationDetail } from '../store_location/store_location_detail';
+import { StoreLocationIsland } from '../store_location/store_location_island';
+import { ListMyVoucher } from '../voucher/list_my_voucher';
+import { WebViewPage } from '../webview/web_view_page';
+import { WebViewRichPage } from '../webview/web_view_rich_page';
+
+/** What the navigator was asked to open: the route name (with any "?query") and its arguments. */
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+/** Makes the view of one page. */
+export type PageBuilder = () => ReactNode;
+
+/** A page route of the route generator. */
+export interface PageRoute {
+  readonly settings: RouteSettings;
+  readonly builder: PageBuilder;
+  /** Kept while other routes cover it. */
+  readonly maintainState: true;
+  /** Shown as a full-screen dialog (a modal page). */
+  readonly fullscreenDialog: boolean;
+}
+
+const _TextScaleContext = createContext(1);
+
+/** The text scale factor the calling view is shown at: always 1.0 inside the app's pages. */
+export function useTextScaleFactor(): number {
+  return useContext(_TextScaleContext);
+}
+
+// ---- Argument readers -------------------------------------------------------------------------------------
+
+type _ArgMap = Readonly<Record<string, unknown>>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type _Class<T> = abstract new (...args: any[]) => T;
+
+/** A map of route arguments: a plain object, read by key. */
+function _isMap(value: unknown): value is _ArgMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** The entry under `key`; a key the map lacks reads as nothing. */
+function _entry(map: _ArgMap, key: string): unknown {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
+/** An object of exactly that class (not of a subclass). */
+function _isExactly<T>(value: unknown, type: _Class<T>): value is T {
+  return value instanceof type && (value as object).constructor === type;
+}
+
+function _typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (typeof value !== 'object') return typeof value;
+  if (Array.isArray(value)) return 'array';
+  return value.constructor?.name ?? 'object';
+}
+
+/** `value` taken as the type `check` accepts: nothing is nothing, another type is a TypeError naming `what`. */
+function _takeAs<T>(
+  name: string,
+  what: string,
+  expected: string,
+  value: unknown,
+  check: (value: unknown) => value is T,
+): T | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (check(value)) return value;
+  throw new TypeError(`Route "${name}": ${what} must be ${expected}, got ${_typeName(value)}`);
+}
+
+const _isText = (value: unknown): value is string => typeof value === 'string';
+const _isBool = (value: unknown): value is boolean => typeof value === 'boolean';
+
+function _textEntry(name: string, map: _ArgMap, key: string): string | undefined {
+  return _takeAs(name, `"${key}"`, 'a text', _entry(map, key), _isText);
+}
+
+function _boolEntry(name: string, map: _ArgMap, key: string): boolean | undefined {
+  return _takeAs(name, `"${key}"`, 'a bool', _entry(map, key), _isBool);
+}
+
+function _instanceOf<T>(type: _Class<T>): (value: unknown) => value is T {
+  return (value): value is T => value instanceof type;
+}
+
+function _isGroupPaymentMap(value: unknown): value is ReadonlyMap<GroupPayment, string> {
+  if (!(value instanceof Map)) return false;
+  for (const [key, text] of value as Map<unknown, unknown>) {
+    if (typeof key !== 'number' || GroupPayment[key] === undefined || typeof text !== 'string') return false;
+  }
+  return true;
+}
+
+function _isBoxOf<T>(type: _Class<T>): (value: unknown) => value is ObservableValue<T> {
+  return (value): value is ObservableValue<T> =>
+    value instanceof ObservableValue && (value as ObservableValue<unknown>).value instanceof type;
+}
+
+// ---- Generated routes -------------------------------------------------------------------------------------
+
+interface _Built {
+  page: ReactNode;
+  fullscreenDialog: boolean;
+}
+
+type _Rule = (args: unknown, name: string, source: Registry) => _Built;
+
+const kDashboard = <DashboardPage />;
+
+function _show(page: ReactNode, fullscreenDialog = false): _Built {
+  return { page, fullscreenDialog };
+}
+
+function _dashboard(fullscreenDialog = false): _Built {
+  return { page: kDashboard, fullscreenDialog };
+}
+
+interface _IdentityRead {
+  identity?: string;
+  final: boolean;
+}
+
+/**
+ * The one-time-code rows: a text is the identity (final false), a map gives its "identity" and "final" entries,
+ * anything else opens the dashboard.
+ */
+function _identityRule(build: (read: _IdentityRead, args: unknown, name: string) => ReactNode): _Rule {
+  return (args, name) => {
+    if (typeof args === 'string') return _show(build({ identity: args, final: false }, args, name));
+    if (!_isMap(args)) return _dashboard();
+    const read = {
+      identity: _textEntry(name, args, 'identity'),
+      final: _boolEntry(name, args, 'final') ?? false,
+    };
+    return _show(build(read, args, name));
+  };
+}
+
+/** The OTP channel of a map ("sms" when it names none); a text argument carries no channel. */
+function _typeOtp(name: string, args: unknown): string | undefined {
+  return _isMap(args) ? (_textEntry(name, args, 'typeOtp') ?? 'sms') : undefined;
+}
+
+/** True only for a map whose "fullscreen" entry is true. */
+function _fullscreenFlag(args: unknown): boolean {
+  return _isMap(args) && _entry(args, 'fullscreen') === true;
+}
+
+/** Web pages: a full-screen dialog exactly when the map's "fullscreen" entry is a bool, and then that bool. */
+function _webFullscreen(args: unknown): boolean {
+  if (!_isMap(args)) return false;
+  const entry = _entry(args, 'fullscreen');
+  return typeof entry === 'boolean' ? entry : false;
+}
+
+function _registerEntries(name: string, args: unknown) {
+  if (!_isMap(args)) return {};
+  return { identity: _textEntry(name, args, 'identity'), otp: _textEntry(name, args, 'otp') };
+}
+
+function _paylaterEntries(name: string, args: unknown) {
+  if (!_isMap(args)) return {};
+  return {
+    indexListpaylater: _textEntry(name, args, 'index_listpaylater'),
+    idListpaylater: _textEntry(name, args, 'id_listpaylater'),
+    orderId: _textEntry(name, args, 'order_id'),
+  };
+}
+
+function _amountTotal(name: string, args: unknown): string | undefined {
+  return _isMap(args) ? _textEntry(name, args, 'amount_total') : undefined;
+}
+
+/**
+ * A page that needs one text argument (a code, a slug, a present value, a token): without one it would ask for
+ * "null" or "undefined", so anything else opens the dashboard.
+ */
+function _withText(args: unknown, build: (text: string) => ReactNode, fullscreenDialog = false): _Built {
+  return typeof args === 'string' ? _show(build(args), fullscreenDialog) : _dashboard();
+}
+
+const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
+  ['/mycart/partners', (args) => _withText(args, (code) => <PartnersPage code={code} />)],
+  ['/landing', (args) => _withText(args, (slug) => <LandingPage controller={new LandingController(slug)} />)],
+  ['/hrd', (args) => _withText(args, (slug) => <HrdPage controller={new LandingController(slug)} />)],
+  [
+    '/login',
+    (args) => {
+      const fullscreen = _fullscreenFlag(args);
+      return _show(<LoginScreen fullscreen={fullscreen} />, fullscreen);
+    },
+  ],
+  [
+    '/loginemail',
+    (args, name) => {
+      if (!_isMap(args)) return _dashboard();
+      const fullscreen = _fullscreenFlag(args);
+      const email = _textEntry(name, args, 'email');
+      return _show(<LoginEmailScreen email={email} fullscreen={fullscreen} />, fullscreen);
+    },
+  ],
+  ['/otp', _identityRule((read) => <OTPPage identity={read.identity} final={read.final} />)],
+  [
+    '/otplogin',
+    _identityRule((read, args, name) => (
+      <OTPLoginPage identity={read.identity} final={read.final} typeOtp={_typeOtp(name, args)} />
+    )),
+  ],
+  [
+    '/otpregister',
+    _identityRule((read, args, name) => (
+      <OTPRegisterPage identity={read.identity} final={read.final} typeOtp={_typeOtp(name, args)} />
+    )),
+  ],
+  ['/otpchoiceregister', _identityRule((read) => <OTPChoiceRegisterPage identity={read.identity} />)],
+  ['/otpchoicelogin', _identityRule((read) => <OTPChoiceLoginPage identity={read.identity} />)],
+  [
+    '/otpDeleteAccount',
+    _identityRule((read) => <OTPDeleteAccount identity={read.identity} final={read.final} />),
+  ],
+  ['/login/new', () => _show(<RegisterScreen />, true)],
+  ['/login/aktifkan', () => _show(<AktifkanScreen />, true)],
+  [
+    '/register-form',
+    (args, name) => {
+      const { identity, otp } = _registerEntries(name, args);
+      const socMed = _isMap(args) ? _entry(args, 'socMed') : undefined;
+      const dataSap = _isMap(args) ? _entry(args, 'dataSap') : undefined;
+      return _show(
+        <RegisterForm
+          identity={identity}
+          otp={otp}
+          socMed={_isExactly(socMed, AuthenticatedSocialMedia) ? socMed : undefined}
+          dataSap={_isExactly(dataSap, DataOtp) ? dataSap : undefined}
+        />,
+        true,
+      );
+    },
+  ],
+  [
+    '/checkingsap',
+    (args, name) => {
+      const { identity, otp } = _registerEntries(name, args);
+      return _show(<CheckingDataSap identity={identity} otp={otp} />, true);
+    },
+  ],
+  [
+    '/deleteAccount',
+    (_args, _name, source) => _show(<DeleteAccount controller={source.find(AuthenticationController)} />),
+  ],
+  [
+    '/product',
+    (args) => (_isExactly(args, Product) ? _show(<ProductDetail product={args} />) : _dashboard()),
+  ],
+  ['/brand', (args) => _show(<BrandPage categoryHead={_isExactly(args, CategoryHead) ? args : undefined} />)],
+  [
+    '/payment/now',
+    (args) => {
+      if (args === undefined || args === null) return _show(<PaymentNow />, true);
+      return _isExactly(args, Booking) ? _show(<PaymentNow booking={args} />, true) : _dashboard(true);
+    },
+  ],
+  [
+    '/profile/update-email',
+    (args) =>
+      _withText(args, (email) => <UpdateEmailForm controller={new UpdateEmailController(email)} />, true),
+  ],
+  [
+    '/profile/update-phone',
+    (args) =>
+      _withText(args, (phone) => <UpdatePhoneForm controller={new UpdatePhoneController(phone)} />, true),
+  ],
+  ['/paylater', () => _show(<PaylaterPage />)],
+  ['/informasi_ajukan_paylater', () => _show(<InformasiAjukanPaylaterPage />)],
+  ['/cashload_paylater', () => _show(<CashloadPaylaterPage />)],
+  ['/tagihan_paylater', () => _show(<TagihanPaylaterPage mode={0} />)],
+  ['/transaksi_terakhir_paylater', () => _show(<TransaksiTerakhirPaylaterPage />)],
+  [
+    '/store-location',
+    (args) => _show(<StoreLocationIsland selectionMode={typeof args === 'boolean' ? args : false} />),
+  ],
+  [
+    '/store-location/city-list',
+    (args, name) => {
+      if (_isExactly(args, StoreLocation)) {
+        return _show(<StoreLocationCity storeLocation={args} selectionMode={false} />);
+      }
+      if (!_isMap(args)) return _dashboard();
+      const storeLocation = _takeAs(
+        name,
+        '"storeLocation"',
+        'a StoreLocation',
+        _entry(args, 'storeLocation'),
+        _instanceOf(StoreLocation),
+      );
+      const selectionMode = _boolEntry(name, args, 'selectionMode');
+      return _show(<StoreLocationCity storeLocation={storeLocation} selectionMode={selectionMode} />);
+    },
+  ],
+  [
+    '/store-location/city-list/detail',
+    (args) => _show(<StoreLocationDetail store={_isExactly(args, Store) ? args : undefined} />),
+  ],
+  [
+    '/settings/address',
+    (args) => {
+      if (typeof args === 'boolean') return _show(<AddressList selectorMode={args} />);
+      if (!_isMap(args)) return _show(<AddressList selectorMode={false} />);
+      const selectorMode = _entry(args, 'selectorMode');
+      const selected = _entry(args, 'selected');
+      const selectedFits = selected === undefined || selected === null || _isExactly(selected, Address);
+      if (typeof selectorMode !== 'boolean' || !selectedFits) return _dashboard();
+      return _show(
+        <AddressList
+          selectorMode={selectorMode}
+          selected={_isExactly(selected, Address) ? selected : undefined}
+        />,
+      );
+    },
+  ],
+  [
+    '/settings/address/form',
+    (args) =>
+      _isExactly(args, Address) ? _show(<AddressForm address={args} />) : _show(<AddressForm />, true),
+  ],
+  [
+    '/settings/address/form/map',
+    (args) =>
+      _isExactly(args, Address) ? _show(<AddressFormMap address={args} />) : _show(<AddressFormMap />, true),
+  ],
+  [
+    '/redeem-store/detail',
+    (args) => _show(<RedeemDetailPage redeem={args instanceof Redeem ? args : undefined} />),
+  ],
+  ['/detail_paylater', (args, name) => _show(<DetailPaylaterPage {..._paylaterEntries(name, args)} />)],
+  [
+    '/persiapan_dokumen_paylater',
+    (args, name) => _show(<PersiapanDokumenPaylaterPage {..._paylaterEntries(name, args)} />),
+  ],
+  [
+    '/simulasi_paylater',
+    (args, name) => _show(<SimulasiPaylaterPage amountTotal={_amountTotal(name, args)} />, true),
+  ],
+  [
+    '/syarat_ketentuan_paylater',
+    (args, name) => _show(<SyaratKetentuanPaylaterPage amountTotal={_amountTotal(name, args)} />, true),
+  ],
+  ['/faq_paylater', () => _show(<FaqPaylaterPage />, true)],
+  ['/informasi_pembayaran_paylater', () => _show(<InformasiPembayaranPaylaterPage />, true)],
+  [
+    '/payment/selector',
+    (args, name) => {
+      const disabled = _takeAs(
+        name,
+        'the arguments',
+        'a map of GroupPayment to text',
+        args,
+        _isGroupPaymentMap,
+      );
+      return _show(<PaymentSelector disabledGroups={disabled} />);
+    },
+  ],
+  [
+    '/payment/installment',
+    (args) => _show(<InstallmentSelector tenor={_isExactly(args, Tenor) ? args : undefined} />),
+  ],
+  [
+    '/status_affiliate',
+    (args, name) => {
+      const data = _takeAs(
+        name,
+        'the arguments',
+        'a StatusAffiliateData',
+        args,
+        _instanceOf(StatusAffiliateData),
+      );
+      return _show(<StatusAffiliate data={data} />);
+    },
+  ],
+  [
+    '/payment/installmentPayment',
+    (args) => _show(<InstallmentSelectorPayment tenor={_isExactly(args, Tenor) ? args : undefined} />),
+  ],
+  [
+    '/payment/installmentDataPayment',
+    (args) => _show(<InstallmentDataSelectorPayment hsData={_isExactly(args, HsData) ? args : undefined} />),
+  ],
+  ['/history/filter', () => _show(<HistoryFilterPage />, true)],
+  ['/history_offline/filter_offline', () => _show(<HistoryOfflineFilter />, true)],
+  [
+    '/redeem-store/confirm',
+    (args, name) => {
+      const redeem = _takeAs(name, 'the arguments', 'a Redeem', args, _instanceOf(Redeem));
+      return _show(<RedeemConfirmationPage redeem={redeem} />, true);
+    },
+  ],
+  [
+    '/history/detail',
+    (args, name) => {
+      const transaction = _takeAs(
+        name,
+        'the arguments',
+        'an ObservableValue holding a Transaction',
+        args,
+        _isBoxOf(Transaction),
+      );
+      return _show(<TransactionDetail transaction={transaction} />, true);
+    },
+  ],
+  [
+    '/history_offline/detail',
+    (args, name) => {
+      const transaction = _takeAs(
+        name,
+        'the arguments',
+        'an ObservableValue holding a TransactionOffline',
+        args,
+        _isBoxOf(TransactionOffline),
+      );
+      return _show(<TransactionOfflineDetail transaction={transaction} />, true);
+    },
+  ],
+  ['/maintenance', () => _show(<MaintenancePage />, true)],
+  ['/webview', (args) => _show(<WebViewPage />, _webFullscreen(args))],
+  ['/webview_rich', (args) => _show(<WebViewRichPage />, _webFullscreen(args))],
+  ['/webview_paylater', (args) => _show(<WebviewPaylaterPage args={args} />, _webFullscreen(args))],
+  ['/webgame', (args) => _show(<WebGamePage args={args} />, _webFullscreen(args))],
+  ['/scanqrcodegame', (args) => _withText(args, (token) => <ScanQrcodeGamePage token={token} />)],
+  ['/app-update', () => _show(<UpdatePage />)],
+  [
+    '/review',
+    (args, name, source) => {
+      // The review controller reads the order's lines: without a transaction there is nothing to review.
+      if (!(args instanceof Transaction)) {
+        throw new TypeError(`Route "${name}": the arguments must be a Transaction, got ${_typeName(args)}`);
+      }
+      source.find(ReviewController).transaction = args;
+      return _show(<ReviewPage />, true);
+    },
+  ],
+  [
+    '/verifikasiEmail',
+    (_args, _name, source) => _show(<VerifikasiEmail controller={source.find(AuthenticationController)} />),
+  ],
+]);
+
+// ---- Fixed route table ------------------------------------------------------------------------------------
+
+const kConstantPages = new Map<string, ReactNode>();
+
+/** The page object shared by every table: made on first use, then always the same. */
+function _constant(name: string, make: () => ReactNode): ReactNode {
+  let page = kConstantPages.get(name);
+  if (page === undefined) {
+    page = make();
+    kConstantPages.set(name, page);
+  }
+  return page;
+}
+
+function _TextScaleOne({ children }: { children: ReactNode }) {
+  return <_TextScaleContext.Provider value={1}>{children}</_TextScaleContext.Provider>;
+}
+
+/**
+ * The app's page names: the fixed table of pages that take nothing from the caller, and the route generator
+ * for the pages built from route arguments. Every page is shown at the text scale 1.0.
+ */
+export class Routes {
+  private constructor() {}
+
+  /** A new fixed route table; looks up its pages' controllers in the app's registry. */
+  static get routes(): ReadonlyMap<string, PageBuilder> {
+    return Routes.routesOf(appRegistry);
+  }
+
+  /** A new fixed route table whose pages' controllers come from `source`. */
+  static routesOf(source: Registry): ReadonlyMap<string, PageBuilder> {
+    const table = new Map<string, PageBuilder>();
+    const add = (name: string, page: ReactNode): void => {
+      table.set(name, Routes.overrideMediaQueryBuilder(page));
+    };
+    const constant = (name: string, make: () => ReactNode): void => add(name, _constant(name, make));
+
+    constant('/promo', () => <PromoList embedded={false} />);
+    constant('/promo-redeem', () => <PromoRedeemList embedded={false} />);
+    constant('/promo/sub-banner', () => <PromoSubBannerList />);
+    constant('/promo/hrd-banner', () => <HrdBannerList />);
+    constant('/listmyvoucher', () => <ListMyVoucher />);
+    constant('/promo/blogora-banner', () => <BlogoraBannerList />);
+    constant('/mycart', () => <MyCartPage />);
+    constant('/voucher/selector', () => <VoucherSelector />);
+    constant('/promo/detail', () => <PromoDetailPage />);
+    constant('/mycart/shipping', () => <ShippingPage />);
+    constant('/mycart/checkout-shipping', () => <CheckoutShippingPage />);
+    constant('/partners2', () => <Partners2Page />);
+    constant('/pickTenor', () => <PickTenorPage />);
+    add('/payment/confirmPayment', <ConfirmPaymentPage controller={source.find(OrderController)} />);
+    constant('/wishlist', () => <WishlistPage />);
+    constant('/profile', () => <ProfilePage />);
+    constant('/value-added', () => <ValueAddedPage />);
+    constant('/redeem-store', () => <RedeemStorePage />);
+    add('/affiliate-page', affiliatePageOf(source));
+    add(
+      '/membership-affiliate',
+      <MembershipAffiliate controller={source.find(MembershipAffiliateController)} />,
+    );
+    add('/riwayat-transaksi-affiliate', <RiwayatTransaksiAffiliate />);
+    add('/sales-riwayat-transaksi-affiliate', <SalesRiwayatTransaksiAffiliate />);
+    add('/member-get-member', <MemberGetMember />);
+    add(
+      '/affiliate-tarik-pendapatan',
+      <AffiliateTarikPendapatan controller={source.find(AffiliateTarikPendapatanController)} />,
+    );
+    add(
+      '/affiliate-list-rekening',
+      <AffiliateListRekening controller={source.find(AffiliateListRekeningController)} />,
+    );
+    const addRekening = source.find(AffiliateAddRekeningController);
+    add('/affiliate-add-rekening', <AffiliateAddRekening controller={addRekening} />);
+    add(
+      '/affiliate-otp-add-rekening',
+      <AffiliateOtpAddRekening controller={source.find(AffiliateAddRekeningController)} />,
+    );
+    add('/affiliate-konfirmasi-tarik-saldo', <AffiliateKonfirmasiTarikSaldo />);
+    add('/affiliate-group', <AffiliateGroup />);
+    add('/share-member-get-member', <ShareMemberGetMember />);
+    constant('/history', () => <HistoryPage />);
+    constant('/history_offline', () => <HistoryOfflinePage />);
+    constant('/history-booking', () => <HistoryBookingPage />);
+    constant('/contact-center', () => <ContactCenterPage />);
+    constant('/register-affiliate', () => <RegisterAffiliatePage />);
+    constant('/register-affiliate-employee', () => <RegisterAffiliateEmployeePage />);
+    constant('/choose-affiliate', () => <ChooseAffiliatePage />);
+    constant('/thank-you-affiliate', () => <ThankYouAffiliatePage />);
+    constant('/flash-sale', () => <FlashSalePage />);
+    constant('/serbabarusale-sale', () => <SerbaBaruSalePage />);
+    constant('/redeem/history', () => <RedeemHistoryList />);
+    constant('/catalog', () => <CatalogPage />);
+    constant('/tracking', () => <TrackingPage />);
+    return table;
+  }
+
+  /** The shell's home page, the dashboard. */
+  static readonly home: PageBuilder = Routes.overrideMediaQueryBuilder(kDashboard);
+
+  /** A builder that shows `page` at the text scale 1.0. */
+  static overrideMediaQueryBuilder(page: ReactNode): PageBuilder {
+    return () => Routes.overrideMediaQueryWidget(page);
+  }
+
+  /** `child` shown at the text scale 1.0, whatever the system's font size. */
+  static overrideMediaQueryWidget(child: ReactNode): ReactNode {
+    return <_TextScaleOne>{child}</_TextScaleOne>;
+  }
+
+  /**
+   * The page route of a name that is neither "/" nor in the fixed table: matched by the part before "?", the
+   * dashboard for every name it does not know. Throws a TypeError where a route takes its arguments as a type
+   * they are not.
+   */
+  static onGenerateRoute(settings: RouteSettings, source: Registry = appRegistry): PageRoute {
+    const query = settings.name.indexOf('?');
+    const key = query < 0 ? settings.name : settings.name.slice(0, query);
+    const rule = kGeneratedRoutes.get(key);
+    const built = rule ? rule(settings.arguments, key, source) : _dashboard();
+    return {
+      settings,
+      builder: Routes.overrideMediaQueryBuilder(built.page),
+      maintainState: true,
+      fullscreenDialog: built.fullscreenDialog,
+    };
+  }
+
+  /** The route names the generator knows, in their order. */
+  static get generatedNames(): readonly string[] {
+    return [...kGeneratedRoutes.keys()];
+  }
+}
