@@ -1,9 +1,6 @@
-// Test builds only: opens "/contact-center" through the navigator until the route table lists the page, and
-// sends the shared components' links to the platform's launcher (the recording one in test builds).
+// Test builds only: opens "/contact-center" through the navigator until the route table lists the page.
 import { navigator } from '../../core/navigator';
-import { platform } from '../../platform';
 import { resolveRoute, routeKey } from '../route/route_resolver';
-import { setWidgetLauncher } from '../../widget/launcher';
 import { ContactCenterPage } from './contact_center_page';
 
 declare global {
@@ -18,5 +15,4 @@ navigator.setResolver((name, args) =>
     ? { page: <ContactCenterPage />, fullscreenDialog: false }
     : resolveRoute(name, args),
 );
-setWidgetLauncher(platform.launcher);
 window.__lumoContactRoute = true;
