@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import { fail, ok, unauthorized, type SandboxReply } from '../envelope';
 import type { RouteModule, SandboxRequest } from '../router';
-import { sessionOf } from '../sessions';
+import { accountOfRequest } from './users';
 
 interface StoredFile {
-  userId: number;
+  userId: unknown;
   contentType: string;
   bytes: Buffer;
 }
@@ -14,6 +14,20 @@ export const kMaxUploadBytes = 2 * 1024 * 1024;
 
 let files = new Map<string, StoredFile>();
 let identities = new Map<string, StoredFile>();
+
+/**
+ * The signed-in customer's id, or undefined when the bearer token is no session's, or the user-id header (Base64
+ * of the id), when sent, names someone else.
+ */
+function _signedInUserId(request: SandboxRequest): unknown {
+  const account = accountOfRequest(request);
+  if (!account) return undefined;
+  const userId = account.user.id;
+  const named = request.headers['x-lumo-user-id'];
+  if (typeof named === 'string' && Buffer.from(named, 'base64').toString('utf8') !== String(userId))
+    return undefined;
+  return userId;
+}
 
 function _contentType(request: SandboxRequest): string {
   return String(request.headers['content-type'] ?? '').trim();
@@ -52,13 +66,13 @@ const filesModule: RouteModule = {
   },
   routes(router) {
     router.post('/files/:name', (request) => {
-      const session = sessionOf(request);
-      if (!session) return unauthorized();
+      const userId = _signedInUserId(request);
+      if (userId === undefined) return unauthorized();
       const name = request.params.name;
       if (!_isPlainName(name)) return fail('Nama file tidak valid', 400);
       const refusal = _refusal(request);
       if (refusal) return refusal;
-      files.set(name, { userId: session.userId, contentType: _contentType(request), bytes: request.rawBody });
+      files.set(name, { userId, contentType: _contentType(request), bytes: request.rawBody });
       const host = String(request.headers.host ?? '127.0.0.1');
       return ok({ url: `http://${host}/files/${encodeURIComponent(name)}` });
     });
@@ -68,13 +82,13 @@ const filesModule: RouteModule = {
       return { body: stored.bytes, headers: { 'Content-Type': stored.contentType } };
     });
     router.post('/affiliate/uploadIdentity', (request) => {
-      const session = sessionOf(request);
-      if (!session) return unauthorized();
+      const userId = _signedInUserId(request);
+      if (userId === undefined) return unauthorized();
       const refusal = _refusal(request);
       if (refusal) return refusal;
       const hash = createHash('sha256').update(request.rawBody).digest('hex');
       identities.set(hash, {
-        userId: session.userId,
+        userId,
         contentType: _contentType(request),
         bytes: request.rawBody,
       });

@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
-import { kSeedSession } from '../../sandbox/sessions';
 import { ApiException } from '../api/api_exception';
 import { BaseHTTPClient } from '../api/base_http_client';
 import { setCurrentUserSource } from '../api/current_user';
 import { RestClient } from '../api/rest_client';
 import { FileUploadController, type UploadFile } from './file_upload_controller';
+
+// A customer of the sandbox's seed state.
+const kSeedSession = { userId: 1024, token: 'sbx-token-budi-santoso' };
 
 function fileOf(name: string, bytes: number[] = [82, 73, 70, 70]): UploadFile {
   return { name, arrayBuffer: () => Promise.resolve(new Uint8Array(bytes).buffer) };
