@@ -1,0 +1,25 @@
+import { platform } from '../platform';
+import { widgetNavigator } from './widget_navigator';
+
+/**
+ * The landing-page slug of a deal link: the part after ".id/" must be exactly "deal/<slug>/" (three parts when
+ * split at "/", the first "deal"), and ".id/" must occur once. Anything else is no deal link.
+ */
+export function dealSlugOf(url: string): string | undefined {
+  const halves = url.split('.id/');
+  if (halves.length !== 2) return undefined;
+  const parts = halves[1].split('/');
+  if (parts.length !== 3 || parts[0] !== 'deal') return undefined;
+  return parts[1];
+}
+
+/**
+ * A link tapped in server HTML: opens the promotion landing page of a deal link, when the launcher says it can
+ * open the URL at all. No other link is followed, and none is opened in a browser.
+ */
+export async function handleDealLink(url: string): Promise<void> {
+  if (!(await platform.launcher.canOpen(url))) return;
+  const slug = dealSlugOf(url);
+  if (slug === undefined) return;
+  await widgetNavigator().pushNamed('/landing', slug);
+}

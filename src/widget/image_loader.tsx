@@ -1,0 +1,168 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { assetUrl } from './assets';
+import { NativeProgressIndicator, type Brightness } from './native/native_progress_indicator';
+import './widget.css';
+
+/** How a picture fills its box. */
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'none';
+
+export type Dimension = number | string;
+
+const kGreyscale = 'grayscale(100%)';
+
+function _objectFit(fit: ImageFit): CSSProperties['objectFit'] {
+  return fit === 'fitWidth' ? 'cover' : fit;
+}
+
+/** A web picture with its loading and failed states. */
+export function NetworkPicture(props: {
+  src: string;
+  fit: ImageFit;
+  alignment: string;
+  width?: Dimension;
+  height?: Dimension;
+  opacity?: number;
+  borderRadius?: number;
+  /** Luminance 0.2126 R + 0.7152 G + 0.0722 B with alpha kept: CSS grayscale(100%). */
+  greyscale?: boolean;
+  placeholder: ReactNode;
+  errorView: ReactNode;
+  eager?: boolean;
+  alt?: string;
+  testId?: string;
+  onLoaded?: () => void;
+}) {
+  const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' }>({
+    src: props.src,
+    phase: 'loading',
+  });
+  const phase = state.src === props.src ? state.phase : 'loading';
+  if (state.src !== props.src) setState({ src: props.src, phase: 'loading' });
+  const box: CSSProperties = {
+    width: props.width,
+    height: props.height,
+    borderRadius: props.borderRadius,
+    filter: props.greyscale ? kGreyscale : undefined,
+  };
+  if (phase === 'failed') return <>{props.errorView}</>;
+  return (
+    <div className="lumo-picture" style={box} data-testid={props.testId} data-phase={phase}>
+      <img
+        src={props.src}
+        alt={props.alt ?? ''}
+        loading={props.eager ? 'eager' : 'lazy'}
+        className={phase === 'loaded' ? 'lumo-picture-img' : 'lumo-picture-img lumo-picture-pending'}
+        style={{
+          objectFit: _objectFit(props.fit),
+          objectPosition: props.alignment,
+          opacity: props.opacity,
+          borderRadius: props.borderRadius,
+          height: props.fit === 'fitWidth' ? 'auto' : '100%',
+        }}
+        onLoad={() => {
+          setState({ src: props.src, phase: 'loaded' });
+          props.onLoaded?.();
+        }}
+        onError={() => setState({ src: props.src, phase: 'failed' })}
+      />
+      {phase === 'loading' ? <div className="lumo-picture-overlay">{props.placeholder}</div> : null}
+    </div>
+  );
+}
+
+/** A white spinner (or the given brightness's) centred in a box of the given size. */
+export function SpinnerBox(props: { width?: Dimension; height?: Dimension; brightness?: Brightness }) {
+  return (
+    <div className="lumo-centred" style={{ width: props.width, height: props.height }}>
+      <NativeProgressIndicator
+        brightness={props.brightness}
+        color={props.brightness === 'dark' ? '#ffffff' : undefined}
+      />
+    </div>
+  );
+}
+
+/** The outlined error glyph centred in a box of the given size. */
+export function ErrorBox(props: { width?: Dimension; height?: Dimension }) {
+  return (
+    <div className="lumo-centred lumo-error-box" style={{ width: props.width, height: props.height }}>
+      <IonIcon icon={alertCircleOutline} aria-label="Gagal memuat gambar" />
+    </div>
+  );
+}
+
+export interface ImageLoaderProps {
+  /** A web address or an app asset path. */
+  image?: string | null;
+  fit?: ImageFit;
+  /** CSS object-position, e.g. "center". */
+  alignment?: string;
+  width?: Dimension;
+  height?: Dimension;
+  errorView?: ReactNode;
+  placeholder?: ReactNode;
+  /** Loads the path from the web even when it does not start with "http". */
+  network?: boolean;
+  /** Draws the picture grey (and a web picture at 40 % opacity). */
+  greyscale?: boolean;
+  brightness?: Brightness;
+  borderRadius?: number;
+  eager?: boolean;
+  alt?: string;
+  testId?: string;
+}
+
+/** One picture from the web or the app's assets, with placeholder, error view, corners and a greyed look. */
+export function ImageLoader(props: ImageLoaderProps) {
+  const {
+    image,
+    fit = 'cover',
+    alignment = 'center',
+    width,
+    height,
+    borderRadius,
+    greyscale = false,
+  } = props;
+  const filter = greyscale ? kGreyscale : undefined;
+  if (!image) {
+    return (
+      <div
+        className="lumo-picture-empty"
+        style={{ width, height, borderRadius, filter }}
+        data-testid={props.testId}
+      />
+    );
+  }
+  if (image.startsWith('http') || props.network) {
+    return (
+      <NetworkPicture
+        src={image}
+        fit={fit}
+        alignment={alignment}
+        width={width}
+        height={height}
+        borderRadius={borderRadius}
+        opacity={greyscale ? 0.4 : 1}
+        greyscale={greyscale}
+        eager={props.eager}
+        alt={props.alt}
+        testId={props.testId}
+        placeholder={
+          props.placeholder ?? <SpinnerBox width="100%" height="100%" brightness={props.brightness} />
+        }
+        errorView={props.errorView ?? <ErrorBox width={width} height={height} />}
+      />
+    );
+  }
+  return (
+    <img
+      className="lumo-asset-picture"
+      src={assetUrl(image) ?? image}
+      alt={props.alt ?? ''}
+      data-testid={props.testId}
+      style={{ width, height, objectFit: _objectFit(fit), objectPosition: alignment, borderRadius, filter }}
+    />
+  );
+}

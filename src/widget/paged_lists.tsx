@@ -1,0 +1,92 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { LumoPagedChildBuilderDelegate } from './lumo_paged_child_builder_delegate';
+import { RefreshScrollView } from './native/native_refresh_list_view';
+import type { PagingController } from './paging_controller';
+import './widget.css';
+
+export interface RefreshListWidgetProps {
+  children: ReactNode[];
+  onRefresh: () => Promise<unknown>;
+  /** Safe-area setting; only its top flag is read: false drops the top inset. */
+  safeArea?: { top?: boolean };
+  testId?: string;
+}
+
+/** A pull-to-refresh list of fixed views, the page's primary scroll view, keeping the top inset by default. */
+export function RefreshListWidget({ children, onRefresh, safeArea, testId }: RefreshListWidgetProps) {
+  return (
+    <RefreshScrollView onRefresh={onRefresh} dropTopInset={safeArea?.top === false} testId={testId}>
+      {children}
+    </RefreshScrollView>
+  );
+}
+
+/** Asks for the next page when the end of the list comes near the screen. */
+const _EndSentinel = function EndSentinel({ onNear }: { onNear: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef(onNear);
+  useEffect(() => {
+    latest.current = onNear;
+  }, [onNear]);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) latest.current();
+      },
+      { rootMargin: '0px 0px 200px 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return <div ref={ref} className="lumo-end-sentinel" aria-hidden="true" />;
+};
+
+export interface PagedListBodyProps<T> {
+  pagingController: PagingController<T>;
+  builderDelegate: LumoPagedChildBuilderDelegate<T>;
+}
+
+/** The items of a paged list and the view of its state; usable inside any scroll view. */
+export const PagedListBody = observer(function PagedListBody<T>({
+  pagingController,
+  builderDelegate,
+}: PagedListBodyProps<T>) {
+  useEffect(() => pagingController.notifyShown(), [pagingController]);
+  const items = pagingController.itemList ?? [];
+  const status = pagingController.status;
+  return (
+    <div className="lumo-paged-list" data-status={status}>
+      {items.map((item, index) => (
+        <div key={index} className="lumo-paged-item">
+          {builderDelegate.itemBuilder(item, index)}
+        </div>
+      ))}
+      {builderDelegate.stateView(status, pagingController.isLoading)}
+      {status === 'ongoing' && !pagingController.isLoading ? (
+        <_EndSentinel key={items.length} onNear={() => pagingController.requestNextPage()} />
+      ) : null}
+    </div>
+  );
+}) as <T>(props: PagedListBodyProps<T>) => ReactNode;
+
+export interface PagedRefreshListViewProps<T> extends PagedListBodyProps<T> {
+  onRefresh: () => Promise<unknown>;
+  testId?: string;
+}
+
+/** A pull-to-refresh list that loads its items page by page as the user scrolls. */
+export function PagedRefreshListView<T>({
+  pagingController,
+  builderDelegate,
+  onRefresh,
+  testId,
+}: PagedRefreshListViewProps<T>) {
+  return (
+    <RefreshScrollView onRefresh={onRefresh} dropTopInset testId={testId}>
+      <PagedListBody pagingController={pagingController} builderDelegate={builderDelegate} />
+    </RefreshScrollView>
+  );
+}
