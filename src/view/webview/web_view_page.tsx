@@ -1,10 +1,83 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, refreshOutline } from 'ionicons/icons';
+import { useCallback, useState } from 'react';
+import { navigator } from '../../core/navigator';
+import { useRouteArgs } from '../../core/navigator_outlet';
+import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
+import { WebFrame } from './web_frame';
+import { webViewArgs, webViewSignal } from './web_view_rules';
 
-/** Shows a web page inside the app. */
+/** Acts on a page that starts loading: the partner flows' two signals; every other address loads as usual. */
+export function onWebViewPageStart(address: string): void {
+  const signal = webViewSignal(address);
+  if (signal === undefined) return;
+  if (signal.kind === 'home') {
+    navigator.pushNamedAndRemoveAll('/');
+    return;
+  }
+  navigator.pop();
+  navigator.pushNamed('/mycart/partners', signal.code);
+}
+
+/**
+ * "/webview": a web page in the app, with its title and a refresh button; a busy indicator until the first page
+ * has loaded.
+ */
 export function WebViewPage() {
+  const { title, url } = webViewArgs(useRouteArgs());
+  const [loaded, setLoaded] = useState(false);
+  const [reloads, setReloads] = useState(0);
+  const onLoaded = useCallback(() => setLoaded(true), []);
   return (
     <IonPage>
-      <IonContent data-testid="webview-page" />
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton onClick={() => navigator.pop()} aria-label="Kembali">
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle data-testid="webview-title">{title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton onClick={() => setReloads((count) => count + 1)} aria-label="Muat ulang">
+              <IonIcon slot="icon-only" icon={refreshOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-testid="webview-page" scrollY={false}>
+        <WebFrame
+          url={url}
+          reloads={reloads}
+          onStart={onWebViewPageStart}
+          onLoaded={onLoaded}
+          onClosed={() => navigator.pop()}
+          testId="webview-frame"
+        />
+        {loaded ? null : (
+          <div className="lumo-webview-busy" data-testid="webview-busy" style={kBusyStyle}>
+            <NativeProgressIndicator radius={20} />
+          </div>
+        )}
+      </IonContent>
     </IonPage>
   );
 }
+
+const kBusyStyle = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+} as const;

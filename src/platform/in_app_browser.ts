@@ -1,0 +1,54 @@
+import { Browser } from '@capacitor/browser';
+
+/** What an in-app browser session reports. */
+export interface InAppBrowserListener {
+  /** A page started loading at `url` (only where the browser reports addresses). */
+  onUrlChange?(url: string): void;
+  /** A page finished loading. */
+  onLoaded?(): void;
+  /** The user closed the browser. */
+  onClosed?(): void;
+}
+
+/** One open in-app browser. */
+export interface InAppBrowserSession {
+  /** Loads `url` again (the current page, where the browser does not say which one that is). */
+  reload(url: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * A browser over the app for outside pages: it runs apart from the app's own web view, so a page shown in it
+ * never reaches the native bridge.
+ */
+export interface InAppBrowser {
+  /** Whether the browser reports the addresses it loads (`onUrlChange`). */
+  readonly reportsUrlChanges: boolean;
+  open(url: string, listener: InAppBrowserListener): Promise<InAppBrowserSession>;
+}
+
+/**
+ * The system's browser view over Capacitor's browser plugin (Custom Tabs on Android, SFSafariViewController on
+ * iOS). It reports when its first page has loaded and when the user closed it, but not the addresses it goes to.
+ */
+export class CapacitorInAppBrowser implements InAppBrowser {
+  readonly reportsUrlChanges = false;
+
+  async open(url: string, listener: InAppBrowserListener): Promise<InAppBrowserSession> {
+    const handles = await Promise.all([
+      Browser.addListener('browserPageLoaded', () => listener.onLoaded?.()),
+      Browser.addListener('browserFinished', () => listener.onClosed?.()),
+    ]);
+    const release = async (): Promise<void> => {
+      await Promise.all(handles.map((handle) => handle.remove()));
+    };
+    await Browser.open({ url, presentationStyle: 'fullscreen' });
+    return {
+      reload: (again) => Browser.open({ url: again, presentationStyle: 'fullscreen' }),
+      close: async () => {
+        await release();
+        await Browser.close().catch(() => undefined);
+      },
+    };
+  }
+}

@@ -1,0 +1,155 @@
+import { IonButton, IonText } from '@ionic/react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { unawaited } from '../../core/error_router';
+import { platform } from '../../platform';
+import {
+  CapacitorInAppBrowser,
+  type InAppBrowser,
+  type InAppBrowserSession,
+} from '../../platform/in_app_browser';
+import { isFramedHost, loadableUrl } from './web_view_rules';
+
+/** The in-app browser the phone build shows outside pages in (a fake in tests). */
+export const InAppBrowserContext = createContext<InAppBrowser>(new CapacitorInAppBrowser());
+
+/** Whether pages go to the in-app browser (the phone app) rather than a frame of this page (a browser). */
+export const NativeWebContext = createContext<() => boolean>(() => platform.isNativePlatform);
+
+/** What the sandbox's pages post to the frame's parent. */
+interface _FrameMessage {
+  type: 'lumo:navigation' | 'lumo:location';
+  url: string;
+}
+
+function _frameMessage(data: unknown): _FrameMessage | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { type, url } = data as { type?: unknown; url?: unknown };
+  if ((type !== 'lumo:navigation' && type !== 'lumo:location') || typeof url !== 'string') return undefined;
+  return { type, url };
+}
+
+export interface WebFrameProps {
+  /** The first address. */
+  url: string;
+  /** Incremented to load the current page again. */
+  reloads: number;
+  /** A page starts loading at this address. */
+  onStart?: (url: string) => void;
+  /** A page finished loading. */
+  onLoaded?: () => void;
+  /** The user closed the in-app browser. */
+  onClosed?: () => void;
+  testId?: string;
+}
+
+/**
+ * Shows a web page apart from the app: in the phone app in the in-app browser (never the app's own web view,
+ * which carries the native bridge); in a browser, the sandbox's pages in a sandboxed frame that cannot reach
+ * this page, and other pages behind a button that opens them in a new browsing context. Only https addresses
+ * load (and http on the sandbox host in development and test builds).
+ */
+export function WebFrame(props: WebFrameProps) {
+  const native = useContext(NativeWebContext)();
+  const url = loadableUrl(props.url);
+  if (url === undefined) {
+    return (
+      <div className="ion-padding" data-testid={props.testId} data-state="refused">
+        <IonText color="medium">Halaman tidak dapat dibuka.</IonText>
+      </div>
+    );
+  }
+  if (native) return <_InAppBrowserView {...props} url={url.href} />;
+  if (isFramedHost(url)) return <_SandboxedFrame {...props} url={url.href} />;
+  return <_OutsidePage {...props} url={url.href} />;
+}
+
+const _SandboxedFrame = function SandboxedFrame({ url, reloads, onStart, onLoaded, testId }: WebFrameProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const current = useRef(url);
+  const [shown, setShown] = useState({ url, reloads });
+  const callbacks = useRef({ onStart, onLoaded });
+  callbacks.current = { onStart, onLoaded };
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent): void => {
+      if (frame.current === null || event.source !== frame.current.contentWindow) return;
+      const message = _frameMessage(event.data);
+      if (message === undefined) return;
+      if (message.type === 'lumo:navigation') callbacks.current.onStart?.(message.url);
+      else current.current = message.url;
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  if (shown.url !== url || shown.reloads !== reloads) {
+    // Reload: the page shown now, when it is still one the frame may show; else the first address.
+    const again = shown.url !== url ? undefined : loadableUrl(current.current);
+    const next = again !== undefined && isFramedHost(again) ? again.href : url;
+    if (shown.url !== url) current.current = url;
+    setShown({ url: next, reloads });
+  }
+
+  return (
+    <iframe
+      key={`${shown.reloads}`}
+      ref={frame}
+      src={shown.url}
+      title="web"
+      sandbox="allow-scripts allow-forms allow-popups"
+      referrerPolicy="no-referrer"
+      style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+      data-testid={testId}
+      onLoad={() => callbacks.current.onLoaded?.()}
+    />
+  );
+};
+
+const _OutsidePage = function OutsidePage({ url, onLoaded, testId }: WebFrameProps) {
+  useEffect(() => onLoaded?.(), [onLoaded]);
+  const open = async (): Promise<void> => {
+    if (await platform.launcher.canOpen(url)) await platform.launcher.open(url);
+  };
+  return (
+    <div className="ion-padding" data-testid={testId} data-state="outside">
+      <p>Halaman ini dibuka di browser.</p>
+      <IonButton onClick={() => unawaited(open())}>Buka Halaman</IonButton>
+    </div>
+  );
+};
+
+const _InAppBrowserView = function InAppBrowserView({
+  url,
+  reloads,
+  onStart,
+  onLoaded,
+  onClosed,
+  testId,
+}: WebFrameProps) {
+  const browser = useContext(InAppBrowserContext);
+  const session = useRef<Promise<InAppBrowserSession> | undefined>(undefined);
+  const callbacks = useRef({ onStart, onLoaded, onClosed });
+  callbacks.current = { onStart, onLoaded, onClosed };
+
+  useEffect(() => {
+    const opened = browser.open(url, {
+      onUrlChange: (address) => callbacks.current.onStart?.(address),
+      onLoaded: () => callbacks.current.onLoaded?.(),
+      onClosed: () => callbacks.current.onClosed?.(),
+    });
+    session.current = opened;
+    unawaited(opened);
+    return () => {
+      session.current = undefined;
+      unawaited(opened.then((open) => open.close()));
+    };
+  }, [browser, url]);
+
+  const firstReloads = useRef(reloads);
+  useEffect(() => {
+    if (reloads === firstReloads.current) return;
+    unawaited(session.current?.then((open) => open.reload(url)));
+  }, [reloads, url]);
+
+  return <div data-testid={testId} data-state="in-app-browser" style={{ height: '100%' }} />;
+};

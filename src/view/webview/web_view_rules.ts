@@ -1,0 +1,125 @@
+// What the web-view pages load and what the pages they show may ask of the app.
+import { Environment } from '../../env';
+
+declare global {
+  interface ImportMetaEnv {
+    /** The partner firm Brightvale's web host (such as "partner.example.id"). */
+    readonly VITE_PARTNER_WEB_HOST?: string;
+  }
+}
+
+/** The host of the sandbox API, the one host whose pages may be plain http (development and test builds). */
+export function sandboxHost(
+  apiBaseUrl: string = Environment.kApiBaseUrl,
+  mode: string = import.meta.env.MODE,
+): string | undefined {
+  if (mode === 'production') return undefined;
+  try {
+    return new URL(apiBaseUrl).hostname;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Brightvale's web host. Development and test builds without the setting use the sandbox host, which stands in
+ * for the partner's pages.
+ */
+export function partnerHost(): string {
+  const configured = (import.meta.env.VITE_PARTNER_WEB_HOST ?? '').trim();
+  return configured !== '' ? configured : (sandboxHost() ?? '');
+}
+
+/** The address as a URL when a web view may load it: https, or http on the sandbox host; else undefined. */
+export function loadableUrl(text: string, sandbox: string | undefined = sandboxHost()): URL | undefined {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol === 'https:') return url;
+  if (url.protocol === 'http:' && sandbox !== undefined && url.hostname === sandbox) return url;
+  return undefined;
+}
+
+/** Whether a page of `url` runs in a sandboxed frame of the browser build: the sandbox's own pages only. */
+export function isFramedHost(url: URL, sandbox: string | undefined = sandboxHost()): boolean {
+  return sandbox !== undefined && url.hostname === sandbox;
+}
+
+/** What a page that starts loading asks of the app. */
+export type WebViewSignal = { kind: 'home' } | { kind: 'partner-checkout'; code: string };
+
+const kCheckout = 'checkout-service?';
+const kCodePattern = /^[A-Za-z0-9_-]+$/;
+
+function _hostOf(text: string): string | undefined {
+  try {
+    return new URL(text).hostname;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The last "code" of the text after the first "checkout-service?" (up to a second one), undecoded. */
+export function checkoutCode(address: string): string | undefined {
+  const start = address.indexOf(kCheckout);
+  if (start < 0) return undefined;
+  const query = address.slice(start + kCheckout.length).split(kCheckout)[0];
+  let code: string | undefined;
+  for (const piece of query.split('&')) {
+    const parts = piece.split('=');
+    if (parts.length < 2 || parts[0] !== 'code') continue;
+    code = parts[1];
+  }
+  return code;
+}
+
+/**
+ * The signal of an address that starts loading: the end of a partner subscription (back to the dashboard), or a
+ * hand-over to the partner checkout. The hand-over counts only on the partner's own host, with a code of
+ * letters, digits, "-" and "_".
+ */
+export function webViewSignal(address: string, partner: string = partnerHost()): WebViewSignal | undefined {
+  if (partner !== '' && address.includes(partner) && address.includes('subscription-submitted')) {
+    return { kind: 'home' };
+  }
+  if (!address.includes(kCheckout)) return undefined;
+  if (partner === '' || _hostOf(address) !== partner) return undefined;
+  const code = checkoutCode(address);
+  if (code === undefined || !kCodePattern.test(code)) return undefined;
+  return { kind: 'partner-checkout', code };
+}
+
+function _text(args: unknown, key: string): string | undefined {
+  if (typeof args !== 'object' || args === null) return undefined;
+  const value = (args as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The title and first address of "/webview"; an entry that is no text counts as missing. */
+export function webViewArgs(args: unknown): { title: string; url: string } {
+  return {
+    title: _text(args, 'title') ?? 'LUMOSHOP by Lumora',
+    url: _text(args, 'url') ?? Environment.kFrontendBaseUrl,
+  };
+}
+
+/** The title, brand and SKU of "/webview_rich", each the empty text when missing. */
+export function webViewRichArgs(args: unknown): { title: string; brand: string; sku: string } {
+  return {
+    title: _text(args, 'title') ?? '',
+    brand: _text(args, 'brand') ?? '',
+    sku: _text(args, 'sku') ?? '',
+  };
+}
+
+/** The web shop's rich-content page of one product. */
+export function richContentUrl(
+  brand: string,
+  sku: string,
+  base: string = Environment.kFrontendBaseUrl,
+): string {
+  return `${base}/rich-content?${new URLSearchParams({ brand, id: sku }).toString()}`;
+}
