@@ -141,8 +141,8 @@ describe('LumoAppState', () => {
   it('fails only the handle of a box that cannot be opened', async () => {
     const store = new FakeBoxStore();
     const failing: BoxStore = {
-      open: <T,>(name: string) =>
-        (name === 'AddedValue' ? Promise.reject(new Error('disk full')) : store.open(name)),
+      open: (name: string) =>
+        name === 'AddedValue' ? Promise.reject(new Error('disk full')) : store.open(name),
     };
     const target = startedState(shellPlatform({ boxStore: failing }));
     await expect((await target.findAsync(BoxHandle, 'AddedValue')).box).rejects.toThrow('disk full');
