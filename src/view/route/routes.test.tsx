@@ -18,6 +18,7 @@ import { StatusAffiliateData } from '../../model/affiliate';
 import { AuthenticatedSocialMedia } from '../../model/authenticated_social_media';
 import { CategoryHead } from '../../model/category';
 import { DataOtp } from '../../model/data_otp';
+import { MobileAppUpdate } from '../../model/mobile_app_update';
 import { HsData, Tenor } from '../../model/installment';
 import { GroupPayment } from '../../model/payment';
 import { Product } from '../../model/product';
@@ -302,6 +303,7 @@ const kGenerated: [string, unknown, string, Record<string, unknown>, boolean][] 
   ],
   ['/scanqrcodegame', 'TOKEN-9', 'ScanQrcodeGamePage', { token: 'TOKEN-9' }, false],
   ['/app-update', undefined, 'UpdatePage', {}, false],
+  ['/app-update', new MobileAppUpdate(), 'UpdatePage', {}, false],
   ['/unknown', product, 'DashboardPage', {}, false],
   ['/Product', product, 'DashboardPage', {}, false],
   ['/mycart', undefined, 'DashboardPage', {}, false],
@@ -411,6 +413,7 @@ describe('route generator', () => {
     ['/history/detail', transaction, 'the arguments'],
     ['/history/detail', offlineBox, 'the arguments'],
     ['/history_offline/detail', transactionBox, 'the arguments'],
+    ['/app-update', { version: '2.0.0' }, 'the arguments'],
     ['/review', undefined, 'the arguments'],
     ['/review', transactionBox, 'the arguments'],
   ])('%s with %o raises a type error naming %s', (name, args, what) => {

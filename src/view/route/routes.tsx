@@ -16,6 +16,7 @@ import { StatusAffiliateData } from '../../model/affiliate';
 import { AuthenticatedSocialMedia } from '../../model/authenticated_social_media';
 import { CategoryHead } from '../../model/category';
 import { DataOtp } from '../../model/data_otp';
+import { MobileAppUpdate } from '../../model/mobile_app_update';
 import { HsData, Tenor } from '../../model/installment';
 import { GroupPayment } from '../../model/payment';
 import { Product } from '../../model/product';
@@ -553,7 +554,13 @@ const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
   ['/webview_paylater', (args) => _show(<WebviewPaylaterPage args={args} />, _webFullscreen(args))],
   ['/webgame', (args) => _show(<WebGamePage args={args} />, _webFullscreen(args))],
   ['/scanqrcodegame', (args) => _withText(args, (token) => <ScanQrcodeGamePage token={token} />)],
-  ['/app-update', () => _show(<UpdatePage />)],
+  [
+    '/app-update',
+    (args, name) => {
+      _takeAs(name, 'the arguments', 'a MobileAppUpdate', args, _instanceOf(MobileAppUpdate));
+      return _show(<UpdatePage />);
+    },
+  ],
   [
     '/review',
     (args, name, source) => {
