@@ -45,6 +45,8 @@ for (const ios of [false, true]) {
       const alert = page.locator('ion-alert');
       await expect(alert).toBeVisible();
       await expect(alert).toHaveClass(new RegExp(`\\b${look}\\b`));
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `test-results/dialog-${look}.png` });
       await alert.getByRole('button', { name: 'Keluar' }).click();
       await expect(result(page)).toHaveText('true');
       await expect(alert).toHaveCount(0);
@@ -68,6 +70,8 @@ for (const ios of [false, true]) {
       const sheet = page.locator('ion-action-sheet');
       await page.getByTestId('open-sheet-3').click();
       await expect(sheet).toBeVisible();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `test-results/action-sheet-${look}.png` });
       await sheet.getByRole('button', { name: 'Termurah' }).click();
       await expect(result(page)).toHaveText('"Termurah"');
       await expect(sheet).toHaveCount(0);
@@ -82,6 +86,8 @@ for (const ios of [false, true]) {
     test('date picker answers the initial date when nothing was moved', async ({ page }) => {
       await openGallery(page, ios);
       await page.getByTestId('open-date').click();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `test-results/date-picker-${look}.png` });
       if (ios) {
         const sheet = page.locator('ion-modal.lumo-rounded-sheet');
         await expect(sheet.locator('ion-datetime')).toBeVisible();
@@ -134,12 +140,12 @@ for (const ios of [false, true]) {
     test('carousel turns after 6 s and its dots follow', async ({ page }) => {
       await page.clock.install();
       await openGallery(page, ios);
+      // From here only runFor moves the slider's timer, which started less than 6 s ago.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
       const dots = page.getByTestId('home-dots');
       await expect(dots.locator('.lumo-dot')).toHaveCount(3);
       await expect(dots).toHaveAttribute('data-current', '0');
-      await page.clock.runFor(5900);
-      await expect(dots).toHaveAttribute('data-current', '0');
-      await page.clock.runFor(200);
+      await page.clock.runFor(6000);
       await expect(dots).toHaveAttribute('data-current', '1');
       await expect(page.getByTestId('home-events')).toHaveText('CarouselData{_total: 3, _current: 1}');
       // Swiper ends a turn on the browser's own transition event: give the 1800 ms turn real time to end.
@@ -269,9 +275,9 @@ test.describe('paged list', () => {
   test('loads the next pages as it scrolls and ends after a short page', async ({ page }) => {
     await openApp(page, '/__gallery?section=paged&scenario=ok');
     await expect(page.getByTestId('first-page-progress')).toBeVisible();
-    await expect(items(page)).toHaveCount(10);
-    await scrollToEnd(page);
+    // Ten items do not fill the screen: the end of the list is in sight at once and page 2 follows by itself.
     await expect(items(page)).toHaveCount(20);
+    await expect(page.getByTestId('page-requests')).toHaveText('1,2');
     await scrollToEnd(page);
     await expect(items(page)).toHaveCount(25);
     await expect(page.locator('.lumo-paged-list')).toHaveAttribute('data-status', 'completed');
@@ -310,6 +316,7 @@ for (const ios of [false, true]) {
   const look = ios ? 'ios' : 'md';
   test(`gallery screenshot (${look} look)`, async ({ page }) => {
     await openGallery(page, ios);
+    for (const id of ['cart-plus', 'cart-plus', 'wish-plus']) await page.getByTestId(id).click();
     await page.waitForTimeout(800);
     const height = await page
       .locator('ion-content.gallery-content')
@@ -320,5 +327,10 @@ for (const ios of [false, true]) {
     await page.setViewportSize({ width: 390, height: Math.ceil(height) + 60 });
     await page.waitForTimeout(800);
     await page.screenshot({ path: `test-results/gallery-${look}.png` });
+    for (const section of ['dialogs', 'loading', 'helpers', 'steppers', 'carousels', 'badges', 'small']) {
+      await page
+        .getByTestId(`section-${section}`)
+        .screenshot({ path: `test-results/gallery-${look}-${section}.png` });
+    }
   });
 }

@@ -4,7 +4,7 @@
  */
 const kAssetUrls = import.meta.glob<string>('../assets/**/*.{svg,png,webp,jpg}', {
   eager: true,
-  query: '?url',
+  query: '?no-inline',
   import: 'default',
 });
 

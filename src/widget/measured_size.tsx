@@ -21,7 +21,8 @@ export function MeasuredSize({ onChange, children }: MeasuredSizeProps) {
     handler.current = onChange;
   }, [onChange]);
   useEffect(() => {
-    const element = ref.current;
+    // The wrapper takes no box of its own: what is measured is the child, laid out as if the wrapper were absent.
+    const element = ref.current?.firstElementChild ?? ref.current;
     if (!element) return;
     let last: Size | undefined;
     let frame = 0;

@@ -434,7 +434,7 @@ const _ComponentsPage = function ComponentsPage() {
               {loginSucceeds ? 'Login berhasil' : 'Login batal'}
             </IonButton>
           </div>
-          <div className="gallery-row gallery-dark">
+          <div className="gallery-row gallery-picture">
             <IconShadowWidget icon={close} size={20} color="#424242" shadowColor="#607d8b" label="Tutup" />
             <IconShadowWidget icon={close} size={20} color="#424242" shadow={false} />
           </div>
