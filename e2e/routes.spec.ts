@@ -1,0 +1,253 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp, resetSandbox } from './helpers';
+
+/** One opening: the route name, its arguments, what marks its page, and whether it shows as a dialog. */
+interface _Case {
+  name: string;
+  args?: unknown;
+  /** A placeholder page's class name, or a test id of a page with content of its own. */
+  page: string;
+  modal: boolean;
+}
+
+const kDashboard = 'dashboard';
+const kTestIds = new Set([
+  'contact-center-page',
+  'maintenance-page',
+  'update-page',
+  'webview-page',
+  'webview-rich-page',
+]);
+
+const kFixed: [string, string][] = [
+  ['/promo', 'PromoList'],
+  ['/promo-redeem', 'PromoRedeemList'],
+  ['/promo/sub-banner', 'PromoSubBannerList'],
+  ['/promo/hrd-banner', 'HrdBannerList'],
+  ['/listmyvoucher', 'ListMyVoucher'],
+  ['/promo/blogora-banner', 'BlogoraBannerList'],
+  ['/mycart', 'MyCartPage'],
+  ['/voucher/selector', 'VoucherSelector'],
+  ['/promo/detail', 'PromoDetailPage'],
+  ['/mycart/shipping', 'ShippingPage'],
+  ['/mycart/checkout-shipping', 'CheckoutShippingPage'],
+  ['/partners2', 'Partners2Page'],
+  ['/pickTenor', 'PickTenorPage'],
+  ['/payment/confirmPayment', 'ConfirmPaymentPage'],
+  ['/wishlist', 'WishlistPage'],
+  ['/profile', 'ProfilePage'],
+  ['/value-added', 'ValueAddedPage'],
+  ['/redeem-store', 'RedeemStorePage'],
+  ['/affiliate-page', 'AffiliatePage'],
+  ['/membership-affiliate', 'MembershipAffiliate'],
+  ['/riwayat-transaksi-affiliate', 'RiwayatTransaksiAffiliate'],
+  ['/sales-riwayat-transaksi-affiliate', 'SalesRiwayatTransaksiAffiliate'],
+  ['/member-get-member', 'MemberGetMember'],
+  ['/affiliate-tarik-pendapatan', 'AffiliateTarikPendapatan'],
+  ['/affiliate-list-rekening', 'AffiliateListRekening'],
+  ['/affiliate-add-rekening', 'AffiliateAddRekening'],
+  ['/affiliate-otp-add-rekening', 'AffiliateOtpAddRekening'],
+  ['/affiliate-konfirmasi-tarik-saldo', 'AffiliateKonfirmasiTarikSaldo'],
+  ['/affiliate-group', 'AffiliateGroup'],
+  ['/share-member-get-member', 'ShareMemberGetMember'],
+  ['/history', 'HistoryPage'],
+  ['/history_offline', 'HistoryOfflinePage'],
+  ['/history-booking', 'HistoryBookingPage'],
+  ['/contact-center', 'contact-center-page'],
+  ['/register-affiliate', 'RegisterAffiliatePage'],
+  ['/register-affiliate-employee', 'RegisterAffiliateEmployeePage'],
+  ['/choose-affiliate', 'ChooseAffiliatePage'],
+  ['/thank-you-affiliate', 'ThankYouAffiliatePage'],
+  ['/flash-sale', 'FlashSalePage'],
+  ['/serbabarusale-sale', 'SerbaBaruSalePage'],
+  ['/redeem/history', 'RedeemHistoryList'],
+  ['/catalog', 'CatalogPage'],
+  ['/tracking', 'TrackingPage'],
+];
+
+const kGenerated: _Case[] = [
+  { name: '/mycart/partners', args: 'LEAD-1', page: 'PartnersPage', modal: false },
+  { name: '/mycart/partners', page: kDashboard, modal: false },
+  { name: '/landing', args: 'promo-akhir-tahun', page: 'LandingPage', modal: false },
+  { name: '/hrd', args: 'karier', page: 'HrdPage', modal: false },
+  { name: '/login', args: { fullscreen: true }, page: 'LoginScreen', modal: true },
+  { name: '/login', args: { fullscreen: 'true' }, page: 'LoginScreen', modal: false },
+  { name: '/loginemail', args: { email: 'a@lumora.id' }, page: 'LoginEmailScreen', modal: false },
+  { name: '/otp', args: '081234567890', page: 'OTPPage', modal: false },
+  { name: '/otp', args: 81234567890, page: kDashboard, modal: false },
+  { name: '/otplogin', args: { identity: '0812' }, page: 'OTPLoginPage', modal: false },
+  {
+    name: '/otpregister',
+    args: { identity: '0812', typeOtp: 'whatsapp' },
+    page: 'OTPRegisterPage',
+    modal: false,
+  },
+  { name: '/otpchoiceregister', args: '0812', page: 'OTPChoiceRegisterPage', modal: false },
+  { name: '/otpchoicelogin', args: '0812', page: 'OTPChoiceLoginPage', modal: false },
+  {
+    name: '/otpDeleteAccount',
+    args: { identity: '0812', final: true },
+    page: 'OTPDeleteAccount',
+    modal: false,
+  },
+  { name: '/login/new', page: 'RegisterScreen', modal: true },
+  { name: '/login/aktifkan', page: 'AktifkanScreen', modal: true },
+  { name: '/register-form', args: { identity: '0812', otp: '1234' }, page: 'RegisterForm', modal: true },
+  { name: '/checkingsap', args: { identity: '0812', otp: '1234' }, page: 'CheckingDataSap', modal: true },
+  { name: '/deleteAccount', page: 'DeleteAccount', modal: false },
+  { name: '/product', args: 7, page: kDashboard, modal: false },
+  { name: '/brand', page: 'BrandPage', modal: false },
+  { name: '/payment/now', page: 'PaymentNow', modal: true },
+  { name: '/payment/now', args: { id: 1 }, page: kDashboard, modal: true },
+  { name: '/profile/update-email', args: 'lama@lumora.id', page: 'UpdateEmailForm', modal: true },
+  { name: '/profile/update-phone', args: '0812', page: 'UpdatePhoneForm', modal: true },
+  { name: '/paylater', page: 'PaylaterPage', modal: false },
+  { name: '/informasi_ajukan_paylater', page: 'InformasiAjukanPaylaterPage', modal: false },
+  { name: '/cashload_paylater', page: 'CashloadPaylaterPage', modal: false },
+  { name: '/tagihan_paylater', page: 'TagihanPaylaterPage', modal: false },
+  { name: '/transaksi_terakhir_paylater', page: 'TransaksiTerakhirPaylaterPage', modal: false },
+  { name: '/store-location', args: true, page: 'StoreLocationIsland', modal: false },
+  {
+    name: '/store-location/city-list',
+    args: { selectionMode: true },
+    page: 'StoreLocationCity',
+    modal: false,
+  },
+  { name: '/store-location/city-list/detail', page: 'StoreLocationDetail', modal: false },
+  { name: '/settings/address', args: { selectorMode: true }, page: 'AddressList', modal: false },
+  { name: '/settings/address', args: { selected: null }, page: kDashboard, modal: false },
+  { name: '/settings/address/form', page: 'AddressForm', modal: true },
+  { name: '/settings/address/form/map', page: 'AddressFormMap', modal: true },
+  { name: '/redeem-store/detail', page: 'RedeemDetailPage', modal: false },
+  { name: '/detail_paylater', args: { order_id: '77' }, page: 'DetailPaylaterPage', modal: false },
+  { name: '/persiapan_dokumen_paylater', page: 'PersiapanDokumenPaylaterPage', modal: false },
+  {
+    name: '/simulasi_paylater',
+    args: { amount_total: '2500000' },
+    page: 'SimulasiPaylaterPage',
+    modal: true,
+  },
+  { name: '/syarat_ketentuan_paylater', page: 'SyaratKetentuanPaylaterPage', modal: true },
+  { name: '/faq_paylater', page: 'FaqPaylaterPage', modal: true },
+  { name: '/informasi_pembayaran_paylater', page: 'InformasiPembayaranPaylaterPage', modal: true },
+  { name: '/payment/selector', page: 'PaymentSelector', modal: false },
+  { name: '/payment/installment', page: 'InstallmentSelector', modal: false },
+  { name: '/status_affiliate', page: 'StatusAffiliate', modal: false },
+  { name: '/payment/installmentPayment', page: 'InstallmentSelectorPayment', modal: false },
+  { name: '/payment/installmentDataPayment', page: 'InstallmentDataSelectorPayment', modal: false },
+  { name: '/history/filter', page: 'HistoryFilter', modal: true },
+  { name: '/history_offline/filter_offline', page: 'HistoryOfflineFilter', modal: true },
+  { name: '/redeem-store/confirm', page: 'RedeemConfirmationPage', modal: true },
+  { name: '/history/detail', page: 'TransactionDetail', modal: true },
+  { name: '/history_offline/detail', page: 'TransactionOfflineDetail', modal: true },
+  { name: '/maintenance', page: 'maintenance-page', modal: true },
+  {
+    name: '/webview',
+    args: { title: 'Syarat', url: 'https://lumora.id/syarat', fullscreen: true },
+    page: 'webview-page',
+    modal: true,
+  },
+  {
+    name: '/webview_rich',
+    args: { title: 'Detail', fullscreen: false },
+    page: 'webview-rich-page',
+    modal: false,
+  },
+  {
+    name: '/webview_paylater',
+    args: { title: 'Paylater', fullscreen: true },
+    page: 'WebviewPaylaterPage',
+    modal: true,
+  },
+  { name: '/webgame', args: { title: 'Main' }, page: 'WebGamePage', modal: false },
+  { name: '/scanqrcodegame', args: 'GAME-1', page: 'ScanQrcodeGamePage', modal: false },
+  { name: '/app-update', page: 'update-page', modal: false },
+  { name: '/verifikasiEmail', page: 'VerifikasiEmail', modal: false },
+  { name: '/nowhere', page: kDashboard, modal: false },
+  { name: '/mycart?from=banner', page: kDashboard, modal: false },
+];
+
+const kCases: _Case[] = [...kFixed.map(([name, page]) => ({ name, page, modal: false })), ...kGenerated];
+
+/** The page of `page` in its layer: the dialog layer, or the router's shown page. */
+function shownPage(page: Page, opened: _Case): Locator {
+  const layer = opened.modal ? 'ion-modal' : 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+  if (opened.page === kDashboard) return page.locator(layer).last().getByTestId('dashboard-tab-bar');
+  if (kTestIds.has(opened.page)) {
+    const id = `[data-testid="${opened.page}"]`;
+    return page.locator(`${layer}${id}, ${layer} ${id}`);
+  }
+  return opened.modal
+    ? page.locator(`ion-modal .ion-page[data-page="${opened.page}"]`)
+    : page.locator(`ion-router-outlet > .ion-page[data-page="${opened.page}"]:not(.ion-page-hidden)`);
+}
+
+async function openAndClose(page: Page, opened: _Case): Promise<void> {
+  await page.evaluate(([name, args]) => window.__lumoNavigator!.pushNamed(name, args), [
+    opened.name,
+    opened.args,
+  ] as const);
+  const shown = shownPage(page, opened);
+  await expect(shown, `${opened.name} shows ${opened.page}`).toBeVisible();
+  if (!kTestIds.has(opened.page) && opened.page !== kDashboard) {
+    await expect(shown).toHaveAttribute('data-route-name', opened.name);
+    await expect(shown.getByTestId('page-class')).toHaveText(opened.page);
+  }
+  await expect(page.locator('ion-modal')).toHaveCount(opened.modal ? 1 : 0);
+  await page.evaluate(() => window.__lumoNavigator!.pop());
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  expect(await page.evaluate(() => window.__lumoNavigator!.stack.length)).toBe(1);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+const kChunk = 12;
+for (let start = 0; start < kCases.length; start += kChunk) {
+  const chunk = kCases.slice(start, start + kChunk);
+  test(`routes ${chunk[0].name} to ${chunk[chunk.length - 1].name} open their pages`, async ({ page }) => {
+    test.setTimeout(60_000);
+    await openApp(page, '/');
+    await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
+    for (const opened of chunk) await openAndClose(page, opened);
+  });
+}
+
+test('every route name of both tables is opened above', () => {
+  expect(new Set(kCases.map((opened) => opened.name.split('?')[0])).size).toBe(43 + 57 + 1);
+});
+
+test('a page argument shows as the page got it, and "/review" without a transaction opens nothing', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
+  await page.evaluate(() =>
+    window.__lumoNavigator!.pushNamed('/otplogin', { identity: '0812', final: true }),
+  );
+  const otp = page.locator('.ion-page[data-page="OTPLoginPage"]');
+  await expect(otp.locator('[data-given="identity"]')).toHaveText('identity: "0812"');
+  await expect(otp.locator('[data-given="final"]')).toHaveText('final: true');
+  await expect(otp.locator('[data-given="typeOtp"]')).toHaveText('typeOtp: "sms"');
+  await otp.getByTestId('page-close').click();
+  await expect(otp).toHaveCount(0);
+
+  const failure = await page.evaluate(() => {
+    try {
+      window.__lumoNavigator!.pushNamed('/review');
+      return 'opened';
+    } catch (error) {
+      return (error as Error).name;
+    }
+  });
+  expect(failure).toBe('TypeError');
+  expect(await page.evaluate(() => window.__lumoNavigator!.stack.length)).toBe(1);
+});
+
+test('a page opened straight from the address bar has its controllers registered', async ({ page }) => {
+  await openApp(page, '/payment/confirmPayment');
+  await expect(page.locator('.ion-page[data-page="ConfirmPaymentPage"]')).toBeVisible();
+  await expect(page.locator('[data-given="controller"]')).not.toHaveText('controller: tidak ada');
+});
