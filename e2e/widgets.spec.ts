@@ -295,6 +295,19 @@ test.describe('paged list', () => {
     await page.waitForTimeout(500);
     await expect(page.getByTestId('page-requests')).toHaveText('1,2');
     await expect(items(page)).toHaveCount(10);
+
+    // Pull to refresh: the list starts again at page 1, and page 2 now comes.
+    await page
+      .locator('ion-content.lumo-refresh-list')
+      .evaluate((content: HTMLElement & { scrollToTop?: () => Promise<void> }) => content.scrollToTop?.());
+    await page.mouse.move(195, 200);
+    await page.mouse.down();
+    await page.mouse.move(195, 320, { steps: 8 });
+    await page.mouse.move(195, 560, { steps: 16 });
+    await page.mouse.up();
+    await expect(page.getByTestId('page-requests')).toHaveText(/^1,2,1,2/);
+    await expect(items(page)).toHaveCount(20);
+    await expect(page.getByTestId('new-page-error')).toHaveCount(0);
   });
 
   for (const [scenario, testId] of [

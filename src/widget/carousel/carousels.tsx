@@ -1,3 +1,4 @@
+import { IonRippleEffect } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { ErrorBox, NetworkPicture, SpinnerBox } from '../image_loader';
 import { NativeProgressIndicator } from '../native/native_progress_indicator';
@@ -30,7 +31,8 @@ export function Carousel({ channel, banners, designWidth = 350, designHeight = 2
         height="100%"
         testId="carousel-slider"
         renderSlide={(banner) => (
-          <div className="lumo-slide-white lumo-ripple">
+          <div className="lumo-slide-white ion-activatable">
+            <IonRippleEffect />
             <NetworkPicture
               src={banner.imageMobile ?? ''}
               fit="contain"
