@@ -24,6 +24,15 @@ async function tapOutside(page: Page): Promise<void> {
   await page.mouse.click(20, 20);
 }
 
+/** Drags the list down from near its top, far enough to start a refresh. */
+async function pullDown(page: Page): Promise<void> {
+  await page.mouse.move(195, 200);
+  await page.mouse.down();
+  await page.mouse.move(195, 320, { steps: 8 });
+  await page.mouse.move(195, 560, { steps: 16 });
+  await page.mouse.up();
+}
+
 const result = (page: Page) => page.getByTestId('gallery-result');
 
 async function openGallery(page: Page, ios: boolean, query = ''): Promise<void> {
@@ -135,6 +144,15 @@ for (const ios of [false, true]) {
       await page.getByTestId('loading-dialog-bare').click();
       await expect(page.getByTestId('loading-dialog')).toBeVisible();
       await expect(page.getByTestId('loading-dialog').getByText('Loading')).toHaveCount(0);
+    });
+
+    test('a short pull-to-refresh list can still be pulled down', async ({ page }) => {
+      await openApp(page, '/__gallery?section=refresh', ios);
+      await expect(page.getByTestId('refresh-count')).toHaveText('Dimuat ulang 0 kali');
+      await expect(page.locator('ion-refresher')).toHaveClass(new RegExp(`\\b${look}\\b`));
+      await page.waitForTimeout(300);
+      await pullDown(page);
+      await expect(page.getByTestId('refresh-count')).toHaveText('Dimuat ulang 1 kali');
     });
 
     test('carousel turns after 6 s and its dots follow', async ({ page }) => {
@@ -300,11 +318,7 @@ test.describe('paged list', () => {
     await page
       .locator('ion-content.lumo-refresh-list')
       .evaluate((content: HTMLElement & { scrollToTop?: () => Promise<void> }) => content.scrollToTop?.());
-    await page.mouse.move(195, 200);
-    await page.mouse.down();
-    await page.mouse.move(195, 320, { steps: 8 });
-    await page.mouse.move(195, 560, { steps: 16 });
-    await page.mouse.up();
+    await pullDown(page);
     await expect(page.getByTestId('page-requests')).toHaveText(/^1,2,1,2/);
     await expect(items(page)).toHaveCount(20);
     await expect(page.getByTestId('new-page-error')).toHaveCount(0);

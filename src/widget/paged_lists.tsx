@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import type { LumoPagedChildBuilderDelegate } from './lumo_paged_child_builder_delegate';
 import { RefreshScrollView } from './native/native_refresh_list_view';
 import type { PagingController } from './paging_controller';
@@ -10,13 +10,26 @@ export interface RefreshListWidgetProps {
   onRefresh: () => Promise<unknown>;
   /** Safe-area setting; only its top flag is read: false drops the top inset. */
   safeArea?: { top?: boolean };
+  /** The list's scroll view, for callers that scroll it themselves. */
+  contentRef?: Ref<HTMLIonContentElement>;
   testId?: string;
 }
 
 /** A pull-to-refresh list of fixed views, the page's primary scroll view, keeping the top inset by default. */
-export function RefreshListWidget({ children, onRefresh, safeArea, testId }: RefreshListWidgetProps) {
+export function RefreshListWidget({
+  children,
+  onRefresh,
+  safeArea,
+  contentRef,
+  testId,
+}: RefreshListWidgetProps) {
   return (
-    <RefreshScrollView onRefresh={onRefresh} dropTopInset={safeArea?.top === false} testId={testId}>
+    <RefreshScrollView
+      onRefresh={onRefresh}
+      dropTopInset={safeArea?.top === false}
+      contentRef={contentRef}
+      testId={testId}
+    >
       {children}
     </RefreshScrollView>
   );

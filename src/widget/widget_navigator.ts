@@ -1,7 +1,6 @@
-/**
- * The app-wide navigator as the shared components need it. The app shell installs the real one; the default
- * opens nothing and closes the browser's history entry.
- */
+import { navigator } from '../core/navigator';
+
+/** The app-wide navigator as the shared components need it: open a named route and await it, close the top. */
 export interface WidgetNavigator {
   /** Opens the named route and completes with its result when it closes. */
   pushNamed(name: string, args?: unknown): Promise<unknown>;
@@ -9,13 +8,16 @@ export interface WidgetNavigator {
   pop(value?: unknown): void;
 }
 
-let gNavigator: WidgetNavigator = {
-  pushNamed: () => Promise.resolve(undefined),
-  pop: () => window.history.back(),
+const kAppNavigator: WidgetNavigator = {
+  pushNamed: (name, args) => navigator.pushNamedForResult(name, args),
+  pop: (value) => void navigator.pop(value),
 };
 
-export function setWidgetNavigator(navigator: WidgetNavigator): void {
-  gNavigator = navigator;
+let gNavigator: WidgetNavigator = kAppNavigator;
+
+/** Replaces the navigator the components use (the component gallery, tests). */
+export function setWidgetNavigator(replacement: WidgetNavigator): void {
+  gNavigator = replacement;
 }
 
 export function widgetNavigator(): WidgetNavigator {

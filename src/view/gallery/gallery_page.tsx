@@ -45,6 +45,7 @@ import {
   webAsset,
 } from './gallery_fixtures';
 import { GalleryPagedList } from './gallery_paged_list';
+import { GalleryRefreshList } from './gallery_refresh_list';
 import './gallery.css';
 
 /** A text form of an operation's result for the page ("nothing" when it completed with nothing). */
@@ -111,6 +112,7 @@ export function GalleryPage() {
   const params = new URLSearchParams(window.location.search);
   const section = params.get('section');
   if (section === 'paged') return <GalleryPagedList scenario={params.get('scenario') ?? 'ok'} />;
+  if (section === 'refresh') return <GalleryRefreshList />;
   return <_ComponentsPage />;
 }
 
