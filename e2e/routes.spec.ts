@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { kFixedRoutePages } from '../src/view/route/fixed_routes.fixture';
 import { openApp, resetSandbox } from './helpers';
 
 /** One opening: the route name, its arguments, what marks its page, and whether it shows as a dialog. */
@@ -18,52 +19,6 @@ const kTestIds = new Set([
   'webview-page',
   'webview-rich-page',
 ]);
-
-const kFixed: [string, string][] = [
-  ['/promo', 'PromoList'],
-  ['/promo-redeem', 'PromoRedeemList'],
-  ['/promo/sub-banner', 'PromoSubBannerList'],
-  ['/promo/hrd-banner', 'HrdBannerList'],
-  ['/listmyvoucher', 'ListMyVoucher'],
-  ['/promo/blogora-banner', 'BlogoraBannerList'],
-  ['/mycart', 'MyCartPage'],
-  ['/voucher/selector', 'VoucherSelector'],
-  ['/promo/detail', 'PromoDetailPage'],
-  ['/mycart/shipping', 'ShippingPage'],
-  ['/mycart/checkout-shipping', 'CheckoutShippingPage'],
-  ['/partners2', 'Partners2Page'],
-  ['/pickTenor', 'PickTenorPage'],
-  ['/payment/confirmPayment', 'ConfirmPaymentPage'],
-  ['/wishlist', 'WishlistPage'],
-  ['/profile', 'ProfilePage'],
-  ['/value-added', 'ValueAddedPage'],
-  ['/redeem-store', 'RedeemStorePage'],
-  ['/affiliate-page', 'AffiliatePage'],
-  ['/membership-affiliate', 'MembershipAffiliate'],
-  ['/riwayat-transaksi-affiliate', 'RiwayatTransaksiAffiliate'],
-  ['/sales-riwayat-transaksi-affiliate', 'SalesRiwayatTransaksiAffiliate'],
-  ['/member-get-member', 'MemberGetMember'],
-  ['/affiliate-tarik-pendapatan', 'AffiliateTarikPendapatan'],
-  ['/affiliate-list-rekening', 'AffiliateListRekening'],
-  ['/affiliate-add-rekening', 'AffiliateAddRekening'],
-  ['/affiliate-otp-add-rekening', 'AffiliateOtpAddRekening'],
-  ['/affiliate-konfirmasi-tarik-saldo', 'AffiliateKonfirmasiTarikSaldo'],
-  ['/affiliate-group', 'AffiliateGroup'],
-  ['/share-member-get-member', 'ShareMemberGetMember'],
-  ['/history', 'HistoryPage'],
-  ['/history_offline', 'HistoryOfflinePage'],
-  ['/history-booking', 'HistoryBookingPage'],
-  ['/contact-center', 'contact-center-page'],
-  ['/register-affiliate', 'RegisterAffiliatePage'],
-  ['/register-affiliate-employee', 'RegisterAffiliateEmployeePage'],
-  ['/choose-affiliate', 'ChooseAffiliatePage'],
-  ['/thank-you-affiliate', 'ThankYouAffiliatePage'],
-  ['/flash-sale', 'FlashSalePage'],
-  ['/serbabarusale-sale', 'SerbaBaruSalePage'],
-  ['/redeem/history', 'RedeemHistoryList'],
-  ['/catalog', 'CatalogPage'],
-  ['/tracking', 'TrackingPage'],
-];
 
 const kGenerated: _Case[] = [
   { name: '/mycart/partners', args: 'LEAD-1', page: 'PartnersPage', modal: false },
@@ -167,7 +122,15 @@ const kGenerated: _Case[] = [
   { name: '/mycart?from=banner', page: kDashboard, modal: false },
 ];
 
-const kCases: _Case[] = [...kFixed.map(([name, page]) => ({ name, page, modal: false })), ...kGenerated];
+const kCases: _Case[] = [
+  ...kFixedRoutePages.map(([name, page]) => ({
+    name,
+    // The contact page is a page of its own, found by its test id.
+    page: page === 'ContactCenterPage' ? 'contact-center-page' : page,
+    modal: false,
+  })),
+  ...kGenerated,
+];
 
 /** The page of `page` in its layer: the dialog layer, or the router's shown page. */
 function shownPage(page: Page, opened: _Case): Locator {

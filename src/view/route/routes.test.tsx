@@ -28,6 +28,7 @@ import { Booking, Items, Transaction } from '../../model/transaction';
 import { TransactionOffline } from '../../model/transaction_offline';
 import { installPlatformFakes } from '../../platform';
 import { DashboardPage } from '../dashboard/dashboard_page';
+import { kFixedRoutePages } from './fixed_routes.fixture';
 import { resolveIn } from './route_resolver';
 import { Routes, type PageBuilder } from './routes';
 
@@ -427,51 +428,11 @@ describe('route generator', () => {
   });
 });
 
-const kFixed: [string, string, Record<string, unknown>?][] = [
-  ['/promo', 'PromoList', { embedded: false }],
-  ['/promo-redeem', 'PromoRedeemList', { embedded: false }],
-  ['/promo/sub-banner', 'PromoSubBannerList'],
-  ['/promo/hrd-banner', 'HrdBannerList'],
-  ['/listmyvoucher', 'ListMyVoucher'],
-  ['/promo/blogora-banner', 'BlogoraBannerList'],
-  ['/mycart', 'MyCartPage'],
-  ['/voucher/selector', 'VoucherSelector'],
-  ['/promo/detail', 'PromoDetailPage'],
-  ['/mycart/shipping', 'ShippingPage'],
-  ['/mycart/checkout-shipping', 'CheckoutShippingPage'],
-  ['/partners2', 'Partners2Page'],
-  ['/pickTenor', 'PickTenorPage'],
-  ['/payment/confirmPayment', 'ConfirmPaymentPage'],
-  ['/wishlist', 'WishlistPage'],
-  ['/profile', 'ProfilePage'],
-  ['/value-added', 'ValueAddedPage'],
-  ['/redeem-store', 'RedeemStorePage'],
-  ['/affiliate-page', 'AffiliatePage'],
-  ['/membership-affiliate', 'MembershipAffiliate'],
-  ['/riwayat-transaksi-affiliate', 'RiwayatTransaksiAffiliate'],
-  ['/sales-riwayat-transaksi-affiliate', 'SalesRiwayatTransaksiAffiliate'],
-  ['/member-get-member', 'MemberGetMember'],
-  ['/affiliate-tarik-pendapatan', 'AffiliateTarikPendapatan'],
-  ['/affiliate-list-rekening', 'AffiliateListRekening'],
-  ['/affiliate-add-rekening', 'AffiliateAddRekening'],
-  ['/affiliate-otp-add-rekening', 'AffiliateOtpAddRekening'],
-  ['/affiliate-konfirmasi-tarik-saldo', 'AffiliateKonfirmasiTarikSaldo'],
-  ['/affiliate-group', 'AffiliateGroup'],
-  ['/share-member-get-member', 'ShareMemberGetMember'],
-  ['/history', 'HistoryPage'],
-  ['/history_offline', 'HistoryOfflinePage'],
-  ['/history-booking', 'HistoryBookingPage'],
-  ['/contact-center', 'ContactCenterPage'],
-  ['/register-affiliate', 'RegisterAffiliatePage'],
-  ['/register-affiliate-employee', 'RegisterAffiliateEmployeePage'],
-  ['/choose-affiliate', 'ChooseAffiliatePage'],
-  ['/thank-you-affiliate', 'ThankYouAffiliatePage'],
-  ['/flash-sale', 'FlashSalePage'],
-  ['/serbabarusale-sale', 'SerbaBaruSalePage'],
-  ['/redeem/history', 'RedeemHistoryList'],
-  ['/catalog', 'CatalogPage'],
-  ['/tracking', 'TrackingPage'],
-];
+const kFixedProps: Record<string, Record<string, unknown>> = {
+  '/promo': { embedded: false },
+  '/promo-redeem': { embedded: false },
+};
+const kFixed = kFixedRoutePages.map(([name, page]) => [name, page, kFixedProps[name]] as const);
 
 const kNewPerTable = new Set([
   '/payment/confirmPayment',
