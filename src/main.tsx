@@ -1,25 +1,83 @@
 import { createRoot } from 'react-dom/client';
+import { restClient } from './api/rest_client';
 import { LumoApp } from './app';
-import { installGlobalErrorHooks } from './core/error_router';
+import {
+  installAppErrorHandler,
+  installGlobalErrorHooks,
+  unawaited,
+  type ErrorRouterDeps,
+} from './core/error_router';
 import { launch } from './core/launch';
 import { navigator, windowHistory } from './core/navigator';
+import { registry, type ClassKey } from './core/registry';
+import { Environment } from './env';
+import { crashReporter, FakeCrashReporter, initCrashReporting, setCrashReporter } from './sentry';
+import { appRating } from './shared/app_rating';
+import { LumoMessages } from './shared/lumo_messages';
+import { setLocaleMessages } from './shared/time_ago';
 import { resolveRoute } from './view/route/route_resolver';
 
 declare global {
   interface Window {
     /** The navigator, for end-to-end tests; absent in production builds. */
     __lumoNavigator?: typeof navigator;
+    /** What crash reporting would have sent, for end-to-end tests; absent in production builds. */
+    __lumoCrashReports?: FakeCrashReporter;
+    /** Starts a request nobody waits for, as a page would (end-to-end tests of the error router). */
+    __lumoUnawaitedGet?: (path: string) => void;
   }
 }
 
-/** The start-up steps, each awaited before the next; a failing one stops the sequence there. */
+// The session owner, when the build has one: the router signs it out when the session has expired.
+const kSessionOwners = import.meta.glob<{ AuthenticationController?: ClassKey<unknown> }>(
+  './controller/authentication_controller.ts',
+  { eager: true },
+);
+
+function _signOut(): Promise<void> | undefined {
+  for (const owner of Object.values(kSessionOwners)) {
+    const type = owner.AuthenticationController;
+    if (type === undefined || !registry.isRegistered(type)) continue;
+    const controller = registry.find(type) as { signOut?: () => Promise<void> };
+    if (typeof controller.signOut === 'function') return controller.signOut();
+  }
+  return undefined;
+}
+
+const kErrorRouterDeps: ErrorRouterDeps = {
+  currentRoute: () => navigator.currentName,
+  replaceAll: (name, args) => navigator.pushNamedAndRemoveAll(name, args),
+  push: (name, args) => navigator.pushNamed(name, args),
+  signOut: _signOut,
+  report: (error) => crashReporter().captureException(error),
+};
+
+/**
+ * The start-up steps, each awaited before the next; a failing one stops the sequence there (the error goes to
+ * the router and the failure page with its retry is shown instead of the app). Dates and numbers need no set-up:
+ * the app's formatters are Indonesian by themselves; the box store opens its boxes when they are first used; on
+ * phones the Firebase plugins configure themselves from the platform's own app configuration.
+ */
 async function startUp(): Promise<void> {
   navigator.setResolver(resolveRoute);
   navigator.start(windowHistory());
-  if (import.meta.env.MODE !== 'production') window.__lumoNavigator = navigator;
-  await Promise.resolve();
+  if (import.meta.env.MODE !== 'production') {
+    window.__lumoNavigator = navigator;
+    window.__lumoUnawaitedGet = (path) => unawaited(restClient.get(path));
+  }
+  await appRating.init();
+  await initCrashReporting();
 }
 
+setLocaleMessages('id', new LumoMessages());
+restClient.server = Environment.kApiBaseUrl;
+restClient.frontendServer = Environment.kFrontendBaseUrl;
+if (import.meta.env.MODE === 'test') {
+  const reports = new FakeCrashReporter();
+  setCrashReporter(reports);
+  window.__lumoCrashReports = reports;
+}
+installAppErrorHandler(kErrorRouterDeps);
 // Test builds: the contact page's route until the route table lists it (see contact_center_test_route.tsx).
 if (import.meta.env.MODE !== 'production') void import('./view/contact/contact_center_test_route');
 installGlobalErrorHooks();

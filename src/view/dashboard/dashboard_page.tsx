@@ -11,6 +11,7 @@ import {
 } from '@ionic/react';
 import { gridOutline, homeOutline, notificationsOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { HomePage } from '../home/home_page';
 
 interface _Tab {
   id: string;
@@ -34,7 +35,7 @@ function _TabBody({ tab }: { tab: _Tab }) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding" data-testid={`tab-${tab.id}`}>
-        <p>{tab.label}</p>
+        {tab.id === 'home' ? <HomePage /> : <p>{tab.label}</p>}
       </IonContent>
     </>
   );

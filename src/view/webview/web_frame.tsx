@@ -51,6 +51,15 @@ export interface WebFrameProps {
 export function WebFrame(props: WebFrameProps) {
   const native = useContext(NativeWebContext)();
   const url = loadableUrl(props.url);
+  // The first address starts loading too: it may itself be a signal.
+  const href = url?.href;
+  const onStart = props.onStart;
+  const started = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (href === undefined || started.current === href) return;
+    started.current = href;
+    onStart?.(href);
+  }, [href, onStart]);
   if (url === undefined) {
     return (
       <div className="ion-padding" data-testid={props.testId} data-state="refused">
@@ -66,7 +75,6 @@ export function WebFrame(props: WebFrameProps) {
 const _SandboxedFrame = function SandboxedFrame({ url, reloads, onStart, onLoaded, testId }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const current = useRef(url);
-  const [shown, setShown] = useState({ url, reloads });
   const callbacks = useRef({ onStart, onLoaded });
   callbacks.current = { onStart, onLoaded };
 
@@ -82,19 +90,22 @@ const _SandboxedFrame = function SandboxedFrame({ url, reloads, onStart, onLoade
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
-  if (shown.url !== url || shown.reloads !== reloads) {
+  // `source` and `reloads` are the props the frame was last set up for; `src` is the address it loads.
+  const [shown, setShown] = useState({ source: url, reloads, src: url });
+  if (shown.source !== url) {
+    current.current = url;
+    setShown({ source: url, reloads, src: url });
+  } else if (shown.reloads !== reloads) {
     // Reload: the page shown now, when it is still one the frame may show; else the first address.
-    const again = shown.url !== url ? undefined : loadableUrl(current.current);
-    const next = again !== undefined && isFramedHost(again) ? again.href : url;
-    if (shown.url !== url) current.current = url;
-    setShown({ url: next, reloads });
+    const again = loadableUrl(current.current);
+    setShown({ source: url, reloads, src: again !== undefined && isFramedHost(again) ? again.href : url });
   }
 
   return (
     <iframe
       key={`${shown.reloads}`}
       ref={frame}
-      src={shown.url}
+      src={shown.src}
       title="web"
       sandbox="allow-scripts allow-forms allow-popups"
       referrerPolicy="no-referrer"

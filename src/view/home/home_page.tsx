@@ -1,0 +1,29 @@
+import { useContext, useEffect } from 'react';
+import { AppUpdateController } from '../../controller/app_update_controller';
+import { MaintenanceModeController } from '../../controller/maintenance_mode_controller';
+import { unawaited } from '../../core/error_router';
+import { RegistryContext, type Registry } from '../../core/registry';
+
+/**
+ * Starts the maintenance and forced-update checks without waiting for them: a switch that is on fails its check,
+ * and the error router then replaces every page by "/maintenance" or "/app-update".
+ */
+export function startServerChecks(source: Registry): void {
+  if (source.isRegistered(MaintenanceModeController)) {
+    unawaited(source.find(MaintenanceModeController).check());
+  }
+  if (source.isRegistered(AppUpdateController)) {
+    unawaited(source.find(AppUpdateController).checkForUpdates());
+  }
+}
+
+/** The dashboard's Home tab (a placeholder for its content): each time it is created it runs both checks. */
+export function HomePage() {
+  const source = useContext(RegistryContext);
+  useEffect(() => startServerChecks(source), [source]);
+  return (
+    <div data-testid="home-page">
+      <p>Home</p>
+    </div>
+  );
+}
