@@ -195,6 +195,15 @@ test.describe('material look', () => {
     expect(await maxHeight()).toContain('100%');
     const destructive = page.locator('ion-action-sheet').getByRole('button', { name: 'Termahal' });
     await expect(destructive).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(destructive).toHaveCSS('font-weight', '400');
+    await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Terbaru' })).toHaveCSS(
+      'font-weight',
+      '500',
+    );
+    await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Termurah' })).toHaveCSS(
+      'color',
+      'rgb(0, 0, 0)',
+    );
   });
 
   test('rounded bottom sheet answers its value and scrolls at a pixel ratio of 1', async ({ page }) => {
