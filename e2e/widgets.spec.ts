@@ -117,16 +117,21 @@ for (const ios of [false, true]) {
       await expect(result(page)).toHaveText('nothing');
     });
 
-    test('blocking loading dialogs survive the back button; the popup closes after its work fails', async ({
+    test('the loading dialog survives the back button; the popup closes after its work fails or on back', async ({
       page,
     }) => {
       await openGallery(page, ios);
       await page.getByTestId('popup-fail').click();
       const popup = page.getByTestId('popup-loading');
       await expect(popup).toBeVisible();
-      await pressBackButton(page);
-      await expect(popup).toBeVisible();
       await expect(popup).toHaveCount(0, { timeout: 4000 });
+      await expect(result(page)).toHaveText('nothing');
+
+      // The back button closes the popup at once; the call yields nothing even though its work then succeeds.
+      await page.getByTestId('popup-ok').click();
+      await expect(page.getByTestId('popup-loading')).toBeVisible();
+      await pressBackButton(page);
+      await expect(page.getByTestId('popup-loading')).toHaveCount(0, { timeout: 1500 });
       await expect(result(page)).toHaveText('nothing');
 
       await page.getByTestId('popup-ok').click();

@@ -23,10 +23,11 @@ export function closeAfterSettled<T>(
 }
 
 /**
- * Shows a busy dialog that neither a tap outside nor the system back button closes; only its opener does, by
- * popping the answered route. `kind` names the route on the stack.
+ * Shows a busy dialog that a tap outside does not close; only its opener does, by popping the answered route,
+ * and, where `backCloses` is set, the system back button (the dialog then yields nothing). `kind` names the
+ * route on the stack.
  */
-export function openBlockingDialog<T>(kind: string, className: string, body: ReactNode) {
+export function openBlockingDialog<T>(kind: string, className: string, body: ReactNode, backCloses = false) {
   return openOverlay<T>(
     ({ open, onDidDismiss }) => (
       <IonModal
@@ -40,15 +41,16 @@ export function openBlockingDialog<T>(kind: string, className: string, body: Rea
         {body}
       </IonModal>
     ),
-    { refuseBack: true, kind },
+    backCloses ? { closeOnBack: true, kind } : { refuseBack: true, kind },
   );
 }
 
 export const PopupLoading = {
   /**
    * Shows a blocking busy dialog while `work` runs and closes it 500 ms after `work` settles; completes with the
-   * value of `work`, or nothing when it failed or gave nothing (the caller gets no error). Neither a tap outside
-   * nor the system back button closes it.
+   * value of `work`, or nothing when it failed or gave nothing (the caller gets no error). A tap outside does
+   * not close it; the system back button closes it at once and the call yields nothing (`work` runs on
+   * unobserved).
    */
   show<T>(work: Promise<T>): Promise<T | undefined> {
     const { route, result } = openBlockingDialog<T>(
@@ -57,6 +59,7 @@ export const PopupLoading = {
       <div className="lumo-popup-loading-box">
         <NativeProgressIndicator radius={20} />
       </div>,
+      true,
     );
     closeAfterSettled(work, (value) => route.pop(value));
     return result;

@@ -20,6 +20,11 @@ export interface OverlayBuild<T> {
 export interface OverlayOptions {
   /** The system back button is turned down while this route is on top (blocking dialogs). */
   refuseBack?: boolean;
+  /**
+   * The system back button closes this route (with nothing) even though a tap outside does not: Ionic's overlays
+   * tie the two together, so such a route answers the press itself.
+   */
+  closeOnBack?: boolean;
   /** Marks the route (e.g. 'loading'), so that a caller can find its own route on the stack. */
   kind?: string;
 }
@@ -28,6 +33,7 @@ interface _RouteEntry {
   readonly id: number;
   readonly kind: string | undefined;
   readonly refuseBack: boolean;
+  readonly closeOnBack: boolean;
   pop(value?: unknown): void;
 }
 
@@ -44,9 +50,9 @@ function _installBackButtonGuard(): void {
   if (typeof document === 'undefined') return;
   document.addEventListener('ionBackButton', (event) => {
     const top = kRoutes[kRoutes.length - 1];
-    if (!top?.refuseBack) return;
+    if (!top || (!top.refuseBack && !top.closeOnBack)) return;
     const detail = (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
-    detail.register(kRefuseBackPriority, () => undefined);
+    detail.register(kRefuseBackPriority, top.refuseBack ? () => undefined : () => top.pop(undefined));
   });
 }
 _installBackButtonGuard();
@@ -137,6 +143,7 @@ export function openOverlay<T>(
       id: gNextId++,
       kind: options.kind,
       refuseBack: options.refuseBack ?? false,
+      closeOnBack: options.closeOnBack ?? false,
       pop: (popped?: unknown) => route.pop(popped as T),
     };
     const route: OverlayRoute<T> = {
