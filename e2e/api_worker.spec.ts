@@ -14,6 +14,10 @@ interface StartedWorker {
 /** Opens the app with the REST client's test hook and records the workers the page starts. */
 async function openProbe(page: Page): Promise<StartedWorker[]> {
   const workers: StartedWorker[] = [];
+  await openApp(page, '/?lumo-test=api-worker');
+  await page.waitForFunction(() => window.__lumoApiProbe !== undefined);
+  // The app's own start-up requests (the home page's server checks) are parsed first: count only ours.
+  await page.waitForLoadState('networkidle');
   page.on('worker', (worker: Worker) => {
     const started = { url: worker.url(), closed: false };
     workers.push(started);
@@ -21,8 +25,6 @@ async function openProbe(page: Page): Promise<StartedWorker[]> {
       started.closed = true;
     });
   });
-  await openApp(page, '/?lumo-test=api-worker');
-  await page.waitForFunction(() => window.__lumoApiProbe !== undefined);
   return workers;
 }
 
@@ -76,7 +78,9 @@ test('an ApiException crosses back from the worker intact', async ({ page, reque
 
 test('a dropped connection is a TransportError, not an ApiException', async ({ page, request }) => {
   const workers = await openProbe(page);
-  await armFault(request, { kind: 'drop', path: '/__sandbox/echo' });
+  // Chromium sends a GET again when a reused keep-alive connection (the app's start-up requests leave some
+  // open) closes without a reply: drop every attempt.
+  await armFault(request, { kind: 'drop', path: '/__sandbox/echo', count: 8 });
   expect((await get(page, '/__sandbox/echo')).error).toMatchObject({
     type: 'TransportError',
     isApiException: false,

@@ -78,6 +78,13 @@ if (import.meta.env.MODE === 'test') {
   window.__lumoCrashReports = reports;
 }
 installAppErrorHandler(kErrorRouterDeps);
+// End-to-end test hook: drives the REST client from the page (?lumo-test=api-worker; not in production builds).
+if (
+  import.meta.env.MODE !== 'production' &&
+  new URLSearchParams(window.location.search).get('lumo-test') === 'api-worker'
+) {
+  void import('./api/api_worker_probe');
+}
 // Test builds: the contact page's route until the route table lists it (see contact_center_test_route.tsx).
 if (import.meta.env.MODE !== 'production') void import('./view/contact/contact_center_test_route');
 installGlobalErrorHooks();
