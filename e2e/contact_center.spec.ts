@@ -7,9 +7,7 @@ test.beforeEach(async ({ request }) => {
 
 async function openContactCenter(page: Page, ios: boolean): Promise<void> {
   await openApp(page, '/', ios);
-  await page.waitForFunction(
-    () => window.__lumoContactRoute === true && window.__lumoNavigator !== undefined,
-  );
+  await page.waitForFunction(() => window.__lumoNavigator !== undefined);
   await page.evaluate(() => window.__lumoNavigator?.pushNamed('/contact-center'));
   await expect(page.getByTestId('contact-center-page')).toBeVisible();
 }

@@ -85,7 +85,5 @@ if (
 ) {
   void import('./api/api_worker_probe');
 }
-// Test builds: the contact page's route until the route table lists it (see contact_center_test_route.tsx).
-if (import.meta.env.MODE !== 'production') void import('./view/contact/contact_center_test_route');
 installGlobalErrorHooks();
 void launch(createRoot(document.getElementById('root')!), startUp, () => <LumoApp />);
