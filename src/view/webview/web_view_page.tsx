@@ -1,19 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, refreshOutline } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { navigator } from '../../core/navigator';
 import { useRouteArgs } from '../../core/navigator_outlet';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { WebFrame } from './web_frame';
+import { WebViewAppBar } from './web_view_app_bar';
 import { webViewArgs, webViewSignal } from './web_view_rules';
 
 /** Acts on a page that starts loading: the partner flows' two signals; every other address loads as usual. */
@@ -39,21 +30,11 @@ export function WebViewPage() {
   const onLoaded = useCallback(() => setLoaded(true), []);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => navigator.pop()} aria-label="Kembali">
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle data-testid="webview-title">{title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => setReloads((count) => count + 1)} aria-label="Muat ulang">
-              <IonIcon slot="icon-only" icon={refreshOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <WebViewAppBar
+        title={title}
+        titleTestId="webview-title"
+        onRefresh={() => setReloads((count) => count + 1)}
+      />
       <IonContent data-testid="webview-page" scrollY={false}>
         <WebFrame
           url={url}

@@ -1,18 +1,9 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, refreshOutline } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { navigator } from '../../core/navigator';
 import { useRouteArgs } from '../../core/navigator_outlet';
 import { WebFrame } from './web_frame';
+import { WebViewAppBar } from './web_view_app_bar';
 import { richContentUrl, webViewRichArgs } from './web_view_rules';
 
 /** "/webview_rich": the web shop's rich description of one product (brand and SKU), with a refresh button. */
@@ -21,21 +12,11 @@ export function WebViewRichPage() {
   const [reloads, setReloads] = useState(0);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => navigator.pop()} aria-label="Kembali">
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle data-testid="webview-rich-title">{title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => setReloads((count) => count + 1)} aria-label="Muat ulang">
-              <IonIcon slot="icon-only" icon={refreshOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <WebViewAppBar
+        title={title}
+        titleTestId="webview-rich-title"
+        onRefresh={() => setReloads((count) => count + 1)}
+      />
       <IonContent data-testid="webview-rich-page" scrollY={false}>
         <WebFrame
           url={richContentUrl(brand, sku)}
