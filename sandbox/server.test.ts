@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from './server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { RunningSandbox } from './server';
+import { withSandbox } from './testing';
 
+const running = withSandbox();
 let sandbox: RunningSandbox;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+beforeEach(() => {
+  sandbox = running();
 });
 
 async function arm(rule: Record<string, unknown>): Promise<Response> {

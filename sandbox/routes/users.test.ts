@@ -1,18 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthenticatedUser } from '../../src/model/authenticated_user';
-import { startSandbox, type RunningSandbox } from '../server';
+import type { RunningSandbox } from '../server';
+import { withSandbox } from '../testing';
 
+const running = withSandbox();
 let sandbox: RunningSandbox;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+beforeEach(() => {
+  sandbox = running();
 });
 
 const kBudi = 'Bearer sbx-token-budi-santoso';
