@@ -1,5 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
+import { unawaited } from './error_router';
+import { preloadPageOf } from './lazy_page';
 
 /** What a route name and its arguments resolve to. */
 export interface RouteResolution {
@@ -138,6 +140,10 @@ export class Navigator {
   private readonly _deadForward = new Set<string>();
   private readonly _retired = new Map<string, RouteEntry>();
   private readonly _pageListeners = new Set<() => void>();
+  /** The latest opening still loading its page's code; later openings wait for it, so they land in order. */
+  private _opening?: Promise<void>;
+  /** Counts the starts: an opening still loading when the navigator restarts is dropped. */
+  private _generation = 0;
 
   constructor() {
     makeObservable<Navigator, '_setStack'>(this, {
@@ -164,8 +170,13 @@ export class Navigator {
     this._browser = ['?'];
     this._traversing = false;
     this._deadForward.clear();
+    this._generation++;
+    this._opening = undefined;
     const previous = this.stack;
-    this._setStack([this._makeEntry(firstName, undefined, undefined, [])]);
+    // Shown at once even when its page's code is still loading: the outlet starts with this entry.
+    this._setStack([
+      this._entryOf(firstName, undefined, this._resolver(firstName, undefined), undefined, []),
+    ]);
     this._completeRemoved(previous, undefined);
   }
 
@@ -199,16 +210,29 @@ export class Navigator {
     return this.stack.find((entry) => entry.id === id) ?? this._retired.get(id);
   }
 
-  /** Opens `name` above the current page. Throws what the route resolution throws; then nothing opens. */
+  /**
+   * Opens `name` above the current page. Throws what the route resolution throws; then nothing opens. A page
+   * whose code is not loaded yet opens once it is; when that load fails nothing opens and the error goes to
+   * the app's error router.
+   */
   pushNamed(name: string, args?: unknown): void {
-    this._setStack([...this.stack, this._makeEntry(name, args, undefined, this.stack)]);
+    unawaited(
+      this._open(name, args, (resolution) =>
+        this._setStack([...this.stack, this._entryOf(name, args, resolution, undefined, this.stack)]),
+      ),
+    );
   }
 
-  /** Opens `name` and answers what it is popped with: undefined after a back step or when it is removed. */
+  /**
+   * Opens `name` and answers what it is popped with: undefined after a back step or when it is removed.
+   * Rejects with what the route resolution throws, or with the failed load of the page's code.
+   */
   pushNamedForResult<T>(name: string, args?: unknown): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+    return new Promise<T | undefined>((resolve, reject) => {
       const complete: _Completer = (result) => resolve(result as T | undefined);
-      this._setStack([...this.stack, this._makeEntry(name, args, complete, this.stack)]);
+      this._open(name, args, (resolution) =>
+        this._setStack([...this.stack, this._entryOf(name, args, resolution, complete, this.stack)]),
+      )?.catch(reject);
     });
   }
 
@@ -221,19 +245,30 @@ export class Navigator {
     return true;
   }
 
-  /** Opens `name` in place of the top entry, whose opener gets `result`. */
+  /** Opens `name` in place of the top entry, whose opener gets `result`. Fails like `pushNamed`. */
   pushReplacementNamed(name: string, args?: unknown, result?: unknown): void {
-    const below = this.stack.slice(0, -1);
-    const replaced = this.stack[this.stack.length - 1];
-    this._setStack([...below, this._makeEntry(name, args, undefined, below)]);
-    replaced?.complete?.(result);
+    unawaited(
+      this._open(name, args, (resolution) => {
+        const below = this.stack.slice(0, -1);
+        const replaced = this.stack[this.stack.length - 1];
+        this._setStack([...below, this._entryOf(name, args, resolution, undefined, below)]);
+        replaced?.complete?.(result);
+      }),
+    );
   }
 
-  /** Opens `name` as the only entry: nothing is left to go back to. Removed entries complete with undefined. */
+  /**
+   * Opens `name` as the only entry: nothing is left to go back to. Removed entries complete with undefined.
+   * Fails like `pushNamed`.
+   */
   pushNamedAndRemoveAll(name: string, args?: unknown): void {
-    const previous = this.stack;
-    this._setStack([this._makeEntry(name, args, undefined, [])]);
-    this._completeRemoved(previous, undefined);
+    unawaited(
+      this._open(name, args, (resolution) => {
+        const previous = this.stack;
+        this._setStack([this._entryOf(name, args, resolution, undefined, [])]);
+        this._completeRemoved(previous, undefined);
+      }),
+    );
   }
 
   /**
@@ -260,13 +295,45 @@ export class Navigator {
     return () => this._pageListeners.delete(listener);
   }
 
-  private _makeEntry(
+  /**
+   * Resolves `name` now (a failing resolution throws here) and calls `show` with the result: at once when its
+   * page needs no code loaded and no earlier opening is still loading, else once both are done. Answers the
+   * wait, or undefined when `show` ran already.
+   */
+  private _open(
     name: string,
     args: unknown,
+    show: (resolution: RouteResolution) => void,
+  ): Promise<void> | undefined {
+    const resolution = this._resolver(name, args);
+    const load = preloadPageOf(resolution.page);
+    const before = this._opening;
+    if (!load && !before) {
+      show(resolution);
+      return undefined;
+    }
+    const generation = this._generation;
+    const opened = Promise.all([before, load]).then(() => {
+      if (generation === this._generation) show(resolution);
+    });
+    const settled = opened.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._opening = settled;
+    void settled.then(() => {
+      if (this._opening === settled) this._opening = undefined;
+    });
+    return opened;
+  }
+
+  private _entryOf(
+    name: string,
+    args: unknown,
+    { page, fullscreenDialog }: RouteResolution,
     complete: _Completer | undefined,
     below: readonly RouteEntry[],
   ): RouteEntry {
-    const { page, fullscreenDialog } = this._resolver(name, args);
     const under = below[below.length - 1];
     const modal = under !== undefined && (fullscreenDialog || under.modal);
     const id = `${this._session}-${++this._counter}`;

@@ -2,6 +2,7 @@ import { IonModal, IonPage, IonRouterOutlet, NavContext, useIonRouter } from '@i
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { observer } from 'mobx-react-lite';
 import {
+  Suspense,
   createContext,
   useContext,
   useEffect,
@@ -43,7 +44,8 @@ export function useRouteArgs<T = unknown>(): T | undefined {
 
 /**
  * Shows one entry's page and lets it read its entry. Ionic's back buttons inside it pop the navigator, so that
- * they act alike in pages and dialogs and their entry completes like any other pop.
+ * they act alike in pages and dialogs and their entry completes like any other pop. The navigator opens lazy
+ * pages once their code is loaded; only the first entry can show before that, as an empty page meanwhile.
  */
 export function RouteEntryScope({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
   const navigator = useContext(_NavigatorContext);
@@ -59,7 +61,9 @@ export function RouteEntryScope({ entry, children }: { entry: RouteEntry; childr
   );
   return (
     <_RouteEntryContext.Provider value={entry}>
-      <NavContext.Provider value={scoped}>{children}</NavContext.Provider>
+      <NavContext.Provider value={scoped}>
+        <Suspense fallback={<IonPage />}>{children}</Suspense>
+      </NavContext.Provider>
     </_RouteEntryContext.Provider>
   );
 }

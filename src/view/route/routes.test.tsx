@@ -26,7 +26,10 @@ import { Redeem, RedeemHistory } from '../../model/redeem';
 import { Store, StoreLocation } from '../../model/store';
 import { Booking, Items, Transaction } from '../../model/transaction';
 import { TransactionOffline } from '../../model/transaction_offline';
+import { lazyPageOf } from '../../core/lazy_page';
 import { installPlatformFakes } from '../../platform';
+import { PromoList } from '../promo/pages';
+import { ProductDetail } from '../catalog/pages';
 import { DashboardPage } from '../dashboard/dashboard_page';
 import { kFixedRoutePages } from './fixed_routes.fixture';
 import { resolveIn } from './route_resolver';
@@ -310,10 +313,14 @@ const kGenerated: [string, unknown, string, Record<string, unknown>, boolean][] 
   ['/mycart', undefined, 'DashboardPage', {}, false],
 ];
 
+// What the first screen and the failure pages need is in the initial code; every other page loads by feature.
+const kEagerPages = new Set(['DashboardPage', 'MaintenancePage', 'UpdatePage']);
+
 describe('route generator', () => {
   it.each(kGenerated)('%s with %o opens %s', (name, args, page, props, fullscreenDialog) => {
     const generated = generate(name, args);
     expect(generated.page).toBe(page);
+    expect(lazyPageOf(generated.route.builder())?.name).toBe(kEagerPages.has(page) ? undefined : page);
     expect(generated.props).toEqual(props);
     expect(generated.route.fullscreenDialog).toBe(fullscreenDialog);
     expect(generated.route.maintainState).toBe(true);
@@ -461,6 +468,7 @@ describe('fixed route table', () => {
     for (const [name, pageName, props] of kFixed) {
       const shown = page(table, name);
       expect(shown.page, name).toBe(pageName);
+      expect(lazyPageOf(table.get(name)!()), name).toBe(shown.element.type);
       if (props) expect(shown.props).toEqual(props);
     }
   });
@@ -554,6 +562,11 @@ describe('navigator resolution', () => {
     const resolved = resolveIn(Routes.routesOf(source), name, undefined, source);
     expect(unwrap(resolved.page).page).toBe(pageName);
     expect(resolved.fullscreenDialog).toBe(fullscreenDialog);
+  });
+
+  it('opens the lazy page components of the feature modules', () => {
+    expect(page(Routes.routesOf(source), '/promo').element.type).toBe(PromoList);
+    expect(generate('/product', product).element.type).toBe(ProductDetail);
   });
 
   it('never opens a page of the fixed table as a full-screen dialog', () => {

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { AffiliateAddRekeningController } from '../../controller/affiliate_add_rekening_controller';
 import { AffiliateListRekeningController } from '../../controller/affiliate_list_rekening_controller';
 import { AffiliateTarikPendapatanController } from '../../controller/affiliate_tarik_pendapatan_controller';
+import { AffiliateController } from '../../controller/affiliate_controller';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { LandingController } from '../../controller/landing_controller';
 import { MembershipAffiliateController } from '../../controller/membership_affiliate_controller';
@@ -24,108 +25,116 @@ import { Redeem } from '../../model/redeem';
 import { Store, StoreLocation } from '../../model/store';
 import { Booking, Transaction } from '../../model/transaction';
 import { TransactionOffline } from '../../model/transaction_offline';
-import { DeleteAccount } from '../account/delete_account';
-import { OTPDeleteAccount } from '../account/otp_delete_account';
-import { ProfilePage } from '../account/profile_page';
-import { UpdateEmailForm } from '../account/update_email_form';
-import { UpdatePhoneForm } from '../account/update_phone_form';
-import { ValueAddedPage } from '../account/value_added_page';
-import { WishlistPage } from '../account/wishlist_page';
-import { AddressForm } from '../address/address_form';
-import { AddressFormMap } from '../address/address_form_map';
-import { AddressList } from '../address/address_list';
-import { AffiliateAddRekening } from '../affiliate/affiliate_add_rekening';
-import { AffiliateGroup } from '../affiliate/affiliate_group';
-import { AffiliateKonfirmasiTarikSaldo } from '../affiliate/affiliate_konfirmasi_tarik_saldo';
-import { AffiliateListRekening } from '../affiliate/affiliate_list_rekening';
-import { AffiliateOtpAddRekening } from '../affiliate/affiliate_otp_add_rekening';
-import { affiliatePageOf } from '../affiliate/affiliate_page';
-import { AffiliateTarikPendapatan } from '../affiliate/affiliate_tarik_pendapatan';
-import { ChooseAffiliatePage } from '../affiliate/choose_affiliate_page';
-import { MemberGetMember } from '../affiliate/member_get_member';
-import { MembershipAffiliate } from '../affiliate/membership_affiliate';
-import { RegisterAffiliateEmployeePage } from '../affiliate/register_affiliate_employee_page';
-import { RegisterAffiliatePage } from '../affiliate/register_affiliate_page';
-import { RiwayatTransaksiAffiliate } from '../affiliate/riwayat_transaksi_affiliate';
-import { SalesRiwayatTransaksiAffiliate } from '../affiliate/sales_riwayat_transaksi_affiliate';
-import { ShareMemberGetMember } from '../affiliate/share_member_get_member';
-import { StatusAffiliate } from '../affiliate/status_affiliate';
-import { ThankYouAffiliatePage } from '../affiliate/thank_you_affiliate_page';
-import { AktifkanScreen } from '../auth/aktifkan_screen';
-import { CheckingDataSap } from '../auth/checking_data_sap';
-import { LoginEmailScreen } from '../auth/login_email_screen';
-import { LoginScreen } from '../auth/login_screen';
-import { OTPChoiceLoginPage } from '../auth/otp_choice_login_page';
-import { OTPChoiceRegisterPage } from '../auth/otp_choice_register_page';
-import { OTPLoginPage } from '../auth/otp_login_page';
-import { OTPPage } from '../auth/otp_page';
-import { OTPRegisterPage } from '../auth/otp_register_page';
-import { RegisterForm } from '../auth/register_form';
-import { RegisterScreen } from '../auth/register_screen';
-import { VerifikasiEmail } from '../auth/verifikasi_email';
-import { CheckoutShippingPage } from '../cart/checkout_shipping_page';
-import { MyCartPage } from '../cart/my_cart_page';
-import { Partners2Page } from '../cart/partners2_page';
-import { PartnersPage } from '../cart/partners_page';
-import { PickTenorPage } from '../cart/pick_tenor_page';
-import { ShippingPage } from '../cart/shipping_page';
-import { VoucherSelector } from '../cart/voucher_selector';
-import { BrandPage } from '../catalog/brand_page';
-import { CatalogPage } from '../catalog/catalog_page';
-import { ProductDetail } from '../catalog/product_detail';
-import { ContactCenterPage } from '../contact/contact_center_page';
+import {
+  DeleteAccount,
+  OTPDeleteAccount,
+  ProfilePage,
+  UpdateEmailForm,
+  UpdatePhoneForm,
+  ValueAddedPage,
+  WishlistPage,
+} from '../account/pages';
+import { AddressForm, AddressFormMap, AddressList } from '../address/pages';
+import {
+  AffiliateAddRekening,
+  AffiliateGroup,
+  AffiliateKonfirmasiTarikSaldo,
+  AffiliateListRekening,
+  AffiliateOtpAddRekening,
+  AffiliatePage,
+  AffiliateTarikPendapatan,
+  ChooseAffiliatePage,
+  MemberGetMember,
+  MembershipAffiliate,
+  RegisterAffiliateEmployeePage,
+  RegisterAffiliatePage,
+  RiwayatTransaksiAffiliate,
+  SalesRiwayatTransaksiAffiliate,
+  ShareMemberGetMember,
+  StatusAffiliate,
+  ThankYouAffiliatePage,
+} from '../affiliate/pages';
+import {
+  AktifkanScreen,
+  CheckingDataSap,
+  LoginEmailScreen,
+  LoginScreen,
+  OTPChoiceLoginPage,
+  OTPChoiceRegisterPage,
+  OTPLoginPage,
+  OTPPage,
+  OTPRegisterPage,
+  RegisterForm,
+  RegisterScreen,
+  VerifikasiEmail,
+} from '../auth/pages';
+import {
+  CheckoutShippingPage,
+  MyCartPage,
+  Partners2Page,
+  PartnersPage,
+  PickTenorPage,
+  ShippingPage,
+  VoucherSelector,
+} from '../cart/pages';
+import { BrandPage, CatalogPage, ProductDetail } from '../catalog/pages';
+import { ContactCenterPage } from '../contact/pages';
 import { DashboardPage } from '../dashboard/dashboard_page';
-import { FlashSalePage } from '../flash_sale/flash_sale_page';
-import { SerbaBaruSalePage } from '../flash_sale/serba_baru_sale_page';
-import { ScanQrcodeGamePage } from '../game/scan_qrcode_game_page';
-import { WebGamePage } from '../game/web_game_page';
-import { HistoryBookingPage } from '../history/history_booking_page';
-import { HistoryFilter as HistoryFilterPage } from '../history/history_filter';
-import { HistoryOfflineFilter } from '../history/history_offline_filter';
-import { HistoryOfflinePage } from '../history/history_offline_page';
-import { HistoryPage } from '../history/history_page';
-import { ReviewPage } from '../history/review_page';
-import { TrackingPage } from '../history/tracking_page';
-import { TransactionDetail } from '../history/transaction_detail';
-import { TransactionOfflineDetail } from '../history/transaction_offline_detail';
-import { HrdPage } from '../landing/hrd_page';
-import { LandingPage } from '../landing/landing_page';
+import { FlashSalePage, SerbaBaruSalePage } from '../flash_sale/pages';
+import { ScanQrcodeGamePage, WebGamePage } from '../game/pages';
+import {
+  HistoryBookingPage,
+  HistoryFilter as HistoryFilterPage,
+  HistoryOfflineFilter,
+  HistoryOfflinePage,
+  HistoryPage,
+  ReviewPage,
+  TrackingPage,
+  TransactionDetail,
+  TransactionOfflineDetail,
+} from '../history/pages';
+import { HrdPage, LandingPage } from '../landing/pages';
 import { MaintenancePage } from '../maintenance/maintenance_page';
 import { UpdatePage } from '../maintenance/update_page';
-import { CashloadPaylaterPage } from '../paylater/cashload_paylater_page';
-import { DetailPaylaterPage } from '../paylater/detail_paylater_page';
-import { FaqPaylaterPage } from '../paylater/faq_paylater_page';
-import { InformasiAjukanPaylaterPage } from '../paylater/informasi_ajukan_paylater_page';
-import { InformasiPembayaranPaylaterPage } from '../paylater/informasi_pembayaran_paylater_page';
-import { PaylaterPage } from '../paylater/paylater_page';
-import { PersiapanDokumenPaylaterPage } from '../paylater/persiapan_dokumen_paylater_page';
-import { SimulasiPaylaterPage } from '../paylater/simulasi_paylater_page';
-import { SyaratKetentuanPaylaterPage } from '../paylater/syarat_ketentuan_paylater_page';
-import { TagihanPaylaterPage } from '../paylater/tagihan_paylater_page';
-import { TransaksiTerakhirPaylaterPage } from '../paylater/transaksi_terakhir_paylater_page';
-import { WebviewPaylaterPage } from '../paylater/webview_paylater_page';
-import { ConfirmPaymentPage } from '../payment/confirm_payment_page';
-import { InstallmentDataSelectorPayment } from '../payment/installment_data_selector_payment';
-import { InstallmentSelector } from '../payment/installment_selector';
-import { InstallmentSelectorPayment } from '../payment/installment_selector_payment';
-import { PaymentNow } from '../payment/payment_now';
-import { PaymentSelector } from '../payment/payment_selector';
-import { BlogoraBannerList } from '../promo/blogora_banner_list';
-import { HrdBannerList } from '../promo/hrd_banner_list';
-import { PromoDetailPage } from '../promo/promo_detail_page';
-import { PromoList } from '../promo/promo_list';
-import { PromoSubBannerList } from '../promo/promo_sub_banner_list';
-import { PromoRedeemList } from '../redeem/promo_redeem_list';
-import { RedeemConfirmationPage } from '../redeem/redeem_confirmation_page';
-import { RedeemDetailPage } from '../redeem/redeem_detail_page';
-import { RedeemHistoryList } from '../redeem/redeem_history_list';
-import { RedeemStorePage } from '../redeem/redeem_store_page';
-import { StoreLocationCity } from '../store_location/store_location_city';
-import { StoreLocationDetail } from '../store_location/store_location_detail';
-import { StoreLocationIsland } from '../store_location/store_location_island';
-import { ListMyVoucher } from '../voucher/list_my_voucher';
-import { WebViewPage } from '../webview/web_view_page';
-import { WebViewRichPage } from '../webview/web_view_rich_page';
+import {
+  CashloadPaylaterPage,
+  DetailPaylaterPage,
+  FaqPaylaterPage,
+  InformasiAjukanPaylaterPage,
+  InformasiPembayaranPaylaterPage,
+  PaylaterPage,
+  PersiapanDokumenPaylaterPage,
+  SimulasiPaylaterPage,
+  SyaratKetentuanPaylaterPage,
+  TagihanPaylaterPage,
+  TransaksiTerakhirPaylaterPage,
+  WebviewPaylaterPage,
+} from '../paylater/pages';
+import {
+  ConfirmPaymentPage,
+  InstallmentDataSelectorPayment,
+  InstallmentSelector,
+  InstallmentSelectorPayment,
+  PaymentNow,
+  PaymentSelector,
+} from '../payment/pages';
+import {
+  BlogoraBannerList,
+  HrdBannerList,
+  PromoDetailPage,
+  PromoList,
+  PromoSubBannerList,
+} from '../promo/pages';
+import {
+  PromoRedeemList,
+  RedeemConfirmationPage,
+  RedeemDetailPage,
+  RedeemHistoryList,
+  RedeemStorePage,
+} from '../redeem/pages';
+import { StoreLocationCity, StoreLocationDetail, StoreLocationIsland } from '../store_location/pages';
+import { ListMyVoucher } from '../voucher/pages';
+import { WebViewPage, WebViewRichPage } from '../webview/pages';
 
 /** What the navigator was asked to open: the route name (with any "?query") and its arguments. */
 export interface RouteSettings {
@@ -634,7 +643,13 @@ export class Routes {
     constant('/profile', () => <ProfilePage />);
     constant('/value-added', () => <ValueAddedPage />);
     constant('/redeem-store', () => <RedeemStorePage />);
-    add('/affiliate-page', affiliatePageOf(source));
+    add(
+      '/affiliate-page',
+      <AffiliatePage
+        authentication={source.find(AuthenticationController)}
+        affiliate={source.find(AffiliateController)}
+      />,
+    );
     add(
       '/membership-affiliate',
       <MembershipAffiliate controller={source.find(MembershipAffiliateController)} />,

@@ -1,0 +1,87 @@
+import {
+  createElement,
+  isValidElement,
+  use,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+
+/** A page component whose code is loaded on demand; once loaded it renders the page synchronously. */
+export interface LazyPage<P extends object> {
+  (props: P): ReactNode;
+  /** Loads the page's module; resolves once the page renders without waiting. A failed load can be retried. */
+  preload(): Promise<void>;
+  /** Whether the page's module is loaded. */
+  readonly loaded: boolean;
+}
+
+type _PropsOf<T> = T extends ComponentType<infer P> ? (P extends object ? P : object) : never;
+
+/**
+ * The export `exportName` of the module `load` imports, as a page that loads that module on first use. It
+ * carries the export's name, so it reads like the page itself in the React tree. Open it once `preload()`
+ * resolved (the navigator does): before that, it suspends until its module is there.
+ */
+export function lazyPage<M extends object, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+): LazyPage<_PropsOf<M[K]>> {
+  type P = _PropsOf<M[K]>;
+  let component: ComponentType<P> | undefined;
+  let pending: Promise<void> | undefined;
+
+  const preload = (): Promise<void> => {
+    if (component) return Promise.resolve();
+    pending ??= load().then(
+      (module) => {
+        const loaded = module[exportName] as unknown;
+        if (typeof loaded !== 'function' && (typeof loaded !== 'object' || loaded === null)) {
+          throw new Error(`The page module has no export "${exportName}"`);
+        }
+        component = loaded as ComponentType<P>;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  const LazyPageView = (props: P): ReactNode => {
+    if (!component) use(preload());
+    return createElement(component!, props);
+  };
+  Object.defineProperty(LazyPageView, 'name', { value: exportName });
+  Object.defineProperties(LazyPageView, {
+    displayName: { value: exportName },
+    preload: { value: preload },
+    loaded: { get: () => component !== undefined },
+  });
+  return LazyPageView as LazyPage<P>;
+}
+
+function _isLazyPage(type: unknown): type is LazyPage<object> {
+  return typeof type === 'function' && typeof (type as Partial<LazyPage<object>>).preload === 'function';
+}
+
+/**
+ * The lazy page `node` shows: the element itself, or the only child of the wrappers around it. Undefined
+ * when the node shows no lazy page.
+ */
+export function lazyPageOf(node: ReactNode): LazyPage<object> | undefined {
+  let current: ReactNode = node;
+  while (isValidElement(current)) {
+    const element = current as ReactElement<{ children?: ReactNode }>;
+    if (_isLazyPage(element.type)) return element.type;
+    current = element.props.children;
+  }
+  return undefined;
+}
+
+/** Loads the page `node` shows when that is a lazy page not loaded yet; undefined when nothing is to load. */
+export function preloadPageOf(node: ReactNode): Promise<void> | undefined {
+  const page = lazyPageOf(node);
+  return page && !page.loaded ? page.preload() : undefined;
+}

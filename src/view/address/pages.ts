@@ -1,0 +1,9 @@
+import { lazyPage } from '../../core/lazy_page';
+
+// The pages of this folder, each loading the folder's code when it is first opened.
+
+const kLoad = () => import('./address_chunk');
+
+export const AddressForm = lazyPage(kLoad, 'AddressForm');
+export const AddressFormMap = lazyPage(kLoad, 'AddressFormMap');
+export const AddressList = lazyPage(kLoad, 'AddressList');
