@@ -47,17 +47,19 @@ async function settle(): Promise<void> {
 afterEach(() => resetErrorHandler());
 
 describe('lazyPage', () => {
-  it('loads its module once, then renders the export synchronously under its name', async () => {
+  it('loads its module once for all its pages, then renders them synchronously under their names', async () => {
     const { load, finish } = deferredLoad();
     const Page = lazyPage(load, 'ShopPage');
-    expect([Page.name, Page.loaded]).toEqual(['ShopPage', false]);
+    const Other = lazyPage(load, 'CartPage');
+    expect([Page.name, Page.loaded, Other.loaded]).toEqual(['ShopPage', false, false]);
     const first = Page.preload();
     const second = Page.preload();
     finish();
     await Promise.all([first, second]);
     expect(load).toHaveBeenCalledTimes(1);
-    expect(Page.loaded).toBe(true);
+    expect([Page.loaded, Other.loaded]).toEqual([true, true]);
     expect(renderToString(<Page title="Toko" />)).toBe('<h1>Toko</h1>');
+    expect(renderToString(<Other />)).toBe('<p>keranjang</p>');
   });
 
   it('rejects a failed load and loads again on the next try', async () => {

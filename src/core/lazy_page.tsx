@@ -18,46 +18,74 @@ export interface LazyPage<P extends object> {
 
 type _PropsOf<T> = T extends ComponentType<infer P> ? (P extends object ? P : object) : never;
 
+/** One module's load, shared by every page taken from it. */
+interface _ModuleLoad {
+  module?: object;
+  pending?: Promise<object>;
+}
+
+const kModuleLoads = new WeakMap<() => Promise<object>, _ModuleLoad>();
+
+function _moduleLoad(load: () => Promise<object>): _ModuleLoad {
+  let shared = kModuleLoads.get(load);
+  if (!shared) {
+    shared = {};
+    kModuleLoads.set(load, shared);
+  }
+  return shared;
+}
+
 /**
- * The export `exportName` of the module `load` imports, as a page that loads that module on first use. It
- * carries the export's name, so it reads like the page itself in the React tree. Open it once `preload()`
- * resolved (the navigator does): before that, it suspends until its module is there.
+ * The export `exportName` of the module `load` imports, as a page that loads that module on first use. Pages
+ * made with the same `load` share its module: once one of them loaded, all of them are. The page carries the
+ * export's name, so it reads like the page itself in the React tree. Open it once `preload()` resolved (the
+ * navigator does): before that, it suspends until its module is there.
  */
 export function lazyPage<M extends object, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
 ): LazyPage<_PropsOf<M[K]>> {
   type P = _PropsOf<M[K]>;
-  let component: ComponentType<P> | undefined;
-  let pending: Promise<void> | undefined;
+  const shared = _moduleLoad(load);
+
+  const componentOf = (module: object): ComponentType<P> => {
+    const loaded = (module as Record<string, unknown>)[exportName];
+    if (typeof loaded !== 'function' && (typeof loaded !== 'object' || loaded === null)) {
+      throw new Error(`The page module has no export "${exportName}"`);
+    }
+    return loaded as ComponentType<P>;
+  };
 
   const preload = (): Promise<void> => {
-    if (component) return Promise.resolve();
-    pending ??= load().then(
+    if (shared.module) return Promise.resolve().then(() => void componentOf(shared.module!));
+    shared.pending ??= load().then(
       (module) => {
-        const loaded = module[exportName] as unknown;
-        if (typeof loaded !== 'function' && (typeof loaded !== 'object' || loaded === null)) {
-          throw new Error(`The page module has no export "${exportName}"`);
-        }
-        component = loaded as ComponentType<P>;
+        shared.module = module;
+        shared.pending = undefined;
+        return module;
       },
       (error: unknown) => {
-        pending = undefined;
+        shared.pending = undefined;
         throw error;
       },
     );
-    return pending;
+    return shared.pending.then((module) => void componentOf(module));
   };
 
+  let waiting: Promise<void> | undefined;
   const LazyPageView = (props: P): ReactNode => {
-    if (!component) use(preload());
-    return createElement(component!, props);
+    if (!shared.module) {
+      // One promise for every render while loading, as `use` needs.
+      waiting ??= preload().finally(() => (waiting = undefined));
+      use(waiting);
+    }
+    return createElement(componentOf(shared.module!), props);
   };
   Object.defineProperty(LazyPageView, 'name', { value: exportName });
   Object.defineProperties(LazyPageView, {
     displayName: { value: exportName },
     preload: { value: preload },
-    loaded: { get: () => component !== undefined },
+    loaded: { get: () => shared.module !== undefined },
   });
   return LazyPageView as LazyPage<P>;
 }
