@@ -14,7 +14,7 @@ import { Routes } from './routes';
 
 function pageOf(node: ReactNode): unknown {
   const inner = (node as ReactElement<{ children: ReactNode }>).props.children;
-  return isValidElement(inner) ? (inner.props) : undefined;
+  return isValidElement(inner) ? inner.props : undefined;
 }
 
 it('creates the shell state when a table page is asked for before the shell built, then uses its tables', () => {
