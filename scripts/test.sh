@@ -20,7 +20,7 @@ TZ=Asia/Jakarta npx vitest run
 
 step "production build"
 npx vite build --mode test --logLevel warn
-node scripts/size_report.mjs
+node scripts/size_report.mjs && echo "(a test build, with its test hooks; npm run bench measures the production build)"
 
 step "end-to-end tests"
 CI="${CI:-}" npx playwright test
