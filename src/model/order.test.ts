@@ -330,8 +330,8 @@ describe('order sums', () => {
       fc.property(fc.array(groupArb, { maxLength: 4 }), (groups) => {
         const order = new Order();
         let id = 0;
-        for (const spec of groups) {
-          const lines = spec.lines.map((row) => {
+        for (const drawn of groups) {
+          const lines = drawn.lines.map((row) => {
             id += 1;
             const gifts = row.gifts.map((g, i) =>
               gift(id * 10 + i, { price: g.price, selected: g.selected }),
@@ -339,7 +339,7 @@ describe('order sums', () => {
             return line(product(id, { price: row.price, special: row.special, optional: gifts }), row.qty);
           });
           const group = new OrderDetail(lines, { storeAvailability: store(id) });
-          if (spec.rate !== undefined) group.rate = courier(spec.rate);
+          if (drawn.rate !== undefined) group.rate = courier(drawn.rate);
           order.orders.push(group);
         }
         const goods = order.orders.reduce((sum, group) => sum + group.totalCost, 0);
