@@ -19,10 +19,36 @@ function ionicSideEffectFree(): Plugin {
   };
 }
 
+/**
+ * Writes ".vite/chunk-modules.json" beside Vite's manifest: for every chunk its file, whether it is the entry,
+ * its static imports and the source modules it holds, so that a check can tell what the first frame loads.
+ */
+function chunkModules(): Plugin {
+  return {
+    name: 'lumora:chunk-modules',
+    generateBundle(_options, bundle) {
+      const root = `${process.cwd()}/`;
+      const chunks = Object.values(bundle)
+        .filter((output) => output.type === 'chunk')
+        .map((chunk) => ({
+          file: chunk.fileName,
+          isEntry: chunk.isEntry,
+          imports: chunk.imports,
+          modules: Object.keys(chunk.modules).map((id) => id.replace(root, '')),
+        }));
+      this.emitFile({
+        type: 'asset',
+        fileName: '.vite/chunk-modules.json',
+        source: JSON.stringify(chunks, undefined, 1),
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicSideEffectFree()],
+  plugins: [react(), ionicSideEffectFree(), chunkModules()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4180, strictPort: true },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  build: { target: 'es2022', sourcemap: true, manifest: true },
 });

@@ -1,26 +1,36 @@
-// The performance figures: the gzip size of the initial JavaScript of a production build, and the median time
-// from navigation to the dashboard's tab bar being visible in headless Chromium with a slowed-down CPU.
-// A benchmark, not a test: it prints what it measured (or why it could not) and always exits 0.
+// Start-up figures of the app's production build beside those of a bare Ionic React tabs app (the peer, built
+// from ../shared/bench/peer-shell as it is), measured in one run: the gzip size of the initial JavaScript, and in
+// headless Chromium with a slowed-down CPU the time until the tab bar is visible, the largest contentful paint
+// and the long tasks of the start. Loads alternate between the two so that both see the same machine. Each
+// figure is printed with its ratio to the peer and whether it is within its target. A benchmark, not a test:
+// it prints what it measured (or why it could not) and always exits 0.
 //
-//   node scripts/bench.mjs [--config <vite config>]     (npm run bench [-- --config <file>])
+//   node scripts/bench.mjs [--runs N] [--config <vite config>]     (npm run bench [-- …])
 //
-// It builds into a folder of its own and serves it, with the sandbox API, on ports of its own (BENCH_APP_PORT,
-// BENCH_SANDBOX_PORT), so it can run beside the dev server and the end-to-end tests.
+// It builds into test-results/bench/ and serves both builds, with the sandbox API, on ports of its own
+// (BENCH_APP_PORT, BENCH_PEER_PORT, BENCH_SANDBOX_PORT), so it can run beside the dev server and the tests.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, openSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { findChromium } from './find_chromium.mjs';
 import { initialGzipBytes } from './size_report.mjs';
 
+const kRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const kPeerSource = resolve(kRoot, '..', 'shared', 'bench', 'peer-shell');
 const kSandboxPort = Number(process.env.BENCH_SANDBOX_PORT ?? 8892);
 const kAppPort = Number(process.env.BENCH_APP_PORT ?? 4282);
-const kOutput = 'test-results/bench';
-const kDist = `${kOutput}/dist`;
-const kRuns = 5;
+const kPeerPort = Number(process.env.BENCH_PEER_PORT ?? 4283);
+const kOutput = join(kRoot, 'test-results', 'bench');
+const kAppDist = join(kOutput, 'app-dist');
+const kPeerDir = join(kOutput, 'peer');
+const kPeerDist = join(kOutput, 'peer-dist');
+const kDefaultRuns = 9;
 const kCpuSlowdown = 4;
-const kBudgetKb = 220;
 const kStartTimeoutMs = 30_000;
 const kLoadTimeoutMs = 60_000;
-const kTabBar = '[data-testid="dashboard-tab-bar"]';
+/** How long after the tab bar shows the page is still watched for paints and long tasks. */
+const kSettleMs = 1_500;
 const kChromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
@@ -30,15 +40,36 @@ const kChromiumArgs = [
   '--disable-sync',
 ];
 
-// Runs in the page before its own scripts: notes, on the first frame where the tab bar is laid out and shown,
-// the time since navigation start (performance.now() counts from the navigation's time origin).
-const kProbe = `(() => {
+/** The targets, as the largest allowed ratio to the peer. */
+const kTargets = { initialJs: 0.6, tabBar: 0.8, lcp: 0.9, longTasks: 1 };
+
+const kSubjects = {
+  app: { label: 'app', port: kAppPort, tabBar: '[data-testid="dashboard-tab-bar"]' },
+  peer: { label: 'peer', port: kPeerPort, tabBar: 'ion-tab-bar' },
+};
+
+// Runs in the page before its own scripts: notes the first frame where the tab bar is laid out and shown (as
+// time since navigation start), and records the largest contentful paints and the long tasks.
+function probe(tabBar) {
+  return `(() => {
+  window.__bench = { lcp: 0, longTasks: 0, longTaskMs: 0 };
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__bench.lcp = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__bench.longTasks++;
+        window.__bench.longTaskMs += entry.duration;
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
   const check = () => {
-    const bar = document.querySelector(${JSON.stringify(kTabBar)});
+    const bar = document.querySelector(${JSON.stringify(tabBar)});
     if (bar) {
       const box = bar.getBoundingClientRect();
       if (box.width > 0 && box.height > 0 && bar.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
-        window.__benchTabBarVisibleAt = performance.now();
+        window.__bench.tabBar = performance.now();
         return;
       }
     }
@@ -46,6 +77,7 @@ const kProbe = `(() => {
   };
   requestAnimationFrame(check);
 })();`;
+}
 
 const children = [];
 
@@ -58,9 +90,9 @@ function reason(error) {
 }
 
 /** Starts a long-running command in a process group of its own, its output in a log file. */
-function start(name, args) {
-  const log = openSync(`${kOutput}/${name}.log`, 'w');
-  const child = spawn('npx', args, { detached: true, stdio: ['ignore', log, log] });
+function start(name, args, cwd = kRoot) {
+  const log = openSync(join(kOutput, `${name}.log`), 'w');
+  const child = spawn('npx', args, { cwd, detached: true, stdio: ['ignore', log, log] });
   children.push(child);
   return child;
 }
@@ -90,123 +122,218 @@ async function waitUntilUp(name, url, child) {
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`${name} exited (see ${kOutput}/${name}.log)`);
     if (await answers(url)) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await new Promise((done) => setTimeout(done, 200));
   }
   throw new Error(`${name} did not answer at ${url} within ${kStartTimeoutMs / 1000} s`);
 }
 
 function median(values) {
+  if (values.length === 0) return undefined;
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function build(extraArgs) {
-  const apiBase = `http://127.0.0.1:${kSandboxPort}`;
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', kDist, '--emptyOutDir', '--logLevel', 'error', ...extraArgs],
-    {
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, VITE_API_BASE_URL: apiBase, VITE_WEB_BASE_URL: `${apiBase}/web` },
-    },
-  );
-  if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status ?? result.signal})`);
+function run(command, args, options) {
+  const result = spawnSync(command, args, { stdio: ['ignore', 'inherit', 'inherit'], ...options });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`);
+  }
 }
 
-/** One load of the app in a fresh context: milliseconds from navigation to the tab bar being visible. */
-async function timeOneLoad(browser, url) {
+function buildApp(extraArgs) {
+  const apiBase = `http://127.0.0.1:${kSandboxPort}`;
+  run('npx', ['vite', 'build', '--outDir', kAppDist, '--emptyOutDir', '--logLevel', 'error', ...extraArgs], {
+    cwd: kRoot,
+    env: { ...process.env, VITE_API_BASE_URL: apiBase, VITE_WEB_BASE_URL: `${apiBase}/web` },
+  });
+}
+
+/** Copies the peer as it is (its lock file included), installs its packages when they changed, builds it. */
+function buildPeer() {
+  if (!existsSync(join(kPeerSource, 'package.json'))) throw new Error(`no peer at ${kPeerSource}`);
+  const lock = readFileSync(join(kPeerSource, 'package-lock.json'), 'utf8');
+  const stamp = join(kPeerDir, '.installed-lock.json');
+  const installed = existsSync(stamp) && readFileSync(stamp, 'utf8') === lock;
+  for (const entry of [
+    'src',
+    'index.html',
+    'package.json',
+    'package-lock.json',
+    'tsconfig.json',
+    'vite.config.ts',
+  ]) {
+    const from = join(kPeerSource, entry);
+    if (!existsSync(from)) continue;
+    rmSync(join(kPeerDir, entry), { recursive: true, force: true });
+    cpSync(from, join(kPeerDir, entry), { recursive: true });
+  }
+  if (!installed) {
+    run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel', 'error'], { cwd: kPeerDir });
+    writeFileSync(stamp, lock);
+  }
+  run('npx', ['vite', 'build', '--outDir', kPeerDist, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: kPeerDir,
+  });
+}
+
+/** One load in a fresh context: the tab bar time, the LCP and the long tasks, in milliseconds and counts. */
+async function measureOneLoad(browser, subject) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'id-ID',
     timezoneId: 'Asia/Jakarta',
   });
   try {
-    await context.addInitScript(kProbe);
+    await context.addInitScript(probe(subject.tabBar));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
-    await page.goto(url, { waitUntil: 'commit', timeout: kLoadTimeoutMs });
-    const handle = await page.waitForFunction(() => window.__benchTabBarVisibleAt, undefined, {
+    await page.goto(`http://127.0.0.1:${subject.port}/`, { waitUntil: 'commit', timeout: kLoadTimeoutMs });
+    await page.waitForFunction(() => window.__bench?.tabBar, undefined, {
       timeout: kLoadTimeoutMs,
-      polling: 100,
+      polling: 50,
     });
-    return Number(await handle.jsonValue());
+    await page.waitForTimeout(kSettleMs);
+    return await page.evaluate(() => ({ ...window.__bench }));
   } finally {
     await context.close();
   }
 }
 
-async function measureLoads() {
+async function measureLoads(runs) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
   for (const [name, port] of [
     ['sandbox', kSandboxPort],
-    ['preview', kAppPort],
+    ['app preview', kAppPort],
+    ['peer preview', kPeerPort],
   ]) {
     if (await answers(`http://127.0.0.1:${port}/`))
       throw new Error(`port ${port} (${name}) is already in use`);
   }
   const sandbox = start('sandbox', ['tsx', 'sandbox/main.ts', '--port', String(kSandboxPort)]);
-  const preview = start('preview', [
-    'vite',
-    'preview',
-    '--port',
-    String(kAppPort),
-    '--strictPort',
-    '--outDir',
-    kDist,
-  ]);
+  const preview = (name, dist, port) =>
+    start(name, [
+      'vite',
+      'preview',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+      '--outDir',
+      dist,
+    ]);
+  const app = preview('app-preview', kAppDist, kAppPort);
+  // The peer is served by Vite's plain preview server too, from the app's folder, so both get the same server.
+  const peer = preview('peer-preview', kPeerDist, kPeerPort);
   await waitUntilUp('sandbox', `http://127.0.0.1:${kSandboxPort}/config?keys=`, sandbox);
-  await waitUntilUp('preview', `http://127.0.0.1:${kAppPort}/`, preview);
+  await waitUntilUp('app preview', `http://127.0.0.1:${kAppPort}/`, app);
+  await waitUntilUp('peer preview', `http://127.0.0.1:${kPeerPort}/`, peer);
 
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath, headless: true, args: kChromiumArgs });
+  const samples = { app: [], peer: [] };
+  const failures = { app: [], peer: [] };
   try {
-    const url = `http://127.0.0.1:${kAppPort}/`;
-    // One unrecorded load first, so that the servers' own start-up costs stay out of the figures.
-    await timeOneLoad(browser, url).catch(() => undefined);
-    const times = [];
-    const failures = [];
-    for (let run = 0; run < kRuns; run++) {
-      try {
-        times.push(await timeOneLoad(browser, url));
-      } catch (error) {
-        failures.push(reason(error));
+    // One unrecorded load of each first, so that the servers' own start-up costs stay out of the figures.
+    for (const name of ['app', 'peer']) await measureOneLoad(browser, kSubjects[name]).catch(() => undefined);
+    for (let index = 0; index < runs; index++) {
+      // Alternate which one goes first, so neither always follows the other.
+      const order = index % 2 === 0 ? ['app', 'peer'] : ['peer', 'app'];
+      for (const name of order) {
+        try {
+          samples[name].push(await measureOneLoad(browser, kSubjects[name]));
+        } catch (error) {
+          failures[name].push(reason(error));
+        }
       }
     }
-    return { times, failures };
   } finally {
     await browser.close();
   }
+  return { samples, failures };
 }
 
-async function main(args) {
-  mkdirSync(kOutput, { recursive: true });
+function verdictOf(ratio, target) {
+  if (ratio === undefined) return 'not measured';
+  return ratio <= target ? `within target (<= ${target}x)` : `SHORT of target (<= ${target}x)`;
+}
+
+function ratioText(ratio) {
+  return ratio === undefined ? 'n/a' : `${ratio.toFixed(2)}x`;
+}
+
+function parseArgs(argv) {
+  let runs = kDefaultRuns;
+  const viteArgs = [];
+  for (let index = 0; index < argv.length; index++) {
+    if (argv[index] === '--runs') runs = Math.max(1, Number(argv[++index]) || kDefaultRuns);
+    else viteArgs.push(argv[index]);
+  }
+  return { runs, viteArgs };
+}
+
+async function main(argv) {
+  mkdirSync(kPeerDir, { recursive: true });
+  const { runs, viteArgs } = parseArgs(argv);
+  const shortfalls = [];
+  const report = (name, app, peer, unit, target) => {
+    const ratio = app !== undefined && peer !== undefined && peer > 0 ? app / peer : undefined;
+    const verdict = verdictOf(ratio, target);
+    if (!verdict.startsWith('within')) shortfalls.push(name);
+    const show = (value) =>
+      value === undefined ? 'n/a' : `${unit === 'KB' ? value.toFixed(1) : Math.round(value)} ${unit}`;
+    line(`${name}: app ${show(app)}, peer ${show(peer)}, ratio ${ratioText(ratio)}, ${verdict}`);
+  };
+
   try {
-    build(args);
+    buildApp(viteArgs);
+    buildPeer();
   } catch (error) {
-    line(`initial JS (gzip): not measured (${reason(error)})`);
-    line(`time to dashboard tab bar: not measured (no build)`);
+    line(`bench: could not build (${reason(error)})`);
     return;
   }
+  report(
+    'initial JS (gzip)',
+    initialGzipBytes(kAppDist) / 1024,
+    initialGzipBytes(kPeerDist) / 1024,
+    'KB',
+    kTargets.initialJs,
+  );
 
-  const kb = initialGzipBytes(kDist) / 1024;
-  const verdict = kb < kBudgetKb ? `within the ${kBudgetKb} KB budget` : `OVER the ${kBudgetKb} KB budget`;
-  line(`initial JS (gzip): ${kb.toFixed(1)} KB, ${verdict}`);
-
-  const label = `time to dashboard tab bar (median of ${kRuns} runs, ${kCpuSlowdown}x CPU slowdown)`;
+  let measured;
   try {
-    const { times, failures } = await measureLoads();
-    if (times.length === 0) {
-      line(`${label}: not measured (every run failed: ${failures[0]})`);
-    } else {
-      const note = failures.length > 0 ? `, ${failures.length} of ${kRuns} runs failed: ${failures[0]}` : '';
-      line(`${label}: ${Math.round(median(times))} ms (runs: ${times.map(Math.round).join(', ')} ms${note})`);
-    }
+    measured = await measureLoads(runs);
   } catch (error) {
-    line(`${label}: not measured (${reason(error)})`);
+    line(`start-up figures: not measured (${reason(error)})`);
+    return;
   }
+  const { samples, failures } = measured;
+  line(`start-up figures: medians of ${runs} alternating loads each, ${kCpuSlowdown}x CPU slowdown, 390x844`);
+  const pick = (name, key) =>
+    median(samples[name].map((sample) => sample[key]).filter((value) => value !== undefined));
+  report('tab bar visible', pick('app', 'tabBar'), pick('peer', 'tabBar'), 'ms', kTargets.tabBar);
+  report('largest contentful paint', pick('app', 'lcp'), pick('peer', 'lcp'), 'ms', kTargets.lcp);
+  const app = pick('app', 'longTasks');
+  const peer = pick('peer', 'longTasks');
+  const verdict =
+    app === undefined || peer === undefined
+      ? 'not measured'
+      : app <= peer
+        ? 'within target (<= peer)'
+        : 'SHORT of target (<= peer)';
+  if (!verdict.startsWith('within')) shortfalls.push('long tasks');
+  line(
+    `long tasks: app ${app ?? 'n/a'} (${Math.round(pick('app', 'longTaskMs') ?? 0)} ms), peer ${peer ?? 'n/a'} (${Math.round(pick('peer', 'longTaskMs') ?? 0)} ms), ${verdict}`,
+  );
+  for (const name of ['app', 'peer']) {
+    if (failures[name].length > 0)
+      line(`${name}: ${failures[name].length} of ${runs} loads failed: ${failures[name][0]}`);
+  }
+  line(
+    shortfalls.length === 0 ? 'bench: within target' : `bench: short of target in ${shortfalls.join(', ')}`,
+  );
 }
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

@@ -3,10 +3,12 @@ import { LumoAppState, type ShellPlatform } from './app';
 import { AuthenticationController } from './controller/authentication_controller';
 import { BoxHandle, kRegisteredBoxNames } from './controller/box_handle';
 import { CartController } from './controller/cart_controller';
+import * as refs from './controller/controller_refs';
 import { FABController } from './controller/fab_controller';
 import { MaskingCategoryController } from './controller/masking_category_controller';
 import { PushNotificationController } from './controller/push_notification_controller';
-import { Registry, type ClassKey } from './core/registry';
+import { ClassRef, NotLoadedError, type LoadableClass } from './core/lazy_class';
+import { Registry, type ClassKey, type InstanceOf } from './core/registry';
 import { installPlatformFakes } from './platform';
 import type { Box, BoxStore } from './platform/box_store';
 import { FakeBoxStore } from './platform/fake/fake_box_store';
@@ -16,14 +18,36 @@ import { GooglePlacesClient } from './platform/places';
 class RecordingRegistry extends Registry {
   readonly log: string[] = [];
 
-  override put<T extends object>(instance: T, tag?: string): T {
-    this.log.push(`eager ${instance.constructor.name}${tag === undefined ? '' : ` ${tag}`}`);
-    return super.put(instance, tag);
+  override put<T extends object>(instance: T, tag?: string): T;
+  override put<C extends LoadableClass>(
+    ref: ClassRef<C>,
+    make?: (type: C) => InstanceOf<C>,
+    tag?: string,
+  ): void;
+  override put(target: object, second?: unknown, third?: string): unknown {
+    if (target instanceof ClassRef) {
+      this.log.push(`eager ${target.key}${third === undefined ? '' : ` ${third}`}`);
+      return super.put(target, second as undefined, third);
+    }
+    const tag = second as string | undefined;
+    this.log.push(`eager ${target.constructor.name}${tag === undefined ? '' : ` ${tag}`}`);
+    return super.put(target, tag);
   }
 
-  override lazyPut<T>(type: ClassKey<T>, factory: () => T, tag?: string): void {
-    this.log.push(`lazy ${type.name}`);
-    super.lazyPut(type, factory, tag);
+  override lazyPut<T>(type: ClassKey<T>, factory: () => T, tag?: string): void;
+  override lazyPut<C extends LoadableClass>(
+    ref: ClassRef<C>,
+    make?: (type: C) => InstanceOf<C>,
+    tag?: string,
+  ): void;
+  override lazyPut(
+    target: ClassKey<unknown> | ClassRef<LoadableClass>,
+    second?: unknown,
+    tag?: string,
+  ): void {
+    this.log.push(`lazy ${target instanceof ClassRef ? target.key : target.name}`);
+    if (target instanceof ClassRef) super.lazyPut(target, second as undefined, tag);
+    else super.lazyPut(target, second as () => unknown, tag);
   }
 
   override putAsync<T>(type: ClassKey<T>, tag: string | undefined, factory: () => Promise<T>): Promise<T> {
@@ -118,6 +142,18 @@ describe('LumoAppState', () => {
     const target = startedState();
     expect(target.find(FABController).isShow.value).toBe(true);
     expect(target.find(MaskingCategoryController).tiles.value).toEqual([]);
+  });
+
+  it('loads the eager controllers after the first frame without being asked, and lazy ones on demand', async () => {
+    const target = startedState();
+    await vi.waitFor(() => expect(refs.kStoreController.loaded).toBeDefined());
+    await vi.waitFor(() => expect(refs.kBannerController.loaded).toBeDefined());
+    const banners = target.find(refs.kBannerController);
+    expect(target.find(refs.kBannerController)).toBe(banners);
+    expect(refs.kPaylaterController.loaded).toBeUndefined();
+    expect(() => target.find(refs.kPaylaterController)).toThrow(NotLoadedError);
+    const paylater = await target.findAsync(refs.kPaylaterController);
+    expect(target.find(refs.kPaylaterController)).toBe(paylater);
   });
 
   it('registers each box handle under its name before the box is open', async () => {

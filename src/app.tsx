@@ -1,53 +1,8 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useLayoutEffect, useState } from 'react';
-import { AddedValueController } from './controller/added_value_controller';
-import { AddressController } from './controller/address_controller';
-import { AffiliateAddRekeningController } from './controller/affiliate_add_rekening_controller';
-import { AffiliateController } from './controller/affiliate_controller';
-import { AffiliateListRekeningController } from './controller/affiliate_list_rekening_controller';
-import { AffiliateTarikPendapatanController } from './controller/affiliate_tarik_pendapatan_controller';
-import { AppUpdateController } from './controller/app_update_controller';
-import { AuthenticationController } from './controller/authentication_controller';
-import { BannerController } from './controller/banner_controller';
-import { BannerTypeController } from './controller/banner_type_controller';
-import { BookingController } from './controller/booking_controller';
 import { BoxHandle, kRegisteredBoxNames } from './controller/box_handle';
-import { BrandController } from './controller/brand_controller';
-import { CartController } from './controller/cart_controller';
-import { CategoryController } from './controller/category_controller';
-import { ChangePasswordController } from './controller/change_password_controller';
-import { DaftarAffiliasiController } from './controller/daftar_affiliasi_controller';
-import { DaftarAffiliasiEmployeeController } from './controller/daftar_affiliasi_employee_controller';
-import { FABController } from './controller/fab_controller';
-import { FlashSaleController } from './controller/flash_sale_controller';
-import { HomePageController } from './controller/home_page_controller';
-import { IndentOrderController } from './controller/indent_order_controller';
-import { InstallationController } from './controller/installation_controller';
-import { LastSearchController } from './controller/last_search_controller';
-import { MaintenanceModeController } from './controller/maintenance_mode_controller';
-import { MaskingCategoryController } from './controller/masking_category_controller';
-import { MemberGetMemberController } from './controller/member_get_member_controller';
-import { MembershipAffiliateController } from './controller/membership_affiliate_controller';
-import { MyVoucherController } from './controller/my_voucher_controller';
-import { NotificationController } from './controller/notification_controller';
-import { OrderController } from './controller/order_controller';
-import { PaylaterController } from './controller/paylater_controller';
-import { PaymentController } from './controller/payment_controller';
-import { ProductMostWantedController } from './controller/product_most_wanted_controller';
-import { ProductRecommendationController } from './controller/product_recommendation_controller';
-import { PushNotificationController } from './controller/push_notification_controller';
-import { RedeemController } from './controller/redeem_controller';
-import { RegionController } from './controller/region_controller';
-import { ResetPasswordController } from './controller/reset_password_controller';
-import { ReviewController } from './controller/review_controller';
-import { RiwayatTransaksiAffiliateController } from './controller/riwayat_transaksi_affiliate_controller';
-import { SAPController } from './controller/sap_controller';
-import { SerbaBaruSaleController } from './controller/serba_baru_sale_controller';
-import { StoreController } from './controller/store_controller';
-import { TrackingController } from './controller/tracking_controller';
-import { TransactionController } from './controller/transaction_controller';
-import { TransactionOfflineController } from './controller/transaction_offline_controller';
-import { WishlistController } from './controller/wishlist_controller';
+import * as refs from './controller/controller_refs';
+import { CurrentUserStore, installCurrentUserSource } from './controller/current_user_store';
 import { unawaited } from './core/error_router';
 import { navigator } from './core/navigator';
 import { NavigatorOutlet } from './core/navigator_outlet';
@@ -124,14 +79,20 @@ export class LumoAppState {
     private readonly target: Registry = appRegistry,
     private readonly shell: ShellPlatform = _shellPlatform(),
   ) {
-    target.put(new AuthenticationController());
-    target.put(new PushNotificationController());
+    // The REST client signs requests with the stored user from the first request on, whenever the session
+    // owner's own code arrives.
+    const users = new CurrentUserStore(platform.secureStore, platform.preferences);
+    installCurrentUserSource(users);
+    target.put(refs.kAuthenticationController, (type) => new type(users));
+    target.put(refs.kPushNotificationController);
   }
 
   initState(): void {
     this.initAppInstance();
     unawaited(this.checkPushNotificationToken());
-    unawaited(this.target.find(PushNotificationController).setupInteractedMessage());
+    unawaited(
+      this.target.findAsync(refs.kPushNotificationController).then((push) => push.setupInteractedMessage()),
+    );
   }
 
   /** The boxes, then the controllers in their order (eager ones are created and started here). */
@@ -141,53 +102,53 @@ export class LumoAppState {
     for (const name of kRegisteredBoxNames) {
       void target.putAsync(BoxHandle, name, () => Promise.resolve(new BoxHandle(name, boxStore)));
     }
-    target.lazyPut(PaylaterController, () => new PaylaterController());
-    target.lazyPut(AddressController, () => new AddressController());
-    target.put(new AddedValueController());
-    target.put(new BannerTypeController());
-    target.lazyPut(AppUpdateController, () => new AppUpdateController());
-    target.put(new BannerController());
-    target.lazyPut(BookingController, () => new BookingController());
-    target.put(new BrandController());
-    target.lazyPut(CartController, () => new CartController());
-    target.put(new CategoryController());
-    target.put(new MaskingCategoryController(observableValue<MaskingCategoryHead[]>([])));
-    target.lazyPut(ChangePasswordController, () => new ChangePasswordController());
-    target.put(new FABController());
-    target.put(new FlashSaleController());
-    target.put(new SerbaBaruSaleController());
+    target.lazyPut(refs.kPaylaterController);
+    target.lazyPut(refs.kAddressController);
+    target.put(refs.kAddedValueController);
+    target.put(refs.kBannerTypeController);
+    target.lazyPut(refs.kAppUpdateController);
+    target.put(refs.kBannerController);
+    target.lazyPut(refs.kBookingController);
+    target.put(refs.kBrandController);
+    target.lazyPut(refs.kCartController);
+    target.put(refs.kCategoryController);
+    target.put(refs.kMaskingCategoryController, (type) => new type(observableValue<MaskingCategoryHead[]>([])));
+    target.lazyPut(refs.kChangePasswordController);
+    target.put(refs.kFABController);
+    target.put(refs.kFlashSaleController);
+    target.put(refs.kSerbaBaruSaleController);
     const placesHeaders = placesHeadersFor(this.shell.placesOs);
     target.put(new GooglePlacesClient(this.shell.placesKey, placesHeaders));
-    target.lazyPut(IndentOrderController, () => new IndentOrderController());
-    target.lazyPut(InstallationController, () => new InstallationController());
-    target.lazyPut(LastSearchController, () => new LastSearchController());
-    target.lazyPut(MaintenanceModeController, () => new MaintenanceModeController());
-    target.lazyPut(NotificationController, () => new NotificationController());
-    target.lazyPut(OrderController, () => new OrderController());
-    target.lazyPut(PaymentController, () => new PaymentController());
-    target.put(new ProductMostWantedController());
-    target.put(new ProductRecommendationController());
-    target.lazyPut(RedeemController, () => new RedeemController());
-    target.lazyPut(RegionController, () => new RegionController());
-    target.lazyPut(ResetPasswordController, () => new ResetPasswordController());
-    target.lazyPut(ReviewController, () => new ReviewController());
-    target.lazyPut(SAPController, () => new SAPController());
-    target.put(new StoreController());
-    target.lazyPut(TransactionController, () => new TransactionController());
-    target.lazyPut(TransactionOfflineController, () => new TransactionOfflineController());
-    target.lazyPut(TrackingController, () => new TrackingController());
-    target.lazyPut(WishlistController, () => new WishlistController());
-    target.lazyPut(MyVoucherController, () => new MyVoucherController());
-    target.lazyPut(DaftarAffiliasiController, () => new DaftarAffiliasiController());
-    target.lazyPut(DaftarAffiliasiEmployeeController, () => new DaftarAffiliasiEmployeeController());
-    target.lazyPut(AffiliateController, () => new AffiliateController());
-    target.lazyPut(AffiliateAddRekeningController, () => new AffiliateAddRekeningController());
-    target.lazyPut(AffiliateTarikPendapatanController, () => new AffiliateTarikPendapatanController());
-    target.lazyPut(AffiliateListRekeningController, () => new AffiliateListRekeningController());
-    target.lazyPut(MembershipAffiliateController, () => new MembershipAffiliateController());
-    target.lazyPut(RiwayatTransaksiAffiliateController, () => new RiwayatTransaksiAffiliateController());
-    target.lazyPut(MemberGetMemberController, () => new MemberGetMemberController());
-    target.lazyPut(HomePageController, () => new HomePageController());
+    target.lazyPut(refs.kIndentOrderController);
+    target.lazyPut(refs.kInstallationController);
+    target.lazyPut(refs.kLastSearchController);
+    target.lazyPut(refs.kMaintenanceModeController);
+    target.lazyPut(refs.kNotificationController);
+    target.lazyPut(refs.kOrderController);
+    target.lazyPut(refs.kPaymentController);
+    target.put(refs.kProductMostWantedController);
+    target.put(refs.kProductRecommendationController);
+    target.lazyPut(refs.kRedeemController);
+    target.lazyPut(refs.kRegionController);
+    target.lazyPut(refs.kResetPasswordController);
+    target.lazyPut(refs.kReviewController);
+    target.lazyPut(refs.kSAPController);
+    target.put(refs.kStoreController);
+    target.lazyPut(refs.kTransactionController);
+    target.lazyPut(refs.kTransactionOfflineController);
+    target.lazyPut(refs.kTrackingController);
+    target.lazyPut(refs.kWishlistController);
+    target.lazyPut(refs.kMyVoucherController);
+    target.lazyPut(refs.kDaftarAffiliasiController);
+    target.lazyPut(refs.kDaftarAffiliasiEmployeeController);
+    target.lazyPut(refs.kAffiliateController);
+    target.lazyPut(refs.kAffiliateAddRekeningController);
+    target.lazyPut(refs.kAffiliateTarikPendapatanController);
+    target.lazyPut(refs.kAffiliateListRekeningController);
+    target.lazyPut(refs.kMembershipAffiliateController);
+    target.lazyPut(refs.kRiwayatTransaksiAffiliateController);
+    target.lazyPut(refs.kMemberGetMemberController);
+    target.lazyPut(refs.kHomePageController);
   }
 
   /** The device's push registration for the signed-in user. */

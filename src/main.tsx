@@ -9,7 +9,8 @@ import {
 } from './core/error_router';
 import { launch } from './core/launch';
 import { navigator, windowHistory } from './core/navigator';
-import { registry, type ClassKey } from './core/registry';
+import { kAuthenticationController } from './controller/controller_refs';
+import { registry } from './core/registry';
 import { Environment } from './env';
 import { crashReporter, FakeCrashReporter, initCrashReporting, setCrashReporter } from './sentry';
 import { appRating } from './shared/app_rating';
@@ -28,20 +29,13 @@ declare global {
   }
 }
 
-// The session owner, when the build has one: the router signs it out when the session has expired.
-const kSessionOwners = import.meta.glob<{ AuthenticationController?: ClassKey<unknown> }>(
-  './controller/authentication_controller.ts',
-  { eager: true },
-);
-
+/** Signs the session owner out, once its code is there; nothing when the shell registered none. */
 function _signOut(): Promise<void> | undefined {
-  for (const owner of Object.values(kSessionOwners)) {
-    const type = owner.AuthenticationController;
-    if (type === undefined || !registry.isRegistered(type)) continue;
-    const controller = registry.find(type) as { signOut?: () => Promise<void> };
-    if (typeof controller.signOut === 'function') return controller.signOut();
-  }
-  return undefined;
+  if (!registry.isRegistered(kAuthenticationController)) return undefined;
+  return registry.findAsync(kAuthenticationController).then((owner) => {
+    const controller = owner as { signOut?: () => Promise<void> };
+    return typeof controller.signOut === 'function' ? controller.signOut() : undefined;
+  });
 }
 
 const kErrorRouterDeps: ErrorRouterDeps = {

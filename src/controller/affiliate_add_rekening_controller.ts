@@ -1,4 +1,6 @@
 import { Controller } from '../core/controller';
 
 /** Adding a payout bank account. */
-export class AffiliateAddRekeningController extends Controller {}
+export class AffiliateAddRekeningController extends Controller {
+  static readonly registryKey = 'AffiliateAddRekeningController';
+}

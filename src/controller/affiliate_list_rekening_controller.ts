@@ -1,4 +1,6 @@
 import { Controller } from '../core/controller';
 
 /** The payout bank-account list. */
-export class AffiliateListRekeningController extends Controller {}
+export class AffiliateListRekeningController extends Controller {
+  static readonly registryKey = 'AffiliateListRekeningController';
+}

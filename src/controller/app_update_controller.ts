@@ -24,6 +24,8 @@ function _buildNumber(text: string): number {
 
 /** Checks the server's forced-update switch against the installed version. */
 export class AppUpdateController extends Controller {
+  static readonly registryKey = 'AppUpdateController';
+
   constructor(
     private readonly client: Pick<RestClient, 'get'> = restClient,
     private readonly appPackage: AppPackage = _defaultPackage(),

@@ -9,6 +9,8 @@ import { CurrentUserStore, installCurrentUserSource } from './current_user_store
  * starts reading the stored user as soon as it is created.
  */
 export class AuthenticationController extends Controller {
+  static readonly registryKey = 'AuthenticationController';
+
   readonly users: CurrentUserStore;
 
   constructor(users: CurrentUserStore = new CurrentUserStore(platform.secureStore, platform.preferences)) {

@@ -1,4 +1,6 @@
 import { Controller } from '../core/controller';
 
 /** State of the change-password form. */
-export class ChangePasswordController extends Controller {}
+export class ChangePasswordController extends Controller {
+  static readonly registryKey = 'ChangePasswordController';
+}

@@ -1,4 +1,6 @@
 import { Controller } from '../core/controller';
 
 /** The public affiliate registration. */
-export class DaftarAffiliasiController extends Controller {}
+export class DaftarAffiliasiController extends Controller {
+  static readonly registryKey = 'DaftarAffiliasiController';
+}

@@ -1,4 +1,6 @@
 import { Controller } from '../core/controller';
 
 /** The employee affiliate registration. */
-export class DaftarAffiliasiEmployeeController extends Controller {}
+export class DaftarAffiliasiEmployeeController extends Controller {
+  static readonly registryKey = 'DaftarAffiliasiEmployeeController';
+}

@@ -1,4 +1,6 @@
 import { Controller } from '../core/controller';
 
 /** The device's push registration. */
-export class InstallationController extends Controller {}
+export class InstallationController extends Controller {
+  static readonly registryKey = 'InstallationController';
+}

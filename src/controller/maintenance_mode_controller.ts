@@ -24,6 +24,8 @@ export function firstConfigEntry(reply: unknown, key: string): { value: unknown 
 
 /** Checks the server's maintenance switch. */
 export class MaintenanceModeController extends Controller {
+  static readonly registryKey = 'MaintenanceModeController';
+
   constructor(private readonly client: Pick<RestClient, 'get'> = restClient) {
     super();
   }

@@ -4,6 +4,8 @@ import type { MaskingCategoryHead } from '../model/masking_category';
 
 /** The home page's shortcut tiles. */
 export class MaskingCategoryController extends Controller {
+  static readonly registryKey = 'MaskingCategoryController';
+
   constructor(
     readonly tiles: ObservableValue<MaskingCategoryHead[]> = observableValue<MaskingCategoryHead[]>([]),
   ) {

@@ -1,4 +1,6 @@
 import { Controller } from '../core/controller';
 
 /** The member-get-member page. */
-export class MemberGetMemberController extends Controller {}
+export class MemberGetMemberController extends Controller {
+  static readonly registryKey = 'MemberGetMemberController';
+}

@@ -1,4 +1,6 @@
 import { Controller } from '../core/controller';
 
 /** The affiliate account page. */
-export class MembershipAffiliateController extends Controller {}
+export class MembershipAffiliateController extends Controller {
+  static readonly registryKey = 'MembershipAffiliateController';
+}

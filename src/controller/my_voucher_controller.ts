@@ -1,4 +1,6 @@
 import { Controller } from '../core/controller';
 
 /** The user's vouchers. */
-export class MyVoucherController extends Controller {}
+export class MyVoucherController extends Controller {
+  static readonly registryKey = 'MyVoucherController';
+}

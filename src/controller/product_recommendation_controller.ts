@@ -1,4 +1,6 @@
 import { Controller } from '../core/controller';
 
 /** The home page's product sections. */
-export class ProductRecommendationController extends Controller {}
+export class ProductRecommendationController extends Controller {
+  static readonly registryKey = 'ProductRecommendationController';
+}

@@ -6,6 +6,8 @@ export type NotificationPermission = 'granted' | 'denied' | 'prompt';
 
 /** The owner of push messaging. */
 export class PushNotificationController extends Controller {
+  static readonly registryKey = 'PushNotificationController';
+
   /** The notification permission; absent until the platform was asked. */
   readonly notificationSettings = observableValue<NotificationPermission | undefined>(undefined);
 

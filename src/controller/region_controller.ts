@@ -1,4 +1,6 @@
 import { Controller } from '../core/controller';
 
 /** The province, city and district pickers. */
-export class RegionController extends Controller {}
+export class RegionController extends Controller {
+  static readonly registryKey = 'RegionController';
+}

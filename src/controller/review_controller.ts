@@ -4,6 +4,8 @@ import type { Transaction } from '../model/transaction';
 
 /** The review of one order: its store and shipment ratings, a rating per product and a comment. */
 export class ReviewController extends Controller {
+  static readonly registryKey = 'ReviewController';
+
   readonly storeRating = observableValue(0);
   readonly shipmentRating = observableValue(0);
   /** Rating per product id of the order's lines. */

@@ -1,4 +1,6 @@
 import { Controller } from '../core/controller';
 
 /** The affiliate's transaction history. */
-export class RiwayatTransaksiAffiliateController extends Controller {}
+export class RiwayatTransaksiAffiliateController extends Controller {
+  static readonly registryKey = 'RiwayatTransaksiAffiliateController';
+}

@@ -1,4 +1,6 @@
 import { Controller } from '../core/controller';
 
 /** Shipment tracking of one order. */
-export class TrackingController extends Controller {}
+export class TrackingController extends Controller {
+  static readonly registryKey = 'TrackingController';
+}

@@ -1,4 +1,6 @@
 import { Controller } from '../core/controller';
 
 /** The in-store purchase history. */
-export class TransactionOfflineController extends Controller {}
+export class TransactionOfflineController extends Controller {
+  static readonly registryKey = 'TransactionOfflineController';
+}

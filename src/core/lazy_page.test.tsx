@@ -181,9 +181,9 @@ describe('the navigator with lazy pages', () => {
   it('drops an opening still loading when the navigator restarts', async () => {
     const { navigator, module, names } = started();
     navigator.pushNamed('/shop');
-    navigator.start(kHistory, '/awal');
+    navigator.start(kHistory, '/?awal');
     module.finish();
     await settle();
-    expect(names()).toEqual(['/awal']);
+    expect(names()).toEqual(['/?awal']);
   });
 });

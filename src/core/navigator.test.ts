@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { NotLoadedError } from './lazy_class';
 import {
   Navigator,
   entryIdOfState,
@@ -74,12 +75,12 @@ function names(navigator: Navigator): string[] {
 }
 
 describe('Navigator', () => {
-  it('starts on the browser location and keeps only entry ids in history state', () => {
+  it('starts on the browser location above the home page and keeps only entry ids in history state', () => {
     const { navigator, history } = started('/product?id=3');
     const args = { product: new Map([['id', 3]]) };
     navigator.pushNamed('/cart', args);
-    expect(names(navigator)).toEqual(['/product?id=3', '/cart']);
-    expect(history.urls).toEqual(['/product?id=3', '/cart']);
+    expect(names(navigator)).toEqual(['/', '/product?id=3', '/cart']);
+    expect(history.urls).toEqual(['/', '/product?id=3', '/cart']);
     expect(history.entries.map((entry) => entry.state)).toEqual(
       navigator.stack.map((entry) => ({ entry: entry.id })),
     );
@@ -124,15 +125,63 @@ describe('Navigator', () => {
   });
 
   it('takes over a history entry it did not write when the browser goes back to it', async () => {
-    const { navigator, history } = started('/a');
+    const { navigator, history } = started('/?tab=2');
     history.entries.unshift({ state: { entry: 'earlier-session-1' }, url: '/old' });
     history.index = 1;
     history.go(-1);
     await settle();
     expect(history.index).toBe(0);
-    expect(history.location).toBe('/a');
+    expect(history.location).toBe('/?tab=2');
     expect(entryIdOfState(history.state)).toBe(navigator.current?.id);
-    expect(names(navigator)).toEqual(['/a']);
+    expect(names(navigator)).toEqual(['/?tab=2']);
+  });
+
+  it.each([
+    ['the browser', (navigator: Navigator, history: _FakeHistory) => history.go(-1)],
+    ['the app', (navigator: Navigator) => navigator.pop()],
+  ])('leads a back step in %s from a page opened from the address to the home page', async (_, back) => {
+    const { navigator, history } = started('/promo');
+    expect(history.urls).toEqual(['/', '/promo']);
+    back(navigator, history);
+    await settle();
+    expect(names(navigator)).toEqual(['/']);
+    expect(history.index).toBe(0);
+    expect(history.location).toBe('/');
+  });
+
+  it('opens a page whose class is still loading once it is there, in order with later openings', async () => {
+    const navigator = new Navigator();
+    const history = new _FakeHistory('/');
+    let loaded = false;
+    let finish!: () => void;
+    const loading = new Promise<void>((done) => (finish = done)).then(() => void (loaded = true));
+    navigator.setResolver((name) => {
+      if (name === '/needs-class' && !loaded) throw new NotLoadedError('SomeController', loading);
+      return { page: name, fullscreenDialog: false };
+    });
+    navigator.start(history);
+    const result = navigator.pushNamedForResult('/needs-class');
+    navigator.pushNamed('/after');
+    expect(names(navigator)).toEqual(['/']);
+    finish();
+    await settle();
+    expect(names(navigator)).toEqual(['/', '/needs-class', '/after']);
+    navigator.pop();
+    navigator.pop('done');
+    expect(await result).toBe('done');
+  });
+
+  it('gives up on a class that never arrives, opening nothing', async () => {
+    const navigator = new Navigator();
+    navigator.setResolver((name) => {
+      if (name === '/broken-chunk') throw new NotLoadedError('Gone', Promise.reject(new Error('chunk failed')));
+      return { page: name, fullscreenDialog: false };
+    });
+    navigator.start(new _FakeHistory('/'));
+    await expect(navigator.pushNamedForResult('/broken-chunk')).rejects.toThrow('chunk failed');
+    navigator.pushNamed('/next');
+    await settle();
+    expect(names(navigator)).toEqual(['/', '/next']);
   });
 
   it('replaces the top entry, completing its opener', async () => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { unawaited } from './error_router';
+import { NotLoadedError } from './lazy_class';
 import { preloadPageOf } from './lazy_page';
 
 /** What a route name and its arguments resolve to. */
@@ -65,6 +66,14 @@ export type PageStep =
   | { kind: 'root'; id: string };
 
 const kFallbackResolver: RouteResolver = () => ({ page: null, fullscreenDialog: false });
+const kHomeName = '/';
+/** How many classes one resolution may wait for, one after the other, before it gives up. */
+const kResolveAttempts = 16;
+
+/** Whether `name` is the home page: "/" with nothing or only a query after it. */
+function _isHomeName(name: string): boolean {
+  return urlOfName(name).split('?')[0] === kHomeName;
+}
 const kRetiredKept = 20;
 
 /** The path and query `name` shows in the address bar; never another origin. */
@@ -161,7 +170,8 @@ export class Navigator {
 
   /**
    * Opens the first entry, named after the browser's current location, and starts following the browser
-   * history. Calling it again restarts with a new first entry.
+   * history. Calling it again restarts with a new first entry. A location other than the home page ("/") opens
+   * above the home page, so that a back step from it leads there; it shows once its page's code is loaded.
    */
   start(history: BrowserHistoryPort, firstName = history.location): void {
     this._unlisten?.();
@@ -173,11 +183,12 @@ export class Navigator {
     this._generation++;
     this._opening = undefined;
     const previous = this.stack;
+    const atHome = _isHomeName(firstName);
     // Shown at once even when its page's code is still loading: the outlet starts with this entry.
-    this._setStack([
-      this._entryOf(firstName, undefined, this._resolver(firstName, undefined), undefined, []),
-    ]);
+    const first = atHome ? firstName : kHomeName;
+    this._setStack([this._entryOf(first, undefined, this._resolver(first, undefined), undefined, [])]);
     this._completeRemoved(previous, undefined);
+    if (!atHome) this.pushNamed(firstName);
   }
 
   /** Stops following the browser history. */
@@ -305,15 +316,22 @@ export class Navigator {
     args: unknown,
     show: (resolution: RouteResolution) => void,
   ): Promise<void> | undefined {
-    const resolution = this._resolver(name, args);
-    const load = preloadPageOf(resolution.page);
+    const resolved = this._resolveNowOrLater(name, args);
+    const ready = resolved instanceof Promise ? undefined : resolved;
+    const load = ready ? preloadPageOf(ready.page) : undefined;
     const before = this._opening;
-    if (!load && !before) {
-      show(resolution);
+    if (ready && !load && !before) {
+      show(ready);
       return undefined;
     }
     const generation = this._generation;
-    const opened = Promise.all([before, load]).then(() => {
+    const loaded = ready
+      ? Promise.resolve(load).then(() => ready)
+      : (resolved as Promise<RouteResolution>).then(async (later) => {
+          await preloadPageOf(later.page);
+          return later;
+        });
+    const opened = Promise.all([before, loaded]).then(([, resolution]) => {
       if (generation === this._generation) show(resolution);
     });
     const settled = opened.then(
@@ -325,6 +343,36 @@ export class Navigator {
       if (this._opening === settled) this._opening = undefined;
     });
     return opened;
+  }
+
+  /**
+   * The resolution of `name`, now; or, when a class its page needs is still loading, a promise of it resolved
+   * again once that class is there.
+   */
+  private _resolveNowOrLater(name: string, args: unknown): RouteResolution | Promise<RouteResolution> {
+    try {
+      return this._resolver(name, args);
+    } catch (error) {
+      if (!(error instanceof NotLoadedError)) throw error;
+      return this._resolveLater(name, args, error, kResolveAttempts);
+    }
+  }
+
+  private async _resolveLater(
+    name: string,
+    args: unknown,
+    missing: NotLoadedError,
+    attempts: number,
+  ): Promise<RouteResolution> {
+    for (let left = attempts, waiting = missing; ; left--) {
+      await waiting.loading;
+      try {
+        return this._resolver(name, args);
+      } catch (error) {
+        if (!(error instanceof NotLoadedError) || left <= 1) throw error;
+        waiting = error;
+      }
+    }
   }
 
   private _entryOf(

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { resetErrorHandler, setErrorHandler } from './error_router';
+import { classRef, NotLoadedError } from './lazy_class';
 import { createRegistry, type Registry } from './registry';
 
 class _Recorder extends Controller {
@@ -130,5 +131,92 @@ describe('delete and reset', () => {
     registry.reset();
     expect(_Recorder.log).toEqual(['init kept', 'close kept', 'init again', 'close again']);
     expect(registry.isRegistered(_Recorder, 'lazy')).toBe(false);
+  });
+});
+
+describe('classes known by reference', () => {
+  class _Loaded extends Controller {
+    static readonly registryKey = '_Loaded';
+    static made = 0;
+    constructor(readonly label = 'plain') {
+      super();
+      _Loaded.made++;
+    }
+  }
+  class _Sub extends _Loaded {}
+
+  function refTo(type: typeof _Loaded = _Loaded) {
+    let finish!: () => void;
+    const gate = new Promise<void>((done) => (finish = done));
+    const load = vi.fn(() => gate.then(() => type));
+    return { ref: classRef<typeof _Loaded>('_Loaded', load), load, finish };
+  }
+
+  beforeEach(() => {
+    _Loaded.made = 0;
+  });
+
+  it('loads a lazy class on findAsync only, and then serves find by reference and by class alike', async () => {
+    const { ref, load, finish } = refTo();
+    registry.lazyPut(ref, (type) => new type('made'));
+    expect(load).not.toHaveBeenCalled();
+    const thrown = (() => {
+      try {
+        registry.find(ref);
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(thrown).toBeInstanceOf(NotLoadedError);
+    const found = registry.findAsync(ref);
+    finish();
+    const instance = await found;
+    expect(instance.label).toBe('made');
+    expect(registry.find(_Loaded)).toBe(instance);
+    expect(registry.find(ref)).toBe(instance);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(_Loaded.made).toBe(1);
+  });
+
+  it('makes the object at once for code that holds the class, before the load of the reference settles', () => {
+    const { ref, load } = refTo();
+    registry.lazyPut(ref);
+    const instance = registry.find(_Loaded);
+    expect(instance).toBeInstanceOf(_Loaded);
+    expect(registry.find(ref)).toBe(instance);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('creates an eager class once its module arrives after the next frame, and only once', async () => {
+    const { ref, load, finish } = refTo();
+    registry.put(ref);
+    expect(load).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
+    expect(load).toHaveBeenCalledTimes(1);
+    finish();
+    await vi.waitFor(() => expect(_Loaded.made).toBe(1));
+    expect(registry.find(ref)).toBe(registry.find(_Loaded));
+    expect(_Loaded.made).toBe(1);
+  });
+
+  it('reports a module that fails to load and lets a later findAsync try again', async () => {
+    const reported: unknown[] = [];
+    setErrorHandler((error) => reported.push(error));
+    let fail = true;
+    const ref = classRef<typeof _Loaded>('_Loaded', () =>
+      fail ? Promise.reject(new Error('chunk failed')) : Promise.resolve(_Loaded),
+    );
+    registry.put(ref);
+    vi.advanceTimersToNextFrame();
+    await vi.waitFor(() => expect(reported).toHaveLength(1));
+    fail = false;
+    await expect(registry.findAsync(ref)).resolves.toBeInstanceOf(_Loaded);
+  });
+
+  it('refuses a module whose class declares another key, and never matches a subclass by its parent key', async () => {
+    const ref = classRef<typeof _Loaded>('_Other', () => Promise.resolve(_Loaded));
+    await expect(ref.load()).rejects.toThrow('registry key');
+    registry.lazyPut(refTo().ref);
+    expect(() => registry.find(_Sub)).toThrow('_Sub is not registered');
   });
 });

@@ -1,9 +1,17 @@
 import { createContext, useContext, useState } from 'react';
 import { reportError, unawaited } from './error_router';
+import { ClassRef, NotLoadedError, registryKeyOf, type LoadableClass } from './lazy_class';
 
 /** A class used as a registry key. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ClassKey<T> = abstract new (...args: any[]) => T;
+
+/** The objects a `ClassRef` stands for. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type InstanceOf<C> = C extends abstract new (...args: any[]) => infer R ? R : never;
+
+/** What `find` takes: a class, or a reference to a class whose module may not be loaded yet. */
+export type RegistryKey<T> = ClassKey<T> | ClassRef<LoadableClass & ClassKey<T>>;
 
 interface _StartHooks {
   onInit?: () => unknown;
@@ -14,7 +22,18 @@ interface _StartHooks {
 type _Slot =
   | { kind: 'ready'; instance: unknown }
   | { kind: 'lazy'; factory: () => unknown }
-  | { kind: 'async'; promise: Promise<unknown> };
+  | { kind: 'async'; promise: Promise<unknown> }
+  | { kind: 'module'; ref: ClassRef<LoadableClass>; make: (type: LoadableClass) => unknown };
+
+/** Slots are keyed by the registry key a class declares, else by the class itself. */
+type _Key = ClassKey<unknown> | string;
+
+function _keyOf(type: RegistryKey<unknown>): _Key {
+  if (type instanceof ClassRef) return type.key;
+  return registryKeyOf(type) ?? type;
+}
+
+const _construct = (type: LoadableClass): unknown => new (type as new () => unknown)();
 
 const kNoTag = '';
 
@@ -35,8 +54,9 @@ function _runHook(target: unknown, hook: 'onInit' | 'onReady' | 'onClose'): void
   }
 }
 
-function _className(type: ClassKey<unknown>): string {
-  return type.name || 'anonymous class';
+function _className(type: RegistryKey<unknown>): string {
+  if (type instanceof ClassRef) return type.key;
+  return registryKeyOf(type) ?? (type.name || 'anonymous class');
 }
 
 /**
@@ -45,34 +65,70 @@ function _className(type: ClassKey<unknown>): string {
  * `putAsync` (the factory's promise, registered at once).
  */
 export class Registry {
-  private readonly _slots = new Map<ClassKey<unknown>, Map<string, _Slot>>();
+  private readonly _slots = new Map<_Key, Map<string, _Slot>>();
 
-  /** Registers `instance` under its own class; runs `onInit` now and `onReady` after the next frame. */
-  put<T extends object>(instance: T, tag?: string): T {
-    const type = instance.constructor as ClassKey<T>;
-    this._slotsOf(type).set(tag ?? kNoTag, { kind: 'ready', instance });
-    this._start(instance);
-    return instance;
+  /**
+   * Registers `instance` under its own class; runs `onInit` now and `onReady` after the next frame. Given a
+   * `ClassRef`, loads the class's module after the next frame and creates (and starts) the object with `make`
+   * once it is there, or earlier when code that holds the class finds it.
+   */
+  put<T extends object>(instance: T, tag?: string): T;
+  put<C extends LoadableClass>(ref: ClassRef<C>, make?: (type: C) => InstanceOf<C>, tag?: string): void;
+  put(target: object, second?: unknown, third?: string): unknown {
+    if (target instanceof ClassRef) {
+      const ref = target as ClassRef<LoadableClass>;
+      const tag = third;
+      const slot = this._putModule(ref, second as ((type: LoadableClass) => unknown) | undefined, tag);
+      // The module's download waits for the frame being drawn; the object is made when it is there (or earlier,
+      // by a `find` from code that holds the class).
+      _afterNextFrame(() => {
+        ref.load().then(
+          () => {
+            if (this._slots.get(ref.key)?.get(tag ?? kNoTag) === slot) this.find(ref, tag);
+          },
+          (error: unknown) => reportError(error),
+        );
+      });
+      return undefined;
+    }
+    const tag = second as string | undefined;
+    this._slotsOf(_keyOf(target.constructor as ClassKey<unknown>)).set(tag ?? kNoTag, {
+      kind: 'ready',
+      instance: target,
+    });
+    this._start(target);
+    return target;
   }
 
-  /** Registers a factory; the object is made (and started) on the first `find` and kept for later ones. */
-  lazyPut<T>(type: ClassKey<T>, factory: () => T, tag?: string): void {
-    this._slotsOf(type).set(tag ?? kNoTag, { kind: 'lazy', factory });
+  /**
+   * Registers a factory; the object is made (and started) on the first `find` and kept for later ones. Given a
+   * `ClassRef`, the class's module loads when the object is first asked for: `find` from code that imported the
+   * class makes it at once, `findAsync` waits for the module.
+   */
+  lazyPut<T>(type: ClassKey<T>, factory: () => T, tag?: string): void;
+  lazyPut<C extends LoadableClass>(ref: ClassRef<C>, make?: (type: C) => InstanceOf<C>, tag?: string): void;
+  lazyPut(target: ClassKey<unknown> | ClassRef<LoadableClass>, second?: unknown, tag?: string): void {
+    if (target instanceof ClassRef) {
+      this._putModule(target, second as ((type: LoadableClass) => unknown) | undefined, tag);
+      return;
+    }
+    this._slotsOf(_keyOf(target)).set(tag ?? kNoTag, { kind: 'lazy', factory: second as () => unknown });
   }
 
   /** Registers the factory's promise at once; `find` answers that promise. */
   putAsync<T>(type: ClassKey<T>, tag: string | undefined, factory: () => Promise<T>): Promise<T> {
     const promise = factory();
-    this._slotsOf(type).set(tag ?? kNoTag, { kind: 'async', promise });
+    this._slotsOf(_keyOf(type)).set(tag ?? kNoTag, { kind: 'async', promise });
     return promise;
   }
 
   /**
    * The object registered for `type` (and `tag`). For an entry registered with `putAsync` this is its promise;
-   * `findAsync` gives it typed. Throws when nothing is registered.
+   * `findAsync` gives it typed. Throws when nothing is registered, and a `NotLoadedError` when `type` is a
+   * reference to a class whose module is not loaded yet.
    */
-  find<T>(type: ClassKey<T>, tag?: string): T {
-    const slots = this._slots.get(type);
+  find<T>(type: RegistryKey<T>, tag?: string): T {
+    const slots = this._slots.get(_keyOf(type));
     const key = tag ?? kNoTag;
     const slot = slots?.get(key);
     if (!slots || !slot) {
@@ -84,36 +140,37 @@ export class Registry {
         return slot.instance as T;
       case 'async':
         return slot.promise as T;
-      case 'lazy': {
-        const instance = slot.factory();
-        slots.set(key, { kind: 'ready', instance });
-        this._start(instance);
-        return instance as T;
+      case 'lazy':
+        return this._create(slots, key, slot.factory) as T;
+      case 'module': {
+        if (!(type instanceof ClassRef)) slot.ref.adopt(type);
+        const loaded = slot.ref.loaded;
+        if (!loaded) throw new NotLoadedError(slot.ref.key, slot.ref.load());
+        return this._create(slots, key, () => slot.make(loaded)) as T;
       }
     }
   }
 
-  /** The registered object, waiting for it when it was registered with `putAsync`. */
-  findAsync<T>(type: ClassKey<T>, tag?: string): Promise<T> {
-    try {
-      return Promise.resolve(this.find(type, tag));
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
+  /** The registered object, waiting for it when it was registered with `putAsync` or its class is loading. */
+  async findAsync<T>(type: RegistryKey<T>, tag?: string): Promise<T> {
+    const slot = this._slots.get(_keyOf(type))?.get(tag ?? kNoTag);
+    if (slot?.kind === 'module') await slot.ref.load();
+    return this.find(type, tag);
   }
 
-  isRegistered(type: ClassKey<unknown>, tag?: string): boolean {
-    return this._slots.get(type)?.has(tag ?? kNoTag) ?? false;
+  isRegistered(type: RegistryKey<unknown>, tag?: string): boolean {
+    return this._slots.get(_keyOf(type))?.has(tag ?? kNoTag) ?? false;
   }
 
   /** Removes an entry; an object already created gets `onClose`. Answers whether there was one. */
-  delete(type: ClassKey<unknown>, tag?: string): boolean {
-    const slots = this._slots.get(type);
+  delete(type: RegistryKey<unknown>, tag?: string): boolean {
+    const slotKey = _keyOf(type);
+    const slots = this._slots.get(slotKey);
     const key = tag ?? kNoTag;
     const slot = slots?.get(key);
     if (!slots || !slot) return false;
     slots.delete(key);
-    if (slots.size === 0) this._slots.delete(type);
+    if (slots.size === 0) this._slots.delete(slotKey);
     if (slot.kind === 'ready') _runHook(slot.instance, 'onClose');
     return true;
   }
@@ -125,11 +182,28 @@ export class Registry {
     for (const slot of slots) if (slot.kind === 'ready') _runHook(slot.instance, 'onClose');
   }
 
-  private _slotsOf(type: ClassKey<unknown>): Map<string, _Slot> {
-    let slots = this._slots.get(type);
+  private _putModule(
+    ref: ClassRef<LoadableClass>,
+    make: ((type: LoadableClass) => unknown) | undefined,
+    tag: string | undefined,
+  ): _Slot {
+    const slot: _Slot = { kind: 'module', ref, make: make ?? _construct };
+    this._slotsOf(ref.key).set(tag ?? kNoTag, slot);
+    return slot;
+  }
+
+  private _create(slots: Map<string, _Slot>, key: string, make: () => unknown): unknown {
+    const instance = make();
+    slots.set(key, { kind: 'ready', instance });
+    this._start(instance);
+    return instance;
+  }
+
+  private _slotsOf(key: _Key): Map<string, _Slot> {
+    let slots = this._slots.get(key);
     if (!slots) {
       slots = new Map();
-      this._slots.set(type, slots);
+      this._slots.set(key, slots);
     }
     return slots;
   }
@@ -152,7 +226,7 @@ export function createRegistry(): Registry {
 export const RegistryContext = createContext<Registry>(registry);
 
 /** The controller registered for `type` (and `tag`), looked up once per component. */
-export function useController<T>(type: ClassKey<T>, tag?: string): T {
+export function useController<T>(type: RegistryKey<T>, tag?: string): T {
   const source = useContext(RegistryContext);
   const [found] = useState(() => source.find(type, tag));
   return found;

@@ -22,6 +22,9 @@ const kParamsKeys = [
 
 /** One of the customer's delivery addresses. Two addresses with the same id are the same address. */
 export class Address implements Equatable {
+  /** The name route arguments are checked against without this module. */
+  static readonly modelName = 'Address';
+
   id?: number;
   customerId?: number;
   /** A `District` id. */

@@ -522,6 +522,9 @@ export class AffiliasiTab {
 
 /** The argument of the affiliate status page: made only for a pending or rejected application. */
 export class StatusAffiliateData {
+  /** The name route arguments are checked against without this module. */
+  static readonly modelName = 'StatusAffiliateData';
+
   /** The user's affiliate programme status. */
   status?: string;
   /** Why the application was rejected. */

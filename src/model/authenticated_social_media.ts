@@ -2,6 +2,9 @@
 import { int, str, writeMap, type JsonMap } from './json';
 
 export class AuthenticatedSocialMedia {
+  /** The name route arguments are checked against without this module. */
+  static readonly modelName = 'AuthenticatedSocialMedia';
+
   message?: string;
   statusCode?: number;
   firstName?: string;

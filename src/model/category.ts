@@ -80,6 +80,9 @@ export class CategorySub extends BaseCategory {
 
 /** A top-level category with its level-2 subs. */
 export class CategoryHead extends BaseCategory {
+  /** The name route arguments are checked against without this module. */
+  static readonly modelName = 'CategoryHead';
+
   icon?: string;
   sortCategory?: number;
   sub?: CategorySub[];

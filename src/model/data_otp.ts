@@ -62,6 +62,9 @@ export class Datacust {
 }
 
 export class DataOtp {
+  /** The name route arguments are checked against without this module. */
+  static readonly modelName = 'DataOtp';
+
   success?: boolean;
   message?: string;
   datacust?: Datacust;

@@ -6,6 +6,9 @@ const kTenorMonths = [3, 6, 12, 24, 30, 36, 48, 60, 72, 84] as const;
 
 /** One instalment offer: a number of monthly payments and the amount of each. */
 export class Tenor implements Equatable {
+  /** The name route arguments are checked against without this module. */
+  static readonly modelName = 'Tenor';
+
   months?: number;
   /** Rupiah per month. */
   monthlyAmount?: number;
@@ -37,6 +40,9 @@ export class Tenor implements Equatable {
 
 /** A tenor name by month count. */
 export class HsData implements Equatable {
+  /** The name route arguments are checked against without this module. */
+  static readonly modelName = 'HsData';
+
   months?: number;
   name?: string;
 

@@ -4,6 +4,9 @@ import { Version } from './version';
 
 /** The server's update entry for one platform. */
 export class MobileAppUpdate {
+  /** The name route arguments are checked against without this module. */
+  static readonly modelName = 'MobileAppUpdate';
+
   constructor(
     /** Where to get the new version. */
     readonly updateUrl?: string,

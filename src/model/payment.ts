@@ -2,26 +2,7 @@
 // and card-number lookup replies, and the transfer instructions of a virtual-account booking.
 import { asJsonMap, bool, int, type JsonMap, list, obj, plainList, str, writeMap } from './json';
 
-/** Payment groups by id: a group id i stands for the member whose index is i. */
-export enum GroupPayment {
-  zero,
-  creditCard,
-  creditCardInstalment,
-  transferVirtualAccount,
-}
-
-/** "GroupPayment." followed by the member's name. */
-export function groupPaymentText(member: GroupPayment): string {
-  const name: string | undefined = GroupPayment[member];
-  if (name === undefined) throw new Error('Never happen');
-  return `GroupPayment.${name}`;
-}
-
-/** The member for a payment group id; undefined for ids that are no member. */
-export function groupPaymentOf(id: number | undefined): GroupPayment | undefined {
-  if (id === undefined || GroupPayment[id] === undefined) return undefined;
-  return id;
-}
+export { GroupPayment, groupPaymentOf, groupPaymentText } from './group_payment';
 
 /** One payment method. */
 export class PaymentMerchant {

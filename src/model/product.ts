@@ -74,6 +74,9 @@ function plainProduct(json: JsonMap): Product {
 
 /** A catalogue product. */
 export class Product implements Equatable {
+  /** The name route arguments are checked against without this module. */
+  static readonly modelName = 'Product';
+
   /** A random id of this object: two objects of the same product differ. */
   readonly instanceId: string = newInstanceId();
   brand?: string;

@@ -8,6 +8,9 @@ function _text(value: string | number | undefined): string {
 
 /** A catalogue item. */
 export class Redeem {
+  /** The name route arguments are checked against without this module. */
+  static readonly modelName = 'Redeem';
+
   idRedeemProduct?: number;
   idRedeemCategory?: number;
   /** Category name. */

@@ -4,6 +4,9 @@ import { int, list, looseNum, str, writeMap, type JsonMap } from './json';
 
 /** One store. A search sends its id as the store location id. */
 export class Store implements Equatable {
+  /** The name route arguments are checked against without this module. */
+  static readonly modelName = 'Store';
+
   id?: number;
   sapCode?: string;
   cwhCode?: string;
@@ -62,6 +65,9 @@ export class Store implements Equatable {
 
 /** An area with its stores; the store list groups areas by `group`. */
 export class StoreLocation implements Equatable {
+  /** The name route arguments are checked against without this module. */
+  static readonly modelName = 'StoreLocation';
+
   id?: number;
   name?: string;
   image?: string;

@@ -91,6 +91,9 @@ export class Items {
 
 /** An online order as the history lists it. */
 export class Transaction extends DataJson {
+  /** The name route arguments are checked against without this module. */
+  static readonly modelName = 'Transaction';
+
   id?: number;
   orderDate?: Date;
   invoiceNumber?: string;
@@ -254,6 +257,9 @@ export class TransactionFilter<C> extends HistoryFilter<C> {}
 
 /** The payment booking of a placed order that is paid by transfer. */
 export class Booking {
+  /** The name route arguments are checked against without this module. */
+  static readonly modelName = 'Booking';
+
   metodeGroupId?: number;
   customerName?: string;
   transactionId?: string;

@@ -145,6 +145,9 @@ const kGroupTypeColours: ReadonlyMap<string, StatusColours> = new Map([
 
 /** A purchase at a store. */
 export class TransactionOffline extends DataJson {
+  /** The name route arguments are checked against without this module. */
+  static readonly modelName = 'TransactionOffline';
+
   id?: number;
   customerId?: string;
   userSap?: string;

@@ -27,6 +27,7 @@ import { NativeSecureStore } from './native_secure_store';
 import { detectPlatformInfo, type PlatformInfo } from './platform_info';
 import type { Preferences } from './preferences';
 import type { SecureStore } from './secure_store';
+import { WebPreferences } from './web_preferences';
 import { FirebaseSocialSignIn, type SocialSignIn } from './social_sign_in';
 
 export type { AppReview } from './app_review';
@@ -78,7 +79,7 @@ function _webLauncher(): Launcher {
 }
 
 function _webServices(info: PlatformInfo): PlatformServices {
-  const preferences = new CapacitorPreferences();
+  const preferences = new WebPreferences();
   return {
     ...info,
     preferences,

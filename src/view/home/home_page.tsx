@@ -1,6 +1,5 @@
 import { useContext, useEffect } from 'react';
-import { AppUpdateController } from '../../controller/app_update_controller';
-import { MaintenanceModeController } from '../../controller/maintenance_mode_controller';
+import { kAppUpdateController, kMaintenanceModeController } from '../../controller/controller_refs';
 import { unawaited } from '../../core/error_router';
 import { RegistryContext, type Registry } from '../../core/registry';
 
@@ -9,11 +8,11 @@ import { RegistryContext, type Registry } from '../../core/registry';
  * and the error router then replaces every page by "/maintenance" or "/app-update".
  */
 export function startServerChecks(source: Registry): void {
-  if (source.isRegistered(MaintenanceModeController)) {
-    unawaited(source.find(MaintenanceModeController).check());
+  if (source.isRegistered(kMaintenanceModeController)) {
+    unawaited(source.findAsync(kMaintenanceModeController).then((maintenance) => maintenance.check()));
   }
-  if (source.isRegistered(AppUpdateController)) {
-    unawaited(source.find(AppUpdateController).checkForUpdates());
+  if (source.isRegistered(kAppUpdateController)) {
+    unawaited(source.findAsync(kAppUpdateController).then((update) => update.checkForUpdates()));
   }
 }
 

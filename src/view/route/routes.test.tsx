@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AffiliateAddRekeningController } from '../../controller/affiliate_add_rekening_controller';
 import { AffiliateController } from '../../controller/affiliate_controller';
 import { AffiliateListRekeningController } from '../../controller/affiliate_list_rekening_controller';
@@ -11,6 +11,11 @@ import { OrderController } from '../../controller/order_controller';
 import { ReviewController } from '../../controller/review_controller';
 import { UpdateEmailController } from '../../controller/update_email_controller';
 import { UpdatePhoneController } from '../../controller/update_phone_controller';
+import {
+  kLandingController,
+  kUpdateEmailController,
+  kUpdatePhoneController,
+} from '../../controller/controller_refs';
 import { ObservableValue } from '../../core/observable';
 import { createRegistry, type Registry } from '../../core/registry';
 import { Address } from '../../model/address';
@@ -48,6 +53,13 @@ function unwrap(node: ReactNode): { page: string; props: Record<string, unknown>
 }
 
 let source: Registry;
+
+beforeAll(() => {
+  // The per-opening controllers' modules are loaded here already: the classes the routes make are these.
+  kLandingController.adopt(LandingController);
+  kUpdateEmailController.adopt(UpdateEmailController);
+  kUpdatePhoneController.adopt(UpdatePhoneController);
+});
 
 beforeEach(() => {
   installPlatformFakes();
@@ -494,7 +506,7 @@ describe('fixed route table', () => {
     expect(page(table, '/affiliate-otp-add-rekening').props.controller).toBe(adding);
   });
 
-  it('creates its lazily registered controllers when it is first read, in the table order', () => {
+  it("creates a page's lazily registered controllers when that page first opens, once per table", () => {
     const created: string[] = [];
     const watched = createRegistry();
     watched.put(new AuthenticationController());
@@ -511,8 +523,13 @@ describe('fixed route table', () => {
         return new type();
       });
     }
-    Routes.routesOf(watched);
-    Routes.routesOf(watched);
+    const table = Routes.routesOf(watched);
+    expect(created).toEqual([]);
+    for (const [name] of table) {
+      void table.get(name)!();
+      void table.get(name)!();
+    }
+    void Routes.routesOf(watched).get('/payment/confirmPayment')!();
     expect(created).toEqual([
       'OrderController',
       'AffiliateController',
@@ -523,9 +540,10 @@ describe('fixed route table', () => {
     ]);
   });
 
-  it('fails to build when a controller it hands over is not registered', () => {
-    const empty = createRegistry();
-    expect(() => Routes.routesOf(empty)).toThrow('OrderController is not registered');
+  it('fails to open a page when a controller it hands over is not registered', () => {
+    const table = Routes.routesOf(createRegistry());
+    expect(() => table.get('/payment/confirmPayment')!()).toThrow('OrderController is not registered');
+    expect(() => table.get('/promo')!()).not.toThrow();
   });
 
   it('makes new page objects for rows that are not constant on each read, with the same controllers', () => {

@@ -1,30 +1,33 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { AffiliateAddRekeningController } from '../../controller/affiliate_add_rekening_controller';
-import { AffiliateListRekeningController } from '../../controller/affiliate_list_rekening_controller';
-import { AffiliateTarikPendapatanController } from '../../controller/affiliate_tarik_pendapatan_controller';
-import { AffiliateController } from '../../controller/affiliate_controller';
-import { AuthenticationController } from '../../controller/authentication_controller';
-import { LandingController } from '../../controller/landing_controller';
-import { MembershipAffiliateController } from '../../controller/membership_affiliate_controller';
-import { OrderController } from '../../controller/order_controller';
-import { ReviewController } from '../../controller/review_controller';
-import { UpdateEmailController } from '../../controller/update_email_controller';
-import { UpdatePhoneController } from '../../controller/update_phone_controller';
+import {
+  kAffiliateAddRekeningController,
+  kAffiliateController,
+  kAffiliateListRekeningController,
+  kAffiliateTarikPendapatanController,
+  kAuthenticationController,
+  kLandingController,
+  kMembershipAffiliateController,
+  kOrderController,
+  kReviewController,
+  kUpdateEmailController,
+  kUpdatePhoneController,
+} from '../../controller/controller_refs';
+import { isModelNamed } from '../../core/lazy_class';
 import { ObservableValue } from '../../core/observable';
 import { registry as appRegistry, type Registry } from '../../core/registry';
-import { Address } from '../../model/address';
-import { StatusAffiliateData } from '../../model/affiliate';
-import { AuthenticatedSocialMedia } from '../../model/authenticated_social_media';
-import { CategoryHead } from '../../model/category';
-import { DataOtp } from '../../model/data_otp';
-import { MobileAppUpdate } from '../../model/mobile_app_update';
-import { HsData, Tenor } from '../../model/installment';
-import { GroupPayment } from '../../model/payment';
-import { Product } from '../../model/product';
-import { Redeem } from '../../model/redeem';
-import { Store, StoreLocation } from '../../model/store';
-import { Booking, Transaction } from '../../model/transaction';
-import { TransactionOffline } from '../../model/transaction_offline';
+import type { Address } from '../../model/address';
+import type { StatusAffiliateData } from '../../model/affiliate';
+import type { AuthenticatedSocialMedia } from '../../model/authenticated_social_media';
+import type { CategoryHead } from '../../model/category';
+import type { DataOtp } from '../../model/data_otp';
+import type { MobileAppUpdate } from '../../model/mobile_app_update';
+import type { HsData, Tenor } from '../../model/installment';
+import { GroupPayment } from '../../model/group_payment';
+import type { Product } from '../../model/product';
+import type { Redeem } from '../../model/redeem';
+import type { Store, StoreLocation } from '../../model/store';
+import type { Booking, Transaction } from '../../model/transaction';
+import type { TransactionOffline } from '../../model/transaction_offline';
 import {
   DeleteAccount,
   OTPDeleteAccount,
@@ -165,8 +168,6 @@ export function useTextScaleFactor(): number {
 // ---- Argument readers -------------------------------------------------------------------------------------
 
 type _ArgMap = Readonly<Record<string, unknown>>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type _Class<T> = abstract new (...args: any[]) => T;
 
 /** A map of route arguments: a plain object, read by key. */
 function _isMap(value: unknown): value is _ArgMap {
@@ -180,9 +181,14 @@ function _entry(map: _ArgMap, key: string): unknown {
   return Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
-/** An object of exactly that class (not of a subclass). */
-function _isExactly<T>(value: unknown, type: _Class<T>): value is T {
-  return value instanceof type && (value as object).constructor === type;
+/** An object of exactly the model class named `modelName` (not of a subclass). */
+function _isExactly<T>(value: unknown, modelName: string): value is T {
+  return isModelNamed<T>(value, modelName);
+}
+
+/** An object of the model class named `modelName` or of a subclass. */
+function _isInstance<T>(value: unknown, modelName: string): value is T {
+  return isModelNamed<T>(value, modelName, false);
 }
 
 function _typeName(value: unknown): string {
@@ -216,8 +222,8 @@ function _boolEntry(name: string, map: _ArgMap, key: string): boolean | undefine
   return _takeAs(name, `"${key}"`, 'a bool', _entry(map, key), _isBool);
 }
 
-function _instanceOf<T>(type: _Class<T>): (value: unknown) => value is T {
-  return (value): value is T => value instanceof type;
+function _instanceOf<T>(modelName: string): (value: unknown) => value is T {
+  return (value): value is T => _isInstance<T>(value, modelName);
 }
 
 function _isGroupPaymentMap(value: unknown): value is ReadonlyMap<GroupPayment, string> {
@@ -228,9 +234,9 @@ function _isGroupPaymentMap(value: unknown): value is ReadonlyMap<GroupPayment, 
   return true;
 }
 
-function _isBoxOf<T>(type: _Class<T>): (value: unknown) => value is ObservableValue<T> {
+function _isBoxOf<T>(modelName: string): (value: unknown) => value is ObservableValue<T> {
   return (value): value is ObservableValue<T> =>
-    value instanceof ObservableValue && (value as ObservableValue<unknown>).value instanceof type;
+    value instanceof ObservableValue && _isInstance<T>((value as ObservableValue<unknown>).value, modelName);
 }
 
 // ---- Generated routes -------------------------------------------------------------------------------------
@@ -318,8 +324,14 @@ function _withText(args: unknown, build: (text: string) => ReactNode, fullscreen
 
 const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
   ['/mycart/partners', (args) => _withText(args, (code) => <PartnersPage code={code} />)],
-  ['/landing', (args) => _withText(args, (slug) => <LandingPage controller={new LandingController(slug)} />)],
-  ['/hrd', (args) => _withText(args, (slug) => <HrdPage controller={new LandingController(slug)} />)],
+  [
+    '/landing',
+    (args) => _withText(args, (slug) => <LandingPage controller={new (kLandingController.get())(slug)} />),
+  ],
+  [
+    '/hrd',
+    (args) => _withText(args, (slug) => <HrdPage controller={new (kLandingController.get())(slug)} />),
+  ],
   [
     '/login',
     (args) => {
@@ -367,8 +379,10 @@ const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
         <RegisterForm
           identity={identity}
           otp={otp}
-          socMed={_isExactly(socMed, AuthenticatedSocialMedia) ? socMed : undefined}
-          dataSap={_isExactly(dataSap, DataOtp) ? dataSap : undefined}
+          socMed={
+            _isExactly<AuthenticatedSocialMedia>(socMed, 'AuthenticatedSocialMedia') ? socMed : undefined
+          }
+          dataSap={_isExactly<DataOtp>(dataSap, 'DataOtp') ? dataSap : undefined}
         />,
         true,
       );
@@ -383,29 +397,43 @@ const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
   ],
   [
     '/deleteAccount',
-    (_args, _name, source) => _show(<DeleteAccount controller={source.find(AuthenticationController)} />),
+    (_args, _name, source) => _show(<DeleteAccount controller={source.find(kAuthenticationController)} />),
   ],
   [
     '/product',
-    (args) => (_isExactly(args, Product) ? _show(<ProductDetail product={args} />) : _dashboard()),
+    (args) => (_isExactly<Product>(args, 'Product') ? _show(<ProductDetail product={args} />) : _dashboard()),
   ],
-  ['/brand', (args) => _show(<BrandPage categoryHead={_isExactly(args, CategoryHead) ? args : undefined} />)],
+  [
+    '/brand',
+    (args) =>
+      _show(<BrandPage categoryHead={_isExactly<CategoryHead>(args, 'CategoryHead') ? args : undefined} />),
+  ],
   [
     '/payment/now',
     (args) => {
       if (args === undefined || args === null) return _show(<PaymentNow />, true);
-      return _isExactly(args, Booking) ? _show(<PaymentNow booking={args} />, true) : _dashboard(true);
+      return _isExactly<Booking>(args, 'Booking')
+        ? _show(<PaymentNow booking={args} />, true)
+        : _dashboard(true);
     },
   ],
   [
     '/profile/update-email',
     (args) =>
-      _withText(args, (email) => <UpdateEmailForm controller={new UpdateEmailController(email)} />, true),
+      _withText(
+        args,
+        (email) => <UpdateEmailForm controller={new (kUpdateEmailController.get())(email)} />,
+        true,
+      ),
   ],
   [
     '/profile/update-phone',
     (args) =>
-      _withText(args, (phone) => <UpdatePhoneForm controller={new UpdatePhoneController(phone)} />, true),
+      _withText(
+        args,
+        (phone) => <UpdatePhoneForm controller={new (kUpdatePhoneController.get())(phone)} />,
+        true,
+      ),
   ],
   ['/paylater', () => _show(<PaylaterPage />)],
   ['/informasi_ajukan_paylater', () => _show(<InformasiAjukanPaylaterPage />)],
@@ -419,7 +447,7 @@ const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
   [
     '/store-location/city-list',
     (args, name) => {
-      if (_isExactly(args, StoreLocation)) {
+      if (_isExactly<StoreLocation>(args, 'StoreLocation')) {
         return _show(<StoreLocationCity storeLocation={args} selectionMode={false} />);
       }
       if (!_isMap(args)) return _dashboard();
@@ -428,7 +456,7 @@ const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
         '"storeLocation"',
         'a StoreLocation',
         _entry(args, 'storeLocation'),
-        _instanceOf(StoreLocation),
+        _instanceOf<StoreLocation>('StoreLocation'),
       );
       const selectionMode = _boolEntry(name, args, 'selectionMode');
       return _show(<StoreLocationCity storeLocation={storeLocation} selectionMode={selectionMode} />);
@@ -436,7 +464,7 @@ const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
   ],
   [
     '/store-location/city-list/detail',
-    (args) => _show(<StoreLocationDetail store={_isExactly(args, Store) ? args : undefined} />),
+    (args) => _show(<StoreLocationDetail store={_isExactly<Store>(args, 'Store') ? args : undefined} />),
   ],
   [
     '/settings/address',
@@ -445,12 +473,13 @@ const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
       if (!_isMap(args)) return _show(<AddressList selectorMode={false} />);
       const selectorMode = _entry(args, 'selectorMode');
       const selected = _entry(args, 'selected');
-      const selectedFits = selected === undefined || selected === null || _isExactly(selected, Address);
+      const selectedFits =
+        selected === undefined || selected === null || _isExactly<Address>(selected, 'Address');
       if (typeof selectorMode !== 'boolean' || !selectedFits) return _dashboard();
       return _show(
         <AddressList
           selectorMode={selectorMode}
-          selected={_isExactly(selected, Address) ? selected : undefined}
+          selected={_isExactly<Address>(selected, 'Address') ? selected : undefined}
         />,
       );
     },
@@ -458,16 +487,20 @@ const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
   [
     '/settings/address/form',
     (args) =>
-      _isExactly(args, Address) ? _show(<AddressForm address={args} />) : _show(<AddressForm />, true),
+      _isExactly<Address>(args, 'Address')
+        ? _show(<AddressForm address={args} />)
+        : _show(<AddressForm />, true),
   ],
   [
     '/settings/address/form/map',
     (args) =>
-      _isExactly(args, Address) ? _show(<AddressFormMap address={args} />) : _show(<AddressFormMap />, true),
+      _isExactly<Address>(args, 'Address')
+        ? _show(<AddressFormMap address={args} />)
+        : _show(<AddressFormMap />, true),
   ],
   [
     '/redeem-store/detail',
-    (args) => _show(<RedeemDetailPage redeem={args instanceof Redeem ? args : undefined} />),
+    (args) => _show(<RedeemDetailPage redeem={_isInstance<Redeem>(args, 'Redeem') ? args : undefined} />),
   ],
   ['/detail_paylater', (args, name) => _show(<DetailPaylaterPage {..._paylaterEntries(name, args)} />)],
   [
@@ -499,7 +532,7 @@ const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
   ],
   [
     '/payment/installment',
-    (args) => _show(<InstallmentSelector tenor={_isExactly(args, Tenor) ? args : undefined} />),
+    (args) => _show(<InstallmentSelector tenor={_isExactly<Tenor>(args, 'Tenor') ? args : undefined} />),
   ],
   [
     '/status_affiliate',
@@ -509,25 +542,29 @@ const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
         'the arguments',
         'a StatusAffiliateData',
         args,
-        _instanceOf(StatusAffiliateData),
+        _instanceOf<StatusAffiliateData>('StatusAffiliateData'),
       );
       return _show(<StatusAffiliate data={data} />);
     },
   ],
   [
     '/payment/installmentPayment',
-    (args) => _show(<InstallmentSelectorPayment tenor={_isExactly(args, Tenor) ? args : undefined} />),
+    (args) =>
+      _show(<InstallmentSelectorPayment tenor={_isExactly<Tenor>(args, 'Tenor') ? args : undefined} />),
   ],
   [
     '/payment/installmentDataPayment',
-    (args) => _show(<InstallmentDataSelectorPayment hsData={_isExactly(args, HsData) ? args : undefined} />),
+    (args) =>
+      _show(
+        <InstallmentDataSelectorPayment hsData={_isExactly<HsData>(args, 'HsData') ? args : undefined} />,
+      ),
   ],
   ['/history/filter', () => _show(<HistoryFilterPage />, true)],
   ['/history_offline/filter_offline', () => _show(<HistoryOfflineFilter />, true)],
   [
     '/redeem-store/confirm',
     (args, name) => {
-      const redeem = _takeAs(name, 'the arguments', 'a Redeem', args, _instanceOf(Redeem));
+      const redeem = _takeAs(name, 'the arguments', 'a Redeem', args, _instanceOf<Redeem>('Redeem'));
       return _show(<RedeemConfirmationPage redeem={redeem} />, true);
     },
   ],
@@ -539,7 +576,7 @@ const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
         'the arguments',
         'an ObservableValue holding a Transaction',
         args,
-        _isBoxOf(Transaction),
+        _isBoxOf<Transaction>('Transaction'),
       );
       return _show(<TransactionDetail transaction={transaction} />, true);
     },
@@ -552,7 +589,7 @@ const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
         'the arguments',
         'an ObservableValue holding a TransactionOffline',
         args,
-        _isBoxOf(TransactionOffline),
+        _isBoxOf<TransactionOffline>('TransactionOffline'),
       );
       return _show(<TransactionOfflineDetail transaction={transaction} />, true);
     },
@@ -566,7 +603,13 @@ const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
   [
     '/app-update',
     (args, name) => {
-      _takeAs(name, 'the arguments', 'a MobileAppUpdate', args, _instanceOf(MobileAppUpdate));
+      _takeAs(
+        name,
+        'the arguments',
+        'a MobileAppUpdate',
+        args,
+        _instanceOf<MobileAppUpdate>('MobileAppUpdate'),
+      );
       return _show(<UpdatePage />);
     },
   ],
@@ -574,16 +617,16 @@ const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
     '/review',
     (args, name, source) => {
       // The review controller reads the order's lines: without a transaction there is nothing to review.
-      if (!(args instanceof Transaction)) {
+      if (!_isInstance<Transaction>(args, 'Transaction')) {
         throw new TypeError(`Route "${name}": the arguments must be a Transaction, got ${_typeName(args)}`);
       }
-      source.find(ReviewController).transaction = args;
+      source.find(kReviewController).transaction = args;
       return _show(<ReviewPage />, true);
     },
   ],
   [
     '/verifikasiEmail',
-    (_args, _name, source) => _show(<VerifikasiEmail controller={source.find(AuthenticationController)} />),
+    (_args, _name, source) => _show(<VerifikasiEmail controller={source.find(kAuthenticationController)} />),
   ],
 ]);
 
@@ -624,6 +667,12 @@ export class Routes {
       table.set(name, Routes.overrideMediaQueryBuilder(page));
     };
     const constant = (name: string, make: () => ReactNode): void => add(name, _constant(name, make));
+    // Pages given the app's controllers: made when the page first opens, so that the controllers' code loads
+    // with it, and then the same for every opening from this table.
+    const withControllers = (name: string, make: () => ReactNode): void => {
+      let page: ReactNode;
+      table.set(name, () => Routes.overrideMediaQueryWidget((page ??= make())));
+    };
 
     constant('/promo', () => <PromoList embedded={false} />);
     constant('/promo-redeem', () => <PromoRedeemList embedded={false} />);
@@ -638,39 +687,37 @@ export class Routes {
     constant('/mycart/checkout-shipping', () => <CheckoutShippingPage />);
     constant('/partners2', () => <Partners2Page />);
     constant('/pickTenor', () => <PickTenorPage />);
-    add('/payment/confirmPayment', <ConfirmPaymentPage controller={source.find(OrderController)} />);
+    withControllers('/payment/confirmPayment', () => (
+      <ConfirmPaymentPage controller={source.find(kOrderController)} />
+    ));
     constant('/wishlist', () => <WishlistPage />);
     constant('/profile', () => <ProfilePage />);
     constant('/value-added', () => <ValueAddedPage />);
     constant('/redeem-store', () => <RedeemStorePage />);
-    add(
-      '/affiliate-page',
+    withControllers('/affiliate-page', () => (
       <AffiliatePage
-        authentication={source.find(AuthenticationController)}
-        affiliate={source.find(AffiliateController)}
-      />,
-    );
-    add(
-      '/membership-affiliate',
-      <MembershipAffiliate controller={source.find(MembershipAffiliateController)} />,
-    );
+        authentication={source.find(kAuthenticationController)}
+        affiliate={source.find(kAffiliateController)}
+      />
+    ));
+    withControllers('/membership-affiliate', () => (
+      <MembershipAffiliate controller={source.find(kMembershipAffiliateController)} />
+    ));
     add('/riwayat-transaksi-affiliate', <RiwayatTransaksiAffiliate />);
     add('/sales-riwayat-transaksi-affiliate', <SalesRiwayatTransaksiAffiliate />);
     add('/member-get-member', <MemberGetMember />);
-    add(
-      '/affiliate-tarik-pendapatan',
-      <AffiliateTarikPendapatan controller={source.find(AffiliateTarikPendapatanController)} />,
-    );
-    add(
-      '/affiliate-list-rekening',
-      <AffiliateListRekening controller={source.find(AffiliateListRekeningController)} />,
-    );
-    const addRekening = source.find(AffiliateAddRekeningController);
-    add('/affiliate-add-rekening', <AffiliateAddRekening controller={addRekening} />);
-    add(
-      '/affiliate-otp-add-rekening',
-      <AffiliateOtpAddRekening controller={source.find(AffiliateAddRekeningController)} />,
-    );
+    withControllers('/affiliate-tarik-pendapatan', () => (
+      <AffiliateTarikPendapatan controller={source.find(kAffiliateTarikPendapatanController)} />
+    ));
+    withControllers('/affiliate-list-rekening', () => (
+      <AffiliateListRekening controller={source.find(kAffiliateListRekeningController)} />
+    ));
+    withControllers('/affiliate-add-rekening', () => (
+      <AffiliateAddRekening controller={source.find(kAffiliateAddRekeningController)} />
+    ));
+    withControllers('/affiliate-otp-add-rekening', () => (
+      <AffiliateOtpAddRekening controller={source.find(kAffiliateAddRekeningController)} />
+    ));
     add('/affiliate-konfirmasi-tarik-saldo', <AffiliateKonfirmasiTarikSaldo />);
     add('/affiliate-group', <AffiliateGroup />);
     add('/share-member-get-member', <ShareMemberGetMember />);

@@ -1,0 +1,100 @@
+/** A class whose module loads on demand. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type LoadableClass = abstract new (...args: any[]) => unknown;
+
+/**
+ * Thrown where code needs a class whose module is not loaded yet. `loading` resolves once it is, so the caller
+ * can wait for it and try again (the navigator does, for the pages it opens).
+ */
+export class NotLoadedError extends Error {
+  constructor(
+    readonly key: string,
+    readonly loading: Promise<unknown>,
+  ) {
+    super(`${key} is not loaded yet`);
+    this.name = 'NotLoadedError';
+  }
+}
+
+/**
+ * A class known by its registry key without importing its module: the shell names its controllers this way so
+ * that their code stays in the chunks of the features that use them. The class declares the same key as its
+ * own static `registryKey`, which is how the registry tells that a class given to `find` is this one.
+ */
+export class ClassRef<C extends LoadableClass> {
+  private _loaded?: C;
+  private _pending?: Promise<C>;
+
+  constructor(
+    readonly key: string,
+    private readonly _load: () => Promise<C>,
+  ) {}
+
+  /** The class when its module has loaded, else undefined. */
+  get loaded(): C | undefined {
+    return this._loaded;
+  }
+
+  /** Loads the class's module (once; a failed load can be retried) and answers the class. */
+  load(): Promise<C> {
+    if (this._loaded) return Promise.resolve(this._loaded);
+    this._pending ??= this._load().then(
+      (type) => {
+        if (registryKeyOf(type) !== this.key) {
+          throw new Error(`${this.key} loaded a class whose registry key is "${registryKeyOf(type) ?? ''}"`);
+        }
+        this._loaded = type;
+        this._pending = undefined;
+        return type;
+      },
+      (error: unknown) => {
+        this._pending = undefined;
+        throw error;
+      },
+    );
+    return this._pending;
+  }
+
+  /** The class, now; throws a `NotLoadedError` (and starts the load) when its module is not there yet. */
+  get(): C {
+    if (this._loaded) return this._loaded;
+    throw new NotLoadedError(this.key, this.load());
+  }
+
+  /** Notes the class when code that imported it hands it over (it is the same module, loaded already). */
+  adopt(type: C): void {
+    this._loaded ??= type;
+  }
+}
+
+/** A reference to the class `load` imports, known by `key` until then. */
+export function classRef<C extends LoadableClass>(key: string, load: () => Promise<C>): ClassRef<C> {
+  return new ClassRef(key, load);
+}
+
+/** The registry key a class declares itself (inherited keys do not count: a subclass is another class). */
+export function registryKeyOf(type: unknown): string | undefined {
+  if (typeof type !== 'function' || !Object.hasOwn(type, 'registryKey')) return undefined;
+  const key = (type as { registryKey?: unknown }).registryKey;
+  return typeof key === 'string' ? key : undefined;
+}
+
+/**
+ * Whether `value` is an instance of the class that declares `modelName` as its static `modelName`: of exactly
+ * that class, or with `exact` false of that class or a subclass. Lets code check a model's class without
+ * importing the model's module.
+ */
+export function isModelNamed<T>(value: unknown, modelName: string, exact = true): value is T {
+  if (typeof value !== 'object' || value === null) return false;
+  for (let prototype: unknown = Object.getPrototypeOf(value); prototype; ) {
+    const type = (prototype as { constructor?: unknown }).constructor;
+    if (typeof type === 'function' && Object.hasOwn(type, 'modelName')) {
+      if ((type as { modelName?: unknown }).modelName === modelName) return true;
+      if (exact) return false;
+    } else if (exact) {
+      return false;
+    }
+    prototype = Object.getPrototypeOf(prototype);
+  }
+  return false;
+}
