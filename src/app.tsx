@@ -112,7 +112,10 @@ export class LumoAppState {
     target.put(refs.kBrandController);
     target.lazyPut(refs.kCartController);
     target.put(refs.kCategoryController);
-    target.put(refs.kMaskingCategoryController, (type) => new type(observableValue<MaskingCategoryHead[]>([])));
+    target.put(
+      refs.kMaskingCategoryController,
+      (type) => new type(observableValue<MaskingCategoryHead[]>([])),
+    );
     target.lazyPut(refs.kChangePasswordController);
     target.put(refs.kFABController);
     target.put(refs.kFlashSaleController);

@@ -86,7 +86,7 @@ export function registryKeyOf(type: unknown): string | undefined {
  */
 export function isModelNamed<T>(value: unknown, modelName: string, exact = true): value is T {
   if (typeof value !== 'object' || value === null) return false;
-  for (let prototype: unknown = Object.getPrototypeOf(value); prototype; ) {
+  for (let prototype: unknown = Object.getPrototypeOf(value); prototype;) {
     const type = (prototype as { constructor?: unknown }).constructor;
     if (typeof type === 'function' && Object.hasOwn(type, 'modelName')) {
       if ((type as { modelName?: unknown }).modelName === modelName) return true;

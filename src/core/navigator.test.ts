@@ -174,7 +174,8 @@ describe('Navigator', () => {
   it('gives up on a class that never arrives, opening nothing', async () => {
     const navigator = new Navigator();
     navigator.setResolver((name) => {
-      if (name === '/broken-chunk') throw new NotLoadedError('Gone', Promise.reject(new Error('chunk failed')));
+      if (name === '/broken-chunk')
+        throw new NotLoadedError('Gone', Promise.reject(new Error('chunk failed')));
       return { page: name, fullscreenDialog: false };
     });
     navigator.start(new _FakeHistory('/'));
