@@ -46,3 +46,35 @@ test('an error nobody caught is reported and changes no page', async ({ page }) 
   await expect.poll(() => page.evaluate(() => window.__lumoCrashReports?.sent.length)).toBe(1);
   expect(await currentName(page)).toBe('/');
 });
+
+test.describe('a page opened from the address bar', () => {
+  for (const [how, back] of [
+    ['the browser back button', (page: Page) => page.goBack()],
+    [
+      "the page's own back button",
+      (page: Page) => page.locator('[data-page="PromoList"] [data-testid="page-close"]').click(),
+    ],
+  ] as const) {
+    test(`has the dashboard below it, and ${how} leads there, also after a reload`, async ({ page }) => {
+      await openApp(page, '/promo');
+      await expect.poll(() => currentName(page)).toBe('/promo');
+      expect(await page.evaluate(() => window.__lumoNavigator?.stack.map((entry) => entry.name))).toEqual([
+        '/',
+        '/promo',
+      ]);
+      await page.reload();
+      await expect.poll(() => currentName(page)).toBe('/promo');
+      await back(page);
+      await expect.poll(() => currentName(page)).toBe('/');
+      await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/');
+    });
+  }
+
+  test('the page has an icon', async ({ page, request }) => {
+    await openApp(page, '/');
+    const href = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect(href).toBeTruthy();
+    expect((await request.get(new URL(href!, page.url()).toString())).status()).toBe(200);
+  });
+});

@@ -19,8 +19,12 @@ step "unit tests"
 TZ=Asia/Jakarta npx vitest run
 
 step "production build"
+# The release build's first frame holds the shell only: no feature controller or model module.
+npx vite build --logLevel warn --outDir dist-release --emptyOutDir
+node scripts/check_entry.mjs dist-release
+node scripts/size_report.mjs dist-release && echo "(the release build; npm run bench compares it with the bare Ionic peer)"
 npx vite build --mode test --logLevel warn
-node scripts/size_report.mjs && echo "(a test build, with its test hooks; npm run bench measures the production build)"
+node scripts/check_entry.mjs dist
 
 step "end-to-end tests"
 CI="${CI:-}" npx playwright test

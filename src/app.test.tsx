@@ -63,7 +63,7 @@ function shellPlatform(overrides: Partial<ShellPlatform> = {}): ShellPlatform {
 function startedState(shell = shellPlatform()): RecordingRegistry {
   installPlatformFakes();
   const target = new RecordingRegistry();
-  new LumoAppState(target, shell).initState();
+  new LumoAppState(target, shell, Promise.resolve()).initState();
   return target;
 }
 

@@ -1,5 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BoxHandle, kRegisteredBoxNames } from './controller/box_handle';
 import * as refs from './controller/controller_refs';
 import { CurrentUserStore, installCurrentUserSource } from './controller/current_user_store';
@@ -16,8 +16,7 @@ import { GooglePlacesClient, placesHeadersFor } from './platform/places';
 import type { Os } from './platform/platform_info';
 import { fixTextZoom } from './platform/text_zoom';
 import { GalleryRoot, isGalleryRequested } from './view/gallery/gallery_gate';
-import { setShellRoutes, setShellStart } from './view/route/route_resolver';
-import { Routes } from './view/route/routes';
+import { loadRoutes, setShellStart } from './view/route/route_resolver';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -78,7 +77,10 @@ export class LumoAppState {
   constructor(
     private readonly target: Registry = appRegistry,
     private readonly shell: ShellPlatform = _shellPlatform(),
+    shellDrawn: Promise<unknown> = kShellDrawn.promise,
   ) {
+    // The controllers made at start-up load their code once the shell's first frame is drawn.
+    target.holdLoadsUntil(shellDrawn);
     // The REST client signs requests with the stored user from the first request on, whenever the session
     // owner's own code arrives.
     const users = new CurrentUserStore(platform.secureStore, platform.preferences);
@@ -161,6 +163,13 @@ export class LumoAppState {
   }
 }
 
+/** Settles once the shell has drawn its first frame. */
+const kShellDrawn = (() => {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+})();
+
 let _state: LumoAppState | undefined;
 
 /** The shell's state, made and started on first use; the same object for the rest of the process. */
@@ -178,9 +187,14 @@ setShellStart(() => void lumoAppState());
 
 const _Shell = function Shell() {
   useState(lumoAppState);
-  // Read at every build of the shell: new pages for the rows that are not constant, the same controllers.
-  const table = Routes.routes;
-  useLayoutEffect(() => setShellRoutes(table), [table]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      kShellDrawn.resolve();
+      // The route table is there before the first tap, but after the first frame.
+      unawaited(loadRoutes());
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <IonApp>
       <NavigatorOutlet navigator={navigator} />

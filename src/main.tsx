@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { restClient } from './api/rest_client';
 import { LumoApp } from './app';
 import {
   installAppErrorHandler,
@@ -11,7 +10,6 @@ import { launch } from './core/launch';
 import { navigator, windowHistory } from './core/navigator';
 import { kAuthenticationController } from './controller/controller_refs';
 import { registry } from './core/registry';
-import { Environment } from './env';
 import { crashReporter, FakeCrashReporter, initCrashReporting, setCrashReporter } from './sentry';
 import { appRating } from './shared/app_rating';
 import { LumoMessages } from './shared/lumo_messages';
@@ -57,15 +55,14 @@ async function startUp(): Promise<void> {
   navigator.start(windowHistory());
   if (import.meta.env.MODE !== 'production') {
     window.__lumoNavigator = navigator;
-    window.__lumoUnawaitedGet = (path) => unawaited(restClient.get(path));
+    window.__lumoUnawaitedGet = (path) =>
+      unawaited(import('./api/rest_client').then(({ restClient }) => restClient.get(path)));
   }
   await appRating.init();
   await initCrashReporting();
 }
 
 setLocaleMessages('id', new LumoMessages());
-restClient.server = Environment.kApiBaseUrl;
-restClient.frontendServer = Environment.kFrontendBaseUrl;
 if (import.meta.env.MODE === 'test') {
   const reports = new FakeCrashReporter();
   setCrashReporter(reports);

@@ -1,6 +1,5 @@
 // End-to-end test hook (never in production builds): lets a test drive `restClient` from the page and see what
 // comes back on the UI thread, after the reply was parsed on its worker.
-import { Environment } from '../env';
 import { ApiException } from './api_exception';
 import { restClient, type GetOptions, type SendOptions } from './rest_client';
 import { TransportError } from './transport_error';
@@ -43,5 +42,4 @@ declare global {
   }
 }
 
-if (!restClient.server) restClient.server = Environment.kApiBaseUrl;
 window.__lumoApiProbe = probe;

@@ -1,3 +1,4 @@
+import { Environment } from '../env';
 import { ApiResponse } from './api_response';
 import { base64OfText } from './base64';
 import { BaseHTTPClient, encodeRequestBody, type RequestBody } from './base_http_client';
@@ -132,5 +133,7 @@ export class RestClient {
   }
 }
 
-/** The app's REST client; start-up sets its `server` and `frontendServer`. */
+/** The app's REST client, on the API and web addresses of the build's settings. */
 export const restClient = new RestClient();
+restClient.server = Environment.kApiBaseUrl;
+restClient.frontendServer = Environment.kFrontendBaseUrl;

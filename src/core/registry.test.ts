@@ -187,10 +187,17 @@ describe('classes known by reference', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
-  it('creates an eager class once its module arrives after the next frame, and only once', async () => {
+  it('creates an eager class once its module arrives after the load gate and the next frame, and only once', async () => {
     const { ref, load, finish } = refTo();
+    let drawn!: () => void;
+    registry.holdLoadsUntil(new Promise<void>((done) => (drawn = done)));
     registry.put(ref);
+    await Promise.resolve();
+    vi.advanceTimersToNextFrame();
     expect(load).not.toHaveBeenCalled();
+    drawn();
+    await Promise.resolve();
+    await Promise.resolve();
     vi.advanceTimersToNextFrame();
     expect(load).toHaveBeenCalledTimes(1);
     finish();
@@ -207,6 +214,7 @@ describe('classes known by reference', () => {
       fail ? Promise.reject(new Error('chunk failed')) : Promise.resolve(_Loaded),
     );
     registry.put(ref);
+    await Promise.resolve();
     vi.advanceTimersToNextFrame();
     await vi.waitFor(() => expect(reported).toHaveLength(1));
     fail = false;

@@ -66,6 +66,18 @@ function _className(type: RegistryKey<unknown>): string {
  */
 export class Registry {
   private readonly _slots = new Map<_Key, Map<string, _Slot>>();
+  private _loadGate: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Holds back the module loads of the classes registered with `put(ref)` until `until` settles (the shell
+   * passes its first frame), so that they do not compete with drawing it.
+   */
+  holdLoadsUntil(until: Promise<unknown>): void {
+    this._loadGate = until.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
 
   /**
    * Registers `instance` under its own class; runs `onInit` now and `onReady` after the next frame. Given a
@@ -79,16 +91,10 @@ export class Registry {
       const ref = target as ClassRef<LoadableClass>;
       const tag = third;
       const slot = this._putModule(ref, second as ((type: LoadableClass) => unknown) | undefined, tag);
-      // The module's download waits for the frame being drawn; the object is made when it is there (or earlier,
-      // by a `find` from code that holds the class).
-      _afterNextFrame(() => {
-        ref.load().then(
-          () => {
-            if (this._slots.get(ref.key)?.get(tag ?? kNoTag) === slot) this.find(ref, tag);
-          },
-          (error: unknown) => reportError(error),
-        );
-      });
+      // The module's download waits for the load gate and then for the frame being drawn; the object is made
+      // when it is there (or earlier, by a `find` from code that holds the class).
+      const gate = this._loadGate;
+      void gate.then(() => _afterNextFrame(() => this._loadEager(ref, slot, tag)));
       return undefined;
     }
     const tag = second as string | undefined;
@@ -180,6 +186,15 @@ export class Registry {
     const slots = [...this._slots.values()].flatMap((byTag) => [...byTag.values()]);
     this._slots.clear();
     for (const slot of slots) if (slot.kind === 'ready') _runHook(slot.instance, 'onClose');
+  }
+
+  private _loadEager(ref: ClassRef<LoadableClass>, slot: _Slot, tag: string | undefined): void {
+    ref.load().then(
+      () => {
+        if (this._slots.get(ref.key)?.get(tag ?? kNoTag) === slot) this.find(ref, tag);
+      },
+      (error: unknown) => reportError(error),
+    );
   }
 
   private _putModule(

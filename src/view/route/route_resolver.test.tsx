@@ -9,7 +9,8 @@ import { MembershipAffiliateController } from '../../controller/membership_affil
 import { OrderController } from '../../controller/order_controller';
 import { registry } from '../../core/registry';
 import { installPlatformFakes } from '../../platform';
-import { resolveRoute, setShellRoutes, setShellStart } from './route_resolver';
+import { NotLoadedError } from '../../core/lazy_class';
+import { loadRoutes, resolveRoute, setShellRoutes, setShellStart } from './route_resolver';
 import { Routes } from './routes';
 
 function pageOf(node: ReactNode): unknown {
@@ -17,8 +18,11 @@ function pageOf(node: ReactNode): unknown {
   return isValidElement(inner) ? inner.props : undefined;
 }
 
-it('creates the shell state when a table page is asked for before the shell built, then uses its tables', () => {
+it('creates the shell state when a table page is asked for before the shell built, then uses its tables', async () => {
   installPlatformFakes();
+  expect(resolveRoute('/', undefined).fullscreenDialog).toBe(false);
+  expect(() => resolveRoute('/promo', undefined)).toThrow(NotLoadedError);
+  await loadRoutes();
   const start = vi.fn(() => {
     registry.put(new AuthenticationController());
     for (const type of [

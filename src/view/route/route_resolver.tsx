@@ -1,7 +1,40 @@
+import { NotLoadedError } from '../../core/lazy_class';
 import type { RouteResolution, RouteResolver } from '../../core/navigator';
 import { registry as appRegistry, type Registry } from '../../core/registry';
 import { DemoPage } from './demo_page';
-import { Routes, type PageBuilder } from './routes';
+import type { PageBuilder } from './routes';
+import { homePage } from './text_scale';
+
+type _RoutesModule = typeof import('./routes');
+
+let _routes: _RoutesModule | undefined;
+let _routesLoading: Promise<_RoutesModule> | undefined;
+
+/**
+ * Loads the route table (and with it the page stubs of every feature) once; a failed load can be retried. The
+ * shell draws its home page without it, so it stays out of the first frame.
+ */
+export function loadRoutes(): Promise<_RoutesModule> {
+  if (_routes) return Promise.resolve(_routes);
+  _routesLoading ??= import('./routes').then(
+    (module) => {
+      _routes = module;
+      _routesLoading = undefined;
+      return module;
+    },
+    (error: unknown) => {
+      _routesLoading = undefined;
+      throw error;
+    },
+  );
+  return _routesLoading;
+}
+
+/** The route table's module, now; a `NotLoadedError` (the navigator waits and tries again) while it loads. */
+function _routesNow(): _RoutesModule {
+  if (_routes) return _routes;
+  throw new NotLoadedError('Routes', loadRoutes());
+}
 
 /** The part of a route name before "?": what routes are told apart by. */
 export function routeKey(name: string): string {
@@ -19,10 +52,10 @@ export function resolveIn(
   args: unknown,
   source: Registry = appRegistry,
 ): RouteResolution {
-  if (name === '/') return { page: Routes.home(), fullscreenDialog: false };
+  if (name === '/') return { page: homePage(), fullscreenDialog: false };
   const builder = table.get(name);
   if (builder) return { page: builder(), fullscreenDialog: false };
-  const route = Routes.onGenerateRoute({ name, arguments: args }, source);
+  const route = _routesNow().Routes.onGenerateRoute({ name, arguments: args }, source);
   return { page: route.builder(), fullscreenDialog: route.fullscreenDialog };
 }
 
@@ -44,8 +77,9 @@ export function setShellStart(start: () => void): void {
 
 function _table(): ReadonlyMap<string, PageBuilder> {
   if (!_shellTable) {
+    const routes = _routesNow();
     _shellStart?.();
-    _shellTable ??= Routes.routes;
+    _shellTable ??= routes.Routes.routes;
   }
   return _shellTable;
 }
@@ -66,5 +100,7 @@ function _demoRoute(name: string): RouteResolution | undefined {
 }
 
 /** Resolves a route name and its arguments to a page, against the table of the shell's latest build. */
-export const resolveRoute: RouteResolver = (name, args) =>
-  _demoRoute(name) ?? resolveIn(_table(), name, args);
+export const resolveRoute: RouteResolver = (name, args) => {
+  if (name === '/') return { page: homePage(), fullscreenDialog: false };
+  return _demoRoute(name) ?? resolveIn(_table(), name, args);
+};

@@ -37,7 +37,7 @@ import { PromoList } from '../promo/pages';
 import { ProductDetail } from '../catalog/pages';
 import { DashboardPage } from '../dashboard/dashboard_page';
 import { kFixedRoutePages } from './fixed_routes.fixture';
-import { resolveIn } from './route_resolver';
+import { loadRoutes, resolveIn } from './route_resolver';
 import { Routes, type PageBuilder } from './routes';
 
 type _Element = ReactElement<Record<string, unknown>>;
@@ -54,7 +54,8 @@ function unwrap(node: ReactNode): { page: string; props: Record<string, unknown>
 
 let source: Registry;
 
-beforeAll(() => {
+beforeAll(async () => {
+  await loadRoutes();
   // The per-opening controllers' modules are loaded here already: the classes the routes make are these.
   kLandingController.adopt(LandingController);
   kUpdateEmailController.adopt(UpdateEmailController);

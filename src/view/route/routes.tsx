@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   kAffiliateAddRekeningController,
   kAffiliateController,
@@ -82,7 +82,6 @@ import {
 } from '../cart/pages';
 import { BrandPage, CatalogPage, ProductDetail } from '../catalog/pages';
 import { ContactCenterPage } from '../contact/pages';
-import { DashboardPage } from '../dashboard/dashboard_page';
 import { FlashSalePage, SerbaBaruSalePage } from '../flash_sale/pages';
 import { ScanQrcodeGamePage, WebGamePage } from '../game/pages';
 import {
@@ -138,6 +137,7 @@ import {
 import { StoreLocationCity, StoreLocationDetail, StoreLocationIsland } from '../store_location/pages';
 import { ListMyVoucher } from '../voucher/pages';
 import { WebViewPage, WebViewRichPage } from '../webview/pages';
+import { atTextScaleOne, homePage, kDashboard } from './text_scale';
 
 /** What the navigator was asked to open: the route name (with any "?query") and its arguments. */
 export interface RouteSettings {
@@ -158,12 +158,7 @@ export interface PageRoute {
   readonly fullscreenDialog: boolean;
 }
 
-const _TextScaleContext = createContext(1);
-
-/** The text scale factor the calling view is shown at: always 1.0 inside the app's pages. */
-export function useTextScaleFactor(): number {
-  return useContext(_TextScaleContext);
-}
+export { useTextScaleFactor } from './text_scale';
 
 // ---- Argument readers -------------------------------------------------------------------------------------
 
@@ -247,8 +242,6 @@ interface _Built {
 }
 
 type _Rule = (args: unknown, name: string, source: Registry) => _Built;
-
-const kDashboard = <DashboardPage />;
 
 function _show(page: ReactNode, fullscreenDialog = false): _Built {
   return { page, fullscreenDialog };
@@ -644,10 +637,6 @@ function _constant(name: string, make: () => ReactNode): ReactNode {
   return page;
 }
 
-function _TextScaleOne({ children }: { children: ReactNode }) {
-  return <_TextScaleContext.Provider value={1}>{children}</_TextScaleContext.Provider>;
-}
-
 /**
  * The app's page names: the fixed table of pages that take nothing from the caller, and the route generator
  * for the pages built from route arguments. Every page is shown at the text scale 1.0.
@@ -738,7 +727,7 @@ export class Routes {
   }
 
   /** The shell's home page, the dashboard. */
-  static readonly home: PageBuilder = Routes.overrideMediaQueryBuilder(kDashboard);
+  static readonly home: PageBuilder = homePage;
 
   /** A builder that shows `page` at the text scale 1.0. */
   static overrideMediaQueryBuilder(page: ReactNode): PageBuilder {
@@ -747,7 +736,7 @@ export class Routes {
 
   /** `child` shown at the text scale 1.0, whatever the system's font size. */
   static overrideMediaQueryWidget(child: ReactNode): ReactNode {
-    return <_TextScaleOne>{child}</_TextScaleOne>;
+    return atTextScaleOne(child);
   }
 
   /**
