@@ -10,6 +10,14 @@ function shown(page: Page, name: string): Locator {
   return page.locator(`.ion-page[data-route-name="${name}"]:not(.ion-page-hidden)`);
 }
 
+/** Starts the app with demo page A as its only page (a page opened from the address has the dashboard below). */
+async function openDemoRoot(page: Page): Promise<void> {
+  await openApp(page, '/');
+  await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
+  await page.evaluate(() => window.__lumoNavigator?.pushNamedAndRemoveAll('/demo/a'));
+  await expect(shown(page, '/demo/a')).toBeVisible();
+}
+
 async function historyState(page: Page): Promise<unknown> {
   return page.evaluate(() => window.history.state as unknown);
 }
@@ -17,7 +25,7 @@ async function historyState(page: Page): Promise<unknown> {
 test('a page opened with a model argument gets the same instance and hands its result back', async ({
   page,
 }) => {
-  await openApp(page, '/demo/a');
+  await openDemoRoot(page);
   const first = shown(page, '/demo/a');
   await expect(first.getByTestId('demo-args')).toHaveText('Argumen: tidak ada');
   await expect(first.getByTestId('demo-can-pop')).toHaveText('Bisa kembali: tidak');
@@ -40,7 +48,7 @@ test('a page opened with a model argument gets the same instance and hands its r
 
 /** Opens B from A, leaves B by `back`, and checks that A's wait for B ended with undefined. */
 async function openBAndLeave(page: Page, back: () => Promise<unknown>): Promise<Locator> {
-  await openApp(page, '/demo/a');
+  await openDemoRoot(page);
   const first = shown(page, '/demo/a');
   await first.getByText('Buka B', { exact: true }).click();
   await expect(shown(page, '/demo/b')).toBeVisible();
@@ -104,7 +112,7 @@ test('the hardware back button pops a page and closes a dialog with an undefined
 test('a full-screen dialog route opens as a modal and pops with a result or by the back button', async ({
   page,
 }) => {
-  await openApp(page, '/demo/a');
+  await openDemoRoot(page);
   const first = shown(page, '/demo/a');
   await first.getByText('Buka dialog', { exact: true }).click();
   const modal = page.locator('ion-modal[data-route-name="/demo/dialog"]');
@@ -123,7 +131,7 @@ test('a full-screen dialog route opens as a modal and pops with a result or by t
 });
 
 test('pushNamedAndRemoveAll leaves nothing to go back to', async ({ page }) => {
-  await openApp(page, '/demo/a');
+  await openDemoRoot(page);
   await shown(page, '/demo/a').getByText('Buka B', { exact: true }).click();
   const second = shown(page, '/demo/b');
   await expect(second.getByTestId('demo-args')).toHaveText('Argumen: DemoItem "dari A"');
@@ -140,7 +148,7 @@ test('pushNamedAndRemoveAll leaves nothing to go back to', async ({ page }) => {
 test('pushReplacementNamed puts a page in place of the top one and completes its opener', async ({
   page,
 }) => {
-  await openApp(page, '/demo/a');
+  await openDemoRoot(page);
   const first = shown(page, '/demo/a');
   await first.getByText('Buka B', { exact: true }).click();
   await expect(shown(page, '/demo/b')).toBeVisible();

@@ -95,11 +95,17 @@ const _PageSync = observer(function PageSync({
 
   const advance = (): void => {
     if (pending.current || !shown.current) return;
-    const step = planPageStep(
+    const planned = planPageStep(
       shown.current,
       navigator.pageEntries.map((entry) => entry.id),
     );
-    if (!step) return;
+    if (!planned) return;
+    // The router leaves the pages in between behind when it goes back several pages at once: go back one
+    // page at a time, the ones in between without animation.
+    const step: PageStep =
+      planned.kind === 'back' && planned.count > 1
+        ? { kind: 'back', count: 1, id: shown.current[shown.current.length - 2], quiet: true }
+        : planned;
     pending.current = step;
     if (outlet.current) outlet.current.animated = !(step.kind === 'back' && step.quiet);
     const path = _pathOf(step.id);

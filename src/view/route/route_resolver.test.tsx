@@ -21,6 +21,7 @@ function pageOf(node: ReactNode): unknown {
 it('creates the shell state when a table page is asked for before the shell built, then uses its tables', async () => {
   installPlatformFakes();
   expect(resolveRoute('/', undefined).fullscreenDialog).toBe(false);
+  expect(resolveRoute('/?ionic:mode=ios', undefined).fullscreenDialog).toBe(false);
   expect(() => resolveRoute('/promo', undefined)).toThrow(NotLoadedError);
   await loadRoutes();
   const start = vi.fn(() => {

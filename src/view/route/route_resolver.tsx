@@ -101,6 +101,7 @@ function _demoRoute(name: string): RouteResolution | undefined {
 
 /** Resolves a route name and its arguments to a page, against the table of the shell's latest build. */
 export const resolveRoute: RouteResolver = (name, args) => {
-  if (name === '/') return { page: homePage(), fullscreenDialog: false };
+  // The home page, with or without a query, needs no table: the shell draws it before the table has loaded.
+  if (routeKey(name) === '/') return { page: homePage(), fullscreenDialog: false };
   return _demoRoute(name) ?? resolveIn(_table(), name, args);
 };
