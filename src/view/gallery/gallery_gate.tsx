@@ -4,8 +4,11 @@ import { lazy, Suspense } from 'react';
 /** The component gallery lives at "/__gallery" in development and test builds only. */
 const kGalleryEnabled = import.meta.env.MODE !== 'production';
 
+// Read when the app loads, before the navigator writes its own first address.
+const kGalleryRequested = kGalleryEnabled && globalThis.location?.pathname === '/__gallery';
+
 export function isGalleryRequested(): boolean {
-  return kGalleryEnabled && globalThis.location?.pathname === '/__gallery';
+  return kGalleryRequested;
 }
 
 const _GalleryPage = kGalleryEnabled
