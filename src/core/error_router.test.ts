@@ -76,6 +76,8 @@ const handshake = new TransportError(
   new Error('javax.net.ssl.SSLHandshakeException: Chain validation failed'),
 );
 const socket = new TransportError(new TypeError('Failed to fetch'));
+/** The reply's status and headers came, then the connection broke while its body was arriving. */
+const cutOff = new TransportError(new TypeError('network error'), true);
 
 describe('decideError', () => {
   it.each<[string, unknown, string | undefined, ReturnType<typeof decideError>]>([
@@ -97,7 +99,8 @@ describe('decideError', () => {
     ['other case', new ApiException('unauthorized'), '/', { kind: 'report' }],
     ['extra space', new ApiException('Unauthorized '), '/', { kind: 'report' }],
     ['extra text', new ApiException('Unauthorized user'), '/', { kind: 'report' }],
-    ['transport error', socket, '/', { kind: 'maintenance' }],
+    ['no answer at all', socket, '/', { kind: 'maintenance' }],
+    ['a reply cut off mid-body', cutOff, '/', { kind: 'report' }],
     ['raw fetch failure', new TypeError('Failed to fetch'), '/', { kind: 'maintenance' }],
     [
       'a TypeError of a bug',
@@ -127,7 +130,8 @@ describe('isDroppedReport', () => {
     ['forced update', appUpdate, true],
     ['expired session', new ApiException('Unauthorized'), true],
     ['other API refusal', new ApiException('Stok habis'), false],
-    ['transport error', socket, true],
+    ['no answer at all', socket, true],
+    ['a reply cut off mid-body', cutOff, true],
     ['raw fetch failure', new TypeError('Load failed'), true],
     ['maintenance', maintenance, true],
     [

@@ -109,9 +109,12 @@ export function isHandshakeError(error: unknown): boolean {
   return /SSLHandshakeException|HandshakeException|An SSL error has occurred/.test(message);
 }
 
-/** No answer from the server: our `TransportError`, or fetch's own TypeError where nobody wrapped it. */
+/**
+ * No answer from the server at all: our `TransportError` of a request that got none, or fetch's own TypeError
+ * where nobody wrapped it. A reply that broke off mid-body is not one (it is only reported).
+ */
 export function isSocketError(error: unknown): boolean {
-  if (error instanceof TransportError) return true;
+  if (error instanceof TransportError) return !error.cutOff;
   return error instanceof TypeError && kFetchFailureMessages.includes(error.message);
 }
 
