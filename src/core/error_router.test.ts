@@ -5,9 +5,11 @@ import {
   decideError,
   handleAppError,
   installGlobalErrorHooks,
+  installAppErrorHandler,
   isDroppedReport,
   kHandshakeMaintenanceArgs,
   reportError,
+  reportOnly,
   resetErrorHandler,
   setErrorHandler,
   unawaited,
@@ -203,5 +205,21 @@ describe('handleAppError', () => {
       `replaceAll /maintenance ${JSON.stringify(kHandshakeMaintenanceArgs)}`,
     ]);
     expect(reported).toEqual([bug]);
+  });
+
+  it('only reports what a view threw while drawing, whatever it is, once the app handler is installed', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const early = collect();
+    reportOnly(socket);
+    expect(early).toEqual([socket]);
+
+    const { given, calls, reported } = deps('/product');
+    const uninstall = installAppErrorHandler(given);
+    reportOnly(socket);
+    reportOnly(new ApiException('Unauthorized'));
+    reportError(maintenance);
+    uninstall();
+    expect(reported).toEqual([socket, new ApiException('Unauthorized')]);
+    expect(calls).toEqual(['replaceAll /maintenance undefined']);
   });
 });

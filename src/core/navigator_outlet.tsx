@@ -13,6 +13,7 @@ import {
   type RefObject,
 } from 'react';
 import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
+import { PageErrorBoundary } from './error_boundary';
 import { planPageStep, type Navigator, type PageStep, type RouteEntry } from './navigator';
 
 const kEntryPathPrefix = '/entry/';
@@ -45,7 +46,8 @@ export function useRouteArgs<T = unknown>(): T | undefined {
 /**
  * Shows one entry's page and lets it read its entry. Ionic's back buttons inside it pop the navigator, so that
  * they act alike in pages and dialogs and their entry completes like any other pop. The navigator opens lazy
- * pages once their code is loaded; only the first entry can show before that, as an empty page meanwhile.
+ * pages once their code is loaded; only the first entry can show before that, as an empty page meanwhile. What
+ * the page throws while drawing is reported and shown as an error view in its place, with a way out.
  */
 export function RouteEntryScope({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
   const navigator = useContext(_NavigatorContext);
@@ -59,10 +61,23 @@ export function RouteEntryScope({ entry, children }: { entry: RouteEntry; childr
     }),
     [ionic, navigator, entry],
   );
+  const failure = useMemo(
+    () => ({
+      // Out of the failed page: to the page below it, or to a fresh home page when it is the only one.
+      onBack: () => {
+        if (!navigator || navigator.current !== entry) return;
+        if (!navigator.pop()) navigator.pushNamedAndRemoveAll('/');
+      },
+      backLabel: () => (navigator?.canPop() === false ? 'Ke Beranda' : 'Kembali'),
+    }),
+    [navigator, entry],
+  );
   return (
     <_RouteEntryContext.Provider value={entry}>
       <NavContext.Provider value={scoped}>
-        <Suspense fallback={<IonPage />}>{children}</Suspense>
+        <PageErrorBoundary {...failure}>
+          <Suspense fallback={<IonPage />}>{children}</Suspense>
+        </PageErrorBoundary>
       </NavContext.Provider>
     </_RouteEntryContext.Provider>
   );

@@ -75,3 +75,8 @@ export function DemoPage({ title }: { title: string }) {
     </IonPage>
   );
 }
+
+/** A demo page that fails while drawing, for the error view that takes a failed page's place. */
+export function BrokenDemoPage(): never {
+  throw new Error('Halaman demo gagal digambar');
+}

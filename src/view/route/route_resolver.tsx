@@ -1,6 +1,6 @@
 import type { RouteResolution, RouteResolver } from '../../core/navigator';
 import { registry as appRegistry, type Registry } from '../../core/registry';
-import { DemoPage } from './demo_page';
+import { BrokenDemoPage, DemoPage } from './demo_page';
 import { Routes, type PageBuilder } from './routes';
 
 /** The part of a route name before "?": what routes are told apart by. */
@@ -60,6 +60,10 @@ function _demoRoute(name: string): RouteResolution | undefined {
       return { page: <DemoPage title="Demo B" />, fullscreenDialog: false };
     case '/demo/dialog':
       return { page: <DemoPage title="Demo dialog" />, fullscreenDialog: true };
+    case '/demo/broken':
+      return { page: <BrokenDemoPage />, fullscreenDialog: false };
+    case '/demo/broken-dialog':
+      return { page: <BrokenDemoPage />, fullscreenDialog: true };
     default:
       return undefined;
   }
