@@ -15,6 +15,7 @@ import {
 import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { PageErrorBoundary } from './error_boundary';
 import { planPageStep, type Navigator, type PageStep, type RouteEntry } from './navigator';
+import { flightSource, flyHeroes, type FlightTarget } from './page_flight';
 
 const kEntryPathPrefix = '/entry/';
 
@@ -105,6 +106,8 @@ const _PageSync = observer(function PageSync({
   const router = useIonRouter();
   const shown = useRef<string[] | null>(null);
   const pending = useRef<PageStep | null>(null);
+  /** Resolves the page flight's wait for the pending step, when one waits. */
+  const stepShown = useRef<(() => void) | null>(null);
   const wanted = navigator.pageEntries.map((entry) => entry.id);
   const wantedKey = wanted.join(' ');
 
@@ -116,22 +119,35 @@ const _PageSync = observer(function PageSync({
     );
     if (!step) return;
     pending.current = step;
-    if (outlet.current) outlet.current.animated = !(step.kind === 'back' && step.quiet);
     const path = _pathOf(step.id);
-    switch (step.kind) {
-      case 'push':
-        router.push(path, 'forward', 'push');
-        break;
-      case 'replace':
-        router.push(path, 'forward', 'replace');
-        break;
-      case 'root':
-        router.navigateRoot(path);
-        break;
-      case 'back':
-        void navigate(-step.count);
-        break;
+    const change = (): void => {
+      switch (step.kind) {
+        case 'push':
+          router.push(path, 'forward', 'push');
+          break;
+        case 'replace':
+          router.push(path, 'forward', 'replace');
+          break;
+        case 'root':
+          router.navigateRoot(path);
+          break;
+        case 'back':
+          void navigate(-step.count);
+          break;
+      }
+    };
+    const element = outlet.current;
+    // A page with heroes changes by a view transition in which they fly, in place of the outlet's animation.
+    const from = element ? flightSource(element) : undefined;
+    if (element) element.animated = from === undefined && !(step.kind === 'back' && step.quiet);
+    if (!element || !from) {
+      change();
+      return;
     }
+    const stepDone = new Promise<void>((resolve) => (stepShown.current = resolve));
+    const target: FlightTarget =
+      step.kind === 'back' ? { kind: 'below', count: step.count } : { kind: 'new' };
+    flyHeroes(element, from, target, change, stepDone);
   };
 
   const seenKey = useRef<string | null>(null);
@@ -143,6 +159,8 @@ const _PageSync = observer(function PageSync({
     seenKey.current = location.key;
     const step = pending.current;
     const list = shown.current;
+    stepShown.current?.();
+    stepShown.current = null;
     if (!list) {
       shown.current = [id];
     } else if (step && step.id === id) {

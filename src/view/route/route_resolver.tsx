@@ -1,6 +1,6 @@
 import type { RouteResolution, RouteResolver } from '../../core/navigator';
 import { registry as appRegistry, type Registry } from '../../core/registry';
-import { BrokenDemoPage, DemoPage } from './demo_page';
+import { BrokenDemoPage, DemoPage, HeroDemoPage } from './demo_page';
 import { Routes, type PageBuilder } from './routes';
 
 /** The part of a route name before "?": what routes are told apart by. */
@@ -64,6 +64,10 @@ function _demoRoute(name: string): RouteResolution | undefined {
       return { page: <BrokenDemoPage />, fullscreenDialog: false };
     case '/demo/broken-dialog':
       return { page: <BrokenDemoPage />, fullscreenDialog: true };
+    case '/demo/hero-a':
+      return { page: <HeroDemoPage big={false} />, fullscreenDialog: false };
+    case '/demo/hero-b':
+      return { page: <HeroDemoPage big />, fullscreenDialog: false };
     default:
       return undefined;
   }
