@@ -4,7 +4,17 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-release', 'dist-e2e-*', 'node_modules', 'test-results', 'playwright-report', 'scripts/*.mjs'] },
+  {
+    ignores: [
+      'dist',
+      'dist-release',
+      'dist-e2e-*',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'scripts/*.mjs',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

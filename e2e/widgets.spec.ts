@@ -107,7 +107,10 @@ for (const ios of [false, true]) {
       } else {
         const dialog = page.locator('ion-modal.lumo-date-dialog');
         await expect(dialog.locator('ion-datetime')).toBeVisible();
-        await dialog.getByRole('button', { name: 'OK' }).click();
+        // The toolkit's own labels: Ionic's, in English.
+        await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeVisible();
+        await expect(dialog.getByText('May 1990')).toBeVisible();
+        await dialog.getByRole('button', { name: 'Done' }).click();
       }
       await expect(result(page)).toHaveText('date 1990-5-17');
 

@@ -22,7 +22,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import './theme/theme.css';
+import './theme/theme';
 
 setupIonicReact();
 

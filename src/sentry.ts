@@ -1,6 +1,6 @@
 // Crash reporting: the options, the before-send filter that keeps the errors of normal operation out of the
 // reports, the report user, and a small adapter over the service (with a fake for tests).
-import type { Breadcrumb, BrowserOptions, ErrorEvent, EventHint } from '@sentry/react';
+import type { addIntegration, Breadcrumb, BrowserOptions, ErrorEvent, EventHint } from '@sentry/react';
 import { isDroppedReport } from './core/error_router';
 import { Environment } from './env';
 
@@ -57,10 +57,40 @@ export function beforeSend(event: ErrorEvent, hint: EventHint): Promise<ErrorEve
   return Promise.resolve(event);
 }
 
+type _Integration = Parameters<typeof addIntegration>[0];
+
+/**
+ * Keeps the environment empty: the SDK writes "production" into every event, and into the trace context sent
+ * with it, when the environment option is empty. This puts the empty text back on each of them.
+ */
+function _emptyEnvironmentIntegration(): _Integration {
+  return {
+    name: 'EmptyEnvironment',
+    setup(client) {
+      client.on('createDsc', (context) => {
+        context.environment = '';
+      });
+    },
+    processEvent(event) {
+      event.environment = '';
+      return event;
+    },
+  };
+}
+
+/** The integrations `given` chooses (the SDK's defaults when none), with the empty environment after them. */
+function _withEmptyEnvironment(given: BrowserOptions['integrations']): BrowserOptions['integrations'] {
+  return (defaults) => {
+    const chosen = typeof given === 'function' ? given(defaults) : [...defaults, ...(given ?? [])];
+    return [...chosen, _emptyEnvironmentIntegration()];
+  };
+}
+
 /** Fills the crash-reporting options; every option not set here keeps the service's default. */
 export function sentryConfig(options: BrowserOptions, dsn: string = Environment.kSentryDsn): void {
   options.dsn = dsn;
   options.environment = '';
+  options.integrations = _withEmptyEnvironment(options.integrations);
   // The service's own diagnostic log stays at errors only.
   options.debug = false;
   options.beforeSend = beforeSend;

@@ -65,12 +65,17 @@ describe('ApiResponse.fromResponse', () => {
     expect(record.skipErrorMessageAsMap).toBe(false);
   });
 
-  it('turns a body that breaks off into a TransportError', async () => {
+  it('turns a body that breaks off into a TransportError of a cut-off reply', async () => {
+    const cause = new TypeError('terminated');
     const body = new ReadableStream<Uint8Array>({
       pull(controller) {
-        controller.error(new TypeError('terminated'));
+        controller.error(cause);
       },
     });
-    await expect(ApiResponse.fromResponse(new Response(body), false)).rejects.toBeInstanceOf(TransportError);
+    const failure: unknown = await ApiResponse.fromResponse(new Response(body), false).catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(failure).toMatchObject({ cutOff: true, message: 'Connection closed while receiving data', cause });
   });
 });

@@ -120,7 +120,7 @@ async function _readBytes(reply: Response): Promise<Uint8Array> {
     return new Uint8Array(await reply.arrayBuffer());
   } catch (error) {
     // The connection broke while the body was arriving.
-    if (error instanceof TypeError) throw new TransportError(error);
+    if (error instanceof TypeError) throw new TransportError(error, true);
     throw error;
   }
 }

@@ -90,6 +90,7 @@ describe('BaseHTTPClient retries', () => {
     expect(failure).toBeInstanceOf(TransportError);
     expect((failure as TransportError).cause).toBe(cause);
     expect((failure as TransportError).message).toBe('Failed to fetch');
+    expect((failure as TransportError).cutOff).toBe(false);
     expect(fetchImpl).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,6 @@
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportError } from './error_router';
+import { reportOnly } from './error_router';
 
 const kFailureStyle = {
   display: 'flex',
@@ -26,14 +27,14 @@ export function FailurePage({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-interface _Props {
+interface _CatchProps {
   children: ReactNode;
-  /** What "Coba Lagi" does; by default the subtree is built again. */
-  onRetry?: () => void;
+  /** What is shown instead of the subtree once it threw; `reset` builds the subtree again. */
+  fallback: (reset: () => void) => ReactNode;
 }
 
-/** Catches what a view throws while rendering, hands it to the error router and shows the failure page. */
-export class ErrorBoundary extends Component<_Props, { failed: boolean }> {
+/** Catches what its subtree throws while drawing, sends it to crash reporting and shows the fallback. */
+class _CatchingBoundary extends Component<_CatchProps, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -41,18 +42,72 @@ export class ErrorBoundary extends Component<_Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    reportError(error);
+    reportOnly(error);
   }
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <FailurePage
-        onRetry={() => {
-          if (this.props.onRetry) this.props.onRetry();
-          else this.setState({ failed: false });
-        }}
-      />
-    );
+    return this.props.fallback(() => this.setState({ failed: false }));
   }
+}
+
+/**
+ * The last guard around the whole app, for what the shell itself throws while drawing: the failure page, whose
+ * "Coba Lagi" runs `onRetry` (by default the subtree is built again). Pages have their own boundaries.
+ */
+export function ErrorBoundary({ children, onRetry }: { children: ReactNode; onRetry?: () => void }) {
+  return (
+    <_CatchingBoundary fallback={(reset) => <FailurePage onRetry={onRetry ?? reset} />}>
+      {children}
+    </_CatchingBoundary>
+  );
+}
+
+export interface PageErrorViewProps {
+  /** Leaves the failed page. */
+  onBack: () => void;
+  /** The text of the way out: back to the page below, or to the home page when there is none. */
+  backLabel: string;
+}
+
+/** Shown in place of a page that failed to draw: a short notice and the way out of it. */
+export function PageErrorView({ onBack, backLabel }: PageErrorViewProps) {
+  return (
+    <IonPage data-testid="page-error">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Terjadi Kesalahan</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <div role="alert" style={{ textAlign: 'center', paddingTop: '48px' }}>
+          <p>Halaman ini tidak dapat ditampilkan. Silakan coba lagi nanti.</p>
+          <IonButton onClick={onBack} data-testid="page-error-back">
+            {backLabel}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * One route entry's guard: what its page (or dialog) throws while drawing is reported, and the error view
+ * takes that page's place; every other page, the tabs and the navigator go on as before.
+ */
+export function PageErrorBoundary({
+  children,
+  onBack,
+  backLabel,
+}: {
+  children: ReactNode;
+  onBack: () => void;
+  /** Read when the page fails: the way out depends on what is below it then. */
+  backLabel: () => string;
+}) {
+  return (
+    <_CatchingBoundary fallback={() => <PageErrorView onBack={onBack} backLabel={backLabel()} />}>
+      {children}
+    </_CatchingBoundary>
+  );
 }

@@ -5,9 +5,11 @@ import {
   decideError,
   handleAppError,
   installGlobalErrorHooks,
+  installAppErrorHandler,
   isDroppedReport,
   kHandshakeMaintenanceArgs,
   reportError,
+  reportOnly,
   resetErrorHandler,
   setErrorHandler,
   unawaited,
@@ -76,6 +78,8 @@ const handshake = new TransportError(
   new Error('javax.net.ssl.SSLHandshakeException: Chain validation failed'),
 );
 const socket = new TransportError(new TypeError('Failed to fetch'));
+/** The reply's status and headers came, then the connection broke while its body was arriving. */
+const cutOff = new TransportError(new TypeError('network error'), true);
 
 describe('decideError', () => {
   it.each<[string, unknown, string | undefined, ReturnType<typeof decideError>]>([
@@ -97,7 +101,8 @@ describe('decideError', () => {
     ['other case', new ApiException('unauthorized'), '/', { kind: 'report' }],
     ['extra space', new ApiException('Unauthorized '), '/', { kind: 'report' }],
     ['extra text', new ApiException('Unauthorized user'), '/', { kind: 'report' }],
-    ['transport error', socket, '/', { kind: 'maintenance' }],
+    ['no answer at all', socket, '/', { kind: 'maintenance' }],
+    ['a reply cut off mid-body', cutOff, '/', { kind: 'report' }],
     ['raw fetch failure', new TypeError('Failed to fetch'), '/', { kind: 'maintenance' }],
     [
       'a TypeError of a bug',
@@ -127,7 +132,8 @@ describe('isDroppedReport', () => {
     ['forced update', appUpdate, true],
     ['expired session', new ApiException('Unauthorized'), true],
     ['other API refusal', new ApiException('Stok habis'), false],
-    ['transport error', socket, true],
+    ['no answer at all', socket, true],
+    ['a reply cut off mid-body', cutOff, true],
     ['raw fetch failure', new TypeError('Load failed'), true],
     ['maintenance', maintenance, true],
     [
@@ -199,5 +205,21 @@ describe('handleAppError', () => {
       `replaceAll /maintenance ${JSON.stringify(kHandshakeMaintenanceArgs)}`,
     ]);
     expect(reported).toEqual([bug]);
+  });
+
+  it('only reports what a view threw while drawing, whatever it is, once the app handler is installed', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const early = collect();
+    reportOnly(socket);
+    expect(early).toEqual([socket]);
+
+    const { given, calls, reported } = deps('/product');
+    const uninstall = installAppErrorHandler(given);
+    reportOnly(socket);
+    reportOnly(new ApiException('Unauthorized'));
+    reportError(maintenance);
+    uninstall();
+    expect(reported).toEqual([socket, new ApiException('Unauthorized')]);
+    expect(calls).toEqual(['replaceAll /maintenance undefined']);
   });
 });

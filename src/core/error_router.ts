@@ -14,6 +14,8 @@ function _logError(error: unknown): void {
 }
 
 let _handler: ErrorHandler = _logError;
+/** Where `reportOnly` sends errors once the app's handler is installed; until then they go to `_handler`. */
+let _reportOnly: ErrorHandler | undefined;
 
 /** Installs the handler that decides what an uncaught error leads to; returns the previous one. */
 export function setErrorHandler(handler: ErrorHandler): ErrorHandler {
@@ -25,15 +27,29 @@ export function setErrorHandler(handler: ErrorHandler): ErrorHandler {
 /** Restores the default handler (logging only). */
 export function resetErrorHandler(): void {
   _handler = _logError;
+  _reportOnly = undefined;
+}
+
+function _handleSafely(handler: ErrorHandler, error: unknown): void {
+  try {
+    handler(error);
+  } catch (handlerError) {
+    console.error('Error handler failed:', handlerError, 'while handling:', error);
+  }
 }
 
 /** Hands an uncaught error to the router. Never throws: a failing handler is logged instead. */
 export function reportError(error: unknown): void {
-  try {
-    _handler(error);
-  } catch (handlerError) {
-    console.error('Error handler failed:', handlerError, 'while handling:', error);
-  }
+  _handleSafely(_handler, error);
+}
+
+/**
+ * Sends an error to crash reporting without the router's other cases (no page is opened or replaced): for
+ * what a view threw while drawing, which its error boundary already shows in place. Before the app's handler
+ * is installed it goes to the router like any other error. Never throws.
+ */
+export function reportOnly(error: unknown): void {
+  _handleSafely(_reportOnly ?? _handler, error);
 }
 
 /** Starts work without waiting for it; a rejection goes to the router instead of being dropped. */
@@ -109,9 +125,12 @@ export function isHandshakeError(error: unknown): boolean {
   return /SSLHandshakeException|HandshakeException|An SSL error has occurred/.test(message);
 }
 
-/** No answer from the server: our `TransportError`, or fetch's own TypeError where nobody wrapped it. */
+/**
+ * No answer from the server at all: our `TransportError` of a request that got none, or fetch's own TypeError
+ * where nobody wrapped it. A reply that broke off mid-body is not one (it is only reported).
+ */
 export function isSocketError(error: unknown): boolean {
-  if (error instanceof TransportError) return true;
+  if (error instanceof TransportError) return !error.cutOff;
   return error instanceof TypeError && kFetchFailureMessages.includes(error.message);
 }
 
@@ -232,7 +251,13 @@ export function handleAppError(error: unknown, deps: ErrorRouterDeps): void {
 /** Installs the app's handler; returns the uninstaller (which restores the handler before it). */
 export function installAppErrorHandler(deps: ErrorRouterDeps): () => void {
   const previous = setErrorHandler((error) => handleAppError(error, deps));
+  const previousReportOnly = _reportOnly;
+  _reportOnly = (error) => {
+    _logError(error);
+    deps.report(error);
+  };
   return () => {
     setErrorHandler(previous);
+    _reportOnly = previousReportOnly;
   };
 }

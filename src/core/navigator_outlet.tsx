@@ -13,7 +13,9 @@ import {
   type RefObject,
 } from 'react';
 import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
+import { PageErrorBoundary } from './error_boundary';
 import { planPageStep, type Navigator, type PageStep, type RouteEntry } from './navigator';
+import { flightSource, flyHeroes, type FlightTarget } from './page_flight';
 
 const kEntryPathPrefix = '/entry/';
 
@@ -45,7 +47,8 @@ export function useRouteArgs<T = unknown>(): T | undefined {
 /**
  * Shows one entry's page and lets it read its entry. Ionic's back buttons inside it pop the navigator, so that
  * they act alike in pages and dialogs and their entry completes like any other pop. The navigator opens lazy
- * pages once their code is loaded; only the first entry can show before that, as an empty page meanwhile.
+ * pages once their code is loaded; only the first entry can show before that, as an empty page meanwhile. What
+ * the page throws while drawing is reported and shown as an error view in its place, with a way out.
  */
 export function RouteEntryScope({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
   const navigator = useContext(_NavigatorContext);
@@ -59,10 +62,23 @@ export function RouteEntryScope({ entry, children }: { entry: RouteEntry; childr
     }),
     [ionic, navigator, entry],
   );
+  const failure = useMemo(
+    () => ({
+      // Out of the failed page: to the page below it, or to a fresh home page when it is the only one.
+      onBack: () => {
+        if (!navigator || navigator.current !== entry) return;
+        if (!navigator.pop()) navigator.pushNamedAndRemoveAll('/');
+      },
+      backLabel: () => (navigator?.canPop() === false ? 'Ke Beranda' : 'Kembali'),
+    }),
+    [navigator, entry],
+  );
   return (
     <_RouteEntryContext.Provider value={entry}>
       <NavContext.Provider value={scoped}>
-        <Suspense fallback={<IonPage />}>{children}</Suspense>
+        <PageErrorBoundary {...failure}>
+          <Suspense fallback={<IonPage />}>{children}</Suspense>
+        </PageErrorBoundary>
       </NavContext.Provider>
     </_RouteEntryContext.Provider>
   );
@@ -90,6 +106,8 @@ const _PageSync = observer(function PageSync({
   const router = useIonRouter();
   const shown = useRef<string[] | null>(null);
   const pending = useRef<PageStep | null>(null);
+  /** Resolves the page flight's wait for the pending step, when one waits. */
+  const stepShown = useRef<(() => void) | null>(null);
   const wanted = navigator.pageEntries.map((entry) => entry.id);
   const wantedKey = wanted.join(' ');
 
@@ -107,22 +125,35 @@ const _PageSync = observer(function PageSync({
         ? { kind: 'back', count: 1, id: shown.current[shown.current.length - 2], quiet: true }
         : planned;
     pending.current = step;
-    if (outlet.current) outlet.current.animated = !(step.kind === 'back' && step.quiet);
     const path = _pathOf(step.id);
-    switch (step.kind) {
-      case 'push':
-        router.push(path, 'forward', 'push');
-        break;
-      case 'replace':
-        router.push(path, 'forward', 'replace');
-        break;
-      case 'root':
-        router.navigateRoot(path);
-        break;
-      case 'back':
-        void navigate(-step.count);
-        break;
+    const change = (): void => {
+      switch (step.kind) {
+        case 'push':
+          router.push(path, 'forward', 'push');
+          break;
+        case 'replace':
+          router.push(path, 'forward', 'replace');
+          break;
+        case 'root':
+          router.navigateRoot(path);
+          break;
+        case 'back':
+          void navigate(-step.count);
+          break;
+      }
+    };
+    const element = outlet.current;
+    // A page with heroes changes by a view transition in which they fly, in place of the outlet's animation.
+    const from = element ? flightSource(element) : undefined;
+    if (element) element.animated = from === undefined && !(step.kind === 'back' && step.quiet);
+    if (!element || !from) {
+      change();
+      return;
     }
+    const stepDone = new Promise<void>((resolve) => (stepShown.current = resolve));
+    const target: FlightTarget =
+      step.kind === 'back' ? { kind: 'below', count: step.count } : { kind: 'new' };
+    flyHeroes(element, from, target, change, stepDone);
   };
 
   const seenKey = useRef<string | null>(null);
@@ -134,6 +165,8 @@ const _PageSync = observer(function PageSync({
     seenKey.current = location.key;
     const step = pending.current;
     const list = shown.current;
+    stepShown.current?.();
+    stepShown.current = null;
     if (!list) {
       shown.current = [id];
     } else if (step && step.id === id) {

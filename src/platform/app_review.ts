@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { Os } from './platform_info';
 
 /** The platform's app-store review: the system's own review request and the app's page in its store. */
@@ -36,5 +37,43 @@ export class StoreAppReview implements AppReview {
     const url = storePageUrl(os, storeId);
     if (url !== undefined) window.location.assign(url);
     return Promise.resolve();
+  }
+}
+
+/** The part of the in-app review plugin the adapter calls. */
+export interface InAppReviewPort {
+  requestReview(): Promise<void>;
+}
+
+/** The part of Capacitor's runtime that says whether a native plugin is installed. */
+export interface PluginRuntime {
+  isPluginAvailable(name: string): boolean;
+}
+
+function _loadInAppReview(): Promise<InAppReviewPort> {
+  return import('@capacitor-community/in-app-review').then((module) => module.InAppReview);
+}
+
+/**
+ * The store review in the phone app: on iOS the system's own review request through the in-app review plugin
+ * (StoreKit decides whether the sheet appears); elsewhere no system request. The store page as in
+ * `StoreAppReview`.
+ */
+export class NativeAppReview extends StoreAppReview {
+  constructor(
+    private readonly os: Os,
+    private readonly runtime: PluginRuntime = Capacitor,
+    private readonly loadPlugin: () => Promise<InAppReviewPort> = _loadInAppReview,
+  ) {
+    super();
+  }
+
+  override isSystemReviewAvailable(): Promise<boolean> {
+    return Promise.resolve(this.os === 'ios' && this.runtime.isPluginAvailable('InAppReview'));
+  }
+
+  override async requestSystemReview(): Promise<void> {
+    if (!(await this.isSystemReviewAvailable())) return;
+    await (await this.loadPlugin()).requestReview();
   }
 }

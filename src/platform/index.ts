@@ -9,7 +9,7 @@
  * `platform/fake/`, then one member here in `PlatformServices` and in each of the three sets below.
  */
 import { Capacitor } from '@capacitor/core';
-import { StoreAppReview, type AppReview } from './app_review';
+import { NativeAppReview, StoreAppReview, type AppReview } from './app_review';
 import type { BoxStore } from './box_store';
 import { CapacitorPreferences } from './capacitor_preferences';
 import { CapacitorDeviceInfo, type DeviceInfoService } from './device';
@@ -69,7 +69,7 @@ function _nativeServices(info: PlatformInfo): PlatformServices {
     device: new CapacitorDeviceInfo(),
     launcher: new NativeLauncher(),
     socialSignIn: new FirebaseSocialSignIn(),
-    appReview: new StoreAppReview(),
+    appReview: new NativeAppReview(info.os),
   };
 }
 

@@ -1,6 +1,7 @@
 // Platform helpers: what differs between Android, iOS and the browser, behind one object (`shared`).
 import { createElement, type ReactElement } from 'react';
 import { platform, type DeviceRecord, type Os, type SocialUserCredential } from '../platform';
+import { fontFamilyFor } from './font_family';
 import { HtmlView } from './html_view';
 
 /** Padding in logical (CSS) pixels. */
@@ -121,7 +122,7 @@ export class SharedIo implements Shared {
   }
 
   get fontFamily(): string | undefined {
-    return platform.os === 'android' ? 'Roboto' : undefined;
+    return fontFamilyFor(platform.os);
   }
 
   get counterCartPadding(): EdgeInsets | undefined {

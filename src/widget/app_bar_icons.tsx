@@ -1,14 +1,18 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { cart, heart, mail, notifications } from 'ionicons/icons';
+import { AuthenticatedUser } from '../model/authenticated_user';
+import { SmallText } from '../theme/text_styles';
 import { useTapGuard } from './tap_guard';
 import { widgetNavigator } from './widget_navigator';
 import './widget.css';
+
+const kBadgeTextStyle = { color: '#ffffff' } as const;
 
 /** A red circle over the button's top-start corner with the count; it slides in anew at every change. */
 export function CountBadge({ count, testId }: { count: number; testId?: string }) {
   return (
     <span key={count} className="lumo-badge" data-testid={testId}>
-      {String(count)}
+      <SmallText style={kBadgeTextStyle}>{String(count)}</SmallText>
     </span>
   );
 }
@@ -41,22 +45,17 @@ const _IconButton = function IconButton(props: {
 export interface GuestGate {
   /** A customer is signed in now. */
   signedIn: boolean;
-  /** The login page's result is a signed-in user (`AuthenticatedUser`). */
-  isAuthenticatedUser?: (result: unknown) => boolean;
-}
-
-function _isUserLike(result: unknown): boolean {
-  return typeof result === 'object' && result !== null;
 }
 
 /**
  * Lets a guest sign in first: a signed-in customer passes at once; a guest is sent to "/login" with
- * {"fullscreen": true} and passes only when that page returns a signed-in user.
+ * {"fullscreen": true} and passes only when that page returns an `AuthenticatedUser` (any other result, a
+ * look-alike object included, means the customer went back without signing in).
  */
 export async function passGuestCheck(gate: GuestGate): Promise<boolean> {
   if (gate.signedIn) return true;
   const result = await widgetNavigator().pushNamed('/login', { fullscreen: true });
-  return (gate.isAuthenticatedUser ?? _isUserLike)(result);
+  return result instanceof AuthenticatedUser;
 }
 
 export interface CountIconProps extends GuestGate {

@@ -3,8 +3,15 @@ import { logoWhatsapp } from 'ionicons/icons';
 import { platform } from '../platform';
 import { useTapGuard } from './tap_guard';
 
-/** WhatsApp's public click-to-chat address; a build setting. */
-const kChatBaseUrl = (import.meta.env.VITE_WHATSAPP_CHAT_BASE_URL as string | undefined) ?? 'https://wa.me/';
+declare global {
+  interface ImportMetaEnv {
+    /** WhatsApp's public click-to-chat address (https), such as "https://wa.me/". */
+    readonly VITE_WHATSAPP_CHAT_BASE_URL?: string;
+  }
+}
+
+/** WhatsApp's public click-to-chat address; a build setting, "https://wa.me/" when it is empty. */
+const kChatBaseUrl = (import.meta.env.VITE_WHATSAPP_CHAT_BASE_URL ?? '').trim() || 'https://wa.me/';
 /** The customer-care WhatsApp number; a build setting. */
 const kCustomerCareNumber = import.meta.env.VITE_CUSTOMER_CARE_WHATSAPP ?? '';
 

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
+import { AuthenticatedUser } from '../../model/authenticated_user';
 import { AppInboxIcon, CartIcon, ContactCenterIcon, WishlistIcon } from '../../widget/app_bar_icons';
 import { CarouselChannel } from '../../widget/carousel/carousel_data';
 import {
@@ -116,6 +117,11 @@ export function GalleryPage() {
   return <_ComponentsPage />;
 }
 
+/** The customer the gallery's login stand-in signs in. */
+function _galleryUser(): AuthenticatedUser {
+  return AuthenticatedUser.fromLocalStorageMap({ id: 7, firstName: 'Budi' });
+}
+
 const _ComponentsPage = function ComponentsPage() {
   const [result, setResult] = useState('');
   const [pushes, setPushes] = useState<string[]>([]);
@@ -136,7 +142,7 @@ const _ComponentsPage = function ComponentsPage() {
     setWidgetNavigator({
       pushNamed: (name, args) => {
         setPushes((log) => [...log, args === undefined ? name : `${name} ${JSON.stringify(args)}`]);
-        if (name === '/login') return Promise.resolve(loginSucceeds ? { id: 7, name: 'Budi' } : undefined);
+        if (name === '/login') return Promise.resolve(loginSucceeds ? _galleryUser() : undefined);
         if (name === '/mycart') return Promise.resolve(true);
         return Promise.resolve(undefined);
       },

@@ -3,6 +3,7 @@ import { reloadOutline } from 'ionicons/icons';
 import { navigator } from '../../core/navigator';
 import { useRouteArgs } from '../../core/navigator_outlet';
 import { Environment } from '../../env';
+import { Hero } from '../../theme/hero';
 import { ImageLoader } from '../../widget/image_loader';
 import './maintenance.css';
 
@@ -51,15 +52,17 @@ export function MaintenancePage() {
       </IonHeader>
       <IonContent className="lumo-maintenance-content" fullscreen data-testid="maintenance-page">
         <div className="lumo-maintenance-body">
-          <div className="lumo-maintenance-picture" style={{ viewTransitionName: 'maintenance' }}>
-            <ImageLoader
-              image={`${fileServerBase()}/files/maintenance-apk.webp`}
-              fit="contain"
-              alignment="center"
-              width="90vw"
-              height="40vmax"
-            />
-          </div>
+          <Hero tag="maintenance">
+            <div className="lumo-maintenance-picture">
+              <ImageLoader
+                image={`${fileServerBase()}/files/maintenance-apk.webp`}
+                fit="contain"
+                alignment="center"
+                width="90vw"
+                height="40vmax"
+              />
+            </div>
+          </Hero>
           <div className="lumo-maintenance-texts">
             <h2>{title}</h2>
             <p>{subtitle}</p>

@@ -13,6 +13,8 @@ import { useState } from 'react';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
+import { Hero } from '../../theme/hero';
+import { NormalText, SuperBigBoldText } from '../../theme/text_styles';
 
 /** A small model passed between the demo pages, to show that arguments keep their class and identity. */
 export class DemoItem {
@@ -71,6 +73,41 @@ export function DemoPage({ title }: { title: string }) {
           Mulai dari B
         </IonButton>
         <IonButton onClick={() => navigator.pushNamedAndRemoveAll('/')}>Ke beranda</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** A demo page that fails while drawing, for the error view that takes a failed page's place. */
+export function BrokenDemoPage(): never {
+  throw new Error('Halaman demo gagal digambar');
+}
+
+/**
+ * Two demo pages that share a hero: the text "Lumora" in small type on the first and in big bold type on the
+ * second, flying between them when one opens the other.
+ */
+export function HeroDemoPage({ big }: { big: boolean }) {
+  const entry = useRouteEntry();
+  const label = 'Lumora';
+  return (
+    <IonPage data-testid={`hero-demo-${big ? 'b' : 'a'}`} data-route-name={entry.name}>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>Hero</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <div style={big ? { marginTop: '240px' } : undefined}>
+          <Hero tag="demo-hero">
+            {big ? <SuperBigBoldText>{label}</SuperBigBoldText> : <NormalText>{label}</NormalText>}
+          </Hero>
+        </div>
+        {big ? null : <IonButton onClick={() => navigator.pushNamed('/demo/hero-b')}>Buka hero B</IonButton>}
+        <IonButton onClick={() => navigator.pushNamed('/demo/a')}>Buka A</IonButton>
       </IonContent>
     </IonPage>
   );

@@ -1,7 +1,7 @@
 import { NotLoadedError } from '../../core/lazy_class';
 import type { RouteResolution, RouteResolver } from '../../core/navigator';
 import { registry as appRegistry, type Registry } from '../../core/registry';
-import { DemoPage } from './demo_page';
+import { BrokenDemoPage, DemoPage, HeroDemoPage } from './demo_page';
 import type { PageBuilder } from './routes';
 import { homePage } from './text_scale';
 
@@ -94,6 +94,14 @@ function _demoRoute(name: string): RouteResolution | undefined {
       return { page: <DemoPage title="Demo B" />, fullscreenDialog: false };
     case '/demo/dialog':
       return { page: <DemoPage title="Demo dialog" />, fullscreenDialog: true };
+    case '/demo/broken':
+      return { page: <BrokenDemoPage />, fullscreenDialog: false };
+    case '/demo/broken-dialog':
+      return { page: <BrokenDemoPage />, fullscreenDialog: true };
+    case '/demo/hero-a':
+      return { page: <HeroDemoPage big={false} />, fullscreenDialog: false };
+    case '/demo/hero-b':
+      return { page: <HeroDemoPage big />, fullscreenDialog: false };
     default:
       return undefined;
   }

@@ -4,6 +4,12 @@ import { platformWidget, PlatformWidget } from './platform_widget';
 import { PopupUtils } from './popup_utils';
 import '../widget.css';
 
+/**
+ * The locale of the toolkit's own pickers: their built-in labels (month and day names, the calendar's buttons)
+ * stay English, as the app adds no localisation of the toolkit; the app's own texts are Indonesian.
+ */
+const kToolkitLocale = 'en-US';
+
 /** The calendar date of `date` as Ionic's date value ("YYYY-MM-DD"), in local time. */
 export function isoDateOf(date: Date): string {
   const pad = (value: number, width: number) => String(value).padStart(width, '0');
@@ -53,7 +59,7 @@ export const NativePicker = {
           mode="ios"
           presentation="date"
           preferWheel
-          locale="id-ID"
+          locale={kToolkitLocale}
           value={isoDateOf(initialDate)}
           {...bounds}
           className="lumo-date-wheel"
@@ -76,12 +82,10 @@ export const NativePicker = {
         <IonDatetime
           mode="md"
           presentation="date"
-          locale="id-ID"
+          locale={kToolkitLocale}
           value={isoDateOf(initialDate)}
           {...bounds}
           showDefaultButtons
-          cancelText="Batal"
-          doneText="OK"
           onIonChange={(event) => route.pop(_valueOf(event))}
           onIonCancel={() => route.pop(undefined)}
         />
