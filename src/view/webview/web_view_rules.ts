@@ -1,23 +1,13 @@
 // What the web-view pages load and what the pages they show may ask of the app.
 import { Environment } from '../../env';
+import { loadableUrl, sandboxHost } from '../../shared/web_address';
+
+export { loadableUrl, sandboxHost };
 
 declare global {
   interface ImportMetaEnv {
     /** The partner firm Brightvale's web host (such as "partner.example.id"). */
     readonly VITE_PARTNER_WEB_HOST?: string;
-  }
-}
-
-/** The host of the sandbox API, the one host whose pages may be plain http (development and test builds). */
-export function sandboxHost(
-  apiBaseUrl: string = Environment.kApiBaseUrl,
-  mode: string = import.meta.env.MODE,
-): string | undefined {
-  if (mode === 'production') return undefined;
-  try {
-    return new URL(apiBaseUrl).hostname;
-  } catch {
-    return undefined;
   }
 }
 
@@ -28,19 +18,6 @@ export function sandboxHost(
 export function partnerHost(): string {
   const configured = (import.meta.env.VITE_PARTNER_WEB_HOST ?? '').trim();
   return configured !== '' ? configured : (sandboxHost() ?? '');
-}
-
-/** The address as a URL when a web view may load it: https, or http on the sandbox host; else undefined. */
-export function loadableUrl(text: string, sandbox: string | undefined = sandboxHost()): URL | undefined {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol === 'https:') return url;
-  if (url.protocol === 'http:' && sandbox !== undefined && url.hostname === sandbox) return url;
-  return undefined;
 }
 
 /** Whether a page of `url` runs in a sandboxed frame of the browser build: the sandbox's own pages only. */
