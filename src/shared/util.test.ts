@@ -63,7 +63,11 @@ describe('parseDouble', () => {
   });
 
   it('gives up on a 50,000-character text at once', () => {
-    for (const text of ['1'.repeat(50_000) + 'x', '1'.repeat(50_000), `${'1'.repeat(200)}.${'1'.repeat(50)}x`]) {
+    for (const text of [
+      '1'.repeat(50_000) + 'x',
+      '1'.repeat(50_000),
+      `${'1'.repeat(200)}.${'1'.repeat(50)}x`,
+    ]) {
       const started = performance.now();
       expect(parseDouble(text)).toBeUndefined();
       expect(parseInt(text)).toBeUndefined();
