@@ -258,7 +258,12 @@ describe('sandbox origins', () => {
   });
 
   it('answers the test hooks for the app origin and for tools that name none', async () => {
-    for (const headers of [{ Origin: 'http://127.0.0.1:4182' }, {}, { 'Sec-Fetch-Site': 'same-site' }]) {
+    const allowed: Record<string, string>[] = [
+      { Origin: 'http://127.0.0.1:4182' },
+      {},
+      { 'Sec-Fetch-Site': 'same-site' },
+    ];
+    for (const headers of allowed) {
       expect((await fetch(`${sandbox.url}/__sandbox/echo`, { headers })).status).toBe(200);
     }
   });
