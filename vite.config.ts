@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 /**
  * Ionic's per-component modules only define classes; nothing runs until a component is used. Telling the
@@ -45,10 +45,51 @@ function chunkModules(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), ionicSideEffectFree(), chunkModules()],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4180, strictPort: true },
-  worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true, manifest: true },
+/** The settings whose addresses the app talks to: each must be https in a release build. */
+const kAddressSettings = ['VITE_API_BASE_URL', 'VITE_WEB_BASE_URL'] as const;
+
+/** Hosts of this machine: a production build against the local sandbox (the bench) may use plain http there. */
+const kLoopbackHosts = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * What is wrong with the addresses of a release build: one line per setting that is missing, does not parse,
+ * or is not https (plain http only to a loopback host, which no phone but the build machine can reach).
+ */
+export function releaseSettingProblems(env: Record<string, string | undefined>): string[] {
+  const problems: string[] = [];
+  for (const name of kAddressSettings) {
+    const value = (env[name] ?? '').trim();
+    let url: URL;
+    try {
+      url = new URL(value);
+    } catch {
+      problems.push(
+        `${name} must be an https address, got ${value === '' ? 'nothing' : JSON.stringify(value)}`,
+      );
+      continue;
+    }
+    if (url.protocol === 'https:') continue;
+    if (url.protocol === 'http:' && kLoopbackHosts.includes(url.hostname)) continue;
+    problems.push(`${name} must be an https address, got ${JSON.stringify(value)}`);
+  }
+  return problems;
+}
+
+/**
+ * A release (production) build refuses to start with addresses that are not https, and ships no source maps;
+ * development and test builds keep theirs.
+ */
+export default defineConfig(({ command, mode }) => {
+  const release = command === 'build' && mode === 'production';
+  if (release) {
+    const problems = releaseSettingProblems(loadEnv(mode, process.cwd(), 'VITE_'));
+    if (problems.length > 0) throw new Error(`Release build refused:\n  ${problems.join('\n  ')}`);
+  }
+  return {
+    plugins: [react(), ionicSideEffectFree(), chunkModules()],
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4180, strictPort: true },
+    worker: { format: 'es' },
+    build: { target: 'es2022', sourcemap: !release, manifest: true },
+  };
 });

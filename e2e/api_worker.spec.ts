@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test, type Page, type Worker } from '@playwright/test';
 import type { ProbeOutcome } from '../src/api/api_worker_probe';
 import { armFault, openApp, resetSandbox } from './helpers';
@@ -87,4 +89,29 @@ test('a dropped connection is a TransportError, not an ApiException', async ({ p
   });
   // No reply, so nothing to parse.
   expect(workers).toHaveLength(0);
+});
+
+test('a redirect to another origin is not followed: the caller gets a failed reply', async ({ page }) => {
+  // Another origin that counts what reaches it.
+  const reached: string[] = [];
+  const elsewhere = createServer((request, response) => {
+    reached.push(String(request.headers['x-lumo-user-id'] ?? request.url));
+    response.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+    response.end(JSON.stringify({ success: true, results: { from: 'elsewhere' } }));
+  });
+  await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+  try {
+    await openProbe(page);
+    const to = `http://localhost:${(elsewhere.address() as AddressInfo).port}/api`;
+    const outcome = await get(page, `/__sandbox/echo/redirect?to=${encodeURIComponent(to)}`);
+    expect(outcome.error).toMatchObject({
+      type: 'ApiException',
+      message: 'Terjadi kesalahan pada server',
+      isApiException: true,
+    });
+    expect(reached).toEqual([]);
+  } finally {
+    elsewhere.closeAllConnections();
+    await new Promise((resolve) => elsewhere.close(resolve));
+  }
 });

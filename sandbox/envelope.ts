@@ -38,3 +38,12 @@ export function notFound(path: string): SandboxReply {
 export function raw(json: unknown, status = 200): SandboxReply {
   return { status, json };
 }
+
+/** What the web server in front of the API answers to a request body above its limit: an HTML page, 413. */
+export function tooLarge(): SandboxReply {
+  return {
+    status: 413,
+    body: '<html><head><title>413 Request Entity Too Large</title></head><body><h1>413 Request Entity Too Large</h1></body></html>',
+    headers: { 'Content-Type': 'text/html' },
+  };
+}

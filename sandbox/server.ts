@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { notFound, type SandboxReply } from './envelope';
+import { fail, notFound, tooLarge, type SandboxReply } from './envelope';
 import { encodeSingleByte, FaultBook, readFaultRule, type FaultRule } from './faults';
 import { Router, type RouteModule, type SandboxRequest } from './router';
 
@@ -46,39 +46,107 @@ export async function loadRouteModules(): Promise<RouteModule[]> {
   return modules;
 }
 
-function readBody(request: IncomingMessage): Promise<Buffer> {
+/**
+ * The largest request body the sandbox reads (the web server in front of the real API refuses larger ones with
+ * 413). Above the upload limit of the file routes, so that they answer with their own refusal.
+ */
+export const kMaxBodyBytes = 4 * 1024 * 1024;
+
+class _BodyTooLarge extends Error {}
+
+/** The request body, read up to `limit` bytes: a longer body (declared or sent) fails with `_BodyTooLarge`. */
+function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(request.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) return Promise.reject(new _BodyTooLarge());
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    const onData = (chunk: Buffer): void => {
+      size += chunk.length;
+      if (size > limit) {
+        request.off('data', onData);
+        request.pause();
+        reject(new _BodyTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    };
+    request.on('data', onData);
     request.on('end', () => resolve(Buffer.concat(chunks)));
     request.on('error', reject);
   });
 }
 
+/** Whether a request still has a body on its way (one the sandbox did not read). */
+function _hasBody(request: IncomingMessage): boolean {
+  const declared = Number(request.headers['content-length'] ?? 0);
+  return request.headers['transfer-encoding'] !== undefined || declared > 0;
+}
+
+/** A JSON body that is not there, null or not JSON: the API answers such requests with 400. */
+class _MalformedJson extends Error {}
+
 function decodeBody(raw: Buffer, contentType: string | undefined): unknown {
+  if (contentType?.includes('application/json')) {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(raw.toString('utf8'));
+    } catch {
+      throw new _MalformedJson();
+    }
+    if (decoded === null) throw new _MalformedJson();
+    return decoded;
+  }
   if (raw.length === 0) return undefined;
   const text = raw.toString('utf8');
-  if (contentType?.includes('application/json')) {
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return text;
-    }
-  }
   if (contentType?.includes('application/x-www-form-urlencoded')) {
     return Object.fromEntries(new URLSearchParams(text));
   }
   return text;
 }
 
-function corsHeaders(request: IncomingMessage): Record<string, string> {
+/**
+ * The origins whose pages may call the sandbox: the app's development server, its preview and end-to-end
+ * builds (one port per test slot, and the one this run was given) and the bench, on both loopback names.
+ */
+export function defaultAllowedOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
+  const ports = new Set<number>([5173, 4173, 4282]);
+  for (let slot = 0; slot < 20; slot++) ports.add(4180 + slot);
+  for (const name of ['E2E_APP_PORT', 'BENCH_APP_PORT']) {
+    const port = Number(env[name]);
+    if (Number.isInteger(port) && port > 0) ports.add(port);
+  }
+  return [...ports].flatMap((port) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`]);
+}
+
+function corsHeaders(request: IncomingMessage, allowed: ReadonlySet<string>): Record<string, string> {
+  const origin = request.headers.origin;
+  const headers: Record<string, string> = { Vary: 'Origin' };
+  if (origin === undefined || !allowed.has(origin)) return headers;
   return {
-    'Access-Control-Allow-Origin': request.headers.origin ?? '*',
-    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    ...headers,
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, DELETE, OPTIONS',
     'Access-Control-Allow-Headers': kAllowedHeaders.join(', '),
     'Access-Control-Max-Age': '600',
-    Vary: 'Origin',
   };
+}
+
+const kLoopbackAddresses = ['127.0.0.1', '::1', '::ffff:127.0.0.1'];
+// What a browser says of where a request comes from; "none" is the user's own navigation.
+const kOwnSites = ['same-origin', 'same-site', 'none'];
+
+/**
+ * Whether a test hook may answer: the request came over loopback, and a browser that sent it did so from one of
+ * the app's own origins (a page elsewhere must not reset, fault or read the sandbox). Tools that name no origin
+ * (the tests' own requests) may.
+ */
+function _mayUseTestHooks(request: IncomingMessage, allowed: ReadonlySet<string>): boolean {
+  if (!kLoopbackAddresses.includes(request.socket.remoteAddress ?? '')) return false;
+  const origin = request.headers.origin;
+  if (origin !== undefined) return allowed.has(origin);
+  const site = request.headers['sec-fetch-site'];
+  return site === undefined || kOwnSites.includes(String(site));
 }
 
 export interface SandboxOptions {
@@ -86,6 +154,8 @@ export interface SandboxOptions {
   host?: string;
   /** Route modules to serve; all of routes/ when absent. */
   modules?: RouteModule[];
+  /** Origins whose pages may call the sandbox; `defaultAllowedOrigins()` when absent. */
+  allowedOrigins?: readonly string[];
 }
 
 export interface RunningSandbox {
@@ -101,6 +171,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const router = new Router();
   for (const module of modules) module.routes(router);
   const faults = new FaultBook();
+  const allowed = new Set(options.allowedOrigins ?? defaultAllowedOrigins());
 
   const reset = (): void => {
     faults.clear();
@@ -109,7 +180,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   reset();
 
   const send = (response: ServerResponse, request: IncomingMessage, reply: SandboxReply): void => {
-    const headers: Record<string, string> = { ...corsHeaders(request), ...reply.headers };
+    const headers: Record<string, string> = { ...corsHeaders(request, allowed), ...reply.headers };
+    // A body the sandbox did not read is not waited for: the connection closes after the reply.
+    if (!request.complete && _hasBody(request)) headers.Connection = 'close';
     let body: string | Buffer = '';
     if (reply.json !== undefined) {
       body = JSON.stringify(reply.json);
@@ -192,52 +265,86 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const url = new URL(request.url ?? '/', 'http://sandbox.local');
     const method = (request.method ?? 'GET').toUpperCase();
+    const path = url.pathname;
     if (method === 'OPTIONS') {
-      response.writeHead(204, corsHeaders(request));
+      const origin = request.headers.origin;
+      response.writeHead(
+        origin === undefined || allowed.has(origin) ? 204 : 403,
+        corsHeaders(request, allowed),
+      );
       response.end();
       return;
     }
-    const rawBody = await readBody(request);
-    const path = url.pathname;
+    if (path.startsWith('/__sandbox/') && !_mayUseTestHooks(request, allowed)) {
+      send(response, request, fail('Forbidden', 403));
+      return;
+    }
 
-    if (method === 'POST' && path === '/__sandbox/reset') {
+    const isStatic = (method === 'GET' || method === 'HEAD') && path.startsWith('/static/');
+    const isHook = method === 'POST' && (path === '/__sandbox/reset' || path === '/__sandbox/fault');
+    const matched = isHook || isStatic ? undefined : router.match(method, path);
+    const rule = isHook ? undefined : faults.take(method, path);
+    // A path nobody answers is refused before its body is read.
+    if (!isHook && !isStatic && matched === undefined && rule === undefined) {
+      send(response, request, notFound(path));
+      return;
+    }
+
+    let rawBody: Buffer;
+    let body: unknown;
+    try {
+      rawBody = isStatic ? Buffer.alloc(0) : await readBody(request, kMaxBodyBytes);
+      // The fault hook reads its body as JSON whatever its type; the reset hook reads none.
+      if (path === '/__sandbox/fault' && isHook) body = decodeBody(rawBody, 'application/json');
+      else if (!isHook) body = decodeBody(rawBody, request.headers['content-type']);
+    } catch (error) {
+      if (error instanceof _BodyTooLarge) {
+        send(response, request, tooLarge());
+        return;
+      }
+      if (error instanceof _MalformedJson) {
+        send(response, request, fail('Body JSON tidak valid', 400));
+        return;
+      }
+      throw error;
+    }
+
+    if (path === '/__sandbox/reset' && isHook) {
       reset();
       send(response, request, { json: { success: true } });
       return;
     }
-    if (method === 'POST' && path === '/__sandbox/fault') {
-      const rule = readFaultRule(decodeBody(rawBody, 'application/json'));
-      if (typeof rule === 'string') {
-        send(response, request, { status: 400, json: { success: false, message: rule } });
+    if (path === '/__sandbox/fault' && isHook) {
+      const armed = readFaultRule(body);
+      if (typeof armed === 'string') {
+        send(response, request, { status: 400, json: { success: false, message: armed } });
       } else {
-        faults.arm(rule);
+        faults.arm(armed);
         send(response, request, { json: { success: true } });
       }
       return;
     }
 
     const ordinary = async (): Promise<SandboxReply> => {
-      const matched = router.match(method, path);
       if (matched) {
         const sandboxRequest: SandboxRequest = {
           method,
           path,
           query: url.searchParams,
           headers: request.headers,
-          body: decodeBody(rawBody, request.headers['content-type']),
+          body,
           rawBody,
           params: matched.params,
         };
         return matched.handler(sandboxRequest);
       }
-      if (method === 'GET' && path.startsWith('/static/')) {
+      if (isStatic) {
         const file = await serveStatic(path);
         if (file) return file;
       }
       return notFound(path);
     };
 
-    const rule = faults.take(method, path);
     if (rule) {
       await applyFault(rule, request, response, ordinary);
       return;
@@ -248,13 +355,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const server = createServer((request, response) => {
     handle(request, response).catch((error: unknown) => {
       const message = error instanceof Error ? error.message : String(error);
-      if (!response.headersSent) {
+      if (response.headersSent) {
+        response.end();
+      } else if (error instanceof URIError) {
+        // A malformed percent-escape in the path ("%E0%A4%A") is the request's fault, not the sandbox's.
+        send(response, request, fail('Alamat tidak valid', 400));
+      } else {
         send(response, request, {
           status: 500,
           json: { success: false, message: `Sandbox error: ${message}` },
         });
-      } else {
-        response.end();
       }
     });
   });

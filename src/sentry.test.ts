@@ -28,6 +28,30 @@ describe('beforeSend', () => {
     expect(await beforeSend(event, { originalException: new Error('boom') })).toBe(event);
   });
 
+  it('removes the queries of the addresses in the request headers, the Referer included', async () => {
+    const withHeaders: ErrorEvent = {
+      ...event,
+      request: {
+        url: 'https://app.example/pay?card=4111',
+        query_string: 'card=4111',
+        headers: {
+          Referer: 'https://app.example/checkout-service?code=ab12 x',
+          'X-Origin-Link': 'whatsapp://send?text=Kode%20123456',
+          'User-Agent': 'Mozilla/5.0',
+        },
+      },
+    };
+    const sent = await beforeSend(withHeaders, { originalException: new Error('boom') });
+    expect(sent?.request).toEqual({
+      url: 'https://app.example/pay',
+      headers: {
+        Referer: 'https://app.example/checkout-service',
+        'X-Origin-Link': 'whatsapp://send',
+        'User-Agent': 'Mozilla/5.0',
+      },
+    });
+  });
+
   it('removes the query of the page address', async () => {
     const withPage: ErrorEvent = {
       ...event,
@@ -46,6 +70,31 @@ describe('query stripping', () => {
     ['https://api.example/plain', 'https://api.example/plain'],
   ])('%s', (url, stripped) => {
     expect(stripQuery(url)).toBe(stripped);
+  });
+
+  it('scrubs every text of breadcrumb data, whatever the key and however deep', () => {
+    const scrubbed = scrubBreadcrumb({
+      category: 'ui.click',
+      message: 'tap whatsapp://send?text=Kode%20OTP%20123456 and /mycart?code=9',
+      data: {
+        href: 'https://lumora.example.id/deal/x/?ref=abc',
+        chat: 'whatsapp://send?text=Kode OTP 123456',
+        nested: { links: ['mailto:cs@lumora.example.id?body=kartu%204111', 'tel:+62215551234'] },
+        note: 'Is this right? yes',
+        count: 3,
+      },
+    });
+    expect(scrubbed).toEqual({
+      category: 'ui.click',
+      message: 'tap whatsapp://send and /mycart',
+      data: {
+        href: 'https://lumora.example.id/deal/x/',
+        chat: 'whatsapp://send',
+        nested: { links: ['mailto:cs@lumora.example.id', 'tel:+62215551234'] },
+        note: 'Is this right? yes',
+        count: 3,
+      },
+    });
   });
 
   it('scrubs fetch and navigation breadcrumbs and URLs inside messages', () => {

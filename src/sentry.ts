@@ -32,29 +32,61 @@ export function stripQuery(url: string): string {
   return cut < 0 ? url : url.slice(0, cut);
 }
 
-const kUrlInText = /\b(https?:\/\/[^\s?#]*)[?#]\S*/g;
+// An address inside a text: anything of any scheme ("https:", "whatsapp:", "mailto:") or a path from "/", up to
+// its query or fragment, and the query or fragment itself.
+const kAddressInText = /((?:\b[a-z][a-z0-9+.-]*:|(?<![^\s"'(=])\/)[^\s?#"'<>]*)[?#][^\s"'<>]*/gi;
 
-/** A breadcrumb with the query strings of the URLs it carries removed. */
-export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
-  const scrubbed: Breadcrumb = { ...breadcrumb };
-  if (scrubbed.data) {
-    const data = { ...scrubbed.data };
-    for (const key of ['url', 'from', 'to']) {
-      if (typeof data[key] === 'string') data[key] = stripQuery(data[key]);
-    }
-    scrubbed.data = data;
-  }
-  if (typeof scrubbed.message === 'string') scrubbed.message = scrubbed.message.replace(kUrlInText, '$1');
+/** A text with the query and fragment of every address in it removed. */
+export function scrubText(text: string): string {
+  return text.replace(kAddressInText, '$1');
+}
+
+// How deep scrubbing follows nested breadcrumb data; deeper values are dropped rather than sent unchecked.
+const kMaxScrubDepth = 8;
+
+// A value that is an address as a whole: its query may hold blanks ("whatsapp://send?text=Kode 1234").
+const kWholeAddress = /^\s*(?:[a-z][a-z0-9+.-]*:|\/)/i;
+
+function _scrubValue(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return kWholeAddress.test(value) ? stripQuery(value) : scrubText(value);
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= kMaxScrubDepth) return undefined;
+  if (Array.isArray(value)) return value.map((element) => _scrubValue(element, depth + 1));
+  const scrubbed: Record<string, unknown> = {};
+  for (const [key, element] of Object.entries(value)) scrubbed[key] = _scrubValue(element, depth + 1);
   return scrubbed;
 }
 
-/** Sends the event unchanged (but for the query of the page address), or drops it (null). */
+/**
+ * A breadcrumb with the queries and fragments of the addresses it carries removed: in its message and in every
+ * text of its data, whatever the key (a fetch's "url", a navigation's "from" and "to", a tapped link, a
+ * WhatsApp text).
+ */
+export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
+  const scrubbed: Breadcrumb = { ...breadcrumb };
+  if (scrubbed.data) scrubbed.data = _scrubValue(scrubbed.data, 0) as Breadcrumb['data'];
+  if (typeof scrubbed.message === 'string') scrubbed.message = scrubText(scrubbed.message);
+  return scrubbed;
+}
+
+/**
+ * Sends the event, or drops it (null). The page address loses its query, and so does every address in the
+ * request headers (the Referer among them); the separate query text is not sent.
+ */
 export function beforeSend(event: ErrorEvent, hint: EventHint): Promise<ErrorEvent | null> {
   if (isDroppedReport(hint.originalException)) return Promise.resolve(null);
-  if (event.request?.url !== undefined) {
-    return Promise.resolve({ ...event, request: { ...event.request, url: stripQuery(event.request.url) } });
+  if (event.request === undefined) return Promise.resolve(event);
+  const request = { ...event.request };
+  if (request.url !== undefined) request.url = stripQuery(request.url);
+  if (request.headers !== undefined) {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers)) {
+      headers[name] = name.toLowerCase() === 'referer' ? stripQuery(value) : scrubText(value);
+    }
+    request.headers = headers;
   }
-  return Promise.resolve(event);
+  delete request.query_string;
+  return Promise.resolve({ ...event, request });
 }
 
 type _Integration = Parameters<typeof addIntegration>[0];

@@ -14,13 +14,22 @@ function _echo(request: SandboxRequest): SandboxReply {
 
 /**
  * Test routes of the REST client. `/__sandbox/echo` answers what it was sent (method, headers, body);
- * `GET /__sandbox/echo/bytes?type=…&hex=…&status=…` answers the given bytes under the given content type.
+ * `GET /__sandbox/echo/bytes?type=…&hex=…&status=…` answers the given bytes under the given content type;
+ * `/__sandbox/echo/redirect?to=…&status=…` redirects (with a JSON body a client must not take for the reply).
  */
 const echo: RouteModule = {
   name: 'echo',
   routes(router) {
     for (const method of ['GET', 'POST', 'PUT', 'DELETE']) {
       router.add(method, '/__sandbox/echo', _echo);
+    }
+    // A redirect to `to` (any address), with the given status (302 by default), for every method.
+    for (const method of ['GET', 'POST', 'PUT', 'DELETE']) {
+      router.add(method, '/__sandbox/echo/redirect', (request) => ({
+        status: Number(request.query.get('status') ?? 302),
+        headers: { Location: request.query.get('to') ?? '/', 'Content-Type': 'application/json' },
+        json: { success: true, results: { redirected: true } },
+      }));
     }
     router.get('/__sandbox/echo/bytes', (request) => {
       const type = request.query.get('type');

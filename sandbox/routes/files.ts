@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
-import { fail, ok, unauthorized, type SandboxReply } from '../envelope';
+import { fail, ok, tooLarge, unauthorized, type SandboxReply } from '../envelope';
 import type { RouteModule, SandboxRequest } from '../router';
 import { accountOfRequest } from './users';
 
 interface StoredFile {
   userId: unknown;
+  name: string;
   contentType: string;
   bytes: Buffer;
 }
@@ -37,14 +38,38 @@ function _contentType(request: SandboxRequest): string {
 function _refusal(request: SandboxRequest): SandboxReply | undefined {
   if (_contentType(request) === '') return fail('Content-Type wajib diisi', 400);
   if (request.rawBody.length === 0) return fail('File kosong', 400);
-  if (request.rawBody.length > kMaxUploadBytes) {
-    return {
-      status: 413,
-      body: '<html><head><title>413 Request Entity Too Large</title></head><body><h1>413 Request Entity Too Large</h1></body></html>',
-      headers: { 'Content-Type': 'text/html' },
-    };
-  }
+  if (request.rawBody.length > kMaxUploadBytes) return tooLarge();
   return undefined;
+}
+
+/** Files are kept per owner: two customers' files of one name are two files. */
+function _fileKey(userId: unknown, name: string): string {
+  return `${String(userId)}/${name}`;
+}
+
+/** A name in the percent-encoded form of a header parameter (RFC 8187): quotes and brackets encoded too. */
+function _headerValueChars(name: string): string {
+  return encodeURIComponent(name).replace(
+    /['()*!]/g,
+    (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/**
+ * How a stored file is served back: as a download of the type it was sent with, never sniffed and never run as
+ * a page of the sandbox's origin (an uploaded HTML file stays a file).
+ */
+function _attachment(stored: StoredFile): SandboxReply {
+  return {
+    body: stored.bytes,
+    headers: {
+      'Content-Type': stored.contentType,
+      'Content-Disposition': `attachment; filename*=UTF-8''${_headerValueChars(stored.name)}`,
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "sandbox; default-src 'none'",
+      'Cache-Control': 'private, no-store',
+    },
+  };
 }
 
 /** A stored name is one path segment: no separators, no dot segments, no control characters. */
@@ -55,7 +80,7 @@ function _isPlainName(name: string): boolean {
 
 /**
  * File uploads: `POST /files/{name}` stores a file of the signed-in user and answers its address (served back at
- * `GET /files/{name}`); `POST /affiliate/uploadIdentity` stores an identity picture and answers its hash. The
+ * `GET /files/{name}` to that user alone, as a download); `POST /affiliate/uploadIdentity` stores an identity picture and answers its hash. The
  * body is the file's raw bytes, its type the request's Content-Type.
  */
 const filesModule: RouteModule = {
@@ -72,14 +97,24 @@ const filesModule: RouteModule = {
       if (!_isPlainName(name)) return fail('Nama file tidak valid', 400);
       const refusal = _refusal(request);
       if (refusal) return refusal;
-      files.set(name, { userId, contentType: _contentType(request), bytes: request.rawBody });
+      // Stored again at the end, so that the test hook finds the latest of a name.
+      files.delete(_fileKey(userId, name));
+      files.set(_fileKey(userId, name), {
+        userId,
+        name,
+        contentType: _contentType(request),
+        bytes: request.rawBody,
+      });
       const host = String(request.headers.host ?? '127.0.0.1');
       return ok({ url: `http://${host}/files/${encodeURIComponent(name)}` });
     });
+    // Only the owner gets a file back; anyone else learns nothing of it.
     router.get('/files/:name', (request) => {
-      const stored = files.get(request.params.name);
+      const userId = _signedInUserId(request);
+      if (userId === undefined) return unauthorized();
+      const stored = files.get(_fileKey(userId, request.params.name));
       if (!stored) return fail('File tidak ditemukan', 404);
-      return { body: stored.bytes, headers: { 'Content-Type': stored.contentType } };
+      return _attachment(stored);
     });
     router.post('/affiliate/uploadIdentity', (request) => {
       const userId = _signedInUserId(request);
@@ -89,14 +124,15 @@ const filesModule: RouteModule = {
       const hash = createHash('sha256').update(request.rawBody).digest('hex');
       identities.set(hash, {
         userId,
+        name: hash,
         contentType: _contentType(request),
         bytes: request.rawBody,
       });
       return ok({ hash });
     });
-    // Test hook: what was stored under a name, for checking the bytes that arrived.
+    // Test hook: what was last stored under a name (by anyone), for checking the bytes that arrived.
     router.get('/__sandbox/files/:name', (request) => {
-      const stored = files.get(request.params.name);
+      const stored = [...files.values()].filter((file) => file.name === request.params.name).at(-1);
       if (!stored) return fail('File tidak ditemukan', 404);
       return ok({
         userId: stored.userId,

@@ -5,11 +5,14 @@
 export class ApiException extends Error {
   override readonly name = 'ApiException';
 
+  /** An empty (or blank) message from the server is shown as this generic one. */
+  static readonly kGenericMessage = 'Terjadi kesalahan pada server';
+
   constructor(
     message: string,
     readonly status?: number,
   ) {
-    super(message);
+    super(message.trim() === '' ? ApiException.kGenericMessage : message);
   }
 
   /** The API's way of saying a paged list has no further page. */

@@ -21,6 +21,26 @@ describe('decodeReplyBody', () => {
     ['an unknown charset reads Latin-1', 'application/json; charset=windows-1252', kControls, '\u0080\u009f'],
     ['US-ASCII', 'application/json; charset=us-ascii', new Uint8Array([0x7b, 0x7d]), '{}'],
     ['an empty body', 'application/json', new Uint8Array(), ''],
+    // Names of an object's built-in properties are no charsets.
+    ['a charset named __proto__ reads Latin-1', 'application/json; charset=__proto__', kCafeLatin1, 'café'],
+    [
+      'a charset named constructor reads Latin-1',
+      'application/json; charset=constructor',
+      kCafeLatin1,
+      'café',
+    ],
+    [
+      'a parameter named __proto__ is an ordinary one',
+      'application/json; __proto__=x; charset=utf-8',
+      kCafeUtf8,
+      'café',
+    ],
+    [
+      'a parameter named constructor is an ordinary one',
+      'application/json; constructor=x; charset=latin1',
+      kCafeLatin1,
+      'café',
+    ],
   ])('%s', (_name, contentType, bytes, expected) => {
     expect(decodeReplyBody(bytes, contentType)).toBe(expected);
   });

@@ -23,35 +23,39 @@ export interface ApiResponse {
 
 type _Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
-// The registered names (and aliases) of the three charsets the app reads, in lower case.
-const kCharsetNames: Record<string, _Charset> = {
-  'utf-8': 'utf-8',
-  csutf8: 'utf-8',
-  'iso_8859-1:1987': 'iso-8859-1',
-  'iso-ir-100': 'iso-8859-1',
-  'iso_8859-1': 'iso-8859-1',
-  'iso-8859-1': 'iso-8859-1',
-  latin1: 'iso-8859-1',
-  l1: 'iso-8859-1',
-  ibm819: 'iso-8859-1',
-  cp819: 'iso-8859-1',
-  csisolatin1: 'iso-8859-1',
-  'us-ascii': 'us-ascii',
-  'iso-ir-6': 'us-ascii',
-  'ansi_x3.4-1968': 'us-ascii',
-  'ansi_x3.4-1986': 'us-ascii',
-  'iso_646.irv:1991': 'us-ascii',
-  'iso646-us': 'us-ascii',
-  us: 'us-ascii',
-  ibm367: 'us-ascii',
-  cp367: 'us-ascii',
-  csascii: 'us-ascii',
-};
+// The registered names (and aliases) of the three charsets the app reads, in lower case. A Map, so that a name
+// such as "__proto__" or "constructor" finds nothing rather than an object's built-in property.
+const kCharsetNames = new Map<string, _Charset>(
+  Object.entries({
+    'utf-8': 'utf-8',
+    csutf8: 'utf-8',
+    'iso_8859-1:1987': 'iso-8859-1',
+    'iso-ir-100': 'iso-8859-1',
+    'iso_8859-1': 'iso-8859-1',
+    'iso-8859-1': 'iso-8859-1',
+    latin1: 'iso-8859-1',
+    l1: 'iso-8859-1',
+    ibm819: 'iso-8859-1',
+    cp819: 'iso-8859-1',
+    csisolatin1: 'iso-8859-1',
+    'us-ascii': 'us-ascii',
+    'iso-ir-6': 'us-ascii',
+    'ansi_x3.4-1968': 'us-ascii',
+    'ansi_x3.4-1986': 'us-ascii',
+    'iso_646.irv:1991': 'us-ascii',
+    'iso646-us': 'us-ascii',
+    us: 'us-ascii',
+    ibm367: 'us-ascii',
+    cp367: 'us-ascii',
+    csascii: 'us-ascii',
+  } satisfies Record<string, _Charset>),
+);
 
 /** The media type of a content-type value (lower case) and its parameters (names in lower case). */
 export function parseMediaType(contentType: string): { essence: string; parameters: Record<string, string> } {
   const [head, ...rest] = contentType.split(';');
-  const parameters: Record<string, string> = {};
+  // No prototype: a parameter named "__proto__" or "constructor" is an ordinary entry.
+  const parameters: Record<string, string> = Object.create(null) as Record<string, string>;
   for (const part of rest) {
     const equals = part.indexOf('=');
     if (equals < 0) continue;
@@ -60,7 +64,7 @@ export function parseMediaType(contentType: string): { essence: string; paramete
     if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) {
       value = value.slice(1, -1).replace(/\\(.)/g, '$1');
     }
-    if (name && !(name in parameters)) parameters[name] = value;
+    if (name && !Object.hasOwn(parameters, name)) parameters[name] = value;
   }
   return { essence: head.trim().toLowerCase(), parameters };
 }
@@ -73,7 +77,7 @@ function _charsetOf(contentType: string | undefined): _Charset {
   const { essence, parameters } = parseMediaType(contentType ?? 'application/octet-stream');
   const named = parameters.charset;
   if (named === undefined) return essence === 'application/json' ? 'utf-8' : 'iso-8859-1';
-  return kCharsetNames[named.toLowerCase()] ?? 'iso-8859-1';
+  return kCharsetNames.get(named.toLowerCase()) ?? 'iso-8859-1';
 }
 
 function _singleByte(bytes: Uint8Array, limit: number, charset: string): string {

@@ -72,7 +72,7 @@ describe('BaseHTTPClient retries', () => {
     for (const call of stub.calls) {
       expect(call).toEqual({
         url: 'https://api.example.id/api/cart',
-        init: { method: 'POST', headers: { 'content-type': 'text/plain' }, body },
+        init: { method: 'POST', headers: { 'content-type': 'text/plain' }, body, redirect: 'manual' },
       });
     }
   });
@@ -173,16 +173,28 @@ describe('cURL debug log', () => {
   });
 
   it.each([
-    ['a text type', 'application/json; charset=utf-8', `'{"a":1}'`],
-    ['a form type', 'application/x-www-form-urlencoded', `'{"a":1}'`],
-    ['another type', 'application/octet-stream', `'eyJhIjoxfQ=='`],
-    ['no type', undefined, `'eyJhIjoxfQ=='`],
-  ])('writes the body of a POST with %s', (_name, type, body) => {
+    ['a text type', 'application/json; charset=utf-8'],
+    ['a form type', 'application/x-www-form-urlencoded'],
+    ['another type', 'application/octet-stream'],
+    ['no type', undefined],
+  ])('writes the body of a POST with %s masked', (_name, type) => {
     const headers: Record<string, string> = { 'X-LUMO-Force-Log': '1' };
     if (type) headers['content-type'] = type;
-    const lines = logged(request({ method: 'POST', headers, body: new TextEncoder().encode('{"a":1}') }));
-    expect(lines).toContain(` -d ${body} \\`);
+    const body = new TextEncoder().encode('{"password":"rahasia"}');
+    const lines = logged(request({ method: 'POST', headers, body }));
+    expect(lines).toContain(` -d '****' \\`);
     expect(lines.at(-2)).toBe('   https://api.example.id/api/cart');
+    expect(lines.join('\n')).not.toMatch(/rahasia|cmFoYXNp/);
+  });
+
+  it('writes the query names with their values masked', () => {
+    const lines = logged(
+      request({
+        url: new URL('https://api.example.id/api/otp?code=123456&phone=0812&flag'),
+        headers: { 'X-LUMO-Force-Log': '1' },
+      }),
+    );
+    expect(lines.at(-2)).toBe(' https://api.example.id/api/otp?code=****&phone=****&flag');
   });
 
   it('writes nothing for a request not marked for logging', () => {

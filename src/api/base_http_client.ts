@@ -1,5 +1,4 @@
 import { parseMediaType } from './api_response';
-import { base64OfBytes } from './base64';
 import { _parseLogWrapped, debugLog, type LogWriter } from './debug_log';
 import { headerValue, putHeader, type HeaderMap } from './headers';
 import { TransportError } from './transport_error';
@@ -80,37 +79,54 @@ export function encodeRequestBody(
 
 function _masked(authorization: string): string {
   const scheme = /^(\S+)\s/.exec(authorization);
-  return scheme ? `${scheme[1]} ****` : '****';
+  return scheme ? `${scheme[1]} ${kMask}` : kMask;
 }
 
 const kBodyMethods = ['POST', 'PUT', 'PATCH'];
-const kTextTypes = ['application/json', 'text/plain', 'application/x-www-form-urlencode'];
+const kMask = '****';
+
+/** The URL with every query value masked (names kept): one-time codes, tokens and card data travel there. */
+function _maskedUrl(url: URL): string {
+  if (url.search === '') return url.href;
+  const pieces = url.search
+    .slice(1)
+    .split('&')
+    .map((piece) => {
+      const equals = piece.indexOf('=');
+      return equals < 0 ? piece : `${piece.slice(0, equals)}=${kMask}`;
+    });
+  return `${url.origin}${url.pathname}?${pieces.join('&')}`;
+}
 
 /**
- * Writes a request marked for logging ("X-LUMO-Force-Log": "1") to the debug log as a cURL command, the
- * bearer token masked.
+ * Writes a request marked for logging ("X-LUMO-Force-Log": "1") to the debug log as a cURL command. The
+ * bearer token, the body and the query values are masked: the log shows the shape of the request, never the
+ * passwords, codes or card data it carries.
  */
 export function logToCURL(request: HttpRequest, write: LogWriter = debugLog): void {
   if (headerValue(request.headers, 'X-LUMO-Force-Log') !== '1') return;
   let compressed = false;
-  let bodyIsText = false;
   let command = `curl -X ${request.method} \\\n`;
   for (const [name, value] of Object.entries(request.headers)) {
     const lower = name.toLowerCase();
     if (lower === 'accept-encoding' && value.toLowerCase() === 'gzip') compressed = true;
-    if (lower === 'content-type' && kTextTypes.some((type) => value.includes(type))) bodyIsText = true;
     command += ` -H "${name}: ${lower === 'authorization' ? _masked(value) : value}" \\\n`;
   }
-  if (kBodyMethods.includes(request.method)) {
-    const bytes = request.body ?? new Uint8Array();
-    const body = bodyIsText ? new TextDecoder().decode(bytes) : base64OfBytes(bytes);
-    command += ` -d '${body}' \\\n  `;
-  }
+  if (kBodyMethods.includes(request.method)) command += ` -d '${kMask}' \\\n  `;
   command += compressed ? ' --compressed ' : ' ';
-  command += request.url.href;
+  command += _maskedUrl(request.url);
   write('╭-- cURL');
   _parseLogWrapped(command, write);
   write('╰-- (copy and paste the above line to a terminal)');
+}
+
+/**
+ * Whether a reply is a redirect that was not followed: a 3xx with a place to go, or, in a browser, the opaque
+ * reply that stands for one (its status and address are hidden).
+ */
+export function isRedirect(reply: Response): boolean {
+  if (reply.type === 'opaqueredirect') return true;
+  return [301, 302, 303, 307, 308].includes(reply.status);
 }
 
 function _sleep(milliseconds: number): Promise<void> {
@@ -142,6 +158,9 @@ export class BaseHTTPClient {
           method: request.method,
           headers: request.headers,
           body: request.body,
+          // A redirect is handed back, not followed: the session headers must not go to another host, and
+          // another host's reply is not the API's (see `isRedirect`).
+          redirect: 'manual',
         });
       } catch (error) {
         // fetch rejects with a TypeError when no answer came.

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from './api_exception';
 import type { ApiResponse } from './api_response';
 import { ApiResult } from './api_result';
-import { _parseResponse, parseReplyToPlain, unwrapParsedReply } from './parse_response';
+import { _parseResponse, kMaxReplyDepth, parseReplyToPlain, unwrapParsedReply } from './parse_response';
 
 function reply(body: unknown, overrides: Partial<ApiResponse> = {}): ApiResponse {
   return {
@@ -159,6 +159,26 @@ describe('_parseResponse: JSON replies', () => {
     });
   });
 
+  it.each([
+    ['a list', (inner: string) => `[${inner}]`],
+    ['a map', (inner: string) => `{"data":${inner}}`],
+  ])('refuses a reply nested 5,000 levels deep in %s as an invalid reply', (_kind, wrap) => {
+    let body = '1';
+    for (let level = 0; level < 5000; level++) body = wrap(body);
+    expect(failure(_parseResponse(reply(body)))).toEqual({ message: 'invalid server response' });
+    // What crosses back from the worker is the plain ApiException, not a copy of the nesting.
+    expect(structuredClone(parseReplyToPlain(reply(body)))).toEqual({
+      kind: 'apiException',
+      message: 'invalid server response',
+    });
+  });
+
+  it('reads a reply nested as deep as the limit', () => {
+    let value: unknown = 1;
+    for (let level = 1; level < kMaxReplyDepth; level++) value = [value];
+    expect(_parseResponse(reply({ success: true, data: value }))).toEqual(value);
+  });
+
   it('writes the body to the debug log when the reply is logged, in pieces of at most 800', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const body = JSON.stringify({ success: true, results: 'x'.repeat(1000) });
@@ -211,6 +231,13 @@ describe('ApiException', () => {
 
   it('is its message as text', () => {
     expect(String(new ApiException('Stok habis', 400))).toBe('Stok habis');
+  });
+
+  it.each(['', '  '])('shows the generic message for the message %j', (message) => {
+    expect(new ApiException(message, 400).message).toBe('Terjadi kesalahan pada server');
+    expect(failure(_parseResponse(reply({ success: false, message })))).toEqual({
+      message: 'Terjadi kesalahan pada server',
+    });
   });
 });
 

@@ -1,7 +1,15 @@
-import { isJsonMap } from '../model/json';
+import { isJsonMap, nestsDeeperThan } from '../model/json';
 import { ApiException } from './api_exception';
 import type { ApiResponse } from './api_response';
 import { _parseLogWrapped } from './debug_log';
+
+/**
+ * The deepest nesting of lists and maps a reply may have. The API's replies nest a dozen levels at most; far
+ * deeper ones would overflow the stack of the recursive model readers, and of the copy back from the worker.
+ */
+export const kMaxReplyDepth = 64;
+
+const kInvalidReply = 'invalid server response';
 
 /**
  * The one parser of every API reply. Returns the payload (a list, a map or any other decoded JSON value) or an
@@ -13,7 +21,7 @@ export function _parseResponse(response: ApiResponse): unknown {
 
   const contentType = response.headers['content-type'];
   if (contentType === undefined || !contentType.includes('application/json')) {
-    if (response.statusCode < 400) return new ApiException('Terjadi kesalahan pada server');
+    if (response.statusCode < 400) return new ApiException(ApiException.kGenericMessage);
     return new ApiException(
       response.reasonPhrase ?? `Error http ${response.statusCode}`,
       response.statusCode,
@@ -24,9 +32,10 @@ export function _parseResponse(response: ApiResponse): unknown {
   try {
     decoded = JSON.parse(response.body);
   } catch (error) {
-    if (error instanceof SyntaxError) return new ApiException('invalid server response');
+    if (error instanceof SyntaxError) return new ApiException(kInvalidReply);
     throw error;
   }
+  if (nestsDeeperThan(decoded, kMaxReplyDepth)) return new ApiException(kInvalidReply);
   if (!isJsonMap(decoded)) return decoded;
 
   const map = decoded;

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 import { ApiException } from './api_exception';
@@ -122,6 +124,49 @@ describe('RestClient against the sandbox', () => {
   ])('fails on %s before parsing', async (_name, type, hex) => {
     const path = `/__sandbox/echo/bytes?type=${encodeURIComponent(type)}&hex=${hex}`;
     expect(await failureOf(client.get(path))).toBeInstanceOf(ReplyDecodingError);
+  });
+
+  it.each(['__proto__', 'constructor'])(
+    'reads valid JSON whose charset is named %s (no charset of that name: Latin-1)',
+    async (charset) => {
+      const type = encodeURIComponent(`application/json; charset=${charset}`);
+      const hex = Buffer.from(JSON.stringify({ success: true, results: { a: 'caf\u00e9' } }), 'latin1');
+      expect(await client.get(`/__sandbox/echo/bytes?type=${type}&hex=${hex.toString('hex')}`)).toEqual({
+        a: 'café',
+      });
+    },
+  );
+
+  it.each(['GET', 'POST'])(
+    'does not follow a %s redirect to another origin, nor send the session headers there',
+    async (method) => {
+      const seen: string[] = [];
+      const other = createServer((request, response) => {
+        seen.push(String(request.headers['x-lumo-user-id']));
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ success: true, results: { from: 'elsewhere' } }));
+      });
+      await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+      try {
+        setCurrentUserSource(() => Promise.resolve({ id: 42, token: 'tok-42' }));
+        const to = `http://127.0.0.1:${(other.address() as AddressInfo).port}/api`;
+        const path = `/__sandbox/echo/redirect?status=307&to=${encodeURIComponent(to)}`;
+        const call = method === 'GET' ? client.get(path) : client.post(path, { body: 'x' });
+        const failure = await failureOf(call);
+        expect(failure).toBeInstanceOf(ApiException);
+        expect(failure).toMatchObject({ message: 'Terjadi kesalahan pada server', status: 307 });
+        expect(seen).toEqual([]);
+      } finally {
+        other.closeAllConnections();
+        await new Promise((resolve) => other.close(resolve));
+      }
+    },
+  );
+
+  it('takes a redirect on its own origin as a failed reply too', async () => {
+    const failure = await failureOf(client.get('/__sandbox/echo/redirect?to=%2F__sandbox%2Fecho'));
+    expect(failure).toMatchObject({ message: 'Terjadi kesalahan pada server', status: 302 });
+    expect(attempts).toBe(1);
   });
 
   it('takes a reply without a content type as not JSON', async () => {

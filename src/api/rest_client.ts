@@ -1,7 +1,8 @@
 import { Environment } from '../env';
+import { ApiException } from './api_exception';
 import { ApiResponse } from './api_response';
 import { base64OfText } from './base64';
-import { BaseHTTPClient, encodeRequestBody, type RequestBody } from './base_http_client';
+import { BaseHTTPClient, encodeRequestBody, isRedirect, type RequestBody } from './base_http_client';
 import { currentSessionUser } from './current_user';
 import { putHeader, type HeaderMap } from './headers';
 import { parseReply } from './reply_parser';
@@ -79,13 +80,25 @@ export class RestClient {
   ): Promise<unknown> {
     const finished = await this._addHeader(url, forceLog, headers);
     const reply = await this.client.send({ method: 'GET', url, headers: finished });
-    return this.parse(await ApiResponse.fromResponse(reply, forceLog, { skipErrorMessageAsMap }));
+    return this.parseReply(reply, forceLog, skipErrorMessageAsMap);
   }
 
   async _deleteUri(url: URL, headers?: HeaderMap): Promise<unknown> {
     const finished = await this._addHeader(url, false, headers);
     const reply = await this.client.send({ method: 'DELETE', url, headers: finished });
-    return this.parse(await ApiResponse.fromResponse(reply, false));
+    return this.parseReply(reply, false, false);
+  }
+
+  /**
+   * The payload of a reply. A redirect (never followed, see `BaseHTTPClient`) is a failed reply: whatever it
+   * points to is not the API's answer.
+   */
+  private async parseReply(reply: Response, log: boolean, skipErrorMessageAsMap: boolean): Promise<unknown> {
+    if (isRedirect(reply)) {
+      await reply.body?.cancel().catch(() => undefined);
+      throw new ApiException(ApiException.kGenericMessage, reply.status === 0 ? undefined : reply.status);
+    }
+    return this.parse(await ApiResponse.fromResponse(reply, log, { skipErrorMessageAsMap }));
   }
 
   /** Fails with "Invalid server" when the base URL does not parse. */
@@ -129,7 +142,7 @@ export class RestClient {
     const finished = await this._addHeader(url, false, headers);
     const bytes = encodeRequestBody(body, finished);
     const reply = await this.client.send({ method, url, headers: finished, body: bytes });
-    return this.parse(await ApiResponse.fromResponse(reply, false));
+    return this.parseReply(reply, false, false);
   }
 }
 

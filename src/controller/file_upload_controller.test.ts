@@ -5,7 +5,7 @@ import { ApiException } from '../api/api_exception';
 import { BaseHTTPClient } from '../api/base_http_client';
 import { setCurrentUserSource } from '../api/current_user';
 import { RestClient } from '../api/rest_client';
-import { FileUploadController, type UploadFile } from './file_upload_controller';
+import { FileUploadController, InvalidFileNameError, type UploadFile } from './file_upload_controller';
 
 // A customer of the sandbox's seed state.
 const kSeedSession = { userId: 1024, token: 'sbx-token-budi-santoso' };
@@ -77,6 +77,26 @@ describe('FileUploadController against the sandbox', () => {
     expect(url).toBe(`${sandbox.url}/files/${encodeURIComponent(stored)}`);
     const reply = await fetch(`${sandbox.url}/__sandbox/files/${encodeURIComponent(stored)}`);
     expect(reply.status).toBe(200);
+  });
+
+  it.each(['.', '..', 'a/..', 'foto/', ''])(
+    'refuses the name %j with a clear error, sending nothing',
+    async (name) => {
+      const post = vi.spyOn(client, 'post');
+      const failure = await new FileUploadController(fileOf(name), 'image/webp', client)
+        .upload()
+        .catch((caught: unknown) => caught);
+      expect(failure).toBeInstanceOf(InvalidFileNameError);
+      expect((failure as Error).message).toBe('Nama file tidak valid. Ganti nama file lalu coba lagi.');
+      expect(post).not.toHaveBeenCalled();
+    },
+  );
+
+  it('stores names that only look like dot segments under their own name', async () => {
+    for (const name of ['...', '%2e%2e', '.hidden']) {
+      const url = await new FileUploadController(fileOf(name), 'image/jpeg', client).upload();
+      expect(url).toBe(`${sandbox.url}/files/${encodeURIComponent(name)}`);
+    }
   });
 
   it('returns the hash of an identity picture', async () => {

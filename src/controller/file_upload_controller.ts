@@ -11,6 +11,15 @@ const kWebpType = 'image/webp';
 /** Picture endings that the WebP version of a picture replaces, tested in this order. */
 const kReplacedEndings = ['.jpeg', '.jpg', '.png', '.bmp'];
 
+/** A picked file whose name cannot be stored. */
+export class InvalidFileNameError extends Error {
+  override readonly name = 'InvalidFileNameError';
+
+  constructor() {
+    super('Nama file tidak valid. Ganti nama file lalu coba lagi.');
+  }
+}
+
 /**
  * Sends one file to the API as the raw body of a POST and returns the reference the server gives back. Callers
  * make one per file.
@@ -34,9 +43,15 @@ export class FileUploadController {
     return ending === undefined ? name : `${name.slice(0, -ending.length)}.webp`;
   }
 
-  /** Stores the file in the general file store; resolves to its address, or undefined without one. */
+  /**
+   * Stores the file in the general file store; resolves to its address, or undefined without one. A name that
+   * is empty or a dot segment ("." or "..", as "a/.." leaves) is refused before anything is sent: the URL parser
+   * resolves dot segments, encoded ones too, so the request would go to another API path.
+   */
   async upload(): Promise<string | undefined> {
-    return this.send(`/files/${encodeURIComponent(this._fileName)}`, 'url');
+    const name = this._fileName;
+    if (name === '' || name === '.' || name === '..') throw new InvalidFileNameError();
+    return this.send(`/files/${encodeURIComponent(name)}`, 'url');
   }
 
   /** Stores an identity-card or selfie picture of an affiliate registration; resolves to its hash. */

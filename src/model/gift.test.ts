@@ -61,6 +61,14 @@ describe('Gift', () => {
     expect(Gift.fromJson({ weight }).weightDesc).toBe(text);
   });
 
+  it.each(['price', 'special_price', 'weight'])(
+    'refuses a %s near 1e308, which would make gift totals infinite',
+    (key) => {
+      expect(() => Gift.fromJson({ [key]: 1.7e308 })).toThrow(`"${key}"`);
+      expect(() => Gift.fromJson({ [key]: -1.7e308 })).toThrow(`"${key}"`);
+    },
+  );
+
   it('is equal to a gift with the same gift id, whatever its offer row', () => {
     const a = Gift.fromJson({ id: 1, gift_id: 9, name: 'A' });
     const b = Gift.fromJson({ id: 2, gift_id: 9, name: 'B' });

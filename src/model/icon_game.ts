@@ -1,4 +1,4 @@
-import { asJsonMap, bool, int, obj, str, writeMap, type JsonMap } from './json';
+import { bool, decodeJsonMap, int, obj, str, writeMap, type JsonMap } from './json';
 
 /** The home page's game icon (server switch "icon_game"). */
 export class IconGame {
@@ -120,7 +120,7 @@ export class ResponseData {
 }
 
 function _bodyMap(body: string): JsonMap {
-  return asJsonMap(JSON.parse(body) as unknown, 'body');
+  return decodeJsonMap(body, 'body');
 }
 
 export function getTokenIconGameFromJson(body: string): GetTokenIconGame {

@@ -59,4 +59,12 @@ describe('game models', () => {
     expect(new GetTokenIconGame('SUCCESS').toJson()).toEqual({ status: 'SUCCESS' });
     expect(() => getTokenIconGameFromJson('[1]')).toThrow(TypeError);
   });
+
+  it('fails on a broken body with a TypeError that does not quote it', () => {
+    const body = '{"status":"SUCCESS","response":{"data":"https://game.example/p?token=rahasia"';
+    for (const read of [getTokenIconGameFromJson, responseDataFromJson]) {
+      expect(() => read(body)).toThrow(TypeError);
+      expect(() => read(body)).toThrow(/^"body": (?!.*rahasia)/);
+    }
+  });
 });

@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { containsEqual, Data, DataList, distinctEqual, indexOfEqual, type Equatable } from './data';
-import { bool, flag01, flagTrue, int, list, looseInt, num, obj, str, type JsonMap } from './json';
+import {
+  bool,
+  decodeJsonMap,
+  flag01,
+  flagTrue,
+  int,
+  list,
+  looseInt,
+  nestsDeeperThan,
+  num,
+  obj,
+  str,
+  type JsonMap,
+} from './json';
 
 describe('typed keys', () => {
   it.each([
@@ -22,6 +35,11 @@ describe('typed keys', () => {
     ['num', num, '2.5'],
     ['bool', bool, 1],
     ['bool', bool, 'true'],
+    // Beyond the API's signed 64-bit integers, and JSON's "1e999", which decodes as an infinity.
+    ['int', int, 1e308],
+    ['int', int, -1e19],
+    ['num', num, Number.POSITIVE_INFINITY],
+    ['num', num, Number.NEGATIVE_INFINITY],
   ])('%s fails on %j with a TypeError naming the key', (_, read, value) => {
     expect(() => read({ harga_akhir: value }, 'harga_akhir')).toThrow(TypeError);
     expect(() => read({ harga_akhir: value }, 'harga_akhir')).toThrow('"harga_akhir"');
@@ -35,6 +53,45 @@ describe('typed keys', () => {
     expect(int(JSON.parse('{"id": 5.0}') as JsonMap, 'id')).toBe(5);
     expect(num({ harga: 5 }, 'harga')).toBe(5);
     expect(looseInt({ id: '5' }, 'id')).toBe(5);
+  });
+});
+
+describe('decodeJsonMap', () => {
+  it('reads a JSON object from its text', () => {
+    expect(decodeJsonMap('{"a": 1}', 'reply')).toEqual({ a: 1 });
+  });
+
+  it.each(['{"token_id": "4811-rahasia"', '[1]', 'null', ''])(
+    'fails on %j with a TypeError naming the key, without quoting the text',
+    (text) => {
+      const error = (() => {
+        try {
+          decodeJsonMap(text, 'reply');
+        } catch (caught) {
+          return caught;
+        }
+      })();
+      expect(error).toBeInstanceOf(TypeError);
+      expect((error as Error).message).toContain('"reply"');
+      expect((error as Error).message).not.toMatch(/rahasia|4811/);
+    },
+  );
+});
+
+describe('nestsDeeperThan', () => {
+  const nested = (depth: number): unknown => {
+    let value: unknown = 1;
+    for (let level = 0; level < depth; level++) value = level % 2 === 0 ? [value] : { a: value };
+    return value;
+  };
+
+  it.each([
+    [0, 0, false],
+    [3, 3, false],
+    [4, 3, true],
+    [100_000, 64, true],
+  ])('a value %i levels deep against a limit of %i: %s', (depth, limit, deeper) => {
+    expect(nestsDeeperThan(nested(depth), limit)).toBe(deeper);
   });
 });
 

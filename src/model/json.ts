@@ -1,6 +1,6 @@
 // Readers of decoded JSON for the API models. Typed readers throw a TypeError naming the key when the value has
 // another type; a missing key and JSON null both read as undefined.
-import { parseDateTime, parseDouble, parseInt, type DateFormatPattern } from '../shared/util';
+import { isInt64, parseDateTime, parseDouble, parseInt, type DateFormatPattern } from '../shared/util';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonMap = Record<string, unknown>;
@@ -28,6 +28,35 @@ export function asJsonMap(value: unknown, what = 'value'): JsonMap {
   return value;
 }
 
+/**
+ * The JSON map a text holds, or a TypeError naming `what`. The decoder's own SyntaxError is not passed on: it
+ * quotes the text, which may carry a card token.
+ */
+export function decodeJsonMap(text: string, what: string): JsonMap {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    throw new TypeError(`"${what}": expected a JSON object, got a text that is no JSON`);
+  }
+  return asJsonMap(decoded, what);
+}
+
+/**
+ * Whether a decoded JSON value nests lists and maps more than `limit` levels deep. Walks without recursion, so
+ * that any depth can be measured.
+ */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [current, depth] = pending.pop()!;
+    if (typeof current !== 'object' || current === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(current)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
 /** A text field. */
 export function str(json: JsonMap, key: string): string | undefined {
   const value = json[key];
@@ -38,20 +67,21 @@ export function str(json: JsonMap, key: string): string | undefined {
 
 /**
  * An integer field. JSON.parse cannot tell 5 from 5.0, so any number for which Number.isInteger holds is taken;
- * a fraction or a numeric text fails.
+ * a fraction or a numeric text fails, and so does a value outside the signed 64-bit range of the API's integers
+ * (sums of amounts then stay far from a double's limit).
  */
 export function int(json: JsonMap, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer', value);
+  if (typeof value !== 'number' || !isInt64(value)) throw wrongType(key, 'an integer', value);
   return value;
 }
 
-/** A number field (integer or fraction). */
+/** A number field (integer or fraction); JSON's "1e999" reads as an infinity, which fails. */
 export function num(json: JsonMap, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number') throw wrongType(key, 'a number', value);
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number', value);
   return value;
 }
 

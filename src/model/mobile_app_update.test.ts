@@ -23,7 +23,16 @@ describe('Version', () => {
     expect(Version.parse(b).compareTo(Version.parse(a))).toBe(-order || 0);
   });
 
-  it.each(['', 'v2.4.0', '2..4', '2.4.0-', '2.4.0-beta..1', 'abc'])('rejects %j', (text) => {
+  it.each([
+    '',
+    'v2.4.0',
+    '2..4',
+    '2.4.0-',
+    '2.4.0-beta..1',
+    'abc',
+    `${'9'.repeat(400)}.0.0`,
+    '2.9007199254740993',
+  ])('rejects %j', (text) => {
     expect(() => Version.parse(text)).toThrow(VersionFormatError);
   });
 });

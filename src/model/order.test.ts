@@ -2,8 +2,10 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatformFakes, setPlatform } from '../platform';
 import type { Address } from './address';
+import { distinctEqual } from './data';
 import { Gift, GiftAvailability, GiftList } from './gift';
 import { HsData, Tenor } from './installment';
+import type { JsonMap } from './json';
 import { PaymentMerchant } from './payment';
 import { Product } from './product';
 import { HomeDelivery, Jne, SelfPickup } from './shipment_rate';
@@ -100,6 +102,16 @@ describe('CartItem', () => {
     expect(a.hashKey()).toBe(b.hashKey());
     expect(a.equals(new CartItem(product(8)))).toBe(false);
     expect(a.productId).toBe('7');
+  });
+
+  it('has no product id without a product id, and such lines are equal only to themselves', () => {
+    const a = new CartItem(new Product(undefined, { price: 1000 }));
+    const b = new CartItem(new Product(undefined, { price: 2000 }));
+    expect(a.productId).toBeUndefined();
+    expect([a.equals(b), a.equals(a)]).toEqual([false, true]);
+    expect(distinctEqual([a, b, a])).toEqual([a, b]);
+    const group = new OrderDetail([a]);
+    expect((group.toJson().items as JsonMap[])[0].product_id).toBeNull();
   });
 });
 

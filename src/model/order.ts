@@ -54,7 +54,10 @@ export function roundShippingCost(raw: number): number {
   return steps * kShippingStep;
 }
 
-/** One cart line. Lines are equal when their products' ids are; quantity and tick do not count. */
+/**
+ * One cart line. Lines are equal when their products' ids are; quantity and tick do not count. A line whose
+ * product has no id is equal only to itself.
+ */
 export class CartItem implements Equatable {
   product: Product;
   /** Ticked for checkout in the cart. */
@@ -67,17 +70,18 @@ export class CartItem implements Equatable {
     this.checked = product.active === 1;
   }
 
-  /** The product's id as decimal text. */
-  get productId(): string {
+  /** The product's id as decimal text; none when the product has no id. */
+  get productId(): string | undefined {
     return this.product.productId;
   }
 
   equals(other: unknown): boolean {
-    return other instanceof CartItem && other.productId === this.productId;
+    if (other === this) return true;
+    return other instanceof CartItem && this.productId !== undefined && other.productId === this.productId;
   }
 
   hashKey(): string {
-    return this.productId;
+    return this.productId ?? '';
   }
 }
 
@@ -171,7 +175,7 @@ export class OrderDetail {
       });
       const optional = (line.product.gift?.optional ?? []).filter((gift) => gift.selected === true);
       return {
-        product_id: line.productId,
+        product_id: line.productId ?? null,
         price: line.product.sellingPrice ?? null,
         qty: line.qty ?? null,
         gifts: [...mandatory, ...optional].map((gift) => ({ id: gift.giftId ?? null, qty: gift.qty })),

@@ -43,6 +43,20 @@ describe('DataCartPartners', () => {
     expect(read).toThrow(key);
   });
 
+  it('refuses amounts beyond 64 bits, so that the total stays finite', () => {
+    const items = (price: number, qty: number) => ({
+      items: [
+        { price, qty, image: [] },
+        { price, qty, image: [] },
+      ],
+    });
+    expect(() => DataCartPartners.fromResponseMap(items(1e308, 2))).toThrow('"price"');
+    expect(() => DataCartPartners.fromResponseMap(items(-1e308, 2))).toThrow('"price"');
+    expect(() => DataCartPartners.fromResponseMap(items(1000, 1e308))).toThrow('"qty"');
+    const largest = DataCartPartners.fromResponseMap(items(2 ** 62, 2 ** 62));
+    expect(Number.isFinite(largest.total)).toBe(true);
+  });
+
   it('leaves a missing district absent', () => {
     expect(AddressData.fromJson({ id: 1, name: 'Budi' }).districtId).toBeUndefined();
   });

@@ -84,6 +84,14 @@ describe('readers', () => {
     expect(read).toThrow(key);
   });
 
+  it('fails on a broken card-token body with a TypeError that does not quote the token', () => {
+    const body = '{"status_code":"200","token_id":"481111-1114-rahasia"';
+    for (const read of [getTokenCardFromJson, binCardFromJson]) {
+      expect(() => read(body)).toThrow(TypeError);
+      expect(() => read(body)).toThrow(/^"reply": (?!.*(rahasia|481111))/);
+    }
+  });
+
   it('reads null as absent and a missing or null submenu as no methods', () => {
     expect(PaymentList.fromJson({ id: 3, submenu: null }).submenu).toBeUndefined();
     expect(PaymentList.fromJson({ id: 3 }).submenu).toBeUndefined();

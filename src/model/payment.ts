@@ -1,6 +1,6 @@
 // Payment side of the checkout: the offered payment groups and methods, the saved cards, the card gateway's token
 // and card-number lookup replies, and the transfer instructions of a virtual-account booking.
-import { asJsonMap, bool, int, type JsonMap, list, obj, plainList, str, writeMap } from './json';
+import { bool, decodeJsonMap, int, type JsonMap, list, obj, plainList, str, writeMap } from './json';
 
 export { GroupPayment, groupPaymentOf, groupPaymentText } from './group_payment';
 
@@ -272,7 +272,7 @@ export class BinCard {
 }
 
 function decodeMap(text: string): JsonMap {
-  return asJsonMap(JSON.parse(text) as unknown, 'reply');
+  return decodeJsonMap(text, 'reply');
 }
 
 /** A card-token reply body read from its JSON text; a text that is not a JSON object fails. */

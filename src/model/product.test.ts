@@ -188,6 +188,7 @@ describe('Product getters and equality', () => {
     const placeholder = new Product(101, { initialFetched: false });
     expect(placeholder.initialFetched).toBe(false);
     expect(placeholder.productId).toBe('101');
+    expect(Product.fromJson({ name: 'Tanpa id' }).productId).toBeUndefined();
     expect(placeholder.name).toBeUndefined();
     expect(placeholder.gift).toBeUndefined();
     expect(new Product(7, { name: 'Setrika', price: 250000, qty: 2 }).initialFetched).toBe(true);

@@ -209,9 +209,9 @@ export class Product implements Equatable {
     return this.specialPrice ?? this.price;
   }
 
-  /** The id as decimal text. */
-  get productId(): string {
-    return String(this.id);
+  /** The id as decimal text; none for a product without an id (never the text "undefined"). */
+  get productId(): string | undefined {
+    return this.id === undefined ? undefined : String(this.id);
   }
 
   /** The default picture's URL. */

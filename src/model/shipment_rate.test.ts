@@ -169,6 +169,10 @@ describe('estimatedDesc', () => {
     ['1-2-3', new Date(2026, 2, 10, 9), '1-2-3'],
     ['a-b', new Date(2026, 2, 10, 9), 'a-b'],
     ['1.5', new Date(2026, 2, 10, 9), '1.5'],
+    // Dates that cannot exist: no estimate, rather than a RangeError while the choice is drawn.
+    ['100000000', new Date(2026, 2, 10, 9), undefined],
+    ['1-100000000', new Date(2026, 2, 10, 9), undefined],
+    ['9223372036854775807', new Date(2026, 2, 10, 9), undefined],
   ])('etd %j on %s gives %j', (etd, today, expected) => {
     vi.useFakeTimers({ now: today });
     const rate = Jne.fromJson({ Etd: etd });

@@ -15,6 +15,10 @@ function addDays(day: Date, days: number): Date {
   return moved;
 }
 
+function isValidDate(day: Date): boolean {
+  return !Number.isNaN(day.getTime());
+}
+
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
@@ -49,7 +53,10 @@ export abstract class BaseRate {
 
   abstract toJson(): JsonMap;
 
-  /** Arrival estimate from `etd` ("2-3" on 10 March gives "12 - 13 Mar"); cleans "Day" out of `etd` once. */
+  /**
+   * Arrival estimate from `etd` ("2-3" on 10 March gives "12 - 13 Mar"); cleans "Day" out of `etd` once. A day
+   * count that leads to no date that can exist ("100000000") gives no estimate.
+   */
   get estimatedDesc(): string | undefined {
     if (this.etd === undefined) return undefined;
     if (this.etd.includes('Day')) this.etd = this.etd.replaceAll('Day', '').trim();
@@ -64,6 +71,7 @@ export abstract class BaseRate {
       if (from === undefined || to === undefined) return etd;
       const start = addDays(today, from);
       const end = addDays(today, to);
+      if (!isValidDate(start) || !isValidDate(end)) return undefined;
       if (sameDay(start, end)) return dayMonth(start);
       if (start.getFullYear() === end.getFullYear() && start.getMonth() === end.getMonth())
         return `${start.getDate()} - ${dayMonth(end)}`;
@@ -71,7 +79,8 @@ export abstract class BaseRate {
     }
     const days = parseInt(etd);
     if (days === undefined) return etd;
-    return dayMonth(addDays(today, days));
+    const day = addDays(today, days);
+    return isValidDate(day) ? dayMonth(day) : undefined;
   }
 
   /** The tariff text for the kinds that are not flat-priced. */

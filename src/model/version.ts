@@ -31,11 +31,13 @@ export class Version {
     readonly build: string,
   ) {}
 
-  /** Parses a version text (trimmed first); a `VersionFormatError` when it is not one. */
+  /** Parses a version text (trimmed first); a `VersionFormatError` when it is not one, or its numbers too large. */
   static parse(text: string): Version {
     const match = kVersionPattern.exec(text.trim());
     if (!match) throw new VersionFormatError(text);
     const numbers = match[1].split('.').map(Number);
+    // A number past the safe integers ("999…9.0.0") is no version: it would rank as an infinity.
+    if (numbers.some((number) => !Number.isSafeInteger(number))) throw new VersionFormatError(text);
     const preRelease = match[2] === undefined ? [] : match[2].split('.');
     if (preRelease.some((part) => part === '')) throw new VersionFormatError(text);
     return new Version(numbers[0], numbers[1] ?? 0, numbers[2] ?? 0, preRelease, match[3] ?? '');

@@ -33,6 +33,14 @@ describe('price formats', () => {
     expect(format.format(amount)).toBe(text);
   });
 
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    'writes no text for %s, never a non-number',
+    (amount) => {
+      for (const format of [kPriceFormat, kPriceFormatIdr, kPriceNoSymbolFormat])
+        expect(format.format(amount)).toBe('');
+    },
+  );
+
   it('writes an ordinary space after the symbol, never a no-break space', () => {
     expect(kPriceFormat.format(1)).toBe('Rp\u00201');
     expect(kPriceFormatIdr.format(1)).not.toContain('\u00a0');
@@ -69,6 +77,11 @@ describe('date formats', () => {
     [kDateTimeUniqFormat, '20240105143007'],
   ])('%o writes 5 January 2024, 14:30:07 as %s', (format, text) => {
     expect(format.format(moment)).toBe(text);
+  });
+
+  it('writes no text for an invalid date', () => {
+    for (const format of [kDateFormat, kExpiredFormat, kDateTimeUniqFormat])
+      expect(format.format(new Date(Number.NaN))).toBe('');
   });
 
   it('writes every month and weekday name in Indonesian', () => {

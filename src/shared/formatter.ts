@@ -18,12 +18,12 @@ function _groupDigits(digits: string): string {
 export class PriceFormat {
   constructor(readonly symbol: string) {}
 
-  /** The amount as text; a fraction is rounded to the nearest whole amount, halves away from zero. */
+  /**
+   * The amount as text; a fraction is rounded to the nearest whole amount, halves away from zero. A value that is
+   * no amount (NaN, an infinity) gives the empty text: the page shows no price rather than "Rp NaN".
+   */
   format(amount: number | bigint): string {
-    if (typeof amount === 'number' && !Number.isFinite(amount)) {
-      if (Number.isNaN(amount)) return `${this.symbol}NaN`;
-      return `${amount < 0 ? '-' : ''}${this.symbol}∞`;
-    }
+    if (typeof amount === 'number' && !Number.isFinite(amount)) return '';
     const whole =
       typeof amount === 'bigint' ? amount : BigInt(Math.sign(amount) * Math.round(Math.abs(amount)));
     const negative = whole < 0n;
@@ -45,8 +45,12 @@ function _pad(value: number, width: number): string {
 export class DateFormat {
   constructor(readonly pattern: string) {}
 
-  /** The moment as text, by its local fields or, for dates held as midnight UTC (a birthday), its UTC fields. */
+  /**
+   * The moment as text, by its local fields or, for dates held as midnight UTC (a birthday), its UTC fields. An
+   * invalid date gives the empty text.
+   */
   format(moment: Date, zone: TimeZoneChoice = 'local'): string {
+    if (Number.isNaN(moment.getTime())) return '';
     const utc = zone === 'utc';
     const year = utc ? moment.getUTCFullYear() : moment.getFullYear();
     const month = utc ? moment.getUTCMonth() : moment.getMonth();

@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { platform } from '../platform';
+import { loadableUrl } from './web_address';
 
 /** Schemes a link in server HTML may open, always outside the app. */
 const kLinkSchemes = ['https:', 'http:', 'mailto:', 'tel:', 'sms:'];
@@ -10,8 +11,15 @@ const kCodeStyle =
   'font-weight: 600; border-radius: 0.3rem; padding: 0.1rem 0.3rem; color: #3B2C48; background: #F5F5F5';
 
 /**
+ * The attribute that carries a link's address to the tap handler. The view sets it itself; server HTML never
+ * supplies it (data attributes of the server's HTML are dropped).
+ */
+export const kLinkAttribute = 'data-link';
+
+/**
  * Whether a link of server HTML may be opened: a web page, a mail, call or text message, or WhatsApp's own chat
- * link ("whatsapp://send?..."). Everything else (javascript:, data:, intent:, relative links, app schemes) is not.
+ * link ("whatsapp://send" with its query, nothing else under that scheme). Everything else (javascript:, data:,
+ * vbscript:, intent:, relative links, app schemes) is not.
  */
 export function isOpenableLink(url: string): boolean {
   let parsed: URL;
@@ -22,30 +30,117 @@ export function isOpenableLink(url: string): boolean {
   }
   const scheme = parsed.protocol.toLowerCase();
   if (kLinkSchemes.includes(scheme)) return true;
-  return scheme === 'whatsapp:' && /^whatsapp:\/\/send(?:[/?]|$)/i.test(url.trim());
+  if (scheme !== 'whatsapp:') return false;
+  const { host, username, password, pathname } = parsed;
+  return (
+    host.toLowerCase() === 'send' &&
+    username === '' &&
+    password === '' &&
+    (pathname === '' || pathname === '/')
+  );
+}
+
+/** Elements whose content is not rendered at all: scripts, styles, frames, forms, image maps. */
+const kForbiddenTags = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'iframe',
+  'object',
+  'embed',
+  'map',
+  'area',
+  'template',
+];
+
+/** Attributes whose address makes the web view load something: kept only for https pictures and media. */
+const kLoadingAttributes = ['src', 'poster', 'background', 'lowsrc', 'dynsrc'];
+
+/**
+ * Every other attribute that names an address. None is kept (only the links of "a" elements are, moved to the
+ * tap handler's attribute): the app handles taps on links, and nothing else in server HTML may lead anywhere.
+ */
+const kAddressAttributes = [
+  'href',
+  'xlink:href',
+  'action',
+  'formaction',
+  'cite',
+  'longdesc',
+  'usemap',
+  'ping',
+  'data',
+  'codebase',
+  'manifest',
+  'icon',
+  'itemtype',
+  'srcset',
+];
+
+/**
+ * Whether an inline style may load or run something: "url(" and the other image functions send requests to
+ * outside hosts, escapes and comments can spell them in disguise, and old engines ran "expression(" and
+ * "javascript:". Such a style is dropped whole.
+ */
+function _isRiskyStyle(style: string): boolean {
+  const compact = style.toLowerCase().replace(/\s+/g, '');
+  return /url\(|image|src\(|element\(|expression|javascript:|vbscript:|@import|behavior|binding|\\|\/\*/.test(
+    compact,
+  );
 }
 
 const kPurifier = DOMPurify(window);
 kPurifier.addHook('afterSanitizeAttributes', (node) => {
+  if (!(node instanceof Element)) return;
+  for (const name of kLoadingAttributes) {
+    const value = node.getAttribute(name);
+    if (value !== null && loadableUrl(value.trim()) === undefined) node.removeAttribute(name);
+  }
+  const href = node.tagName === 'A' ? node.getAttribute('href') : null;
+  for (const name of kAddressAttributes) node.removeAttribute(name);
+  const style = node.getAttribute('style');
+  if (style !== null && _isRiskyStyle(style)) node.removeAttribute('style');
   if (node.tagName === 'CODE') node.setAttribute('style', kCodeStyle);
   if (node.tagName === 'A') {
     // The address moves out of reach of the web view: only the tap handler reads it, after the link rule.
-    const href = node.getAttribute('href');
-    node.removeAttribute('href');
     node.removeAttribute('target');
-    if (href) node.setAttribute('data-link', href);
+    node.removeAttribute('download');
+    if (href !== null && isOpenableLink(href)) node.setAttribute(kLinkAttribute, href.trim());
     node.setAttribute('role', 'link');
   }
 });
 
-/** Server HTML made safe to render: no scripts, handlers, styles sheets, frames or forms; links inert. */
+/**
+ * Server HTML made safe to render: HTML elements only (no SVG or MathML, whose links and images the web view
+ * follows on its own), no scripts, event handlers, style sheets, frames, forms or image maps; links inert, their
+ * addresses (only those the link rule allows) kept for the tap handler; pictures only over https; no inline
+ * style that loads anything.
+ */
 export function sanitizeServerHtml(html: string): string {
   return kPurifier.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: kForbiddenTags,
     FORBID_ATTR: ['srcset'],
-    // Addresses of links and pictures: the link schemes (WhatsApp's included) and relative addresses only.
-    ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel|sms|whatsapp):|[^a-z]|[a-z+.-]+(?:[^a-z+.:-]|$))/i,
+    // A first cut of addresses by scheme; the hook above applies the link and picture rules to what is left.
+    ALLOWED_URI_REGEXP: /^(?:https?|mailto|tel|sms|whatsapp):/i,
+    // The tap handler's attribute, and every other data attribute, comes from the view alone.
+    ALLOW_DATA_ATTR: false,
   });
+}
+
+/**
+ * The address of the link a click inside `container` landed on, when the link rule allows it; undefined for a
+ * click elsewhere. Every click on a link is the app's to handle: the caller prevents the default either way.
+ */
+export function tappedLink(event: MouseEvent<HTMLElement>): { link?: string; onLink: boolean } {
+  const target = event.target instanceof Element ? event.target : null;
+  const anchor = target?.closest('a');
+  if (!anchor || !event.currentTarget.contains(anchor)) return { onLink: false };
+  const address = anchor.getAttribute(kLinkAttribute);
+  return { onLink: true, link: address !== null && isOpenableLink(address) ? address : undefined };
 }
 
 /** Opens a tapped link when the rule allows it and the launcher can open it; reports nothing back. */
@@ -64,10 +159,10 @@ export interface HtmlViewProps {
 export function HtmlView({ html }: HtmlViewProps) {
   const safe = useMemo(() => sanitizeServerHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const link = (event.target as Element).closest('[data-link]');
-    if (!link) return;
+    const { onLink, link } = tappedLink(event);
+    if (!onLink) return;
     event.preventDefault();
-    void openHtmlLink(link.getAttribute('data-link') ?? '').catch(() => undefined);
+    if (link !== undefined) void openHtmlLink(link).catch(() => undefined);
   };
   return (
     <div

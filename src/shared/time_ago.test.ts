@@ -35,6 +35,11 @@ describe('formatTimeAgo with LumoMessages', () => {
     expect(ago(millis)).toBe(text);
   });
 
+  it('gives the empty text for an invalid date, not "NaN tahun"', () => {
+    expect(formatTimeAgo(new Date(Number.NaN), { clock: kNow })).toBe('');
+    expect(formatTimeAgo(kNow, { clock: new Date(Number.NaN) })).toBe('');
+  });
+
   it('joins non-empty prefix and suffix with the word separator', () => {
     class _Long extends LumoMessages {
       override suffixAgo(): string {

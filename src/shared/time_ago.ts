@@ -22,7 +22,7 @@ export interface TimeAgoOptions {
 
 /**
  * How long ago `moment` was, in the words of the locale's messages. A moment in the future counts as less than
- * a minute.
+ * a minute; an invalid date gives the empty text.
  */
 export function formatTimeAgo(moment: Date, options: TimeAgoOptions = {}): string {
   const locale = options.locale ?? 'id';
@@ -30,6 +30,7 @@ export function formatTimeAgo(moment: Date, options: TimeAgoOptions = {}): strin
   if (messages === undefined) throw new Error(`No relative-time messages for the locale "${locale}"`);
   const now = options.clock ?? new Date();
   const seconds = (now.getTime() - moment.getTime()) / 1000;
+  if (Number.isNaN(seconds)) return '';
   const minutes = seconds / 60;
   const hours = minutes / 60;
   const days = hours / 24;

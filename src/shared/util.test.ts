@@ -26,6 +26,12 @@ describe('parseInt', () => {
     [[1], undefined],
     [{ a: 1 }, undefined],
     [Number.NaN, undefined],
+    // The signed 64-bit range holds for numbers as it does for texts.
+    [1e19, undefined],
+    [-1e300, undefined],
+    [2 ** 63, undefined],
+    [-(2 ** 63), -(2 ** 63)],
+    [Number.POSITIVE_INFINITY, undefined],
   ])('%j gives %j', (value, expected) => {
     expect(parseInt(value)).toBe(expected);
   });
@@ -46,8 +52,27 @@ describe('parseDouble', () => {
     [false, undefined],
     [null, undefined],
     [{}, undefined],
+    // Beyond a double's range: nothing, not an infinity.
+    ['1e999', undefined],
+    ['-1e400', undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [Number.NaN, undefined],
+    ['1e-400', 0],
   ])('%j gives %j', (value, expected) => {
     expect(parseDouble(value)).toBe(expected);
+  });
+
+  it('gives up on a 50,000-character text at once', () => {
+    for (const text of [
+      '1'.repeat(50_000) + 'x',
+      '1'.repeat(50_000),
+      `${'1'.repeat(200)}.${'1'.repeat(50)}x`,
+    ]) {
+      const started = performance.now();
+      expect(parseDouble(text)).toBeUndefined();
+      expect(parseInt(text)).toBeUndefined();
+      expect(performance.now() - started).toBeLessThan(50);
+    }
   });
 });
 
@@ -64,6 +89,7 @@ describe('parseDateTime', () => {
     ['2024-01-05T14:30:00+07:00', local(2024, 1, 5, 14, 30)],
     ['2024-01-05T10:30:00-0300', local(2024, 1, 5, 20, 30)],
     ['2024-01-05 24:00', local(2024, 1, 6)],
+    ['2024-01-05T08:30:00+18:00', local(2024, 1, 4, 21, 30)],
   ])('reads the ISO text %s (zoneless texts are local time)', (text, expected) => {
     expect(parseDateTime(text)?.getTime()).toBe(expected.getTime());
   });
@@ -76,6 +102,10 @@ describe('parseDateTime', () => {
     '2024-01-05T25:00',
     '2024-01-05 24:30',
     '05/01/2024',
+    // Zone offsets beyond ±18:00, or with more than 59 minutes.
+    '2024-01-05T14:30:00+99:99',
+    '2024-01-05T14:30:00-18:01',
+    '2024-01-05T14:30:00+07:60',
   ])('gives nothing for the text %j', (text) => {
     expect(parseDateTime(text)).toBeUndefined();
   });

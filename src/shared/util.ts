@@ -10,9 +10,17 @@ import {
 
 const kIntegerText = /^([+-]?)(\d+)$/;
 const kHexText = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
-const kNumberText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// Each character has one reading (digits, then at most one point, then the exponent), so a failing text is
+// given up in one pass: no backtracking over runs of digits.
+const kNumberText = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-// The API's integers are signed 64-bit: a text spelling a value outside that range spells no integer.
+/**
+ * The longest text the parse functions read: far beyond any number or date the API writes, short enough that
+ * reading a hostile text cannot hold up the page.
+ */
+const kMaxParsedText = 256;
+
+// The API's integers are signed 64-bit: a value outside that range is no integer.
 const kInt64Min = -(2n ** 63n);
 const kInt64Max = 2n ** 63n - 1n;
 
@@ -22,11 +30,29 @@ function _int64(negative: boolean, magnitude: bigint): number | undefined {
   return Number(value);
 }
 
-/** An integer from a number (cut towards zero) or from a text spelling one (decimal, or hexadecimal behind 0x). */
+/** Whether a whole number lies in the signed 64-bit range (-2^63 is a double; 2^63 - 1 rounds to 2^63). */
+export function isInt64(value: number): boolean {
+  return Number.isInteger(value) && value >= -(2 ** 63) && value < 2 ** 63;
+}
+
+/** The trimmed text of a value the parse functions read; undefined for other values and for overlong texts. */
+function _parsedText(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.length > kMaxParsedText) return undefined;
+  return value.trim();
+}
+
+/**
+ * An integer from a number (cut towards zero) or from a text spelling one (decimal, or hexadecimal behind 0x);
+ * a value outside the signed 64-bit range gives nothing, whichever form it came in.
+ */
 export function parseInt(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim();
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return undefined;
+    const whole = Math.trunc(value) + 0;
+    return isInt64(whole) ? whole : undefined;
+  }
+  const text = _parsedText(value);
+  if (text === undefined) return undefined;
   const decimal = kIntegerText.exec(text);
   if (decimal) return _int64(decimal[1] === '-', BigInt(decimal[2]));
   const hex = kHexText.exec(text);
@@ -34,13 +60,16 @@ export function parseInt(value: unknown): number | undefined {
   return undefined;
 }
 
-/** A number from a number or from a text spelling one (a point as decimal separator, exponent allowed). */
+/**
+ * A number from a number or from a text spelling one (a point as decimal separator, exponent allowed). A value
+ * beyond the range of a double ("1e999") gives nothing rather than an infinity.
+ */
 export function parseDouble(value: unknown): number | undefined {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim();
-  if (!kNumberText.test(text)) return undefined;
-  return Number(text);
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  const text = _parsedText(value);
+  if (text === undefined || !kNumberText.test(text)) return undefined;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : undefined;
 }
 
 // ISO 8601: a date, optionally a time (with fractions of a second), optionally a zone ("Z" or ±hh[:mm]) after
@@ -83,8 +112,24 @@ function _moment(fields: _Fields, zone: 'local' | 'utc'): Date | undefined {
   return Number.isNaN(moment.getTime()) ? undefined : moment;
 }
 
-function _parseIso(text: string): Date | undefined {
-  const found = kIsoDateTime.exec(text.trim());
+// The widest zone offsets in use are -12:00 and +14:00; ISO 8601 readers accept up to 18 hours.
+const kMaxOffsetMinutes = 18 * 60;
+
+/** The offset of a zone text ("+07:00", "-0300", "+07") in minutes; undefined when it names no real offset. */
+function _offsetMinutes(zone: string): number | undefined {
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2) || 0);
+  if (minutes > 59) return undefined;
+  const total = hours * 60 + minutes;
+  return total > kMaxOffsetMinutes ? undefined : sign * total;
+}
+
+function _parseIso(value: string): Date | undefined {
+  const text = _parsedText(value);
+  if (text === undefined) return undefined;
+  const found = kIsoDateTime.exec(text);
   if (!found) return undefined;
   const [, y, mo, d, h, mi, s, fraction, zone] = found;
   const fields: _Fields = {
@@ -101,9 +146,8 @@ function _parseIso(text: string): Date | undefined {
   if (utc === undefined) return undefined;
   const offset = zone.trim();
   if (offset === 'Z' || offset === 'z') return utc;
-  const sign = offset.startsWith('-') ? -1 : 1;
-  const digits = offset.slice(1).replace(':', '');
-  const offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+  const offsetMinutes = _offsetMinutes(offset);
+  if (offsetMinutes === undefined) return undefined;
   const moment = new Date(utc.getTime() - offsetMinutes * 60_000);
   return Number.isNaN(moment.getTime()) ? undefined : moment;
 }
@@ -170,6 +214,7 @@ function _field(letters: string): { source: string; set: _Setter } | undefined {
 }
 
 function _parseWithFormat(text: string, format: DateFormatPattern): Date | undefined {
+  if (text.length > kMaxParsedText) return undefined;
   const pattern = typeof format === 'string' ? format : format.pattern;
   const setters: _Setter[] = [];
   let source = '';

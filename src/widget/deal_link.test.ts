@@ -12,6 +12,14 @@ describe('dealSlugOf', () => {
     ['https://www.lumora.co.id/promo/akhir-tahun/', undefined],
     ['https://shop.id/go.id/deal/x/', undefined],
     ['https://www.lumora.com/deal/x/', undefined],
+    ['https://www.lumora.co.id/deal/Promo_2024-akhir/', 'Promo_2024-akhir'],
+    // Only letters, digits, "-" and "_" reach a request path.
+    ['https://www.lumora.co.id/deal/../', undefined],
+    ['https://www.lumora.co.id/deal/%2e%2e/', undefined],
+    ['https://www.lumora.co.id/deal/promo?x=1/', undefined],
+    ['https://www.lumora.co.id/deal/promo#top/', undefined],
+    ['https://www.lumora.co.id/deal/pro%2Fmo/', undefined],
+    ['https://www.lumora.co.id/deal/ /', undefined],
   ])('%s gives %s', (url, slug) => {
     expect(dealSlugOf(url)).toBe(slug);
   });

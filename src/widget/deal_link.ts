@@ -1,16 +1,20 @@
 import { platform } from '../platform';
 import { widgetNavigator } from './widget_navigator';
 
+/** A slug is letters, digits, "-" and "_": it goes into request paths of the landing page. */
+const kSlugPattern = /^[A-Za-z0-9_-]+$/;
+
 /**
  * The landing-page slug of a deal link: the part after ".id/" must be exactly "deal/<slug>/" (three parts when
- * split at "/", the first "deal"), and ".id/" must occur once. Anything else is no deal link.
+ * split at "/", the first "deal"), and ".id/" must occur once. A slug of other characters (dot segments,
+ * percent-escapes, a query) is refused before it can reach a request path. Anything else is no deal link.
  */
 export function dealSlugOf(url: string): string | undefined {
   const halves = url.split('.id/');
   if (halves.length !== 2) return undefined;
   const parts = halves[1].split('/');
   if (parts.length !== 3 || parts[0] !== 'deal') return undefined;
-  return parts[1];
+  return kSlugPattern.test(parts[1]) ? parts[1] : undefined;
 }
 
 /**

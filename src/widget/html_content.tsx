@@ -1,5 +1,5 @@
 import { useMemo, type MouseEvent } from 'react';
-import { sanitizeServerHtml } from '../shared/html_view';
+import { sanitizeServerHtml, tappedLink } from '../shared/html_view';
 
 export interface HtmlContentProps {
   html: string;
@@ -11,15 +11,17 @@ export interface HtmlContentProps {
   testId?: string;
 }
 
-/** HTML from the server, sanitised before it is rendered, with tapped links handed to `onLinkTap`. */
+/**
+ * HTML from the server, sanitised before it is rendered. Every tap on a link is the app's: a link the link rule
+ * allows is handed to `onLinkTap`, any other leads nowhere.
+ */
 export function HtmlContent({ html, fontSize = 14, onLinkTap, className, testId }: HtmlContentProps) {
   const safe = useMemo(() => sanitizeServerHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const link = (event.target as Element).closest('[data-link]');
-    if (!link) return;
+    const { onLink, link } = tappedLink(event);
+    if (!onLink) return;
     event.preventDefault();
-    const url = link.getAttribute('data-link');
-    if (url) void onLinkTap?.(url);
+    if (link !== undefined) void onLinkTap?.(link);
   };
   return (
     <div

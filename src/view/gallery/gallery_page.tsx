@@ -13,6 +13,7 @@ import {
 } from '../../widget/carousel/carousels';
 import { CustomStepper } from '../../widget/custom_stepper';
 import { EmptyWidget } from '../../widget/empty_widget';
+import { HtmlContent } from '../../widget/html_content';
 import { IconShadowWidget } from '../../widget/icon_shadow_widget';
 import { ImageLoader } from '../../widget/image_loader';
 import { setPlatform } from '../../platform';
@@ -37,6 +38,7 @@ import { setWidgetNavigator } from '../../widget/widget_navigator';
 import {
   kBrokenPicture,
   kHomeBanners,
+  kHostileHtml,
   kProductPictures,
   kShippingMessage,
   kSubBanners,
@@ -136,6 +138,7 @@ const _ComponentsPage = function ComponentsPage() {
   const [homeChannel] = useState(() => new CarouselChannel());
   const [trafficChannel] = useState(() => new CarouselChannel());
   const [events, setEvents] = useState<string[]>([]);
+  const [htmlTaps, setHtmlTaps] = useState<string[]>([]);
 
   useEffect(() => homeChannel.listen((data) => setEvents((log) => [...log, data.toString()])), [homeChannel]);
   useEffect(() => {
@@ -358,6 +361,15 @@ const _ComponentsPage = function ComponentsPage() {
               button={<IonButton size="small">Coba lagi</IonButton>}
             />
           </div>
+        </_Section>
+
+        <_Section title="HTML dari server" testId="section-html">
+          <HtmlContent
+            html={kHostileHtml}
+            testId="hostile-html"
+            onLinkTap={(url) => setHtmlTaps((log) => [...log, url])}
+          />
+          <span data-testid="hostile-html-taps">{htmlTaps.join(' | ')}</span>
         </_Section>
 
         <_Section title="Langkah dan jumlah" testId="section-steppers">

@@ -50,13 +50,44 @@ describe('webViewSignal', () => {
       undefined,
     ],
     ['an ordinary page', `https://${kPartner}/products`, undefined],
+    // Read from the parsed address, not from substrings of its text.
+    [
+      'the partner host and the marker in the query of another host',
+      `https://evil/?x=${kPartner}&subscription-submitted`,
+      undefined,
+    ],
+    ['the marker in the query only', `https://${kPartner}/?next=subscription-submitted`, undefined],
+    ['the subscription end over plain http', `http://${kPartner}/subscription-submitted`, undefined],
+    ['a hand-over over plain http', `http://${kPartner}/checkout-service?code=AB12`, undefined],
+    [
+      'the partner host as user name before another host',
+      `https://${kPartner}@evil.example/subscription-submitted`,
+      undefined,
+    ],
+    ['the checkout marker in the query only', `https://${kPartner}/x?checkout-service?code=AB12`, undefined],
+    [
+      'a hand-over under a path of the partner',
+      `https://${kPartner}/partner/checkout-service?code=AB12#top`,
+      { kind: 'partner-checkout', code: 'AB12' },
+    ],
+    ['the partner host in capitals', `https://PARTNER.example.id/subscription-submitted`, { kind: 'home' }],
   ])('%s', (_case, address, signal) => {
-    expect(webViewSignal(address, kPartner)).toEqual(signal);
+    expect(webViewSignal(address, kPartner, '')).toEqual(signal);
+  });
+
+  it('takes plain http pages only from the sandbox host, where it stands in for the partner', () => {
+    const sandbox = '127.0.0.1';
+    expect(webViewSignal('http://127.0.0.1:8790/partner/subscription-submitted', sandbox, sandbox)).toEqual({
+      kind: 'home',
+    });
+    expect(webViewSignal('http://127.0.0.1:8790/partner/subscription-submitted', sandbox, '')).toBe(
+      undefined,
+    );
   });
 
   it('has no signals without a partner host', () => {
-    expect(webViewSignal(`https://${kPartner}/checkout-service?code=AB12`, '')).toBeUndefined();
-    expect(webViewSignal('https://x.example/subscription-submitted', '')).toBeUndefined();
+    expect(webViewSignal(`https://${kPartner}/checkout-service?code=AB12`, '', '')).toBeUndefined();
+    expect(webViewSignal('https://x.example/subscription-submitted', '', '')).toBeUndefined();
   });
 
   it('takes the code as it stands, undecoded', () => {

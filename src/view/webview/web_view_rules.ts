@@ -1,23 +1,13 @@
 // What the web-view pages load and what the pages they show may ask of the app.
 import { Environment } from '../../env';
+import { loadableUrl, sandboxHost } from '../../shared/web_address';
+
+export { loadableUrl, sandboxHost };
 
 declare global {
   interface ImportMetaEnv {
     /** The partner firm Brightvale's web host (such as "partner.example.id"). */
     readonly VITE_PARTNER_WEB_HOST?: string;
-  }
-}
-
-/** The host of the sandbox API, the one host whose pages may be plain http (development and test builds). */
-export function sandboxHost(
-  apiBaseUrl: string = Environment.kApiBaseUrl,
-  mode: string = import.meta.env.MODE,
-): string | undefined {
-  if (mode === 'production') return undefined;
-  try {
-    return new URL(apiBaseUrl).hostname;
-  } catch {
-    return undefined;
   }
 }
 
@@ -30,19 +20,6 @@ export function partnerHost(): string {
   return configured !== '' ? configured : (sandboxHost() ?? '');
 }
 
-/** The address as a URL when a web view may load it: https, or http on the sandbox host; else undefined. */
-export function loadableUrl(text: string, sandbox: string | undefined = sandboxHost()): URL | undefined {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol === 'https:') return url;
-  if (url.protocol === 'http:' && sandbox !== undefined && url.hostname === sandbox) return url;
-  return undefined;
-}
-
 /** Whether a page of `url` runs in a sandboxed frame of the browser build: the sandbox's own pages only. */
 export function isFramedHost(url: URL, sandbox: string | undefined = sandboxHost()): boolean {
   return sandbox !== undefined && url.hostname === sandbox;
@@ -52,14 +29,26 @@ export function isFramedHost(url: URL, sandbox: string | undefined = sandboxHost
 export type WebViewSignal = { kind: 'home' } | { kind: 'partner-checkout'; code: string };
 
 const kCheckout = 'checkout-service?';
+const kCheckoutPath = 'checkout-service';
+const kSubscriptionEnd = 'subscription-submitted';
 const kCodePattern = /^[A-Za-z0-9_-]+$/;
 
-function _hostOf(text: string): string | undefined {
+/**
+ * The address as a URL when it is a page of the partner's own host: https, exactly that host (no other host
+ * that merely contains it); plain http only where the partner's pages are the sandbox's, in development and
+ * test builds.
+ */
+function _partnerPage(address: string, partner: string, sandbox: string): URL | undefined {
+  if (partner === '') return undefined;
+  let url: URL;
   try {
-    return new URL(text).hostname;
+    url = new URL(address);
   } catch {
     return undefined;
   }
+  if (url.hostname !== partner.toLowerCase()) return undefined;
+  if (url.protocol === 'https:') return url;
+  return url.protocol === 'http:' && sandbox !== '' && sandbox === url.hostname ? url : undefined;
 }
 
 /** The last "code" of the text after the first "checkout-service?" (up to a second one), undecoded. */
@@ -78,16 +67,22 @@ export function checkoutCode(address: string): string | undefined {
 
 /**
  * The signal of an address that starts loading: the end of a partner subscription (back to the dashboard), or a
- * hand-over to the partner checkout. The hand-over counts only on the partner's own host, with a code of
- * letters, digits, "-" and "_".
+ * hand-over to the partner checkout. Both count only for a page of the partner's own host (see `_partnerPage`)
+ * and are read from the parsed address: the end when its path holds "subscription-submitted", the hand-over
+ * when its path ends in "checkout-service" and its query names a code of letters, digits, "-" and "_". A
+ * partner host or marker that stands only in the query or in another host's name means nothing.
  */
-export function webViewSignal(address: string, partner: string = partnerHost()): WebViewSignal | undefined {
-  if (partner !== '' && address.includes(partner) && address.includes('subscription-submitted')) {
-    return { kind: 'home' };
-  }
-  if (!address.includes(kCheckout)) return undefined;
-  if (partner === '' || _hostOf(address) !== partner) return undefined;
-  const code = checkoutCode(address);
+export function webViewSignal(
+  address: string,
+  partner: string = partnerHost(),
+  /** The sandbox host in development and test builds; empty in release builds. */
+  sandbox: string = sandboxHost() ?? '',
+): WebViewSignal | undefined {
+  const url = _partnerPage(address, partner, sandbox);
+  if (url === undefined) return undefined;
+  if (url.pathname.includes(kSubscriptionEnd)) return { kind: 'home' };
+  if (!url.pathname.endsWith(kCheckoutPath) || url.search === '') return undefined;
+  const code = checkoutCode(`${kCheckout}${url.search.slice(1)}`);
   if (code === undefined || !kCodePattern.test(code)) return undefined;
   return { kind: 'partner-checkout', code };
 }
