@@ -2,7 +2,14 @@ import type { BrowserOptions, ErrorEvent } from '@sentry/react';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from './api/api_exception';
 import { TransportError } from './api/transport_error';
-import { beforeSend, FakeCrashReporter, scrubBreadcrumb, sentryConfig, stripQuery } from './sentry';
+import {
+  beforeSend,
+  FakeCrashReporter,
+  scrubBreadcrumb,
+  scrubText,
+  sentryConfig,
+  stripQuery,
+} from './sentry';
 
 describe('sentryConfig', () => {
   it('sets the DSN, an empty environment, quiet diagnostics and both filters', () => {
@@ -95,6 +102,13 @@ describe('query stripping', () => {
         count: 3,
       },
     });
+  });
+
+  it('scrubs a long text in linear time', () => {
+    const text = `${'a:'.repeat(100_000)} https://x.example/?k=1 ${'a'.repeat(200_000)}`;
+    const started = performance.now();
+    expect(scrubText(text)).toBe(`${'a:'.repeat(100_000)} https://x.example/ ${'a'.repeat(200_000)}`);
+    expect(performance.now() - started).toBeLessThan(200);
   });
 
   it('scrubs fetch and navigation breadcrumbs and URLs inside messages', () => {

@@ -32,13 +32,20 @@ export function stripQuery(url: string): string {
   return cut < 0 ? url : url.slice(0, cut);
 }
 
-// An address inside a text: anything of any scheme ("https:", "whatsapp:", "mailto:") or a path from "/", up to
-// its query or fragment, and the query or fragment itself.
-const kAddressInText = /((?:\b[a-z][a-z0-9+.-]*:|(?<![^\s"'(=])\/)[^\s?#"'<>]*)[?#][^\s"'<>]*/gi;
+/** A word of a text without its query or fragment, when it is an address (of any scheme, or a path). */
+function _scrubWord(word: string): string {
+  const cut = word.search(/[?#]/);
+  if (cut < 0) return word;
+  const before = word.slice(0, cut);
+  return before.includes('/') || before.includes(':') ? before : word;
+}
 
-/** A text with the query and fragment of every address in it removed. */
+/**
+ * A text with the query and fragment of every address in it removed ("https:", "whatsapp:", "mailto:" or a
+ * path), word by word, so that the time taken grows with the text's length alone.
+ */
 export function scrubText(text: string): string {
-  return text.replace(kAddressInText, '$1');
+  return text.split(/(\s+)/).map(_scrubWord).join('');
 }
 
 // How deep scrubbing follows nested breadcrumb data; deeper values are dropped rather than sent unchecked.
