@@ -40,12 +40,12 @@ export class StoreAppReview implements AppReview {
   }
 }
 
-/** The part of the in-app review plugin the adapter calls. */
+/** The calls of the in-app review plugin that the adapter makes. */
 export interface InAppReviewPort {
   requestReview(): Promise<void>;
 }
 
-/** The part of Capacitor's runtime that says whether a native plugin is installed. */
+/** What the adapter asks of Capacitor's runtime: whether a native plugin is installed. */
 export interface PluginRuntime {
   isPluginAvailable(name: string): boolean;
 }
