@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { ionicComponentModules } from './scripts/ionic_component_modules';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 /**
@@ -86,7 +87,7 @@ export default defineConfig(({ command, mode }) => {
     if (problems.length > 0) throw new Error(`Release build refused:\n  ${problems.join('\n  ')}`);
   }
   return {
-    plugins: [react(), ionicSideEffectFree(), chunkModules()],
+    plugins: [react(), ionicSideEffectFree(), ionicComponentModules(), chunkModules()],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4180, strictPort: true },
     worker: { format: 'es' },

@@ -1,5 +1,6 @@
 // Checks that the JavaScript a build loads before its first frame (the entry chunk and its static imports)
-// holds no feature code: no controller or model module beyond the few the shell itself needs.
+// holds no feature code: no controller or model module beyond the few the shell itself needs, and no Ionic
+// component beyond those the shell draws.
 //
 //   node scripts/check_entry.mjs [dist]
 import { readFileSync } from 'node:fs';
@@ -20,6 +21,28 @@ export const kShellModules = new Map([
 
 const kFeatureCode = /^src\/(controller|model)\//;
 
+/**
+ * The Ionic components of the first frame: the app, the router outlet, the dashboard's tabs and its page
+ * (header, toolbar, title, content, tab labels), and the back button and nav that Ionic React brings itself.
+ */
+export const kShellComponents = new Set([
+  'ion-app',
+  'ion-router-outlet',
+  'ion-tabs',
+  'ion-tab',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-header',
+  'ion-toolbar',
+  'ion-title',
+  'ion-content',
+  'ion-label',
+  'ion-back-button',
+  'ion-nav',
+]);
+
+const kIonicComponent = /node_modules\/@ionic\/core\/components\/(ion-[a-z-]+)\.js$/;
+
 /** The source modules of the entry chunk and of every chunk it imports statically. */
 export function entryModules(dist) {
   const chunks = JSON.parse(readFileSync(join(dist, '.vite', 'chunk-modules.json'), 'utf8'));
@@ -39,9 +62,13 @@ export function entryModules(dist) {
   return modules;
 }
 
-/** The controller and model modules of the first frame that the shell does not need. */
+/** The controller, model and Ionic component modules of the first frame that the shell does not need. */
 export function strayFeatureModules(dist) {
-  return entryModules(dist).filter((id) => kFeatureCode.test(id) && !kShellModules.has(id));
+  return entryModules(dist).filter((id) => {
+    if (kFeatureCode.test(id)) return !kShellModules.has(id);
+    const component = kIonicComponent.exec(id)?.[1];
+    return component !== undefined && !kShellComponents.has(component);
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -52,5 +79,5 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     for (const id of stray) console.error(`  ${id}`);
     process.exit(1);
   }
-  console.log(`entry chunk of ${dist}: no feature controller or model module`);
+  console.log(`entry chunk of ${dist}: no feature controller, model or Ionic component module`);
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportOnly } from './error_router';
 
@@ -82,9 +82,10 @@ export function PageErrorView({ onBack, backLabel }: PageErrorViewProps) {
       <IonContent className="ion-padding">
         <div role="alert" style={{ textAlign: 'center', paddingTop: '48px' }}>
           <p>Halaman ini tidak dapat ditampilkan. Silakan coba lagi nanti.</p>
-          <IonButton onClick={onBack} data-testid="page-error-back">
+          {/* A plain button: the error view must not need code that only the failed page would have loaded. */}
+          <button type="button" className="lumo-error-button" onClick={onBack} data-testid="page-error-back">
             {backLabel}
-          </IonButton>
+          </button>
         </div>
       </IonContent>
     </IonPage>

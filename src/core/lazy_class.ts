@@ -1,3 +1,5 @@
+import { loadOnce, type OnceLoad } from './load_once';
+
 /** A class whose module loads on demand. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type LoadableClass = abstract new (...args: any[]) => unknown;
@@ -22,48 +24,43 @@ export class NotLoadedError extends Error {
  * own static `registryKey`, which is how the registry tells that a class given to `find` is this one.
  */
 export class ClassRef<C extends LoadableClass> {
-  private _loaded?: C;
-  private _pending?: Promise<C>;
+  private _adopted?: C;
+  private readonly _once: OnceLoad<C>;
 
   constructor(
     readonly key: string,
-    private readonly _load: () => Promise<C>,
-  ) {}
+    load: () => Promise<C>,
+  ) {
+    this._once = loadOnce(() =>
+      load().then((type) => {
+        if (registryKeyOf(type) !== key) {
+          throw new Error(`${key} loaded a class whose registry key is "${registryKeyOf(type) ?? ''}"`);
+        }
+        return type;
+      }),
+    );
+  }
 
   /** The class when its module has loaded, else undefined. */
   get loaded(): C | undefined {
-    return this._loaded;
+    return this._adopted ?? this._once.loaded;
   }
 
   /** Loads the class's module (once; a failed load can be retried) and answers the class. */
   load(): Promise<C> {
-    if (this._loaded) return Promise.resolve(this._loaded);
-    this._pending ??= this._load().then(
-      (type) => {
-        if (registryKeyOf(type) !== this.key) {
-          throw new Error(`${this.key} loaded a class whose registry key is "${registryKeyOf(type) ?? ''}"`);
-        }
-        this._loaded = type;
-        this._pending = undefined;
-        return type;
-      },
-      (error: unknown) => {
-        this._pending = undefined;
-        throw error;
-      },
-    );
-    return this._pending;
+    return this._adopted ? Promise.resolve(this._adopted) : this._once();
   }
 
   /** The class, now; throws a `NotLoadedError` (and starts the load) when its module is not there yet. */
   get(): C {
-    if (this._loaded) return this._loaded;
+    const loaded = this.loaded;
+    if (loaded) return loaded;
     throw new NotLoadedError(this.key, this.load());
   }
 
   /** Notes the class when code that imported it hands it over (it is the same module, loaded already). */
   adopt(type: C): void {
-    this._loaded ??= type;
+    this._adopted ??= type;
   }
 }
 

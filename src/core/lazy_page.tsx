@@ -1,3 +1,4 @@
+import { loadOnce, type OnceLoad } from './load_once';
 import {
   createElement,
   isValidElement,
@@ -18,18 +19,13 @@ export interface LazyPage<P extends object> {
 
 type _PropsOf<T> = T extends ComponentType<infer P> ? (P extends object ? P : object) : never;
 
-/** One module's load, shared by every page taken from it. */
-interface _ModuleLoad {
-  module?: object;
-  pending?: Promise<object>;
-}
+/** Each module's load, shared by every page taken from it. */
+const kModuleLoads = new WeakMap<() => Promise<object>, OnceLoad<object>>();
 
-const kModuleLoads = new WeakMap<() => Promise<object>, _ModuleLoad>();
-
-function _moduleLoad(load: () => Promise<object>): _ModuleLoad {
+function _moduleLoad(load: () => Promise<object>): OnceLoad<object> {
   let shared = kModuleLoads.get(load);
   if (!shared) {
-    shared = {};
+    shared = loadOnce(load);
     kModuleLoads.set(load, shared);
   }
   return shared;
@@ -56,36 +52,22 @@ export function lazyPage<M extends object, K extends keyof M & string>(
     return loaded as ComponentType<P>;
   };
 
-  const preload = (): Promise<void> => {
-    if (shared.module) return Promise.resolve().then(() => void componentOf(shared.module!));
-    shared.pending ??= load().then(
-      (module) => {
-        shared.module = module;
-        shared.pending = undefined;
-        return module;
-      },
-      (error: unknown) => {
-        shared.pending = undefined;
-        throw error;
-      },
-    );
-    return shared.pending.then((module) => void componentOf(module));
-  };
+  const preload = (): Promise<void> => shared().then((module) => void componentOf(module));
 
   let waiting: Promise<void> | undefined;
   const LazyPageView = (props: P): ReactNode => {
-    if (!shared.module) {
+    if (!shared.loaded) {
       // One promise for every render while loading, as `use` needs.
       waiting ??= preload().finally(() => (waiting = undefined));
       use(waiting);
     }
-    return createElement(componentOf(shared.module!), props);
+    return createElement(componentOf(shared.loaded!), props);
   };
   Object.defineProperty(LazyPageView, 'name', { value: exportName });
   Object.defineProperties(LazyPageView, {
     displayName: { value: exportName },
     preload: { value: preload },
-    loaded: { get: () => shared.module !== undefined },
+    loaded: { get: () => shared.loaded !== undefined },
   });
   return LazyPageView as LazyPage<P>;
 }

@@ -1,4 +1,4 @@
-import { IonModal, IonPage, IonRouterOutlet, NavContext, useIonRouter } from '@ionic/react';
+import { IonPage, IonRouterOutlet, NavContext, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { observer } from 'mobx-react-lite';
 import {
@@ -14,6 +14,8 @@ import {
 } from 'react';
 import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { PageErrorBoundary } from './error_boundary';
+import { reportError } from './error_router';
+import { loadOnce } from './load_once';
 import { planPageStep, type Navigator, type PageStep, type RouteEntry } from './navigator';
 import { flightSource, flyHeroes, type FlightTarget } from './page_flight';
 
@@ -196,23 +198,36 @@ const _PageSync = observer(function PageSync({
   return null;
 });
 
-/** Shows the dialog-layer entries as Ionic modals; closing one by itself pops its entry. */
-const _DialogLayer = observer(function DialogLayer({ navigator }: { navigator: Navigator }) {
-  return (
-    <>
-      {navigator.dialogs.map((dialog) => (
-        <IonModal
-          key={dialog.entry.id}
-          isOpen={dialog.open}
-          data-route-name={dialog.entry.name}
-          // Later, not inside the dismiss: the modal's own clean-up of its contents must finish first.
-          onDidDismiss={() => setTimeout(() => navigator.dialogDismissed(dialog.entry.id), 0)}
-        >
-          <RouteEntryScope entry={dialog.entry}>{dialog.entry.page}</RouteEntryScope>
-        </IonModal>
-      ))}
-    </>
-  );
+type _DialogLayerModule = typeof import('./dialog_layer');
+
+/** Loads the dialog layer (Ionic's modal) once; a failed load is tried again on the next call. */
+export const loadDialogLayer = loadOnce<_DialogLayerModule>(() => import('./dialog_layer'));
+
+/**
+ * The dialog layer, whose code (Ionic's modal) the first frame does not need: it loads after the first frame,
+ * or when the first dialog opens, and draws nothing until then.
+ */
+const _LazyDialogLayer = observer(function LazyDialogLayer({ navigator }: { navigator: Navigator }) {
+  const [layer, setLayer] = useState(() => loadDialogLayer.loaded);
+  const wanted = navigator.dialogs.length > 0;
+  useEffect(() => {
+    if (layer) return;
+    let live = true;
+    // Without a dialog to show, the load waits for the first frame to be drawn.
+    const start = (): void => {
+      loadDialogLayer().then(
+        (module) => live && setLayer(module),
+        (error: unknown) => wanted && reportError(error),
+      );
+    };
+    const frame = wanted ? undefined : requestAnimationFrame(start);
+    if (wanted) start();
+    return () => {
+      live = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [layer, wanted]);
+  return layer ? <layer.DialogLayer navigator={navigator} /> : null;
 });
 
 /**
@@ -234,7 +249,7 @@ export function NavigatorOutlet({ navigator }: { navigator: Navigator }) {
         <IonRouterOutlet ref={outlet}>
           <Route path={`${kEntryPathPrefix}:entry`} element={<_EntryPage />} />
         </IonRouterOutlet>
-        <_DialogLayer navigator={navigator} />
+        <_LazyDialogLayer navigator={navigator} />
       </IonReactMemoryRouter>
     </_NavigatorContext.Provider>
   );

@@ -1,4 +1,5 @@
 import { NotLoadedError } from '../../core/lazy_class';
+import { loadOnce } from '../../core/load_once';
 import type { RouteResolution, RouteResolver } from '../../core/navigator';
 import { registry as appRegistry, type Registry } from '../../core/registry';
 import { BrokenDemoPage, DemoPage, HeroDemoPage } from './demo_page';
@@ -7,32 +8,15 @@ import { homePage } from './text_scale';
 
 type _RoutesModule = typeof import('./routes');
 
-let _routes: _RoutesModule | undefined;
-let _routesLoading: Promise<_RoutesModule> | undefined;
-
 /**
  * Loads the route table (and with it the page stubs of every feature) once; a failed load can be retried. The
  * shell draws its home page without it, so it stays out of the first frame.
  */
-export function loadRoutes(): Promise<_RoutesModule> {
-  if (_routes) return Promise.resolve(_routes);
-  _routesLoading ??= import('./routes').then(
-    (module) => {
-      _routes = module;
-      _routesLoading = undefined;
-      return module;
-    },
-    (error: unknown) => {
-      _routesLoading = undefined;
-      throw error;
-    },
-  );
-  return _routesLoading;
-}
+export const loadRoutes = loadOnce<_RoutesModule>(() => import('./routes'));
 
 /** The route table's module, now; a `NotLoadedError` (the navigator waits and tries again) while it loads. */
 function _routesNow(): _RoutesModule {
-  if (_routes) return _routes;
+  if (loadRoutes.loaded) return loadRoutes.loaded;
   throw new NotLoadedError('Routes', loadRoutes());
 }
 
