@@ -4,6 +4,7 @@ import { BoxHandle, kRegisteredBoxNames } from './controller/box_handle';
 import * as refs from './controller/controller_refs';
 import { CurrentUserStore, installCurrentUserSource } from './controller/current_user_store';
 import { unawaited } from './core/error_router';
+import { afterFirstFrame, markFirstFrameDrawn } from './core/first_frame';
 import { navigator } from './core/navigator';
 import { NavigatorOutlet } from './core/navigator_outlet';
 import { observableValue } from './core/observable';
@@ -77,9 +78,10 @@ export class LumoAppState {
   constructor(
     private readonly target: Registry = appRegistry,
     private readonly shell: ShellPlatform = _shellPlatform(),
-    shellDrawn: Promise<unknown> = kShellDrawn.promise,
+    private readonly shellDrawn: Promise<unknown> = afterFirstFrame(),
   ) {
-    // The controllers made at start-up load their code once the shell's first frame is drawn.
+    // The controllers made at start-up load their code once the shell's first frame is drawn and the main
+    // thread is idle.
     target.holdLoadsUntil(shellDrawn);
     // The REST client signs requests with the stored user from the first request on, whenever the session
     // owner's own code arrives.
@@ -93,7 +95,9 @@ export class LumoAppState {
     this.initAppInstance();
     unawaited(this.checkPushNotificationToken());
     unawaited(
-      this.target.findAsync(refs.kPushNotificationController).then((push) => push.setupInteractedMessage()),
+      this.shellDrawn
+        .then(() => this.target.findAsync(refs.kPushNotificationController))
+        .then((push) => push.setupInteractedMessage()),
     );
   }
 
@@ -163,13 +167,6 @@ export class LumoAppState {
   }
 }
 
-/** Settles once the shell has drawn its first frame. */
-const kShellDrawn = (() => {
-  let resolve!: () => void;
-  const promise = new Promise<void>((done) => (resolve = done));
-  return { promise, resolve };
-})();
-
 let _state: LumoAppState | undefined;
 
 /** The shell's state, made and started on first use; the same object for the rest of the process. */
@@ -188,11 +185,9 @@ setShellStart(() => void lumoAppState());
 const _Shell = function Shell() {
   useState(lumoAppState);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      kShellDrawn.resolve();
-      // The route table is there before the first tap, but after the first frame.
-      unawaited(loadRoutes());
-    });
+    const frame = requestAnimationFrame(markFirstFrameDrawn);
+    // The route table is there before the first tap, but after the first frame.
+    unawaited(afterFirstFrame().then(loadRoutes));
     return () => cancelAnimationFrame(frame);
   }, []);
   return (

@@ -15,6 +15,7 @@ import {
 import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { PageErrorBoundary } from './error_boundary';
 import { reportError } from './error_router';
+import { afterFirstFrame } from './first_frame';
 import { loadOnce } from './load_once';
 import { planPageStep, type Navigator, type PageStep, type RouteEntry } from './navigator';
 import { flightSource, flyHeroes, type FlightTarget } from './page_flight';
@@ -213,18 +214,17 @@ const _LazyDialogLayer = observer(function LazyDialogLayer({ navigator }: { navi
   useEffect(() => {
     if (layer) return;
     let live = true;
-    // Without a dialog to show, the load waits for the first frame to be drawn.
     const start = (): void => {
       loadDialogLayer().then(
         (module) => live && setLayer(module),
         (error: unknown) => wanted && reportError(error),
       );
     };
-    const frame = wanted ? undefined : requestAnimationFrame(start);
+    // Without a dialog to show, the load waits until the first frame is drawn and the main thread is idle.
     if (wanted) start();
+    else void afterFirstFrame().then(() => live && start());
     return () => {
       live = false;
-      if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [layer, wanted]);
   return layer ? <layer.DialogLayer navigator={navigator} /> : null;

@@ -1,6 +1,7 @@
 import { useContext, useEffect } from 'react';
 import { kAppUpdateController, kMaintenanceModeController } from '../../controller/controller_refs';
 import { unawaited } from '../../core/error_router';
+import { afterFirstFrame } from '../../core/first_frame';
 import { RegistryContext, type Registry } from '../../core/registry';
 
 /**
@@ -19,7 +20,14 @@ export function startServerChecks(source: Registry): void {
 /** The dashboard's Home tab (a placeholder for its content): each time it is created it runs both checks. */
 export function HomePage() {
   const source = useContext(RegistryContext);
-  useEffect(() => startServerChecks(source), [source]);
+  useEffect(() => {
+    // Once the first frame is drawn: the checks load their code and send their requests after it.
+    let live = true;
+    void afterFirstFrame().then(() => live && startServerChecks(source));
+    return () => {
+      live = false;
+    };
+  }, [source]);
   return (
     <div data-testid="home-page">
       <p>Home</p>
