@@ -1,235 +1,137 @@
 import { classRef } from '../core/lazy_class';
-import type { AddedValueController } from './added_value_controller';
-import type { AddressController } from './address_controller';
-import type { AffiliateAddRekeningController } from './affiliate_add_rekening_controller';
-import type { AffiliateController } from './affiliate_controller';
-import type { AffiliateListRekeningController } from './affiliate_list_rekening_controller';
-import type { AffiliateTarikPendapatanController } from './affiliate_tarik_pendapatan_controller';
-import type { AppUpdateController } from './app_update_controller';
-import type { AuthenticationController } from './authentication_controller';
-import type { BannerController } from './banner_controller';
-import type { BannerTypeController } from './banner_type_controller';
-import type { BookingController } from './booking_controller';
-import type { BrandController } from './brand_controller';
-import type { CartController } from './cart_controller';
-import type { CategoryController } from './category_controller';
-import type { ChangePasswordController } from './change_password_controller';
-import type { DaftarAffiliasiController } from './daftar_affiliasi_controller';
-import type { DaftarAffiliasiEmployeeController } from './daftar_affiliasi_employee_controller';
-import type { FABController } from './fab_controller';
-import type { FlashSaleController } from './flash_sale_controller';
-import type { HomePageController } from './home_page_controller';
-import type { IndentOrderController } from './indent_order_controller';
-import type { InstallationController } from './installation_controller';
-import type { LandingController } from './landing_controller';
-import type { LastSearchController } from './last_search_controller';
-import type { MaintenanceModeController } from './maintenance_mode_controller';
-import type { MaskingCategoryController } from './masking_category_controller';
-import type { MemberGetMemberController } from './member_get_member_controller';
-import type { MembershipAffiliateController } from './membership_affiliate_controller';
-import type { MyVoucherController } from './my_voucher_controller';
-import type { NotificationController } from './notification_controller';
-import type { OrderController } from './order_controller';
-import type { PaylaterController } from './paylater_controller';
-import type { PaymentController } from './payment_controller';
-import type { ProductMostWantedController } from './product_most_wanted_controller';
-import type { ProductRecommendationController } from './product_recommendation_controller';
-import type { PushNotificationController } from './push_notification_controller';
-import type { RedeemController } from './redeem_controller';
-import type { RegionController } from './region_controller';
-import type { ResetPasswordController } from './reset_password_controller';
-import type { ReviewController } from './review_controller';
-import type { RiwayatTransaksiAffiliateController } from './riwayat_transaksi_affiliate_controller';
-import type { SAPController } from './sap_controller';
-import type { SerbaBaruSaleController } from './serba_baru_sale_controller';
-import type { StoreController } from './store_controller';
-import type { TrackingController } from './tracking_controller';
-import type { TransactionController } from './transaction_controller';
-import type { TransactionOfflineController } from './transaction_offline_controller';
-import type { UpdateEmailController } from './update_email_controller';
-import type { UpdatePhoneController } from './update_phone_controller';
-import type { WishlistController } from './wishlist_controller';
 
 // The app's controllers as the shell knows them: by name, without their code. Each module loads with the first
 // feature that uses it (or, for the controllers created at start-up, beside the first frame), never with the
 // shell itself. A controller declares the same name as its static `registryKey`.
 
-export const kAddedValueController = classRef<typeof AddedValueController>('AddedValueController', () =>
-  import('./added_value_controller').then((module) => module.AddedValueController),
+export const kAddedValueController = classRef(
+  'AddedValueController',
+  () => import('./added_value_controller'),
 );
-export const kAddressController = classRef<typeof AddressController>('AddressController', () =>
-  import('./address_controller').then((module) => module.AddressController),
-);
-export const kAffiliateAddRekeningController = classRef<typeof AffiliateAddRekeningController>(
+export const kAddressController = classRef('AddressController', () => import('./address_controller'));
+export const kAffiliateAddRekeningController = classRef(
   'AffiliateAddRekeningController',
-  () => import('./affiliate_add_rekening_controller').then((module) => module.AffiliateAddRekeningController),
+  () => import('./affiliate_add_rekening_controller'),
 );
-export const kAffiliateController = classRef<typeof AffiliateController>('AffiliateController', () =>
-  import('./affiliate_controller').then((module) => module.AffiliateController),
-);
-export const kAffiliateListRekeningController = classRef<typeof AffiliateListRekeningController>(
+export const kAffiliateController = classRef('AffiliateController', () => import('./affiliate_controller'));
+export const kAffiliateListRekeningController = classRef(
   'AffiliateListRekeningController',
-  () =>
-    import('./affiliate_list_rekening_controller').then((module) => module.AffiliateListRekeningController),
+  () => import('./affiliate_list_rekening_controller'),
 );
-export const kAffiliateTarikPendapatanController = classRef<typeof AffiliateTarikPendapatanController>(
+export const kAffiliateTarikPendapatanController = classRef(
   'AffiliateTarikPendapatanController',
-  () =>
-    import('./affiliate_tarik_pendapatan_controller').then(
-      (module) => module.AffiliateTarikPendapatanController,
-    ),
+  () => import('./affiliate_tarik_pendapatan_controller'),
 );
-export const kAppUpdateController = classRef<typeof AppUpdateController>('AppUpdateController', () =>
-  import('./app_update_controller').then((module) => module.AppUpdateController),
-);
-export const kAuthenticationController = classRef<typeof AuthenticationController>(
+export const kAppUpdateController = classRef('AppUpdateController', () => import('./app_update_controller'));
+export const kAuthenticationController = classRef(
   'AuthenticationController',
-  () => import('./authentication_controller').then((module) => module.AuthenticationController),
+  () => import('./authentication_controller'),
 );
-export const kBannerController = classRef<typeof BannerController>('BannerController', () =>
-  import('./banner_controller').then((module) => module.BannerController),
+export const kBannerController = classRef('BannerController', () => import('./banner_controller'));
+export const kBannerTypeController = classRef(
+  'BannerTypeController',
+  () => import('./banner_type_controller'),
 );
-export const kBannerTypeController = classRef<typeof BannerTypeController>('BannerTypeController', () =>
-  import('./banner_type_controller').then((module) => module.BannerTypeController),
-);
-export const kBookingController = classRef<typeof BookingController>('BookingController', () =>
-  import('./booking_controller').then((module) => module.BookingController),
-);
-export const kBrandController = classRef<typeof BrandController>('BrandController', () =>
-  import('./brand_controller').then((module) => module.BrandController),
-);
-export const kCartController = classRef<typeof CartController>('CartController', () =>
-  import('./cart_controller').then((module) => module.CartController),
-);
-export const kCategoryController = classRef<typeof CategoryController>('CategoryController', () =>
-  import('./category_controller').then((module) => module.CategoryController),
-);
-export const kChangePasswordController = classRef<typeof ChangePasswordController>(
+export const kBookingController = classRef('BookingController', () => import('./booking_controller'));
+export const kBrandController = classRef('BrandController', () => import('./brand_controller'));
+export const kCartController = classRef('CartController', () => import('./cart_controller'));
+export const kCategoryController = classRef('CategoryController', () => import('./category_controller'));
+export const kChangePasswordController = classRef(
   'ChangePasswordController',
-  () => import('./change_password_controller').then((module) => module.ChangePasswordController),
+  () => import('./change_password_controller'),
 );
-export const kDaftarAffiliasiController = classRef<typeof DaftarAffiliasiController>(
+export const kDaftarAffiliasiController = classRef(
   'DaftarAffiliasiController',
-  () => import('./daftar_affiliasi_controller').then((module) => module.DaftarAffiliasiController),
+  () => import('./daftar_affiliasi_controller'),
 );
-export const kDaftarAffiliasiEmployeeController = classRef<typeof DaftarAffiliasiEmployeeController>(
+export const kDaftarAffiliasiEmployeeController = classRef(
   'DaftarAffiliasiEmployeeController',
-  () =>
-    import('./daftar_affiliasi_employee_controller').then(
-      (module) => module.DaftarAffiliasiEmployeeController,
-    ),
+  () => import('./daftar_affiliasi_employee_controller'),
 );
-export const kFABController = classRef<typeof FABController>('FABController', () =>
-  import('./fab_controller').then((module) => module.FABController),
+export const kFABController = classRef('FABController', () => import('./fab_controller'));
+export const kFlashSaleController = classRef('FlashSaleController', () => import('./flash_sale_controller'));
+export const kHomePageController = classRef('HomePageController', () => import('./home_page_controller'));
+export const kIndentOrderController = classRef(
+  'IndentOrderController',
+  () => import('./indent_order_controller'),
 );
-export const kFlashSaleController = classRef<typeof FlashSaleController>('FlashSaleController', () =>
-  import('./flash_sale_controller').then((module) => module.FlashSaleController),
+export const kInstallationController = classRef(
+  'InstallationController',
+  () => import('./installation_controller'),
 );
-export const kHomePageController = classRef<typeof HomePageController>('HomePageController', () =>
-  import('./home_page_controller').then((module) => module.HomePageController),
+export const kLandingController = classRef('LandingController', () => import('./landing_controller'));
+export const kLastSearchController = classRef(
+  'LastSearchController',
+  () => import('./last_search_controller'),
 );
-export const kIndentOrderController = classRef<typeof IndentOrderController>('IndentOrderController', () =>
-  import('./indent_order_controller').then((module) => module.IndentOrderController),
-);
-export const kInstallationController = classRef<typeof InstallationController>('InstallationController', () =>
-  import('./installation_controller').then((module) => module.InstallationController),
-);
-export const kLandingController = classRef<typeof LandingController>('LandingController', () =>
-  import('./landing_controller').then((module) => module.LandingController),
-);
-export const kLastSearchController = classRef<typeof LastSearchController>('LastSearchController', () =>
-  import('./last_search_controller').then((module) => module.LastSearchController),
-);
-export const kMaintenanceModeController = classRef<typeof MaintenanceModeController>(
+export const kMaintenanceModeController = classRef(
   'MaintenanceModeController',
-  () => import('./maintenance_mode_controller').then((module) => module.MaintenanceModeController),
+  () => import('./maintenance_mode_controller'),
 );
-export const kMaskingCategoryController = classRef<typeof MaskingCategoryController>(
+export const kMaskingCategoryController = classRef(
   'MaskingCategoryController',
-  () => import('./masking_category_controller').then((module) => module.MaskingCategoryController),
+  () => import('./masking_category_controller'),
 );
-export const kMemberGetMemberController = classRef<typeof MemberGetMemberController>(
+export const kMemberGetMemberController = classRef(
   'MemberGetMemberController',
-  () => import('./member_get_member_controller').then((module) => module.MemberGetMemberController),
+  () => import('./member_get_member_controller'),
 );
-export const kMembershipAffiliateController = classRef<typeof MembershipAffiliateController>(
+export const kMembershipAffiliateController = classRef(
   'MembershipAffiliateController',
-  () => import('./membership_affiliate_controller').then((module) => module.MembershipAffiliateController),
+  () => import('./membership_affiliate_controller'),
 );
-export const kMyVoucherController = classRef<typeof MyVoucherController>('MyVoucherController', () =>
-  import('./my_voucher_controller').then((module) => module.MyVoucherController),
+export const kMyVoucherController = classRef('MyVoucherController', () => import('./my_voucher_controller'));
+export const kNotificationController = classRef(
+  'NotificationController',
+  () => import('./notification_controller'),
 );
-export const kNotificationController = classRef<typeof NotificationController>('NotificationController', () =>
-  import('./notification_controller').then((module) => module.NotificationController),
-);
-export const kOrderController = classRef<typeof OrderController>('OrderController', () =>
-  import('./order_controller').then((module) => module.OrderController),
-);
-export const kPaylaterController = classRef<typeof PaylaterController>('PaylaterController', () =>
-  import('./paylater_controller').then((module) => module.PaylaterController),
-);
-export const kPaymentController = classRef<typeof PaymentController>('PaymentController', () =>
-  import('./payment_controller').then((module) => module.PaymentController),
-);
-export const kProductMostWantedController = classRef<typeof ProductMostWantedController>(
+export const kOrderController = classRef('OrderController', () => import('./order_controller'));
+export const kPaylaterController = classRef('PaylaterController', () => import('./paylater_controller'));
+export const kPaymentController = classRef('PaymentController', () => import('./payment_controller'));
+export const kProductMostWantedController = classRef(
   'ProductMostWantedController',
-  () => import('./product_most_wanted_controller').then((module) => module.ProductMostWantedController),
+  () => import('./product_most_wanted_controller'),
 );
-export const kProductRecommendationController = classRef<typeof ProductRecommendationController>(
+export const kProductRecommendationController = classRef(
   'ProductRecommendationController',
-  () =>
-    import('./product_recommendation_controller').then((module) => module.ProductRecommendationController),
+  () => import('./product_recommendation_controller'),
 );
-export const kPushNotificationController = classRef<typeof PushNotificationController>(
+export const kPushNotificationController = classRef(
   'PushNotificationController',
-  () => import('./push_notification_controller').then((module) => module.PushNotificationController),
+  () => import('./push_notification_controller'),
 );
-export const kRedeemController = classRef<typeof RedeemController>('RedeemController', () =>
-  import('./redeem_controller').then((module) => module.RedeemController),
-);
-export const kRegionController = classRef<typeof RegionController>('RegionController', () =>
-  import('./region_controller').then((module) => module.RegionController),
-);
-export const kResetPasswordController = classRef<typeof ResetPasswordController>(
+export const kRedeemController = classRef('RedeemController', () => import('./redeem_controller'));
+export const kRegionController = classRef('RegionController', () => import('./region_controller'));
+export const kResetPasswordController = classRef(
   'ResetPasswordController',
-  () => import('./reset_password_controller').then((module) => module.ResetPasswordController),
+  () => import('./reset_password_controller'),
 );
-export const kReviewController = classRef<typeof ReviewController>('ReviewController', () =>
-  import('./review_controller').then((module) => module.ReviewController),
-);
-export const kRiwayatTransaksiAffiliateController = classRef<typeof RiwayatTransaksiAffiliateController>(
+export const kReviewController = classRef('ReviewController', () => import('./review_controller'));
+export const kRiwayatTransaksiAffiliateController = classRef(
   'RiwayatTransaksiAffiliateController',
-  () =>
-    import('./riwayat_transaksi_affiliate_controller').then(
-      (module) => module.RiwayatTransaksiAffiliateController,
-    ),
+  () => import('./riwayat_transaksi_affiliate_controller'),
 );
-export const kSAPController = classRef<typeof SAPController>('SAPController', () =>
-  import('./sap_controller').then((module) => module.SAPController),
-);
-export const kSerbaBaruSaleController = classRef<typeof SerbaBaruSaleController>(
+export const kSAPController = classRef('SAPController', () => import('./sap_controller'));
+export const kSerbaBaruSaleController = classRef(
   'SerbaBaruSaleController',
-  () => import('./serba_baru_sale_controller').then((module) => module.SerbaBaruSaleController),
+  () => import('./serba_baru_sale_controller'),
 );
-export const kStoreController = classRef<typeof StoreController>('StoreController', () =>
-  import('./store_controller').then((module) => module.StoreController),
+export const kStoreController = classRef('StoreController', () => import('./store_controller'));
+export const kTrackingController = classRef('TrackingController', () => import('./tracking_controller'));
+export const kTransactionController = classRef(
+  'TransactionController',
+  () => import('./transaction_controller'),
 );
-export const kTrackingController = classRef<typeof TrackingController>('TrackingController', () =>
-  import('./tracking_controller').then((module) => module.TrackingController),
-);
-export const kTransactionController = classRef<typeof TransactionController>('TransactionController', () =>
-  import('./transaction_controller').then((module) => module.TransactionController),
-);
-export const kTransactionOfflineController = classRef<typeof TransactionOfflineController>(
+export const kTransactionOfflineController = classRef(
   'TransactionOfflineController',
-  () => import('./transaction_offline_controller').then((module) => module.TransactionOfflineController),
+  () => import('./transaction_offline_controller'),
 );
-export const kUpdateEmailController = classRef<typeof UpdateEmailController>('UpdateEmailController', () =>
-  import('./update_email_controller').then((module) => module.UpdateEmailController),
+export const kUpdateEmailController = classRef(
+  'UpdateEmailController',
+  () => import('./update_email_controller'),
 );
-export const kUpdatePhoneController = classRef<typeof UpdatePhoneController>('UpdatePhoneController', () =>
-  import('./update_phone_controller').then((module) => module.UpdatePhoneController),
+export const kUpdatePhoneController = classRef(
+  'UpdatePhoneController',
+  () => import('./update_phone_controller'),
 );
-export const kWishlistController = classRef<typeof WishlistController>('WishlistController', () =>
-  import('./wishlist_controller').then((module) => module.WishlistController),
-);
+export const kWishlistController = classRef('WishlistController', () => import('./wishlist_controller'));

@@ -64,9 +64,15 @@ export class ClassRef<C extends LoadableClass> {
   }
 }
 
-/** A reference to the class `load` imports, known by `key` until then. */
-export function classRef<C extends LoadableClass>(key: string, load: () => Promise<C>): ClassRef<C> {
-  return new ClassRef(key, load);
+/**
+ * A reference to the class exported as `key` by the module that `load` imports: the module's type comes from
+ * the import itself, so the caller needs no import of the class.
+ */
+export function classRef<M, K extends keyof M & string>(
+  key: K,
+  load: () => Promise<M>,
+): ClassRef<M[K] & LoadableClass> {
+  return new ClassRef(key, () => load().then((module) => module[key] as M[K] & LoadableClass));
 }
 
 /** The registry key a class declares itself (inherited keys do not count: a subclass is another class). */

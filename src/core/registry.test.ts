@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { resetErrorHandler, setErrorHandler } from './error_router';
-import { classRef, NotLoadedError } from './lazy_class';
+import { ClassRef, NotLoadedError } from './lazy_class';
 import { createRegistry, type Registry } from './registry';
 
 class _Recorder extends Controller {
@@ -149,7 +149,7 @@ describe('classes known by reference', () => {
     let finish!: () => void;
     const gate = new Promise<void>((done) => (finish = done));
     const load = vi.fn(() => gate.then(() => type));
-    return { ref: classRef<typeof _Loaded>('_Loaded', load), load, finish };
+    return { ref: new ClassRef<typeof _Loaded>('_Loaded', load), load, finish };
   }
 
   beforeEach(() => {
@@ -210,7 +210,7 @@ describe('classes known by reference', () => {
     const reported: unknown[] = [];
     setErrorHandler((error) => reported.push(error));
     let fail = true;
-    const ref = classRef<typeof _Loaded>('_Loaded', () =>
+    const ref = new ClassRef<typeof _Loaded>('_Loaded', () =>
       fail ? Promise.reject(new Error('chunk failed')) : Promise.resolve(_Loaded),
     );
     registry.put(ref);
@@ -222,7 +222,7 @@ describe('classes known by reference', () => {
   });
 
   it('refuses a module whose class declares another key, and never matches a subclass by its parent key', async () => {
-    const ref = classRef<typeof _Loaded>('_Other', () => Promise.resolve(_Loaded));
+    const ref = new ClassRef<typeof _Loaded>('_Other', () => Promise.resolve(_Loaded));
     await expect(ref.load()).rejects.toThrow('registry key');
     registry.lazyPut(refTo().ref);
     expect(() => registry.find(_Sub)).toThrow('_Sub is not registered');
