@@ -52,7 +52,7 @@ describe('rewriteIonicImports', () => {
       "import { IonModal } from 'virtual:lumo-ionic/IonModal';\nimport { IonButton } from 'virtual:lumo-ionic/IonButton';",
     ],
   ])('rewrites %j', (code, expected) => {
-    expect(rewriteIonicImports(code, split)).toBe(expected);
+    expect(rewriteIonicImports(code, split)?.toString()).toBe(expected);
   });
 
   it('changes nothing where no split component is named', () => {

@@ -7,6 +7,7 @@
 // same Ionic factory: each component's code then lands in the chunks that use it. Components that @ionic/react
 // uses itself (the tabs, the router outlet, the page) stay where they are, so that its own checks of them hold.
 import { readFileSync } from 'node:fs';
+import MagicString from 'magic-string';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 
@@ -119,29 +120,28 @@ export function splitIonicReact(source: string): _Split {
 }
 
 /** Rewrites the imports of `@ionic/react` in `code` that name split components; undefined when none do. */
-export function rewriteIonicImports(code: string, split: ReadonlySet<string>): string | undefined {
+export function rewriteIonicImports(code: string, split: ReadonlySet<string>): MagicString | undefined {
+  const result = new MagicString(code);
   let changed = false;
-  const result = code.replace(
-    /import\s*\{([^}]*)\}\s*from\s*["']@ionic\/react["'];?/g,
-    (whole, names: string) => {
-      const kept: string[] = [];
-      const moved: string[] = [];
-      for (const part of names
-        .split(',')
-        .map((text) => text.trim())
-        .filter(Boolean)) {
-        const name = part.split(/\s+as\s+/)[0];
-        if (split.has(name)) moved.push(`import { ${part} } from '${kVirtualPrefix}${name}';`);
-        else kept.push(part);
-      }
-      if (moved.length === 0) return whole;
-      changed = true;
-      return [
-        ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []),
-        ...moved,
-      ].join('\n');
-    },
-  );
+  for (const match of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*["']@ionic\/react["'];?/g)) {
+    const kept: string[] = [];
+    const moved: string[] = [];
+    for (const part of match[1]
+      .split(',')
+      .map((text) => text.trim())
+      .filter(Boolean)) {
+      const name = part.split(/\s+as\s+/)[0];
+      if (split.has(name)) moved.push(`import { ${part} } from '${kVirtualPrefix}${name}';`);
+      else kept.push(part);
+    }
+    if (moved.length === 0) continue;
+    changed = true;
+    const lines = [
+      ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []),
+      ...moved,
+    ];
+    result.overwrite(match.index, match.index + match[0].length, lines.join('\n'));
+  }
   return changed ? result : undefined;
 }
 
@@ -175,12 +175,15 @@ export function ionicComponentModules(): Plugin {
       const { components, factories } = load();
       if (id === ionicReact) {
         const names = [...factories].map((factory) => `${factory} as ${kExportPrefix}${factory}`);
-        return names.length > 0 ? `${code}\nexport { ${names.join(', ')} };\n` : undefined;
+        if (names.length === 0) return undefined;
+        const exported = new MagicString(code).append(`\nexport { ${names.join(', ')} };\n`);
+        return { code: exported.toString(), map: exported.generateMap({ hires: true }) };
       }
       if (id.includes('/node_modules/') || id.startsWith('\0') || !code.includes('@ionic/react'))
         return undefined;
       const rewritten = rewriteIonicImports(code, new Set(components.keys()));
-      return rewritten === undefined ? undefined : { code: rewritten, map: null };
+      if (rewritten === undefined) return undefined;
+      return { code: rewritten.toString(), map: rewritten.generateMap({ hires: true, source: id }) };
     },
   };
 }

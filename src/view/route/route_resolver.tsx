@@ -1,8 +1,8 @@
 import { NotLoadedError } from '../../core/lazy_class';
+import { lazyPage } from '../../core/lazy_page';
 import { loadOnce } from '../../core/load_once';
 import type { RouteResolution, RouteResolver } from '../../core/navigator';
 import { registry as appRegistry, type Registry } from '../../core/registry';
-import { BrokenDemoPage, DemoPage, HeroDemoPage } from './demo_page';
 import type { PageBuilder } from './routes';
 import { homePage } from './text_scale';
 
@@ -67,6 +67,13 @@ function _table(): ReadonlyMap<string, PageBuilder> {
   }
   return _shellTable;
 }
+
+// The navigator's demo pages load on demand, like a feature's pages, so that the test build's first frame is the
+// release build's.
+const _loadDemoPages = () => import('./demo_page');
+const DemoPage = lazyPage(_loadDemoPages, 'DemoPage');
+const BrokenDemoPage = lazyPage(_loadDemoPages, 'BrokenDemoPage');
+const HeroDemoPage = lazyPage(_loadDemoPages, 'HeroDemoPage');
 
 /** The navigator's demo pages, in builds other than production. */
 function _demoRoute(name: string): RouteResolution | undefined {
