@@ -8,6 +8,9 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-release',
+      'android',
+      'ios',
+      'tools',
       'dist-e2e-*',
       'node_modules',
       'test-results',

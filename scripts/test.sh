@@ -23,6 +23,10 @@ step "production build"
 npx vite build --logLevel warn --outDir dist-release --emptyOutDir
 node scripts/check_entry.mjs dist-release
 node scripts/size_report.mjs dist-release && echo "(the release build; npm run bench compares it with the bare Ionic peer)"
+
+step "phone projects"
+# The Capacitor CLI copies the release build into both projects and writes the settings into them.
+npx tsx scripts/cap.mjs sync
 npx vite build --mode test --logLevel warn
 node scripts/check_entry.mjs dist
 

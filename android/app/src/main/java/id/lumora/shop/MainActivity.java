@@ -1,0 +1,5 @@
+package id.lumora.shop;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { capacitorConfigFor, committedSetting as setting } from './capacitor_config';
+import {
+  androidManifest,
+  iosEntitlements,
+  iosInfoPlist,
+  kAndroidPermissions,
+  kAppScheme,
+  kIosUsageTexts,
+  kNativeFiles,
+  kNotificationChannelId,
+  nativeSettings,
+  xcodeProject,
+} from './native_settings';
+
+const read = (path: string): string => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');
+// The projects are synced with the committed settings (the unit tests' environment carries the test build's).
+const settings = nativeSettings(setting);
+
+describe('the committed phone projects match the build settings', () => {
+  const manifest = read(kNativeFiles.androidManifest);
+  const plist = read(kNativeFiles.iosInfoPlist);
+
+  it('Android: the app scheme, the verified https host, the permissions and the push channel', () => {
+    expect(manifest).toMatch(
+      new RegExp(`<intent-filter>[\\s\\S]*?android:scheme="${kAppScheme}"[\\s\\S]*?</intent-filter>`),
+    );
+    const verified =
+      /<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/.exec(manifest)?.[1] ?? '';
+    expect(verified).toContain('android:scheme="https"');
+    expect(verified).toContain(`android:host="${settings.linkHost}"`);
+    expect(verified).toContain('android.intent.category.BROWSABLE');
+    for (const permission of kAndroidPermissions) expect(manifest).toContain(`android:name="${permission}"`);
+    expect(manifest).toContain(`android:value="${kNotificationChannelId}"`);
+    expect(read('src/app.tsx')).toContain(`channelId: '${kNotificationChannelId}'`);
+    expect(read('android/app/build.gradle')).toContain(
+      `applicationId "${setting('VITE_PACKAGE_NAME_ANDROID')}"`,
+    );
+  });
+
+  it('iOS: the URL scheme, the Indonesian usage texts, push in the background and the entitlements', () => {
+    expect(plist).toMatch(
+      new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>\\s*<string>${kAppScheme}</string>`),
+    );
+    for (const [key, text] of Object.entries(kIosUsageTexts)) {
+      expect(plist).toContain(`<key>${key}</key>\n\t<string>${text}</string>`);
+      expect(text).toMatch(/^Lumora .+\.$/);
+    }
+    expect(plist).toMatch(/<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/);
+    expect(read(kNativeFiles.iosEntitlements)).toBe(iosEntitlements(settings));
+    expect(read(kNativeFiles.iosEntitlements)).toContain(`<string>applinks:${settings.linkHost}</string>`);
+    const project = read(kNativeFiles.xcodeProject);
+    expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+    expect(project.match(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)).toEqual(
+      Array(2).fill(`PRODUCT_BUNDLE_IDENTIFIER = ${setting('VITE_BUNDLE_ID_IOS')};`),
+    );
+  });
+
+  it('are what a sync with these settings writes, so writing them again changes nothing', () => {
+    expect(androidManifest(manifest, settings)).toBe(manifest);
+    expect(iosInfoPlist(plist)).toBe(plist);
+    expect(xcodeProject(read(kNativeFiles.xcodeProject))).toBe(read(kNativeFiles.xcodeProject));
+    expect(capacitorConfigFor(setting).appId).toBe(setting('VITE_PACKAGE_NAME_ANDROID'));
+  });
+});
+
+describe('syncing other settings', () => {
+  it('replaces the verified host instead of adding another', () => {
+    const other = androidManifest(read(kNativeFiles.androidManifest), { linkHost: 'toko.contoh.id' });
+    expect(other).toContain('android:host="toko.contoh.id"');
+    expect(other).not.toContain(`android:host="${settings.linkHost}"`);
+    expect(other.match(/lumora:settings begin/g)).toHaveLength(3);
+  });
+
+  it.each(['', 'https://www.lumora.id', 'www.lumora.id/path', 'localhost', 'a"b.id'])(
+    'refuses the link host %j',
+    (host) => {
+      expect(() => nativeSettings(() => host)).toThrow('VITE_APP_LINK_HOST');
+    },
+  );
+});
