@@ -25,7 +25,10 @@ function node22() {
 }
 
 if (!existsSync(join(kTools, 'node_modules', '@capacitor', 'cli'))) {
-  run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel', 'error'], { cwd: kTools });
+  // Installed by this (older) Node.js, run by the Node.js 22 it brings: its engine rule is for the run.
+  run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel', 'error', '--engine-strict=false'], {
+    cwd: kTools,
+  });
 }
 const { capacitorConfig } = await import('../native/capacitor_config.ts');
 writeFileSync(join(kRoot, 'capacitor.config.json'), `${JSON.stringify(capacitorConfig, undefined, 2)}\n`);
