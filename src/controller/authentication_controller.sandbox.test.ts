@@ -167,6 +167,19 @@ describe('the session against the sandbox', () => {
     ]);
   });
 
+  it('sends the profile with the event "Login" only when asked, after storing the refreshed user', async () => {
+    const controller = await signedInBudi();
+    await controller.me();
+    expect(fakes.engagement.calls).toEqual([]);
+    await controller.me({ isLogin: 1 });
+    const [login, event] = fakes.engagement.calls;
+    expect(login).toMatchObject({
+      kind: 'onUserLogin',
+      profile: { Name: 'Budi Santoso', Phone: '+6281234567890' },
+    });
+    expect(event).toMatchObject({ kind: 'recordEvent', name: 'Login' });
+  });
+
   it('starts signed out with an empty store and asks the server nothing', async () => {
     const controller = owner();
     await controller.startUp();
