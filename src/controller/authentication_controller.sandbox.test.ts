@@ -203,13 +203,16 @@ describe('the session against the sandbox', () => {
   it('fans the session out to the nine controllers in order, and reports the crash-report user', async () => {
     const controller = await signedInBudi();
     const order: string[] = [];
-    vi.spyOn(BaseAuthDataController.prototype, 'loadAuthData').mockImplementation(function (this: object) {
-      order.push(`load ${(this.constructor as unknown as { registryKey: string }).registryKey}`);
-      return Promise.resolve();
-    });
-    vi.spyOn(BaseAuthDataController.prototype, 'resetAuthData').mockImplementation(function (this: object) {
-      order.push(`reset ${(this.constructor as unknown as { registryKey: string }).registryKey}`);
-    });
+    for (const ref of kSessionControllers) {
+      const controller = await target.findAsync<BaseAuthDataController>(ref);
+      vi.spyOn(controller, 'loadAuthData').mockImplementation(() => {
+        order.push(`load ${ref.key}`);
+        return Promise.resolve();
+      });
+      vi.spyOn(controller, 'resetAuthData').mockImplementation(() => {
+        order.push(`reset ${ref.key}`);
+      });
+    }
     const reporter = new FakeCrashReporter();
     setCrashReporter(reporter);
     await controller.loadAuthData();
