@@ -438,6 +438,38 @@ describe('account operations', () => {
     expect([controller.voucherCount.value, controller.sections.value]).toEqual([0, []]);
   });
 
+  it.each([
+    ['brightvale-cicilan', undefined],
+    ['tidak-ada', new ApiException('Produk mitra tidak ditemukan')],
+  ])('asks for a partner lead (%s), always closing the loading dialog', async (slug, failure) => {
+    const controller = await signedInBudi();
+    const dialogs = { open: 0, closed: 0 };
+    const loading = {
+      openLoadingDialog: () => {
+        dialogs.open += 1;
+        return Promise.resolve();
+      },
+      dismissLoadingDialog: () => {
+        dialogs.closed += 1;
+        return Promise.resolve();
+      },
+    };
+    const push = vi.spyOn(navigator, 'pushNamed').mockImplementation(() => undefined);
+    const call = controller.sendBrightvale(loading, slug, 'Cicilan Brightvale');
+    if (failure) {
+      await expect(call).rejects.toEqual(failure);
+      expect(push).not.toHaveBeenCalled();
+    } else {
+      const lead = await call;
+      expect(push).toHaveBeenCalledWith('/webview', {
+        title: 'Cicilan Brightvale',
+        url: lead.lead?.partnerResponseUrl,
+      });
+    }
+    expect(dialogs).toEqual({ open: 1, closed: 1 });
+    expect(sent[0]?.body).toBe(`partner_product_slug=${slug}`);
+  });
+
   it('marks the sections loaded, and empty, when "/section" fails', async () => {
     const controller = owner();
     await arm({ kind: 'html', path: '/section' });
