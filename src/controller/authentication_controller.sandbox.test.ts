@@ -264,6 +264,23 @@ describe('one-time codes, registration and signed requests', () => {
     expect(sent.at(-1)?.path).toBe(`/activationLogin?code=${code}`);
   });
 
+  it.each([
+    ['rina.kusuma@example.co.id', []],
+    ['budi.santoso@example.co.id', ['Email/No. HP sudah terdaftar, silakan masuk']],
+  ])('checks %s before registration: the channel choice, or the text to show', async (identity, shown) => {
+    const controller = owner();
+    const messages: string[] = [];
+    const push = vi.spyOn(navigator, 'pushNamed').mockImplementation(() => {
+      expect(controller.isLoadingCheckRegister.value).toBe(false);
+    });
+    await controller.checkDataUserRegister(identity, (message) => messages.push(message));
+    expect(messages).toEqual(shown);
+    expect(push.mock.calls).toEqual(
+      shown.length === 0 ? [['/otpchoiceregister', { identity, final: true }]] : [],
+    );
+    expect(controller.isLoadingCheckRegister.value).toBe(false);
+  });
+
   it('fails a registration the server refuses with its "error" text, and storing nothing', async () => {
     const controller = owner();
     const failure = await failureOf(controller.register('budi.santoso@example.co.id', 'whatsapp'));
