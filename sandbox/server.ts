@@ -16,6 +16,8 @@ export const kAllowedHeaders = [
   'X-LUMO-Force-Log',
   'X-Nonce',
   'X-Signature',
+  'X-User-Agent-Device',
+  'X-User-Agent-Platform',
   'content-type',
 ];
 

@@ -13,6 +13,8 @@ declare global {
     readonly VITE_BUNDLE_ID_IOS?: string;
     readonly VITE_PACKAGE_NAME_ANDROID?: string;
     readonly VITE_SIGNING_KEY_ANDROID?: string;
+    readonly VITE_REQUEST_SIGNING_CLIENT_ID?: string;
+    readonly VITE_REQUEST_SIGNING_KEY?: string;
   }
 }
 
@@ -77,6 +79,12 @@ export class Environment {
 
   /** SHA-1 fingerprint of the Android signing certificate, hexadecimal (header "x-android-cert"). */
   static readonly kSigningKeyAndroid: string = _setting(import.meta.env.VITE_SIGNING_KEY_ANDROID);
+
+  /** The client id of the signed registration and one-time-code requests ("X-Nonce"). */
+  static readonly kRequestSigningClientId: string = _setting(import.meta.env.VITE_REQUEST_SIGNING_CLIENT_ID);
+
+  /** The key of those signatures. It ships inside the app, so it is no secret: the server limits code sends. */
+  static readonly kRequestSigningKey: string = _setting(import.meta.env.VITE_REQUEST_SIGNING_KEY);
 
   /** The Google Places key of the running platform. */
   static get kPlacesAPI(): string {

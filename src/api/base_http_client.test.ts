@@ -172,6 +172,15 @@ describe('cURL debug log', () => {
     expect(lines.join('\n')).not.toContain('s3cret');
   });
 
+  it('masks the request signature, keeping the nonce', () => {
+    const lines = logged(
+      request({ headers: { 'X-LUMO-Force-Log': '1', 'X-Nonce': 'client:1700', 'X-Signature': 'c2lnbmVk' } }),
+    );
+    expect(lines).toContain(' -H "X-Signature: ****" \\');
+    expect(lines).toContain(' -H "X-Nonce: client:1700" \\');
+    expect(lines.join('\n')).not.toContain('c2lnbmVk');
+  });
+
   it.each([
     ['a text type', 'application/json; charset=utf-8'],
     ['a form type', 'application/x-www-form-urlencoded'],

@@ -82,6 +82,13 @@ function _masked(authorization: string): string {
   return scheme ? `${scheme[1]} ${kMask}` : kMask;
 }
 
+/** A header's value as the debug log shows it: the bearer token and the request signature masked. */
+function _loggedHeader(lowerName: string, value: string): string {
+  if (lowerName === 'authorization') return _masked(value);
+  if (lowerName === 'x-signature') return kMask;
+  return value;
+}
+
 const kBodyMethods = ['POST', 'PUT', 'PATCH'];
 const kMask = '****';
 
@@ -110,7 +117,7 @@ export function logToCURL(request: HttpRequest, write: LogWriter = debugLog): vo
   for (const [name, value] of Object.entries(request.headers)) {
     const lower = name.toLowerCase();
     if (lower === 'accept-encoding' && value.toLowerCase() === 'gzip') compressed = true;
-    command += ` -H "${name}: ${lower === 'authorization' ? _masked(value) : value}" \\\n`;
+    command += ` -H "${name}: ${_loggedHeader(lower, value)}" \\\n`;
   }
   if (kBodyMethods.includes(request.method)) command += ` -d '${kMask}' \\\n  `;
   command += compressed ? ' --compressed ' : ' ';

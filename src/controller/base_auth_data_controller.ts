@@ -11,5 +11,5 @@ export class BaseAuthDataController extends Controller {
   }
 
   /** Republishes the initial value of the user's data. */
-  resetAuthData(): void {}
+  resetAuthData(): void | Promise<void> {}
 }

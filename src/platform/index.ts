@@ -17,15 +17,21 @@ import { FallbackSecureStore } from './fallback_secure_store';
 import { FakeAppReview } from './fake/fake_app_review';
 import { FakeBoxStore } from './fake/fake_box_store';
 import { FakeDeviceInfo } from './fake/fake_device';
+import { FakeEngagement } from './fake/fake_engagement';
 import { FakeLauncher } from './fake/fake_launcher';
+import { FakeLocationClient } from './fake/fake_location';
 import { FakePreferences } from './fake/fake_preferences';
+import { FakePushMessaging } from './fake/fake_push_messaging';
 import { FakeSecureStore } from './fake/fake_secure_store';
 import { FakeSocialSignIn } from './fake/fake_social_sign_in';
+import { CleverTapEngagement, NoEngagement, type Engagement } from './engagement';
 import { IdbBoxStore } from './idb_box_store';
 import { NativeLauncher, WebLauncher, type Launcher } from './launcher';
+import { CapacitorLocationClient, type LocationClient } from './location';
 import { NativeSecureStore } from './native_secure_store';
 import { detectPlatformInfo, type PlatformInfo } from './platform_info';
 import type { Preferences } from './preferences';
+import { FirebasePushMessaging, type PushMessaging } from './push_messaging';
 import type { SecureStore } from './secure_store';
 import { WebPreferences } from './web_preferences';
 import { FirebaseSocialSignIn, type SocialSignIn } from './social_sign_in';
@@ -36,6 +42,9 @@ export type { DeviceInfoService, DeviceRecord } from './device';
 export type { Launcher } from './launcher';
 export type { Os, PlatformInfo } from './platform_info';
 export type { Preferences } from './preferences';
+export type { Engagement, EngagementProfile } from './engagement';
+export type { DevicePosition, LocationClient, LocationPermission } from './location';
+export type { NotificationPermission, PushMessaging } from './push_messaging';
 export type { SecureStore } from './secure_store';
 export type { ProviderSignIn, SocialProvider, SocialSignIn, SocialUserCredential } from './social_sign_in';
 
@@ -47,6 +56,9 @@ export interface PlatformServices extends PlatformInfo {
   launcher: Launcher;
   socialSignIn: SocialSignIn;
   appReview: AppReview;
+  push: PushMessaging;
+  engagement: Engagement;
+  location: LocationClient;
 }
 
 /** The fake set, with the fakes' own types so that tests can seed and inspect them. */
@@ -58,6 +70,9 @@ export interface PlatformFakes extends PlatformServices {
   launcher: FakeLauncher;
   socialSignIn: FakeSocialSignIn;
   appReview: FakeAppReview;
+  push: FakePushMessaging;
+  engagement: FakeEngagement;
+  location: FakeLocationClient;
 }
 
 function _nativeServices(info: PlatformInfo): PlatformServices {
@@ -70,6 +85,9 @@ function _nativeServices(info: PlatformInfo): PlatformServices {
     launcher: new NativeLauncher(),
     socialSignIn: new FirebaseSocialSignIn(),
     appReview: new NativeAppReview(info.os),
+    push: new FirebasePushMessaging(),
+    engagement: new CleverTapEngagement(),
+    location: new CapacitorLocationClient(),
   };
 }
 
@@ -89,6 +107,9 @@ function _webServices(info: PlatformInfo): PlatformServices {
     launcher: _webLauncher(),
     socialSignIn: new FirebaseSocialSignIn(),
     appReview: new StoreAppReview(),
+    push: import.meta.env.MODE === 'test' ? new FakePushMessaging(true) : new FirebasePushMessaging(),
+    engagement: new NoEngagement(),
+    location: new CapacitorLocationClient(),
   };
 }
 
@@ -107,6 +128,9 @@ export function createPlatformFakes(info: Partial<PlatformInfo> = {}): PlatformF
     launcher: new FakeLauncher(true),
     socialSignIn: new FakeSocialSignIn(),
     appReview: new FakeAppReview(),
+    push: new FakePushMessaging(),
+    engagement: new FakeEngagement(),
+    location: new FakeLocationClient(),
   };
 }
 

@@ -1,0 +1,563 @@
+// Sign-in, registration, one-time codes, the signed requests and the customer's account operations.
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { fail, ok, okData, raw, unauthorized, type SandboxReply } from '../envelope';
+import { fixture } from '../fixtures';
+import type { RouteModule, SandboxRequest } from '../router';
+import { accountOfRequest, sandboxAccounts, type SandboxAccount } from './users';
+
+interface Signing {
+  client_id: string;
+  key: string;
+}
+
+interface SocialAccount {
+  service_name: string;
+  service_token: string;
+  service_id: string;
+  email: string;
+  first_name: string;
+  last_name: string;
+  customer_id: number | null;
+}
+
+interface BackOfficeRecord {
+  identity: string;
+  datacust: Record<string, string>;
+}
+
+/** One code sent: bound to its identity (and, for account changes, to the customer who asked). */
+interface IssuedCode {
+  code: string;
+  identity: string;
+  customerId?: number;
+  issuedAt: number;
+  tries: number;
+}
+
+export const kCodeLifetimeMs = 5 * 60 * 1000;
+export const kCodeTries = 5;
+export const kSendIntervalMs = 60 * 1000;
+export const kSendsPerHour = 5;
+const kNonceLifetimeMs = 5 * 60 * 1000;
+
+let passwords = new Map<number, string>();
+let codes = new Map<string, IssuedCode>();
+let sends = new Map<string, number[]>();
+let nonces = new Map<number, number>();
+let lastNonce = 0;
+let tokenCounter = 0;
+let nextUserId = 5000;
+let signing: Signing = { client_id: '', key: '' };
+
+function _fields(request: SandboxRequest): Record<string, unknown> {
+  return typeof request.body === 'object' && request.body !== null
+    ? (request.body as Record<string, unknown>)
+    : {};
+}
+
+function _text(fields: Record<string, unknown>, key: string): string {
+  const value = fields[key];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** An identity as the API compares it: e-mail in lower case, a phone number in its local "0" form. */
+function _normal(identity: string): string {
+  const trimmed = identity.trim().toLowerCase();
+  if (trimmed.includes('@')) return trimmed;
+  return trimmed.replace(/[\s-]/g, '').replace(/^\+62/, '0').replace(/^62/, '0');
+}
+
+function _textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function _accountOf(identity: string): SandboxAccount | undefined {
+  const wanted = _normal(identity);
+  return sandboxAccounts().find(
+    (account) =>
+      _normal(_textOf(account.user.email)) === wanted ||
+      _normal(_textOf(account.user.phone_number)) === wanted,
+  );
+}
+
+function _accountById(id: number): SandboxAccount | undefined {
+  return sandboxAccounts().find((account) => account.user.id === id);
+}
+
+/** The sign-in reply: the customer's record with its session token. */
+function _signedIn(account: SandboxAccount): SandboxReply {
+  return ok({ ...account.user, token: account.token });
+}
+
+function _newToken(account: SandboxAccount): void {
+  tokenCounter += 1;
+  account.token = `sbx-session-${String(account.user.id)}-${tokenCounter}`;
+}
+
+/** Issues a code to `identity`, or the refusal when it asked too often. */
+function _issue(identity: string, customerId?: number): SandboxReply | undefined {
+  const key = _normal(identity);
+  const now = Date.now();
+  const recent = (sends.get(key) ?? []).filter((at) => now - at < 60 * 60 * 1000);
+  if (recent.length > 0 && now - recent[recent.length - 1] < kSendIntervalMs) {
+    return fail('Tunggu 60 detik sebelum meminta kode baru', 429);
+  }
+  if (recent.length >= kSendsPerHour)
+    return fail('Terlalu banyak permintaan kode. Coba lagi dalam 1 jam', 429);
+  recent.push(now);
+  sends.set(key, recent);
+  codes.set(key, {
+    code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+    identity: key,
+    customerId,
+    issuedAt: now,
+    tries: 0,
+  });
+  return undefined;
+}
+
+type _CodeCheck = { ok: true; issued: IssuedCode } | { ok: false; reply: SandboxReply };
+
+/** Checks a code against the one sent to `identity` (and to `customerId` when given); a wrong try counts. */
+function _verify(identity: string, code: string, customerId?: number): _CodeCheck {
+  const issued = codes.get(_normal(identity));
+  if (!issued || Date.now() - issued.issuedAt > kCodeLifetimeMs || issued.tries >= kCodeTries) {
+    return { ok: false, reply: fail('Kode OTP sudah tidak berlaku, silakan minta kode baru') };
+  }
+  if (customerId !== undefined && issued.customerId !== customerId) {
+    return { ok: false, reply: fail('Kode OTP tidak valid') };
+  }
+  if (issued.code !== code) {
+    issued.tries += 1;
+    return { ok: false, reply: fail('Kode OTP salah') };
+  }
+  return { ok: true, issued };
+}
+
+/** The issued code equal to `code` (for the requests that carry no identity). */
+function _issuedWithCode(code: string): IssuedCode | undefined {
+  for (const issued of codes.values()) {
+    if (
+      issued.code === code &&
+      Date.now() - issued.issuedAt <= kCodeLifetimeMs &&
+      issued.tries < kCodeTries
+    ) {
+      return issued;
+    }
+  }
+  return undefined;
+}
+
+/** The refusal of a signed request whose "X-Nonce" or "X-Signature" is missing, stale or wrong. */
+function _checkSignature(request: SandboxRequest, operation: string): SandboxReply | undefined {
+  const nonceHeader = request.headers['x-nonce'];
+  const signature = request.headers['x-signature'];
+  if (typeof nonceHeader !== 'string' || typeof signature !== 'string')
+    return fail('Signature tidak valid', 403);
+  const [clientId, timeText] = nonceHeader.split(':');
+  const time = Number(timeText);
+  const issuedAt = nonces.get(time);
+  if (clientId !== signing.client_id || issuedAt === undefined || Date.now() - issuedAt > kNonceLifetimeMs) {
+    return fail('Signature tidak valid', 403);
+  }
+  const fields = _fields(request);
+  const json = JSON.stringify({ identity: fields.identity, with: fields.with });
+  const digest = createHmac('sha256', signing.key)
+    .update(`${signing.client_id}:${time}:api/${operation}:${json}`)
+    .digest('hex');
+  const expected = Buffer.from(Buffer.from(digest).toString('base64'));
+  const given = Buffer.from(signature);
+  if (expected.length !== given.length || !timingSafeEqual(expected, given))
+    return fail('Signature tidak valid', 403);
+  nonces.delete(time);
+  return undefined;
+}
+
+function _sendReply(identity: string, channel: string): SandboxReply {
+  const label = channel === 'email' ? 'e-mail' : channel === 'whatsapp' ? 'WhatsApp' : 'SMS';
+  return raw({
+    success: true,
+    status_code: 200,
+    message: `Kode OTP telah dikirim lewat ${label} ke ${identity}`,
+  });
+}
+
+function _validChannel(channel: string): boolean {
+  return ['sms', 'whatsapp', 'email'].includes(channel);
+}
+
+function _changePassword(account: SandboxAccount, fields: Record<string, unknown>): SandboxReply | undefined {
+  const next = _text(fields, 'password_new');
+  if (next.length < 8) return fail('Kata sandi minimal 8 karakter');
+  if (next !== _text(fields, 'password_confirm')) return fail('Konfirmasi kata sandi tidak sama');
+  passwords.set(Number(account.user.id), next);
+  return undefined;
+}
+
+function _ownAccount(request: SandboxRequest): SandboxAccount | SandboxReply {
+  return accountOfRequest(request) ?? unauthorized();
+}
+
+function _isReply(value: SandboxAccount | SandboxReply): value is SandboxReply {
+  return !('token' in value && 'user' in value);
+}
+
+/** Sends a code to the body's identity by its channel, bound to the customer when one is signed in. */
+function _sendCode(request: SandboxRequest): SandboxReply {
+  const fields = _fields(request);
+  const identity = _text(fields, 'identity');
+  const channel = _text(fields, 'with');
+  if (identity === '' || !_validChannel(channel)) return fail('Email atau nomor HP wajib diisi');
+  const customer = accountOfRequest(request);
+  return _issue(identity, customer?.user.id as number | undefined) ?? _sendReply(identity, channel);
+}
+
+interface _IdentityChange {
+  field: 'email' | 'phone_number';
+  valid: (value: string) => boolean;
+  invalid: string;
+  taken: string;
+  verified: string;
+  done: string;
+}
+
+/** A new e-mail or phone number, with a code sent to it while the customer was signed in. */
+function _changeIdentity(request: SandboxRequest, change: _IdentityChange): SandboxReply {
+  const account = _ownAccount(request);
+  if (_isReply(account)) return account;
+  const fields = _fields(request);
+  const value = _text(fields, change.field);
+  if (!change.valid(value)) return fail(change.invalid);
+  const other = _accountOf(value);
+  if (other && other !== account) return fail(change.taken);
+  const checked = _verify(value, _text(fields, 'code'), Number(account.user.id));
+  if (!checked.ok) return checked.reply;
+  codes.delete(_normal(value));
+  account.user[change.field] = change.field === 'email' ? value : _normal(value);
+  account.user[change.verified] = 1;
+  return ok(account.user, { message: change.done });
+}
+
+const auth: RouteModule = {
+  name: 'auth',
+  reset() {
+    passwords = new Map(
+      fixture<{ user_id: number; password: string }[]>('auth/credentials.json').map((row) => [
+        row.user_id,
+        row.password,
+      ]),
+    );
+    codes = new Map();
+    sends = new Map();
+    nonces = new Map();
+    lastNonce = 0;
+    tokenCounter = 0;
+    nextUserId = 5000;
+    signing = fixture<Signing>('auth/signing.json');
+  },
+  routes(router) {
+    router.post('/login', (request) => {
+      const fields = _fields(request);
+      if (typeof fields.service_name === 'string') {
+        const social = fixture<SocialAccount[]>('auth/social_accounts.json').find(
+          (row) => row.service_name === fields.service_name && row.service_token === fields.service_token,
+        );
+        const account = social?.customer_id == null ? undefined : _accountById(social.customer_id);
+        if (!account || account.user.id !== fields.customer_id)
+          return fail('Akun media sosial tidak terhubung');
+        return _signedIn(account);
+      }
+      const account = _accountOf(_text(fields, 'identity'));
+      const password = typeof fields.password === 'string' ? fields.password : '';
+      if (!account || passwords.get(Number(account.user.id)) !== password) {
+        return fail('Email/No. HP atau kata sandi salah');
+      }
+      if (account.user.is_activated !== 1) return fail('Akun Anda not active, silakan aktivasi');
+      return _signedIn(account);
+    });
+
+    router.get('/login/socmed', (request) => {
+      const name = request.query.get('service_name') ?? '';
+      const token = request.query.get('service_token') ?? '';
+      const social = fixture<SocialAccount[]>('auth/social_accounts.json').find(
+        (row) => row.service_name === name && row.service_token === token,
+      );
+      if (!social) return fail('Akun media sosial tidak valid');
+      const linked = social.customer_id !== null;
+      return ok({
+        message: linked ? 'Akun ditemukan' : 'Akun belum terdaftar',
+        status_code: linked ? 200 : 404,
+        first_name: social.first_name,
+        last_name: social.last_name,
+        email: request.query.get('service_identity') || social.email,
+        service_id: social.service_id,
+        service_name: social.service_name,
+        service_token: social.service_token,
+        customer_id: social.customer_id,
+      });
+    });
+
+    router.post('/sendOTP', (request) => _sendCode(request));
+
+    router.post('/resendOTP', (request) => _checkSignature(request, 'resendOTP') ?? _sendCode(request));
+
+    router.get('/signature/getNonce', () => {
+      const now = Date.now();
+      // Strictly increasing, so that two fetches in the same second still get times of their own.
+      lastNonce = Math.max(lastNonce + 1, Math.floor(now / 1000));
+      nonces.set(lastNonce, now);
+      return ok({ time: lastNonce });
+    });
+
+    router.get('/checkOTP/:code', (request) => {
+      const issued = _issuedWithCode(request.params.code);
+      return issued ? ok({ identity: issued.identity, valid: true }) : fail('Kode OTP salah');
+    });
+
+    router.post('/loginOTP', (request) => {
+      const fields = _fields(request);
+      const identity = _text(fields, 'identity');
+      const checked = _verify(identity, _text(fields, 'otp'));
+      if (!checked.ok) return checked.reply;
+      codes.delete(_normal(identity));
+      const account = _accountOf(identity);
+      if (!account) return fail('Akun tidak ditemukan');
+      account.user.is_activated = 1;
+      return _signedIn(account);
+    });
+
+    router.get('/activationFinal/:code', (request) => {
+      const issued = _issuedWithCode(request.params.code);
+      if (!issued) return fail('Kode aktivasi salah atau sudah tidak berlaku');
+      const account = _accountOf(issued.identity);
+      if (!account) return fail('Akun tidak ditemukan');
+      codes.delete(issued.identity);
+      account.user.is_activated = 1;
+      return _signedIn(account);
+    });
+
+    router.post('/verifytoken', (request) => {
+      const token = _text(_fields(request), 'service_token');
+      const link = fixture<{ service_token: string; user_id: number }[]>('auth/link_tokens.json').find(
+        (row) => row.service_token === token,
+      );
+      const account = link ? _accountById(link.user_id) : undefined;
+      return account ? _signedIn(account) : fail('Tautan masuk tidak valid atau sudah kedaluwarsa');
+    });
+
+    router.post('/getdatalogin', (request) => {
+      const identity = _text(_fields(request), 'identity');
+      if (identity === '') return raw({ success: false, message: 'Email atau nomor HP wajib diisi' });
+      if (_accountOf(identity)) {
+        return raw({ success: false, message: 'Email/No. HP sudah terdaftar, silakan masuk' });
+      }
+      return raw({ success: true, message: 'Silakan lanjutkan pendaftaran' });
+    });
+
+    router.post('/register', (request) => {
+      const refused = _checkSignature(request, 'register');
+      if (refused) return refused;
+      const fields = _fields(request);
+      const identity = _text(fields, 'identity');
+      const channel = _text(fields, 'with');
+      if (identity === '' || !_validChannel(channel))
+        return raw({ success: false, error: 'Data tidak lengkap' });
+      if (_accountOf(identity)) return raw({ success: false, error: 'User already exist' });
+      return _issue(identity) ?? _sendReply(identity, channel);
+    });
+
+    router.get('/getdataOtp/:code', (request) => {
+      const issued = _issuedWithCode(request.params.code);
+      if (!issued) return raw({ success: false, message: 'Kode OTP salah' });
+      const record = fixture<BackOfficeRecord[]>('auth/back_office.json').find(
+        (row) => _normal(row.identity) === issued.identity,
+      );
+      return record
+        ? raw({ success: true, message: 'Data member ditemukan', datacust: record.datacust })
+        : raw({ success: true, message: 'Data member tidak ditemukan' });
+    });
+
+    router.post('/activationLogin', (request) => {
+      const code = request.query.get('code') ?? '';
+      const fields = _fields(request);
+      const email = _text(fields, 'email');
+      const phone = _text(fields, 'phone_number');
+      const issued = _issuedWithCode(code);
+      if (!issued || (issued.identity !== _normal(email) && issued.identity !== _normal(phone))) {
+        return raw({ success: false, error: 'Kode OTP salah atau sudah tidak berlaku' });
+      }
+      if (_text(fields, 'first_name') === '') return raw({ success: false, error: 'Nama depan wajib diisi' });
+      const password = _text(fields, 'password');
+      if (password.length < 8) return raw({ success: false, error: 'Kata sandi minimal 8 karakter' });
+      if (password !== _text(fields, 'password_confirmation')) {
+        return raw({ success: false, error: 'Konfirmasi kata sandi tidak sama' });
+      }
+      if ((email && _accountOf(email)) || (phone && _accountOf(phone))) {
+        return raw({ success: false, error: 'User already exist' });
+      }
+      codes.delete(issued.identity);
+      nextUserId += 1;
+      const account: SandboxAccount = {
+        token: '',
+        user: {
+          id: nextUserId,
+          sap_code: _text(fields, 'sap_code') || null,
+          email: email || null,
+          phone_number: phone || null,
+          first_name: _text(fields, 'first_name'),
+          last_name: _text(fields, 'last_name') || null,
+          gender: _text(fields, 'gender') || null,
+          birthday: _text(fields, 'birthday') || null,
+          identity_number: _text(fields, 'identity_number') || null,
+          is_activated: 1,
+          is_phone_verified: phone ? 1 : 0,
+          is_email_verified: email ? 1 : 0,
+          avatar: null,
+          is_eligible_affiliate_program: 0,
+          affiliate_program: null,
+          affiliate_code: null,
+          type: 'bearer',
+          expiresIn: 604800,
+          created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+          point: 0,
+          point_in: 0,
+          point_out: 0,
+        },
+      };
+      _newToken(account);
+      sandboxAccounts().push(account);
+      passwords.set(nextUserId, password);
+      return _signedIn(account);
+    });
+
+    router.get('/logout', (request) => {
+      const account = accountOfRequest(request);
+      if (!account) return unauthorized();
+      _newToken(account);
+      return ok(null, { message: 'Berhasil keluar' });
+    });
+
+    router.put('/users/me/email', (request) =>
+      _changeIdentity(request, {
+        field: 'email',
+        valid: (email) => /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email),
+        invalid: 'Format email tidak valid',
+        taken: 'Email already exist',
+        verified: 'is_email_verified',
+        done: 'Email berhasil diperbarui',
+      }),
+    );
+
+    router.put('/users/me/phone', (request) =>
+      _changeIdentity(request, {
+        field: 'phone_number',
+        valid: (phone) => /^0\d{8,13}$/.test(_normal(phone)),
+        invalid: 'Nomor HP tidak valid',
+        taken: 'Nomor HP already exist',
+        verified: 'is_phone_verified',
+        done: 'Nomor HP berhasil diperbarui',
+      }),
+    );
+
+    router.put('/users/me/password', (request) => {
+      const account = _ownAccount(request);
+      if (_isReply(account)) return account;
+      const fields = _fields(request);
+      if (passwords.get(Number(account.user.id)) !== _text(fields, 'password_old')) {
+        return fail('Kata sandi lama salah');
+      }
+      const checked = _verifyOwnCode(account, _text(fields, 'code'));
+      if (checked) return checked;
+      return _changePassword(account, fields) ?? ok(null, { message: 'Kata sandi berhasil diubah' });
+    });
+
+    router.put('/users/me/forgot-password', (request) => {
+      const fields = _fields(request);
+      const code = _text(fields, 'code');
+      const signedIn = accountOfRequest(request);
+      let account = signedIn;
+      if (account) {
+        const checked = _verifyOwnCode(account, code);
+        if (checked) return checked;
+      } else {
+        const issued = _issuedWithCode(code);
+        account = issued ? _accountOf(issued.identity) : undefined;
+        if (!issued || !account) return fail('Kode OTP salah atau sudah tidak berlaku');
+        codes.delete(issued.identity);
+      }
+      return _changePassword(account, fields) ?? ok(null, { message: 'Kata sandi berhasil diubah' });
+    });
+
+    router.put('/users/me/delete', (request) => {
+      const account = _ownAccount(request);
+      if (_isReply(account)) return account;
+      const checked = _verifyOwnCode(account, _text(_fields(request), 'code'));
+      if (checked) return checked;
+      const all = sandboxAccounts();
+      all.splice(all.indexOf(account), 1);
+      return raw({ success: true, id: account.user.id, updated_at: '2024-03-20 10:00:00' });
+    });
+
+    router.get('/voucher/count', (request) => {
+      const account = _ownAccount(request);
+      if (_isReply(account)) return account;
+      const vouchers = fixture<{ all: unknown[] }>('promo/voucher_me.json');
+      return raw({ success: true, status_code: 200, message: 'OK', data: vouchers.all.length });
+    });
+
+    router.get('/voucher/me', (request) => {
+      const account = _ownAccount(request);
+      if (_isReply(account)) return account;
+      return okData(fixture('promo/voucher_me.json'));
+    });
+
+    router.get('/section', () => ok(fixture('home/sections.json')));
+
+    router.post('/partners/newLead', (request) => {
+      const account = _ownAccount(request);
+      if (_isReply(account)) return account;
+      const slug = _text(_fields(request), 'partner_product_slug');
+      if (slug !== 'brightvale-cicilan')
+        return raw({ success: false, error: 'Produk mitra tidak ditemukan' });
+      return ok(fixture('home/partner_new_lead.json'));
+    });
+
+    router.get('/sap/point/:id', (request) => {
+      const account = _ownAccount(request);
+      if (_isReply(account)) return account;
+      if (String(account.user.id) !== request.params.id) return fail('Data member tidak ditemukan', 404);
+      return ok({
+        customer_id: account.user.id,
+        sap_code: account.user.sap_code,
+        point: account.user.point,
+        point_in: account.user.point_in,
+        point_out: account.user.point_out,
+        updated_at: '2024-03-20 08:00:00',
+      });
+    });
+
+    router.get('/sap/stock/:id', (request) => {
+      if (!/^\d+$/.test(request.params.id)) return fail('Produk tidak ditemukan', 404);
+      return ok({ product_id: Number(request.params.id), stock: 12 });
+    });
+
+    router.get('/__sandbox/otp', (request) => {
+      const issued = codes.get(_normal(request.query.get('identity') ?? ''));
+      return issued ? raw({ code: issued.code }) : raw({ code: null }, 404);
+    });
+  },
+};
+
+/** The refusal of a code that was not sent to one of the customer's identities while signed in. */
+function _verifyOwnCode(account: SandboxAccount, code: string): SandboxReply | undefined {
+  for (const issued of codes.values()) {
+    if (issued.customerId !== account.user.id || issued.code !== code) continue;
+    if (Date.now() - issued.issuedAt > kCodeLifetimeMs || issued.tries >= kCodeTries) break;
+    codes.delete(issued.identity);
+    return undefined;
+  }
+  for (const issued of codes.values()) if (issued.customerId === account.user.id) issued.tries += 1;
+  return fail('Kode OTP salah');
+}
+
+export default auth;
