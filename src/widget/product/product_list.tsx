@@ -1,13 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { refresh } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ApiException } from '../../api/api_exception';
 import { ProductController } from '../../controller/product_controller';
 import type { Filter } from '../../model/filter';
 import type { Product } from '../../model/product';
 import { EmptyWidget } from '../empty_widget';
 import { LumoPagedChildBuilderDelegate } from '../lumo_paged_child_builder_delegate';
+import { EndSentinel } from '../paged_lists';
 import { PagingController } from '../paging_controller';
 import { openProduct, ProductCard } from './product_card';
 import './product.css';
@@ -98,28 +99,6 @@ export class ProductListLoader {
   }
 }
 
-/** Watches a 1-pixel mark after the grid and reports when it comes into view inside `root`. */
-const _EndMark = function EndMark({ root, onReached }: { root: HTMLElement | null; onReached: () => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const latest = useRef(onReached);
-  useEffect(() => {
-    latest.current = onReached;
-  }, [onReached]);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || !root) return;
-    const watcher = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) latest.current();
-      },
-      { root, threshold: 1 },
-    );
-    watcher.observe(element);
-    return () => watcher.disconnect();
-  }, [root]);
-  return <div ref={ref} className="lumo-end-sentinel" aria-hidden="true" data-testid="product-list-end" />;
-};
-
 export interface ProductListProps {
   filter: Filter;
   /** Changes when the filter was changed in place: the list starts over as for a new filter. */
@@ -189,7 +168,13 @@ export const ProductList = observer(function ProductList({ filter, revision = 0 
       ) : null}
       {delegate.stateView(status, loader.isLoading)}
       {status === 'ongoing' && !loader.isLoading ? (
-        <_EndMark key={items.length} root={scroller} onReached={() => loader.reachedEnd()} />
+        <EndSentinel
+          key={items.length}
+          root={scroller}
+          atVeryEnd
+          testId="product-list-end"
+          onNear={() => loader.reachedEnd()}
+        />
       ) : null}
     </div>
   );
