@@ -64,6 +64,96 @@ export function GridCategory({
   );
 }
 
+/** A head of the category tab's left column: a blue bar at the left when selected. */
+export function GridSelectorCategory({
+  label,
+  image,
+  onTap,
+  selected,
+}: {
+  label?: string;
+  image?: string;
+  onTap?: () => void;
+  selected: boolean;
+}) {
+  const surface = onTap ? (selected ? 'transparent' : '#ffffff') : undefined;
+  return (
+    <div
+      className={onTap ? 'lumo-selector-tile lumo-tappable' : 'lumo-selector-tile'}
+      role={onTap ? 'button' : undefined}
+      aria-label={onTap ? label : undefined}
+      aria-pressed={onTap ? selected : undefined}
+      data-testid="grid-selector-category"
+      style={{ background: surface }}
+      onClick={onTap}
+    >
+      <div className="lumo-selector-bar" style={{ background: selected ? '#176dae' : 'transparent' }} />
+      <div className="lumo-category-tile" style={{ flex: 1 }}>
+        {image ? (
+          <ImageLoader
+            image={image}
+            width={48}
+            height={48}
+            fit="cover"
+            placeholder={<div style={{ width: 48, height: 48 }} />}
+          />
+        ) : (
+          <div className="lumo-grey-circle" style={{ width: 48, height: 48 }} />
+        )}
+        <div className="lumo-gap-8" />
+        {label !== undefined ? (
+          <div style={{ height: 24 }}>
+            <SuperTinyText maxLines={2} textAlign="center">
+              {label}
+            </SuperTinyText>
+          </div>
+        ) : (
+          <div className="lumo-grey-bar" style={{ width: 56, height: 12 }} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** A level-3 category in its level-2 group: its picture over its name. */
+export function GridSubCategory({
+  label,
+  image,
+  onTap,
+}: {
+  label: string;
+  image?: string;
+  onTap?: () => void;
+}) {
+  const box = <div className="lumo-grey-box" style={{ height: 50, borderRadius: 8 }} />;
+  return (
+    <_Tappable
+      className="lumo-tile-box lumo-sub-category"
+      onTap={onTap}
+      label={label}
+      testId="grid-sub-category"
+    >
+      {image ? (
+        <ImageLoader
+          image={image}
+          network
+          fit="contain"
+          width="100%"
+          height={44}
+          placeholder={box}
+          errorView={box}
+        />
+      ) : (
+        box
+      )}
+      <SuperTinyText maxLines={2} textAlign="center" style={{ lineHeight: 1 }}>
+        {label}
+      </SuperTinyText>
+      <div style={{ height: 2 }} />
+    </_Tappable>
+  );
+}
+
 /** A most-searched product with its trend badge; an empty 94-high box while loading. */
 export function GridMostWanted({
   product,
