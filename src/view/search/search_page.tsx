@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
-import { autorun, makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
@@ -23,11 +23,15 @@ const _FilteredProducts = function FilteredProducts({ filter }: { filter: Observ
   const [current, setCurrent] = useState(() => filter.value);
   useEffect(
     () =>
-      autorun(() => {
-        const value = filter.value;
-        setCurrent(value);
-        setRevision((count) => count + 1);
-      }),
+      // Every announcement counts, also of the same filter changed in place.
+      reaction(
+        () => filter.value,
+        (value) => {
+          setCurrent(value);
+          setRevision((count) => count + 1);
+        },
+        { equals: () => false },
+      ),
     [filter],
   );
   return <ProductList key="ProductList" filter={current} revision={revision} />;

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { refresh } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ApiException } from '../../api/api_exception';
 import { ProductController } from '../../controller/product_controller';
 import type { Filter } from '../../model/filter';
@@ -99,6 +99,15 @@ export class ProductListLoader {
   }
 }
 
+/** One grid cell; drawn once per product, so that a new page draws only its own cards. */
+const _ProductCell = memo(function ProductCell({ product }: { product: Product }) {
+  return (
+    <div className="lumo-product-cell">
+      <ProductCard product={product} showTags onTap={() => openProduct(product)} />
+    </div>
+  );
+});
+
 export interface ProductListProps {
   filter: Filter;
   /** Changes when the filter was changed in place: the list starts over as for a new filter. */
@@ -125,31 +134,28 @@ export const ProductList = observer(function ProductList({ filter, revision = 0 
 
   const [delegate] = useState(
     () =>
-      new LumoPagedChildBuilderDelegate<Product>(
-        (product) => <ProductCard product={product} showTags onTap={() => openProduct(product)} />,
-        {
-          noItemsFoundIndicatorBuilder: () => (
-            <div className="lumo-first-page-box" data-testid="no-items-found">
-              <EmptyWidget message={kNotFound} image={kPicture} brightness="light" />
-            </div>
-          ),
-          firstPageErrorIndicatorBuilder: () => (
-            <div style={{ height: '80vh' }} data-testid="first-page-error">
-              <EmptyWidget
-                message={kNotFound}
-                image={kPicture}
-                brightness="light"
-                button={
-                  <button type="button" className="lumo-retry-button" onClick={() => loader.retry()}>
-                    <IonIcon icon={refresh} aria-hidden="true" />
-                    Muat Ulang
-                  </button>
-                }
-              />
-            </div>
-          ),
-        },
-      ),
+      new LumoPagedChildBuilderDelegate<Product>((product) => <_ProductCell product={product} />, {
+        noItemsFoundIndicatorBuilder: () => (
+          <div className="lumo-first-page-box" data-testid="no-items-found">
+            <EmptyWidget message={kNotFound} image={kPicture} brightness="light" />
+          </div>
+        ),
+        firstPageErrorIndicatorBuilder: () => (
+          <div style={{ height: '80vh' }} data-testid="first-page-error">
+            <EmptyWidget
+              message={kNotFound}
+              image={kPicture}
+              brightness="light"
+              button={
+                <button type="button" className="lumo-retry-button" onClick={() => loader.retry()}>
+                  <IonIcon icon={refresh} aria-hidden="true" />
+                  Muat Ulang
+                </button>
+              }
+            />
+          </div>
+        ),
+      }),
   );
 
   const paging = loader.paging;
@@ -160,9 +166,7 @@ export const ProductList = observer(function ProductList({ filter, revision = 0 
       {items.length > 0 ? (
         <div className="lumo-product-grid">
           {items.map((product) => (
-            <div key={product.instanceId} className="lumo-product-cell">
-              {delegate.itemBuilder(product, 0)}
-            </div>
+            <_ProductCell key={product.instanceId} product={product} />
           ))}
         </div>
       ) : null}
