@@ -13,6 +13,7 @@ interface _Case {
 
 const kDashboard = 'dashboard';
 const kTestIds = new Set([
+  'catalog-page',
   'contact-center-page',
   'maintenance-page',
   'update-page',
@@ -125,8 +126,9 @@ const kGenerated: _Case[] = [
 const kCases: _Case[] = [
   ...kFixedRoutePages.map(([name, page]) => ({
     name,
-    // The contact page is a page of its own, found by its test id.
-    page: page === 'ContactCenterPage' ? 'contact-center-page' : page,
+    // The contact and category pages are pages of their own, found by their test ids.
+    page:
+      page === 'ContactCenterPage' ? 'contact-center-page' : page === 'CatalogPage' ? 'catalog-page' : page,
     modal: false,
   })),
   ...kGenerated,

@@ -3,7 +3,9 @@
 // headless Chromium with a slowed-down CPU the time until the tab bar is visible, the largest contentful paint
 // and the long tasks of the start. Loads alternate between the two so that both see the same machine. Each
 // figure is printed with its ratio to the peer and whether it is within its target. A benchmark, not a test:
-// it prints what it measured (or why it could not) and always exits 0.
+// it prints what it measured (or why it could not) and always exits 0. It also measures the product search of
+// the app alone: from a keystroke to its suggestions (and from their reply to their rows), and the frame times,
+// long tasks and DOM size while the results are scrolled through ten pages.
 //
 //   node scripts/bench.mjs [--runs N] [--config <vite config>]     (npm run bench [-- …])
 //
@@ -201,6 +203,98 @@ async function measureOneLoad(browser, subject) {
   }
 }
 
+/** The product search, app only, at the same CPU slowdown: suggestions after a keystroke, and 10 pages of results. */
+async function measureSearch(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
+    await page.goto(`http://127.0.0.1:${kAppPort}/search`, { timeout: kLoadTimeoutMs });
+    const field = page.getByTestId('search-field').last();
+    await field.fill('kul');
+    await page.getByTestId('suggestion-row').first().waitFor({ timeout: kLoadTimeoutMs });
+    // Notes when rows of the new text are drawn, and when their reply ended.
+    await page.evaluate(() => {
+      window.__benchSearch = {};
+      const watcher = new MutationObserver(() => {
+        const row = document.querySelector('[data-testid="suggestion-row"]');
+        if (row && /kulk/i.test(row.textContent ?? '') && window.__benchSearch.keyAt !== undefined) {
+          window.__benchSearch.shownAt ??= performance.now();
+        }
+      });
+      watcher.observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await page.evaluate(() => (window.__benchSearch.keyAt = performance.now()));
+    await field.pressSequentially('k');
+    await page.waitForFunction(() => window.__benchSearch.shownAt !== undefined, undefined, {
+      timeout: kLoadTimeoutMs,
+    });
+    const suggestions = await page.evaluate(() => {
+      const reply = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/search?limit=5&page=1&q=kulk'))
+        .at(-1);
+      const { keyAt, shownAt } = window.__benchSearch;
+      return { keystroke: shownAt - keyAt, afterReply: reply ? shownAt - reply.responseEnd : undefined };
+    });
+
+    await field.fill('a');
+    await field.press('Enter');
+    const list = page.getByTestId('product-list').last();
+    const cards = list.getByTestId('product-card');
+    await cards.first().waitFor({ timeout: kLoadTimeoutMs });
+    await page.evaluate(() => {
+      window.__benchScroll = { longTasks: 0, frames: [] };
+      new PerformanceObserver((entries) => {
+        window.__benchScroll.longTasks += entries.getEntries().filter((entry) => entry.duration > 50).length;
+      }).observe({ type: 'longtask' });
+    });
+    for (let pageCount = 1; pageCount < 10; pageCount++) {
+      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await page.waitForFunction(
+        (count) =>
+          document.querySelectorAll('[data-testid="product-list"] [data-testid="product-card"]').length >=
+          count,
+        (pageCount + 1) * 20,
+        { timeout: kLoadTimeoutMs },
+      );
+    }
+    const loadingLongTasks = await page.evaluate(() => window.__benchScroll.longTasks);
+    // Scrolls back up through the ten pages frame by frame, noting each frame's time.
+    const frames = await list.evaluate(
+      (element) =>
+        new Promise((done) => {
+          const times = [];
+          let last = performance.now();
+          const step = (now) => {
+            times.push(now - last);
+            last = now;
+            element.scrollTop -= 120;
+            if (element.scrollTop > 0) requestAnimationFrame(step);
+            else done(times.slice(1));
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    const sorted = [...frames].sort((a, b) => a - b);
+    return {
+      ...suggestions,
+      cards: await cards.count(),
+      frameP95: sorted[Math.floor(sorted.length * 0.95)],
+      loadingLongTasks,
+      longTasks: (await page.evaluate(() => window.__benchScroll.longTasks)) - loadingLongTasks,
+      domNodes: await page.evaluate(() => document.getElementsByTagName('*').length),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 async function measureLoads(runs) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
@@ -235,6 +329,7 @@ async function measureLoads(runs) {
   const browser = await chromium.launch({ executablePath, headless: true, args: kChromiumArgs });
   const samples = { app: [], peer: [] };
   const failures = { app: [], peer: [] };
+  let search;
   try {
     // One unrecorded load of each first, so that the servers' own start-up costs stay out of the figures.
     for (const name of ['app', 'peer']) await measureOneLoad(browser, kSubjects[name]).catch(() => undefined);
@@ -249,10 +344,15 @@ async function measureLoads(runs) {
         }
       }
     }
+    try {
+      search = await measureSearch(browser);
+    } catch (error) {
+      search = { failure: reason(error) };
+    }
   } finally {
     await browser.close();
   }
-  return { samples, failures };
+  return { samples, failures, search };
 }
 
 function verdictOf(ratio, target) {
@@ -309,7 +409,7 @@ async function main(argv) {
     line(`start-up figures: not measured (${reason(error)})`);
     return;
   }
-  const { samples, failures } = measured;
+  const { samples, failures, search } = measured;
   line(`start-up figures: medians of ${runs} alternating loads each, ${kCpuSlowdown}x CPU slowdown, 390x844`);
   const pick = (name, key) =>
     median(samples[name].map((sample) => sample[key]).filter((value) => value !== undefined));
@@ -330,6 +430,21 @@ async function main(argv) {
   for (const name of ['app', 'peer']) {
     if (failures[name].length > 0)
       line(`${name}: ${failures[name].length} of ${runs} loads failed: ${failures[name][0]}`);
+  }
+  if (search?.failure !== undefined) {
+    line(`product search: not measured (${search.failure})`);
+  } else if (search !== undefined) {
+    const ms = (value) => (value === undefined ? 'n/a' : `${Math.round(value)} ms`);
+    const fast = search.afterReply !== undefined && search.afterReply <= 100;
+    if (!fast) shortfalls.push('suggestions after their reply');
+    line(
+      `suggestions: keystroke to rows ${ms(search.keystroke)}, reply to rows ${ms(search.afterReply)}, ${fast ? 'within target (<= 100 ms)' : 'SHORT of target (<= 100 ms)'}`,
+    );
+    const smooth = search.longTasks === 0;
+    if (!smooth) shortfalls.push('scrolling results');
+    line(
+      `results after 10 pages (${search.cards} cards): scrolling frame p95 ${ms(search.frameP95)}, long tasks over 50 ms while scrolling ${search.longTasks} (while loading the pages ${search.loadingLongTasks}), DOM nodes ${search.domNodes}, ${smooth ? 'within target (no long task while scrolling)' : 'SHORT of target (no long task while scrolling)'}`,
+    );
   }
   line(
     shortfalls.length === 0 ? 'bench: within target' : `bench: short of target in ${shortfalls.join(', ')}`,

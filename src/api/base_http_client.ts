@@ -9,6 +9,8 @@ export interface HttpRequest {
   url: URL;
   headers: HeaderMap;
   body?: Uint8Array<ArrayBuffer>;
+  /** Ends the request (and its retries) when the caller no longer wants the reply. */
+  signal?: AbortSignal;
 }
 
 /** What a caller may send: a text, form fields, or bytes. */
@@ -165,6 +167,7 @@ export class BaseHTTPClient {
           method: request.method,
           headers: request.headers,
           body: request.body,
+          signal: request.signal,
           // A redirect is handed back, not followed: the session headers must not go to another host, and
           // another host's reply is not the API's (see `isRedirect`).
           redirect: 'manual',

@@ -13,6 +13,8 @@ export interface GetOptions {
   headers?: HeaderMap;
   /** A failed reply whose message is a map is read like a successful one. */
   skipErrorMessageAsMap?: boolean;
+  /** Ends the request when the caller no longer wants the reply; it then fails with the signal's reason. */
+  signal?: AbortSignal;
 }
 
 export interface SendOptions {
@@ -55,9 +57,9 @@ export class RestClient {
 
   async get(
     path: string,
-    { forceLog = false, headers, skipErrorMessageAsMap = false }: GetOptions = {},
+    { forceLog = false, headers, skipErrorMessageAsMap = false, signal }: GetOptions = {},
   ): Promise<unknown> {
-    return this._getUri(this.uriOf(path), forceLog, headers, skipErrorMessageAsMap);
+    return this._getUri(this.uriOf(path), forceLog, headers, skipErrorMessageAsMap, signal);
   }
 
   async post(path: string, { body, headers }: SendOptions = {}): Promise<unknown> {
@@ -77,9 +79,10 @@ export class RestClient {
     forceLog: boolean,
     headers: HeaderMap | undefined,
     skipErrorMessageAsMap: boolean,
+    signal?: AbortSignal,
   ): Promise<unknown> {
     const finished = await this._addHeader(url, forceLog, headers);
-    const reply = await this.client.send({ method: 'GET', url, headers: finished });
+    const reply = await this.client.send({ method: 'GET', url, headers: finished, signal });
     return this.parseReply(reply, forceLog, skipErrorMessageAsMap);
   }
 

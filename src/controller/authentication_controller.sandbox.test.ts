@@ -154,7 +154,8 @@ describe('the session against the sandbox', () => {
     await fakes.secureStore.write(kCurrentUserKey, JSON.stringify(rejected.toLocalStorageMap()));
     const controller = owner();
     await controller.startUp();
-    await settle();
+    // The sign-out leaves the topics once the push controller's code is loaded: wait for it, however busy.
+    await vi.waitFor(() => expect(fakes.push.calls).toContain('deleteToken'), { timeout: 5_000 });
     const logout = sent.find((request) => request.path === '/logout');
     expect(logout?.headers.Authorization).toBe('Bearer sbx-token-kedaluwarsa');
     expect(fakes.secureStore.values.has(kCurrentUserKey)).toBe(false);

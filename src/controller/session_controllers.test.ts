@@ -47,7 +47,13 @@ const kCases: Case[] = [
   {
     name: 'LastSearchController',
     make: () => new LastSearchController(),
-    result: (controller: LastSearchController) => controller.lastSearch.value,
+    // The history is a plain list with a loaded flag (it keeps its entries when a reload fails).
+    result: (controller: LastSearchController) =>
+      ({
+        done: controller.fetched,
+        data: controller.fetched ? controller.lastSearchList : undefined,
+        error: undefined,
+      }) as unknown as DataList<unknown>,
     path: /^\/lastsearch$/,
     reply: fixture('catalog_tree/last_search.json'),
   },

@@ -35,8 +35,21 @@ export function RefreshListWidget({
   );
 }
 
-/** Asks for the next page when the end of the list comes near the screen. */
-const _EndSentinel = function EndSentinel({ onNear }: { onNear: () => void }) {
+/**
+ * A 1-pixel mark at the end of a list that calls `onNear` when it comes into view: within 200 pixels of the
+ * screen by default, or, with `root` and `atVeryEnd`, only once it is wholly inside that scroll view.
+ */
+export const EndSentinel = function EndSentinel({
+  onNear,
+  root,
+  atVeryEnd = false,
+  testId,
+}: {
+  onNear: () => void;
+  root?: HTMLElement | null;
+  atVeryEnd?: boolean;
+  testId?: string;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const latest = useRef(onNear);
   useEffect(() => {
@@ -44,17 +57,17 @@ const _EndSentinel = function EndSentinel({ onNear }: { onNear: () => void }) {
   }, [onNear]);
   useEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    if (!element || root === null) return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) latest.current();
       },
-      { rootMargin: '0px 0px 200px 0px' },
+      atVeryEnd ? { root, threshold: 1 } : { root, rootMargin: '0px 0px 200px 0px' },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
-  return <div ref={ref} className="lumo-end-sentinel" aria-hidden="true" />;
+  }, [root, atVeryEnd]);
+  return <div ref={ref} className="lumo-end-sentinel" aria-hidden="true" data-testid={testId} />;
 };
 
 export interface PagedListBodyProps<T> {
@@ -79,7 +92,7 @@ export const PagedListBody = observer(function PagedListBody<T>({
       ))}
       {builderDelegate.stateView(status, pagingController.isLoading)}
       {status === 'ongoing' && !pagingController.isLoading ? (
-        <_EndSentinel key={items.length} onNear={() => pagingController.requestNextPage()} />
+        <EndSentinel key={items.length} onNear={() => pagingController.requestNextPage()} />
       ) : null}
     </div>
   );

@@ -340,9 +340,9 @@ describe('route generator', () => {
     expect(generated.route.settings).toEqual({ name, arguments: args });
   });
 
-  it('knows 58 names, each with its own row', () => {
-    expect(Routes.generatedNames).toHaveLength(58);
-    expect(new Set(Routes.generatedNames).size).toBe(58);
+  it('knows 59 names, each with its own row', () => {
+    expect(Routes.generatedNames).toHaveLength(59);
+    expect(new Set(Routes.generatedNames).size).toBe(59);
   });
 
   it.each([

@@ -134,6 +134,7 @@ import {
   RedeemHistoryList,
   RedeemStorePage,
 } from '../redeem/pages';
+import { SearchScreen } from '../search/pages';
 import { StoreLocationCity, StoreLocationDetail, StoreLocationIsland } from '../store_location/pages';
 import { ListMyVoucher } from '../voucher/pages';
 import { WebViewPage, WebViewRichPage } from '../webview/pages';
@@ -396,6 +397,8 @@ const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
     '/product',
     (args) => (_isExactly<Product>(args, 'Product') ? _show(<ProductDetail product={args} />) : _dashboard()),
   ],
+  // The search screen; its argument is the search to show (a plain product search without one).
+  ['/search', (args) => _show(<SearchScreen delegate={args} />)],
   [
     '/brand',
     (args) =>

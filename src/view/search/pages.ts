@@ -1,0 +1,7 @@
+import { lazyPage } from '../../core/lazy_page';
+
+// The pages of this folder, each loading the folder's code when it is first opened.
+
+const kLoad = () => import('./search_chunk');
+
+export const SearchScreen = lazyPage(kLoad, 'SearchScreen');

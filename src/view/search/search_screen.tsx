@@ -1,0 +1,85 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { useRouteEntry } from '../../core/navigator_outlet';
+import { LumoSearchDelegate } from './lumo_search';
+import { SearchPage } from './search_page';
+import './search.css';
+
+export interface SearchScreenProps {
+  /** The search to show; a plain product search when the route was opened without one. */
+  delegate?: unknown;
+}
+
+/**
+ * The page of an open search: the app bar with the delegate's controls and query field, the delegate's strip
+ * under it, and the body of the current mode. The field is never focused by itself; focusing it brings the
+ * suggestions back, and the keyboard's search key shows the results.
+ */
+export const SearchScreen = observer(function SearchScreen({ delegate }: SearchScreenProps) {
+  const [search] = useState<LumoSearchDelegate>(() => {
+    if (delegate instanceof LumoSearchDelegate) return delegate;
+    const plain = new SearchPage();
+    plain.showSuggestions();
+    return plain;
+  });
+  const field = useRef<HTMLInputElement>(null);
+  const entryId = useRouteEntry().id;
+  useEffect(() => {
+    search.focusNode = field.current ?? undefined;
+    search.routeEntryId = entryId;
+    return () => {
+      search.focusNode = undefined;
+      search.routeEntryId = undefined;
+    };
+  }, [search, entryId]);
+
+  const label = search.searchFieldLabel ?? 'Search';
+  const body = search.currentBody;
+  const bottom = search.buildBottom();
+  return (
+    <IonPage aria-label={label} data-testid="search-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">{search.buildLeading()}</IonButtons>
+          <div className="lumo-search-bar">
+            <input
+              ref={field}
+              className="lumo-search-field"
+              type="search"
+              enterKeyHint="search"
+              inputMode="text"
+              placeholder={label}
+              aria-label={label}
+              data-testid="search-field"
+              value={search.query}
+              onChange={(event) => search.setQuery(event.target.value)}
+              onFocus={() => {
+                if (search.currentBody !== 'suggestions') search.showSuggestions();
+              }}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') {
+                  event.preventDefault();
+                  search.showResults();
+                }
+              }}
+            />
+          </div>
+          <IonButtons slot="end">{search.buildActions()}</IonButtons>
+        </IonToolbar>
+        {bottom}
+      </IonHeader>
+      <IonContent scrollY={body !== 'results'} data-testid={`search-body-${body ?? 'none'}`}>
+        {body === 'suggestions' ? (
+          <div key="SearchBody.suggestions" className="lumo-search-body">
+            {search.buildSuggestions()}
+          </div>
+        ) : body === 'results' ? (
+          <div key="SearchBody.results" className="lumo-search-body">
+            {search.buildResults()}
+          </div>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+});
