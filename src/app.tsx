@@ -158,6 +158,8 @@ export class LumoAppState {
     target.lazyPut(refs.kRiwayatTransaksiAffiliateController);
     target.lazyPut(refs.kMemberGetMemberController);
     target.lazyPut(refs.kHomePageController);
+    // Takes the links the app is opened with, once the first frame is drawn.
+    target.put(refs.kDashboardController);
   }
 
   /** The device's push registration for the signed-in user. */
