@@ -3,7 +3,12 @@ import { Controller } from '../core/controller';
 import { navigator as appNavigator, type Navigator } from '../core/navigator';
 import { observableValue } from '../core/observable';
 import { Environment } from '../env';
-import { IconGame } from '../model/icon_game';
+import {
+  errorResponseFromJson,
+  getTokenIconGameFromJson,
+  IconGame,
+  responseDataFromJson,
+} from '../model/icon_game';
 import { isJsonMap } from '../model/json';
 import { platform } from '../platform';
 import { controllerUi } from './controller_ui';
@@ -219,17 +224,15 @@ export class HomePageController extends Controller {
         ui.showError(response.statusText === '' ? `HTTP ${response.status}` : response.statusText);
         return;
       }
-      const body: unknown = JSON.parse(new TextDecoder('utf-8').decode(await response.arrayBuffer()));
-      const reply = isJsonMap(body) ? body : {};
-      const inner = isJsonMap(reply.response) ? reply.response : {};
+      const body = new TextDecoder('utf-8').decode(await response.arrayBuffer());
+      const status = responseDataFromJson(body).status;
       ui.closeLoading();
-      if (reply.status !== 'SUCCESS') {
-        ui.showError(
-          typeof inner.msg === 'string' && inner.msg !== '' ? inner.msg : 'Permainan belum dapat dibuka',
-        );
+      if (status !== 'SUCCESS') {
+        const reason = errorResponseFromJson(body).response?.msg;
+        ui.showError(reason === undefined || reason === '' ? 'Permainan belum dapat dibuka' : reason);
         return;
       }
-      const url = _httpsUrl(inner.data);
+      const url = _httpsUrl(getTokenIconGameFromJson(body).response?.data);
       if (url === undefined) {
         ui.showError('Alamat permainan tidak valid');
         return;
