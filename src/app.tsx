@@ -190,6 +190,14 @@ const _Shell = function Shell() {
     const frame = requestAnimationFrame(markFirstFrameDrawn);
     // The route table is there before the first tap, but after the first frame.
     unawaited(afterFirstFrame().then(loadRoutes));
+    // What controllers show on screen comes with the components, after the first frame.
+    unawaited(
+      afterFirstFrame()
+        .then(() =>
+          Promise.all([import('./controller/controller_ui'), import('./widget/controller_ui_impl')]),
+        )
+        .then(([port, ui]) => port.installControllerUi(ui.kControllerUi)),
+    );
     return () => cancelAnimationFrame(frame);
   }, []);
   return (

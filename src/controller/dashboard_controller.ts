@@ -21,6 +21,7 @@ import {
   kOrderController,
 } from './controller_refs';
 import { kPushNotificationController } from './controller_refs';
+import { controllerUi } from './controller_ui';
 import {
   acceptLink,
   notificationViewedOf,
@@ -42,8 +43,16 @@ export interface LinkPrompts {
   confirmAccountSwitch(name: string): Promise<boolean>;
 }
 
-/** Without a way to ask, another customer is never signed out by a link. */
-const kNoPrompts: LinkPrompts = { confirmAccountSwitch: () => Promise.resolve(false) };
+/** Asked on screen; where nothing can ask (unit tests), the answer is no: nobody is signed out by a link. */
+const kScreenPrompts: LinkPrompts = {
+  confirmAccountSwitch: (name) =>
+    controllerUi().confirm(
+      'Ganti akun?',
+      `Anda sedang masuk sebagai ${name}. Keluar dan masuk dengan akun dari tautan ini?`,
+      'Ganti akun',
+      'Batal',
+    ),
+};
 
 export const kTransExpAffiliateKey = 'trans_exp_affiliate';
 export const kTransCodeAffiliateKey = 'trans_code_affiliate';
@@ -64,7 +73,7 @@ export class DashboardController extends Controller {
   private _listening = false;
   private _initialLinkHandled = false;
   private _resumeHooked = false;
-  prompts: LinkPrompts = kNoPrompts;
+  prompts: LinkPrompts = kScreenPrompts;
 
   constructor(
     private readonly source: Registry = appRegistry,

@@ -18,6 +18,7 @@ export class FakeAppLinks implements AppLinks {
   openingAsked = 0;
   private readonly _listeners: ((link: string) => void)[] = [];
   private readonly _resumeListeners: (() => void)[] = [];
+  private readonly _waiting: string[] = [];
 
   constructor(exposeOnWindow = false) {
     if (exposeOnWindow && typeof window !== 'undefined') window.__lumoOpenLink = (link) => this.receive(link);
@@ -30,6 +31,8 @@ export class FakeAppLinks implements AppLinks {
 
   listen(listener: (link: string) => void): void {
     this._listeners.push(listener);
+    // Links that came before anyone listened, as the system keeps them for the app.
+    for (const link of this._waiting.splice(0)) listener(link);
   }
 
   onResume(listener: () => void): void {
@@ -41,6 +44,7 @@ export class FakeAppLinks implements AppLinks {
   }
 
   receive(link: string): void {
+    if (this._listeners.length === 0) this._waiting.push(link);
     for (const listener of this._listeners) listener(link);
   }
 
