@@ -114,10 +114,11 @@ const kControllerRows = [
   'lazy RiwayatTransaksiAffiliateController',
   'lazy MemberGetMemberController',
   'lazy HomePageController',
+  'eager DashboardController',
 ];
 
 describe('LumoAppState', () => {
-  it('registers the session and push owners, the six boxes, then the 46 rows in their order', () => {
+  it('registers the session and push owners, the six boxes, then the 47 rows in their order', () => {
     const target = startedState();
     expect(target.log).toEqual([
       'eager AuthenticationController',
@@ -125,7 +126,7 @@ describe('LumoAppState', () => {
       ...kRegisteredBoxNames.map((name) => `async BoxHandle ${name}`),
       ...kControllerRows,
     ]);
-    expect(kControllerRows).toHaveLength(46);
+    expect(kControllerRows).toHaveLength(47);
     expect(new Set(target.log).size).toBe(target.log.length);
   });
 

@@ -158,6 +158,8 @@ export class LumoAppState {
     target.lazyPut(refs.kRiwayatTransaksiAffiliateController);
     target.lazyPut(refs.kMemberGetMemberController);
     target.lazyPut(refs.kHomePageController);
+    // Takes the links the app is opened with, once the first frame is drawn.
+    target.put(refs.kDashboardController);
   }
 
   /** The device's push registration for the signed-in user. */
@@ -188,6 +190,14 @@ const _Shell = function Shell() {
     const frame = requestAnimationFrame(markFirstFrameDrawn);
     // The route table is there before the first tap, but after the first frame.
     unawaited(afterFirstFrame().then(loadRoutes));
+    // What controllers show on screen comes with the components, after the first frame.
+    unawaited(
+      afterFirstFrame()
+        .then(() =>
+          Promise.all([import('./controller/controller_ui'), import('./widget/controller_ui_impl')]),
+        )
+        .then(([port, ui]) => port.installControllerUi(ui.kControllerUi)),
+    );
     return () => cancelAnimationFrame(frame);
   }, []);
   return (

@@ -6,6 +6,8 @@ declare global {
   interface ImportMetaEnv {
     readonly VITE_API_BASE_URL?: string;
     readonly VITE_WEB_BASE_URL?: string;
+    readonly VITE_APP_LINK_HOST?: string;
+    readonly VITE_PROMO_SERVICE_BASE_URL?: string;
     readonly VITE_SENTRY_DSN?: string;
     readonly VITE_PLACES_KEY_IOS?: string;
     readonly VITE_PLACES_KEY_ANDROID?: string;
@@ -67,6 +69,12 @@ export class Environment {
 
   /** The web shop's base URL (no closing "/"): web views, deep links and share links are built on it. */
   static readonly kFrontendBaseUrl: string = _setting(import.meta.env.VITE_WEB_BASE_URL);
+
+  /** The web shop's host whose https links open the app (as the phone projects register it); may be empty. */
+  static readonly kAppLinkHost: string = _setting(import.meta.env.VITE_APP_LINK_HOST);
+
+  /** The membership programme's promotion web service (the web game's token), without a closing "/". */
+  static readonly kPromoServiceBaseUrl: string = _setting(import.meta.env.VITE_PROMO_SERVICE_BASE_URL);
 
   /** The crash-reporting project address (DSN); empty when the build was given none. */
   static readonly kSentryDsn: string = _setting(import.meta.env.VITE_SENTRY_DSN);

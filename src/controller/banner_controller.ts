@@ -1,10 +1,249 @@
+import { restClient } from '../api/rest_client';
 import { Controller } from '../core/controller';
+import { unawaited } from '../core/error_router';
+import { observableValue, type ObservableValue } from '../core/observable';
+import { registry as appRegistry, type Registry } from '../core/registry';
+import { Banner } from '../model/banner';
+import { asJsonMap, isJsonMap, type JsonMap } from '../model/json';
+import type { Box } from '../platform/box_store';
+import { BoxHandle } from './box_handle';
 
-/** The home banners of every kind. */
+/** One kind of banner: its server type, its order and limit, and the box that caches it. */
+export interface BannerKind {
+  readonly type: number;
+  readonly order?: 'banner.id' | '-banner.id';
+  readonly limit?: string;
+  readonly box?: 'MainBanner' | 'RedeemBanner';
+}
+
+export const kBannerKinds = {
+  main: { type: 1, order: '-banner.id', box: 'MainBanner' },
+  redeem: { type: 21, order: '-banner.id', box: 'RedeemBanner' },
+  superDeal: { type: 10 },
+  productChoice: { type: 7 },
+  sub: { type: 25, order: 'banner.id' },
+  hrd: { type: 26, order: 'banner.id', limit: '200' },
+  blogora: { type: 28, order: 'banner.id', limit: '200' },
+  paylater: { type: 27, order: 'banner.id' },
+  trafficPuller: { type: 3, order: 'banner.id' },
+  popup: { type: 6, order: '-banner.id', limit: '1' },
+} as const satisfies Record<string, BannerKind>;
+
+/** The path of a list request: `where` on the banner type, then `order` and `limit` where the kind has them. */
+export function bannerListPath(kind: BannerKind): string {
+  const query = new URLSearchParams({ where: JSON.stringify({ 'banner.type': kind.type }) });
+  if (kind.order !== undefined) query.set('order', kind.order);
+  if (kind.limit !== undefined) query.set('limit', kind.limit);
+  return `/banners?${query.toString()}`;
+}
+
+/** The banners of a list reply, or undefined when the reply is no list. */
+function _readList(reply: unknown): { raw: JsonMap[]; banners: Banner[] } | undefined {
+  if (!Array.isArray(reply)) return undefined;
+  const raw = reply.map((element, index) => asJsonMap(element, `banners[${index}]`));
+  return { raw, banners: raw.map((json) => Banner.fromJson(json)) };
+}
+
+/** Box keys that sort in reply order. */
+function _boxKey(index: number): string {
+  return String(index).padStart(6, '0');
+}
+
+/** The home banners of every kind; the main and redeem banners are kept in boxes for the next start. */
 export class BannerController extends Controller {
   static readonly registryKey = 'BannerController';
 
+  readonly rxBannerList = observableValue<Banner[]>([]);
+  readonly isBannerLoaded = observableValue(false);
+  readonly rxRedeemBannerList = observableValue<Banner[]>([]);
+  readonly isRedeemBannerLoaded = observableValue(false);
+  readonly rxSuperDealList = observableValue<Banner[]>([]);
+  readonly isSuperDealLoaded = observableValue(false);
+  readonly rxProductChoiceList = observableValue<Banner[]>([]);
+  readonly isProductChoiceLoaded = observableValue(false);
+  readonly rxSubBannerList = observableValue<Banner[]>([]);
+  readonly isSubBannerLoaded = observableValue(false);
+  readonly rxHrdBannerList = observableValue<Banner[]>([]);
+  readonly isHrdBannerLoaded = observableValue(false);
+  readonly rxBlogoraBannerList = observableValue<Banner[]>([]);
+  readonly isBlogoraBannerLoaded = observableValue(false);
+  readonly rxPaylaterBannerList = observableValue<Banner[]>([]);
+  readonly isPaylaterBannerLoaded = observableValue(false);
+  readonly rxTrafficPullerBannerList = observableValue<Banner[]>([]);
+  readonly isTrafficPullerBannerLoaded = observableValue(false);
+  readonly rxPopupBannerList = observableValue<Banner[]>([]);
+  readonly isPopupBannerLoaded = observableValue(false);
+
+  constructor(private readonly source: Registry = appRegistry) {
+    super();
+  }
+
+  /** Loads every list but the pay-later one, without waiting. */
   override onReady(): void {
-    // All banner kinds (main and redeem banners first from their boxes) are loaded here once their requests are built.
+    unawaited(this.fetchMainBanner());
+    unawaited(this.fetchRedeemBanner());
+    unawaited(this.fetchSubBanner());
+    unawaited(this.fetchHrdBanner());
+    unawaited(this.fetchBlogoraBanner());
+    unawaited(this.fetchTrafficPullerBanner());
+    unawaited(this.fetchSuperDeal());
+    unawaited(this.fetchProductChoice());
+    unawaited(this.fetchPopupBanner());
+  }
+
+  /** The home page's refresh, in its order, without waiting. */
+  refreshHome(): void {
+    unawaited(this.fetchMainBanner());
+    unawaited(this.fetchRedeemBanner());
+    unawaited(this.fetchProductChoice({ refresh: true }));
+    unawaited(this.fetchSubBanner());
+    unawaited(this.fetchHrdBanner());
+    unawaited(this.fetchBlogoraBanner());
+    unawaited(this.fetchPaylaterBanner());
+    unawaited(this.fetchTrafficPullerBanner());
+    unawaited(this.fetchSuperDeal({ refresh: true }));
+  }
+
+  fetchMainBanner(): Promise<void> {
+    return this._fetchCached(kBannerKinds.main, this.rxBannerList, this.isBannerLoaded, true);
+  }
+
+  fetchRedeemBanner(): Promise<void> {
+    return this._fetchCached(kBannerKinds.redeem, this.rxRedeemBannerList, this.isRedeemBannerLoaded, false);
+  }
+
+  fetchSuperDeal({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    return this._fetchOnce(kBannerKinds.superDeal, this.rxSuperDealList, this.isSuperDealLoaded, refresh);
+  }
+
+  fetchProductChoice({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    return this._fetchOnce(
+      kBannerKinds.productChoice,
+      this.rxProductChoiceList,
+      this.isProductChoiceLoaded,
+      refresh,
+    );
+  }
+
+  fetchSubBanner(): Promise<void> {
+    return this._fetch(kBannerKinds.sub, this.rxSubBannerList, this.isSubBannerLoaded);
+  }
+
+  fetchHrdBanner(): Promise<void> {
+    return this._fetch(kBannerKinds.hrd, this.rxHrdBannerList, this.isHrdBannerLoaded);
+  }
+
+  fetchBlogoraBanner(): Promise<void> {
+    return this._fetch(kBannerKinds.blogora, this.rxBlogoraBannerList, this.isBlogoraBannerLoaded);
+  }
+
+  fetchPaylaterBanner(): Promise<void> {
+    return this._fetch(kBannerKinds.paylater, this.rxPaylaterBannerList, this.isPaylaterBannerLoaded);
+  }
+
+  fetchTrafficPullerBanner(): Promise<void> {
+    return this._fetch(
+      kBannerKinds.trafficPuller,
+      this.rxTrafficPullerBannerList,
+      this.isTrafficPullerBannerLoaded,
+    );
+  }
+
+  fetchPopupBanner(): Promise<void> {
+    return this._fetch(kBannerKinds.popup, this.rxPopupBannerList, this.isPopupBannerLoaded);
+  }
+
+  /** The banner with this id, or undefined (also on any failure); no id sends nothing. */
+  async get(id: number | undefined): Promise<Banner | undefined> {
+    if (id === undefined) return undefined;
+    const query = new URLSearchParams({ where: JSON.stringify({ 'banner.id': id }), limit: '1' });
+    try {
+      const reply = await restClient.get(`/banners?${query.toString()}`);
+      if (!Array.isArray(reply) || reply.length === 0 || !isJsonMap(reply[0])) return undefined;
+      return Banner.fromJson(reply[0]);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async _request(path: string): Promise<{ raw: JsonMap[]; banners: Banner[] } | undefined> {
+    try {
+      return _readList(await restClient.get(path));
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async _fetch(kind: BannerKind, list: ObservableValue<Banner[]>, loaded: ObservableValue<boolean>) {
+    const reply = await this._request(bannerListPath(kind));
+    list.value = reply?.banners ?? [];
+    loaded.value = true;
+  }
+
+  private async _fetchOnce(
+    kind: BannerKind,
+    list: ObservableValue<Banner[]>,
+    loaded: ObservableValue<boolean>,
+    refresh: boolean,
+  ): Promise<void> {
+    if (refresh) loaded.value = false;
+    else if (loaded.value) return;
+    // Sent with the `where` text as it is: the REST client encodes the address.
+    const reply = await this._request(`/banners?where=${JSON.stringify({ 'banner.type': kind.type })}`);
+    list.value = reply?.banners ?? [];
+    loaded.value = true;
+  }
+
+  private async _box(name: string): Promise<Box<JsonMap> | undefined> {
+    try {
+      const handle = await this.source.findAsync(BoxHandle, name);
+      return (await handle.box) as Box<JsonMap>;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * A cached list: the box's banners show at once, then a list reply replaces both the list and the box. On a
+   * failure or another reply the cached banners stay (an empty list without any); the main list's flag is
+   * raised in every case, the redeem list's only when it has banners from the box or the reply.
+   */
+  private async _fetchCached(
+    kind: BannerKind,
+    list: ObservableValue<Banner[]>,
+    loaded: ObservableValue<boolean>,
+    raiseOnFailure: boolean,
+  ): Promise<void> {
+    const box = await this._box(kind.box ?? '');
+    let cached: Banner[] = [];
+    if (box !== undefined) {
+      try {
+        const keys = (await box.keys()).sort();
+        const values = await Promise.all(keys.map((key) => box.get(key)));
+        cached = values.filter(isJsonMap).map((json) => Banner.fromJson(json));
+      } catch {
+        cached = [];
+      }
+      if (cached.length > 0) {
+        list.value = cached;
+        loaded.value = true;
+      }
+    }
+    const reply = await this._request(bannerListPath(kind));
+    if (reply === undefined) {
+      list.value = cached;
+      if (raiseOnFailure) loaded.value = true;
+      return;
+    }
+    if (box !== undefined) {
+      try {
+        await box.clear();
+        for (const [index, json] of reply.raw.entries()) await box.put(_boxKey(index), json);
+      } catch {
+        // The list is shown all the same; the next start reads whatever the box holds.
+      }
+    }
+    list.value = reply.banners;
+    loaded.value = true;
   }
 }

@@ -48,6 +48,7 @@ export const kDaftarAffiliasiEmployeeController = classRef(
   'DaftarAffiliasiEmployeeController',
   () => import('./daftar_affiliasi_employee_controller'),
 );
+export const kDashboardController = classRef('DashboardController', () => import('./dashboard_controller'));
 export const kFABController = classRef('FABController', () => import('./fab_controller'));
 export const kFlashSaleController = classRef('FlashSaleController', () => import('./flash_sale_controller'));
 export const kHomePageController = classRef('HomePageController', () => import('./home_page_controller'));

@@ -9,11 +9,13 @@
  * `platform/fake/`, then one member here in `PlatformServices` and in each of the three sets below.
  */
 import { Capacitor } from '@capacitor/core';
+import { CapacitorAppLinks, NoAppLinks, type AppLinks } from './app_links';
 import { NativeAppReview, StoreAppReview, type AppReview } from './app_review';
 import type { BoxStore } from './box_store';
 import { CapacitorPreferences } from './capacitor_preferences';
 import { CapacitorDeviceInfo, type DeviceInfoService } from './device';
 import { FallbackSecureStore } from './fallback_secure_store';
+import { FakeAppLinks } from './fake/fake_app_links';
 import { FakeAppReview } from './fake/fake_app_review';
 import { FakeBoxStore } from './fake/fake_box_store';
 import { FakeDeviceInfo } from './fake/fake_device';
@@ -36,6 +38,7 @@ import type { SecureStore } from './secure_store';
 import { WebPreferences } from './web_preferences';
 import { FirebaseSocialSignIn, type SocialSignIn } from './social_sign_in';
 
+export type { AppLinks } from './app_links';
 export type { AppReview } from './app_review';
 export type { Box, BoxStore } from './box_store';
 export type { DeviceInfoService, DeviceRecord } from './device';
@@ -59,6 +62,7 @@ export interface PlatformServices extends PlatformInfo {
   push: PushMessaging;
   engagement: Engagement;
   location: LocationClient;
+  appLinks: AppLinks;
 }
 
 /** The fake set, with the fakes' own types so that tests can seed and inspect them. */
@@ -73,6 +77,7 @@ export interface PlatformFakes extends PlatformServices {
   push: FakePushMessaging;
   engagement: FakeEngagement;
   location: FakeLocationClient;
+  appLinks: FakeAppLinks;
 }
 
 function _nativeServices(info: PlatformInfo): PlatformServices {
@@ -88,6 +93,7 @@ function _nativeServices(info: PlatformInfo): PlatformServices {
     push: new FirebasePushMessaging(),
     engagement: new CleverTapEngagement(),
     location: new CapacitorLocationClient(),
+    appLinks: new CapacitorAppLinks(),
   };
 }
 
@@ -110,6 +116,8 @@ function _webServices(info: PlatformInfo): PlatformServices {
     push: import.meta.env.MODE === 'test' ? new FakePushMessaging(true) : new FirebasePushMessaging(),
     engagement: new NoEngagement(),
     location: new CapacitorLocationClient(),
+    // The end-to-end build takes links from the tests (`window.__lumoOpenLink`).
+    appLinks: import.meta.env.MODE === 'test' ? new FakeAppLinks(true) : new NoAppLinks(),
   };
 }
 
@@ -131,6 +139,7 @@ export function createPlatformFakes(info: Partial<PlatformInfo> = {}): PlatformF
     push: new FakePushMessaging(),
     engagement: new FakeEngagement(),
     location: new FakeLocationClient(),
+    appLinks: new FakeAppLinks(),
   };
 }
 

@@ -1,4 +1,4 @@
-import { useContext, useEffect } from 'react';
+import { lazy, Suspense, useContext, useEffect, useState } from 'react';
 import { kAppUpdateController, kMaintenanceModeController } from '../../controller/controller_refs';
 import { unawaited } from '../../core/error_router';
 import { afterFirstFrame } from '../../core/first_frame';
@@ -18,18 +18,31 @@ export function startServerChecks(source: Registry): void {
 }
 
 /** The dashboard's Home tab (a placeholder for its content): each time it is created it runs both checks. */
+// The banners come with their controller's code, after the first frame.
+const _MainBanners = lazy(() => import('./main_banners'));
+
 export function HomePage() {
   const source = useContext(RegistryContext);
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     // Once the first frame is drawn: the checks load their code and send their requests after it.
     let live = true;
-    void afterFirstFrame().then(() => live && startServerChecks(source));
+    void afterFirstFrame().then(() => {
+      if (!live) return;
+      startServerChecks(source);
+      setDrawn(true);
+    });
     return () => {
       live = false;
     };
   }, [source]);
   return (
     <div data-testid="home-page">
+      {drawn ? (
+        <Suspense fallback={null}>
+          <_MainBanners />
+        </Suspense>
+      ) : null}
       <p>Home</p>
     </div>
   );
