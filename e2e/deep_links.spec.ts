@@ -31,7 +31,8 @@ test('a search link opens the search on its filter; an app-scheme landing link o
 }) => {
   await start(page);
   await feed(page, `${kShop}/search?q=tv%20led&min_price=100`);
-  await expect(page).toHaveURL(/\/catalog$/);
+  await expect(page).toHaveURL(/\/search$/);
+  await expect(page.getByTestId('search-screen').last()).toBeVisible();
   await feed(page, 'lumo://www.lumora.example.id/deal/promo-gajian/x');
   await expect(page).toHaveURL(/\/landing$/);
 });

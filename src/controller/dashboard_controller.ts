@@ -168,7 +168,7 @@ export class DashboardController extends Controller {
         this._open(action.route, true);
         return;
       case 'search':
-        this.nav.pushNamed('/catalog', _searchArgs(action.search));
+        this.nav.pushNamed('/search', _searchArgs(action.search));
         return;
       case 'redeemSearch':
         this.nav.pushNamed('/redeem-store', _redeemSearchArgs(action.search));

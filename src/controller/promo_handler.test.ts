@@ -77,7 +77,7 @@ describe('onBannerTap', () => {
       'a search',
       2,
       'tv led',
-      '/catalog',
+      '/search',
       (args) => {
         expect(args).toMatchObject({ query: 'tv led', autoSearch: true });
         expect((args as { filter: unknown }).filter).toBeInstanceOf(Filter);

@@ -29,7 +29,7 @@ export async function onBannerTap(banner: Banner, deps: BannerTapDeps = {}): Pro
       return;
     case 2:
       // The search screen opens on the banner's text and searches at once.
-      nav.pushNamed('/catalog', { filter: new Filter(), query: link, autoSearch: true });
+      nav.pushNamed('/search', { filter: new Filter(), query: link, autoSearch: true });
       return;
     case 3:
       nav.pushNamed('/landing', link);

@@ -3,12 +3,31 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { LumoSearchDelegate } from './lumo_search';
-import { SearchPage } from './search_page';
+import { Filter } from '../../model/filter';
+import { SearchPage, type SearchPageOptions } from './search_page';
 import './search.css';
 
 export interface SearchScreenProps {
-  /** The search to show; a plain product search when the route was opened without one. */
+  /**
+   * The search to show: a delegate, or the options of a product search (with the `query` it opens with, as
+   * links and banners pass them); a plain product search when the route was opened with neither.
+   */
   delegate?: unknown;
+}
+
+/** The product search that plain route arguments (`{filter, query, autoSearch, autoFilter, …}`) ask for. */
+function _productSearchOf(args: unknown): SearchPage {
+  const options = (typeof args === 'object' && args !== null ? args : {}) as SearchPageOptions & {
+    query?: unknown;
+  };
+  const search = new SearchPage({
+    autoFilter: options.autoFilter === true,
+    autoSearch: options.autoSearch === true,
+    filter: options.filter instanceof Filter ? options.filter : undefined,
+    searchFieldLabel: typeof options.searchFieldLabel === 'string' ? options.searchFieldLabel : undefined,
+  });
+  if (typeof options.query === 'string') search.query = options.query;
+  return search;
 }
 
 /**
@@ -19,7 +38,7 @@ export interface SearchScreenProps {
 export const SearchScreen = observer(function SearchScreen({ delegate }: SearchScreenProps) {
   const [search] = useState<LumoSearchDelegate>(() => {
     if (delegate instanceof LumoSearchDelegate) return delegate;
-    const plain = new SearchPage();
+    const plain = _productSearchOf(delegate);
     plain.showSuggestions();
     return plain;
   });
