@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { armFault, openApp, resetSandbox } from './helpers';
-
-const kStoredUserKey = 'CapacitorStorage.secure.[]CURRENT_USER';
+import { armFault, openApp, resetSandbox, storedUser } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-function storedUser(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate((key) => {
-    const text = localStorage.getItem(key);
-    return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
-  }, kStoredUserKey);
-}
 
 async function fillSignIn(page: Page, identity: string, password: string): Promise<void> {
   await page.getByTestId('login-identity').locator('input').fill(identity);
