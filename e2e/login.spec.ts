@@ -107,3 +107,47 @@ for (const ios of [false, true]) {
     });
   });
 }
+
+test.describe('social sign-in against the fake provider', () => {
+  async function answer(page: Page, replies: NonNullable<Window['__lumoSocialReplies']>): Promise<void> {
+    await page.evaluate((value) => {
+      window.__lumoSocialReplies = value;
+    }, replies);
+  }
+
+  test('a linked Google account signs in; a cancelled one and an unlinked Facebook account do nothing', async ({
+    page,
+  }) => {
+    // The material look stands for Android, the one system that shows the social sign-in.
+    await openApp(page, '/login?ionic:mode=md');
+    await expect(page.getByTestId('social-separator')).toContainText('Atau Masuk Dengan');
+    await expect(page.getByTestId('login-apple')).toHaveCount(0);
+    await page.getByTestId('login-google').click();
+    await answer(page, {
+      facebook: {
+        userCredential: {
+          user: { uid: 'f1' },
+          additionalUserInfo: { isNewUser: false, profile: { id: '10224455667788' } },
+        },
+        accessToken: 'sbx-facebook-dewi',
+      },
+    });
+    const lookup = page.waitForRequest((request) => new URL(request.url()).pathname === '/login/socmed');
+    await page.getByTestId('login-facebook').click();
+    expect(new URL((await lookup).url()).searchParams.get('customer_id')).toBe('10224455667788');
+    await answer(page, {
+      google: { userCredential: { user: { uid: 'g1' } }, accessToken: 'sbx-google-budi', accountId: '1024' },
+    });
+    await expect(page.locator('[data-page="LoginScreen"]')).toBeVisible();
+    await expect(page.getByTestId('snack-bar-error')).toHaveCount(0);
+    await page.getByTestId('login-google').click();
+    await expect.poll(async () => (await storedUser(page))?.firstName).toBe('Budi');
+    await expect.poll(() => page.evaluate(() => window.__lumoNavigator?.currentName)).toBe('/');
+  });
+
+  test('the iOS look shows no social sign-in', async ({ page }) => {
+    await openApp(page, '/login', true);
+    await expect(page.locator('[data-page="LoginScreen"]')).toBeVisible();
+    await expect(page.getByTestId('login-social')).toHaveCount(0);
+  });
+});

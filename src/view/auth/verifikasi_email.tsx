@@ -13,6 +13,7 @@ import { useEffect, useState } from 'react';
 import type { AuthenticationController } from '../../controller/authentication_controller';
 import { VerifikasiEmailController } from '../../controller/verifikasi_email_controller';
 import { unawaited } from '../../core/error_router';
+import { useRouteEntry } from '../../core/navigator_outlet';
 import { fallbackController } from '../../widget/get_fallback_view';
 import { centerLogo, showSnackBar } from './auth_widgets';
 import { FieldError } from './password_fields';
@@ -30,6 +31,7 @@ export const VerifikasiEmail = observer(function VerifikasiEmail({ controller: a
   const [controller] = useState(() =>
     fallbackController(VerifikasiEmailController, () => new VerifikasiEmailController()),
   );
+  const entry = useRouteEntry();
   const [checked, setChecked] = useState(false);
   useEffect(() => {
     // Once per opening: the stored address is the starting point; what is typed afterwards is what is sent.
@@ -47,7 +49,7 @@ export const VerifikasiEmail = observer(function VerifikasiEmail({ controller: a
   };
 
   return (
-    <IonPage className="lumo-auth-page" data-page="VerifikasiEmail">
+    <IonPage className="lumo-auth-page" data-page="VerifikasiEmail" data-route-name={entry.name}>
       <IonHeader className="ion-no-border" translucent>
         <IonToolbar>
           <IonButtons slot="start">
