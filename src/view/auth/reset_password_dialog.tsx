@@ -44,8 +44,8 @@ export async function handleForgot(): Promise<void> {
   );
 }
 
-/** Counts down to `end` once a second while shown; "Resend" once the time is over. */
-const _ResendButton = observer(function ResendButton({
+/** Counts down to the resend time once a second while shown; "Resend" once the time is over. */
+export const ResendButton = observer(function ResendButton({
   controller,
 }: {
   controller: ResetPasswordController;
@@ -185,7 +185,7 @@ export const ResetPasswordDialog = observer(function ResetPasswordDialog({
             showCheck={state === ResetPasswordState.invalidOTP}
             onChange={(text) => controller.setOtp(text)}
           />
-          <_ResendButton controller={controller} />
+          <ResendButton controller={controller} />
         </div>
       ) : null}
       <IonButton
