@@ -28,3 +28,14 @@ export async function openApp(page: Page, path = '/', ios = false): Promise<void
   const separator = path.includes('?') ? '&' : '?';
   await page.goto(ios ? `${path}${separator}ionic:mode=ios` : path);
 }
+
+/** Where the browser build keeps the signed-in user (the protected store falls back to localStorage). */
+export const kStoredUserKey = 'CapacitorStorage.secure.[]CURRENT_USER';
+
+/** The stored signed-in user, or null when nobody is signed in. */
+export function storedUser(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate((key) => {
+    const text = localStorage.getItem(key);
+    return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+  }, kStoredUserKey);
+}

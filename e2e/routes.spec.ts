@@ -134,6 +134,9 @@ const kCases: _Case[] = [
   ...kGenerated,
 ];
 
+/** Pages that are built: no placeholder text to check. */
+const kBuiltPages = new Set(['LoginScreen', 'LoginEmailScreen', 'VerifikasiEmail']);
+
 /** The page of `page` in its layer: the dialog layer, or the router's shown page. */
 function shownPage(page: Page, opened: _Case): Locator {
   const layer = opened.modal ? 'ion-modal' : 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -156,7 +159,7 @@ async function openAndClose(page: Page, opened: _Case): Promise<void> {
   await expect(shown, `${opened.name} shows ${opened.page}`).toBeVisible();
   if (!kTestIds.has(opened.page) && opened.page !== kDashboard) {
     await expect(shown).toHaveAttribute('data-route-name', opened.name);
-    await expect(shown.getByTestId('page-class')).toHaveText(opened.page);
+    if (!kBuiltPages.has(opened.page)) await expect(shown.getByTestId('page-class')).toHaveText(opened.page);
   }
   await expect(page.locator('ion-modal')).toHaveCount(opened.modal ? 1 : 0);
   await page.evaluate(() => window.__lumoNavigator!.pop());

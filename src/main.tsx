@@ -24,6 +24,8 @@ declare global {
     __lumoCrashReports?: FakeCrashReporter;
     /** Starts a request nobody waits for, as a page would (end-to-end tests of the error router). */
     __lumoUnawaitedGet?: (path: string) => void;
+    /** The log-out and password-change actions of the account pages (end-to-end tests; loaded on call). */
+    __lumoAuthActions?: () => Promise<typeof import('./view/auth/auth_actions')>;
   }
 }
 
@@ -57,6 +59,7 @@ async function startUp(): Promise<void> {
     window.__lumoNavigator = navigator;
     window.__lumoUnawaitedGet = (path) =>
       unawaited(import('./api/rest_client').then(({ restClient }) => restClient.get(path)));
+    window.__lumoAuthActions = () => import('./view/auth/auth_actions');
   }
   await appRating.init();
   await initCrashReporting();

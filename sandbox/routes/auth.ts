@@ -286,7 +286,8 @@ const auth: RouteModule = {
       const linked = social.customer_id !== null;
       return ok({
         message: linked ? 'Akun ditemukan' : 'Akun belum terdaftar',
-        status_code: linked ? 200 : 404,
+        // 103: a linked account that may sign in; 101: not linked to a customer yet.
+        status_code: linked ? 103 : 101,
         first_name: social.first_name,
         last_name: social.last_name,
         email: request.query.get('service_identity') || social.email,

@@ -111,7 +111,7 @@ function _webServices(info: PlatformInfo): PlatformServices {
     boxStore: new IdbBoxStore(),
     device: new CapacitorDeviceInfo(),
     launcher: _webLauncher(),
-    socialSignIn: new FirebaseSocialSignIn(),
+    socialSignIn: import.meta.env.MODE === 'test' ? new FakeSocialSignIn(true) : new FirebaseSocialSignIn(),
     appReview: new StoreAppReview(),
     push: import.meta.env.MODE === 'test' ? new FakePushMessaging(true) : new FirebasePushMessaging(),
     engagement: new NoEngagement(),

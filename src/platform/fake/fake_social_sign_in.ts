@@ -1,5 +1,12 @@
 import type { ProviderSignIn, SocialProvider, SocialSignIn } from '../social_sign_in';
 
+declare global {
+  interface Window {
+    /** What the fake provider answers in end-to-end builds, by provider (absent: cancelled). */
+    __lumoSocialReplies?: Partial<Record<SocialProvider, ProviderSignIn>>;
+  }
+}
+
 /**
  * Social sign-in for tests: answers each provider with what `replies` holds for it (undefined: the user
  * cancelled; an Error: thrown), and records the calls with their scopes in `calls`.
@@ -8,9 +15,14 @@ export class FakeSocialSignIn implements SocialSignIn {
   readonly calls: { provider: SocialProvider; scopes: string[] }[] = [];
   replies: Partial<Record<SocialProvider, ProviderSignIn | Error | undefined>> = {};
 
+  /** With `exposeOnWindow` the replies are read from `window.__lumoSocialReplies` (end-to-end tests). */
+  constructor(private readonly exposeOnWindow = false) {}
+
   signIn(provider: SocialProvider, scopes: string[]): Promise<ProviderSignIn | undefined> {
     this.calls.push({ provider, scopes });
-    const reply = this.replies[provider];
+    const replies =
+      this.exposeOnWindow && typeof window !== 'undefined' ? window.__lumoSocialReplies : undefined;
+    const reply = (replies ?? this.replies)[provider];
     return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
   }
 }

@@ -1,10 +1,10 @@
-import { PlaceholderPage } from '../route/placeholder_page';
+import { LoginForm } from './login_form';
 
 export interface LoginScreenProps {
   fullscreen: boolean;
 }
 
-/** The main sign-in page; fullscreen when it was opened as a full-screen dialog. */
-export function LoginScreen(props: LoginScreenProps) {
-  return <PlaceholderPage pageName="LoginScreen" given={props} />;
+/** The main sign-in page, by phone number or e-mail; closes with the signed-in user. */
+export function LoginScreen({ fullscreen }: LoginScreenProps) {
+  return <LoginForm fullscreen={fullscreen} />;
 }
