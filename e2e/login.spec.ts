@@ -74,8 +74,9 @@ for (const ios of [false, true]) {
     }) => {
       await openApp(page, '/login', ios);
       await fillSignIn(page, '081234567890', 'Rahasia123');
-      // The browser itself may send a request again when its connection drops.
-      await armFault(request, { kind: 'drop', path: '/login', method: 'POST', count: 4 });
+      // The browser itself sends a request again, unseen, when a kept-alive connection drops it: once for each of
+      // its idle connections to the host (up to six), so the fault outlasts them all.
+      await armFault(request, { kind: 'drop', path: '/login', method: 'POST', count: 12 });
       await page.getByTestId('login-submit').click();
       await expect(page.getByTestId('snack-bar-error')).toContainText('Koneksi Gagal, Silahkan Coba Lagi');
       await expect(page.getByTestId('login-identity').locator('input')).toHaveValue('081234567890');
