@@ -20,7 +20,7 @@ export function engagementDate(moment: Date): string {
   return `$D_${Math.floor(moment.getTime() / 1000)}`;
 }
 
-/** The part of the CleverTap plugin's bridge the app calls. */
+/** The calls of the CleverTap plugin's bridge that the app makes. */
 export interface CleverTapBridge {
   onUserLogin(profile: EngagementProfile): void;
   recordEventWithNameAndProps(name: string, properties: EngagementProfile): void;
