@@ -1,0 +1,42 @@
+import { memo, useEffect, useState } from 'react';
+import { countdownLabels } from './sale_countdown';
+import './countdown.css';
+
+/** One chip of the countdown. */
+export const FlashSaleDigital = memo(function FlashSaleDigital({ label }: { label: string }) {
+  return <span className="lumo-flash-digital">{label}</span>;
+});
+
+/**
+ * Four chips counting down to `endMs` (milliseconds since the epoch), redrawn once a second by the component
+ * itself so that its parent never re-renders for the clock. Shows nothing without an end or once the time is up;
+ * a new end restarts the timer, the same end keeps it running.
+ */
+export const SaleCountdown = memo(function SaleCountdown({
+  endMs,
+  testId,
+}: {
+  endMs: number | undefined;
+  testId?: string;
+}) {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    setNow(Date.now());
+    if (endMs === undefined || countdownLabels(endMs, Date.now()) === undefined) return;
+    const timer = setInterval(() => {
+      const at = Date.now();
+      setNow(at);
+      if (countdownLabels(endMs, at) === undefined) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [endMs]);
+  const labels = endMs === undefined ? undefined : countdownLabels(endMs, now);
+  if (labels === undefined) return null;
+  return (
+    <span className="lumo-countdown" data-testid={testId ?? 'sale-countdown'} role="timer">
+      {labels.map((label, i) => (
+        <FlashSaleDigital key={i} label={label} />
+      ))}
+    </span>
+  );
+});
