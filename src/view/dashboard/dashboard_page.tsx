@@ -10,8 +10,17 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { gridOutline, homeOutline, notificationsOutline, personOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { HomePage } from '../home/home_page';
+
+// The other tabs' pages come with their own code, when they are first shown.
+const _CategoryPage = lazy(() =>
+  import('../catalog/category_tab_page').then((m) => ({ default: m.CategoryPage })),
+);
+const _NotificationPage = lazy(() =>
+  import('../notification/notification_page').then((m) => ({ default: m.NotificationPage })),
+);
+const _AccountPage = lazy(() => import('../account/account_page').then((m) => ({ default: m.AccountPage })));
 
 interface _Tab {
   id: string;
@@ -35,7 +44,19 @@ function _TabBody({ tab }: { tab: _Tab }) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding" data-testid={`tab-${tab.id}`}>
-        {tab.id === 'home' ? <HomePage /> : <p>{tab.label}</p>}
+        {tab.id === 'home' ? (
+          <HomePage />
+        ) : (
+          <Suspense fallback={null}>
+            {tab.id === 'kategori' ? (
+              <_CategoryPage />
+            ) : tab.id === 'notifikasi' ? (
+              <_NotificationPage />
+            ) : (
+              <_AccountPage />
+            )}
+          </Suspense>
+        )}
       </IonContent>
     </>
   );

@@ -1,0 +1,4 @@
+/** The dashboard's "Kategori" tab (still simple). */
+export function CategoryPage() {
+  return <p data-testid="category-tab-page">Kategori</p>;
+}
