@@ -309,6 +309,8 @@ describe('the session fan-out', () => {
       '/orders',
       '/wishlist',
     ]);
+    // The in-store history is not the session's: nothing asks for it.
+    expect(paths).not.toContain('/ordersPos');
     const redeem = await target.findAsync(refs.kRedeemController);
     const transactions = await target.findAsync(refs.kTransactionController);
     const order = await target.findAsync(refs.kOrderController);
