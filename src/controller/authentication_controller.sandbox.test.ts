@@ -350,6 +350,41 @@ describe('one-time codes, registration and signed requests', () => {
       new ApiException('Email tidak ditemukan'),
     );
   });
+  it('signs in with a linked social account by JSON with the device headers; an unlinked one is refused', async () => {
+    const account = await owner().signInSosMed('sbx-google-budi', 'google', '1024');
+    sent = [];
+    const controller = owner();
+    const user = await controller.signIn({ socMed: account });
+    expect(user).toMatchObject({ id: 1024 });
+    expect(storedUser()).toMatchObject({ id: 1024, token: user.token });
+    expect(sent[0]).toMatchObject({ method: 'POST', path: '/login' });
+    expect(JSON.parse(sent[0]?.body ?? '')).toEqual({
+      service_name: 'google',
+      service_token: 'sbx-google-budi',
+      customer_id: 1024,
+    });
+    expect(sent[0]?.headers).toMatchObject({ 'X-User-Agent-Platform': 'OTHER' });
+    expect(sent[0]?.headers).toHaveProperty('X-User-Agent-Device');
+
+    const unlinked = await owner().signInSosMed('sbx-facebook-dewi', 'facebook', '');
+    await expect(owner().signIn({ socMed: unlinked })).rejects.toEqual(
+      new ApiException('Akun media sosial tidak terhubung'),
+    );
+  });
+
+  it('opens the registration form without member data when the back office has no record', async () => {
+    const controller = owner();
+    const identity = 'andi.pratama@example.co.id';
+    await controller.register(identity, 'sms');
+    const code = await lastCode(identity);
+    sent = [];
+    const replace = vi.spyOn(navigator, 'pushReplacementNamed').mockImplementation(() => undefined);
+    const dataOtp = await controller.getDataSapOtp(identity, code);
+    expect(sent[0]?.path).toBe(`/getdataOtp/${code}`);
+    expect([dataOtp.success, dataOtp.datacust]).toEqual([true, undefined]);
+    expect(controller.dataOtp.value).toBe(dataOtp);
+    expect(replace.mock.calls).toEqual([['/register-form', { identity, otp: code }]]);
+  });
 });
 
 describe('faults on the way', () => {
@@ -398,6 +433,51 @@ describe('account operations', () => {
     await expect(controller.updateEmail(code, 'budi.baru@example.co.id')).rejects.toEqual(
       new ApiException('Kode OTP tidak valid'),
     );
+  });
+
+  it('changes the phone number with a code sent to the new number, as form fields with "skipValidator"', async () => {
+    const controller = await signedInBudi();
+    await controller.sendOTP('085799887766');
+    const code = await lastCode('085799887766');
+    sent = [];
+    await controller.updatePhone(code, '085799887766');
+    expect(sent[0]).toMatchObject({
+      method: 'PUT',
+      path: '/users/me/phone',
+      body: new URLSearchParams({ phone_number: '085799887766', code, skipValidator: 'true' }).toString(),
+    });
+    expect(sent[0]?.headers.Authorization).toBe(`Bearer ${controller.user?.token ?? ''}`);
+    await controller.me();
+    expect(controller.user?.phone).toBe('085799887766');
+    await expect(controller.updatePhone(code, '085799887766')).rejects.toBeInstanceOf(ApiException);
+  });
+
+  it('resets a forgotten password while signed out with the code sent to the identity', async () => {
+    const controller = owner();
+    await controller.sendOTP('081234567890');
+    const code = await lastCode('081234567890');
+    sent = [];
+    await controller.forgotPassword(code, 'LupaSandi2025');
+    expect(sent[0]).toMatchObject({
+      method: 'PUT',
+      path: '/users/me/forgot-password',
+      body: new URLSearchParams({
+        password_new: 'LupaSandi2025',
+        password_confirm: 'LupaSandi2025',
+        code,
+        skipValidator: 'true',
+      }).toString(),
+    });
+    expect(sent[0]?.headers.Authorization).toBeUndefined();
+    await expect(controller.forgotPassword(code, 'LainLagi2025')).rejects.toEqual(
+      new ApiException('Kode OTP salah atau sudah tidak berlaku'),
+    );
+    await expect(owner().signIn({ identity: '081234567890', password: 'Rahasia123' })).rejects.toEqual(
+      new ApiException('Email/No. HP atau kata sandi salah'),
+    );
+    await expect(
+      owner().signIn({ identity: 'budi.santoso@example.co.id', password: 'LupaSandi2025' }),
+    ).resolves.toMatchObject({ id: 1024 });
   });
 
   it('changes the password, sending the new one twice', async () => {

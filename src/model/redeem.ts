@@ -386,6 +386,43 @@ export const MyFilterRedeemOrder = {
   },
 };
 
+/** What one page of the catalogue (GET "/redeemProduct") is asked for. */
+export interface RedeemProductQuery {
+  bestOffering?: boolean;
+  categoryRedeem?: CategoryRedeem;
+  /** 10 unless given. */
+  limit?: number;
+  /** From 1; 1 unless given. */
+  page?: number;
+  /** Search text; an empty one is not sent. */
+  query?: string;
+  /** A sort order's query value (`MyFilterRedeemOrder.order`). */
+  order?: string;
+  minPoint?: number;
+  maxPoint?: number;
+}
+
+/** The query of GET "/redeemProduct", keys in the order the API has always received them. */
+export function redeemProductQuery(options: RedeemProductQuery = {}): Map<string, string> {
+  const query = new Map<string, string>([
+    ['limit', String(options.limit ?? 10)],
+    ['page', String(options.page ?? 1)],
+  ]);
+  if (options.bestOffering === true) query.set('best_offering', '1');
+  if (options.categoryRedeem !== undefined)
+    query.set(
+      'where',
+      JSON.stringify({
+        'redeem_category.id_redeem_category': options.categoryRedeem.idRedeemCategory ?? null,
+      }),
+    );
+  if (options.query !== undefined && options.query !== '') query.set('q', options.query);
+  if (options.order !== undefined) query.set('order', options.order);
+  if (options.minPoint !== undefined) query.set('min_point', String(options.minPoint));
+  if (options.maxPoint !== undefined) query.set('max_point', String(options.maxPoint));
+  return query;
+}
+
 /** The catalogue search filter. */
 export class FilterRedeem implements Equatable {
   order: FilterRedeemOrder = FilterRedeemOrder.latest;
@@ -418,21 +455,16 @@ export class FilterRedeem implements Equatable {
 
   /** The query of GET "/redeemProduct" for a page of `limit` items. */
   toQuery(page: number, limit: number): Map<string, string> {
-    const query = new Map<string, string>([
-      ['limit', String(limit)],
-      ['page', String(page)],
-    ]);
-    if (this.bestOffering) query.set('best_offering', '1');
-    if (this.category !== undefined)
-      query.set(
-        'where',
-        JSON.stringify({ 'redeem_category.id_redeem_category': this.category.idRedeemCategory ?? null }),
-      );
-    if (this.query !== undefined && this.query !== '') query.set('q', this.query);
-    query.set('order', MyFilterRedeemOrder.order(this.order));
-    if (this.minPoint !== undefined) query.set('min_point', String(this.minPoint));
-    if (this.maxPoint !== undefined) query.set('max_point', String(this.maxPoint));
-    return query;
+    return redeemProductQuery({
+      bestOffering: this.bestOffering,
+      categoryRedeem: this.category,
+      limit,
+      page,
+      query: this.query,
+      order: MyFilterRedeemOrder.order(this.order),
+      minPoint: this.minPoint,
+      maxPoint: this.maxPoint,
+    });
   }
 
   equals(other: unknown): boolean {

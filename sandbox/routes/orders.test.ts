@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { withSandbox } from '../testing';
+
+const running = withSandbox();
+
+const kTokens = { budi: 'sbx-token-budi-santoso', siti: 'sbx-token-siti-rahayu' } as const;
+
+async function get(
+  path: string,
+  who?: keyof typeof kTokens,
+): Promise<{ status: number; ids: unknown[] | undefined; message: unknown }> {
+  const headers: Record<string, string> = who ? { Authorization: `Bearer ${kTokens[who]}` } : {};
+  const reply = await fetch(`${running().url}${path}`, { headers });
+  const json = (await reply.json()) as { results?: unknown; message?: unknown };
+  const id = (row: Record<string, unknown>) => row.id ?? row.booking_id ?? row.id_redeem_product;
+  const results = json.results as Record<string, unknown>[] | Record<string, unknown> | undefined;
+  const ids = Array.isArray(results) ? results.map(id) : results && [id(results)];
+  return { status: reply.status, ids, message: json.message };
+}
+
+const q = (params: Record<string, string>) => new URLSearchParams(params).toString();
+
+describe('the customer lists of the sandbox', () => {
+  it.each([
+    ['/orders', 'budi', [88140, 88123, 87990, 87501]],
+    [`/orders?${q({ where: '{"order.id":88123}', limit: '1' })}`, 'budi', [88123]],
+    // Another customer's order is not found, whatever its id.
+    [`/orders?${q({ where: '{"order.id":88123}', limit: '1' })}`, 'siti', []],
+    [`/orders?${q({ order_classified: '2' })}`, 'budi', [87990]],
+    [`/orders?${q({ order_classified: '3', order: 'order.id' })}`, 'budi', [87501]],
+    [`/orders?${q({ category_head_id: '2', order: 'order.id' })}`, 'budi', [87501, 87990]],
+    [`/orders?${q({ start_date: '2026-12-18', end_date: '2026-12-31' })}`, 'budi', [88140, 88123]],
+    [`/orders?${q({ limit: '2', page: '2' })}`, 'budi', [87990, 87501]],
+    [`/ordersPos?${q({ where_contains: 'GI01/2026/12/000451' })}`, 'budi', [30451]],
+    [`/ordersPos?${q({ order_classified: '2', group_type: '2' })}`, 'budi', [30388]],
+    ['/booking', 'budi', [55012, 54877]],
+    ['/booking/54877', 'budi', [54877]],
+    ['/addresses', 'siti', [8]],
+  ] as const)('GET %s as %s', async (path, who, ids) => {
+    const reply = await get(path, who);
+    expect(reply.status).toBe(200);
+    expect(reply.ids).toEqual(ids);
+  });
+
+  it.each(['/orders', '/ordersPos', '/booking', '/booking/55012', '/addresses'])(
+    'GET %s needs a session',
+    async (path) => {
+      expect((await get(path)).status).toBe(401);
+    },
+  );
+
+  it.each([
+    [`/orders?${q({ order_classified: '4' })}`, 'order_classified tidak valid'],
+    [`/orders?${q({ where_not_equals: '[1]' })}`, 'where_not_equals tidak valid'],
+    [`/orders?${q({ start_date: '18-12-2026' })}`, 'Format tanggal tidak valid'],
+    [`/orders?${q({ limit: '0' })}`, 'limit tidak valid'],
+    [`/ordersPos?${q({ order: 'total' })}`, 'order tidak valid'],
+  ])('refuses GET %s', async (path, message) => {
+    expect(await get(path, 'budi')).toMatchObject({ ids: undefined, message });
+  });
+
+  it("answers another customer's booking with 404", async () => {
+    expect((await get('/booking/55012', 'siti')).status).toBe(404);
+  });
+});
+
+describe('the redeem catalogue of the sandbox', () => {
+  it.each([
+    [q({ q: 'voucher' }), [101, 102]],
+    [q({ min_point: '1000', max_point: '3000', order: 'redeem_products.poin' }), [103, 107]],
+    [q({ order: '-redeem_products.poin', limit: '2' }), [108, 104]],
+    [q({ where: '{"redeem_category.id_redeem_category":8}', best_offering: '1' }), [106]],
+    [q({ page: '2' }), []],
+  ])('GET /redeemProduct?%s, also for a guest', async (query, ids) => {
+    expect((await get(`/redeemProduct?${query}`)).ids).toEqual(ids);
+  });
+});
