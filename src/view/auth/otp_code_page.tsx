@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, useState } from 'react';
+import type { ApiResult } from '../../api/api_result';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { failureText } from '../../controller/failure_text';
 import { PushNotificationController } from '../../controller/push_notification_controller';
 import { unawaited } from '../../core/error_router';
-import { navigator } from '../../core/navigator';
+import { navigator, type RouteEntry } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { RegistryContext, useController } from '../../core/registry';
 import { fallbackController } from '../../widget/get_fallback_view';
@@ -17,6 +18,19 @@ import { OtpCodeField, OtpHead, OtpPageFrame, ResendRows } from './otp_widgets';
 /** The text of a failure that is not the API's own message. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Sends a code and, while the page of `entry` is shown, says how it went: the reply's message in the default
+ * snack bar, a failure's text in the red one.
+ */
+export async function sendCodeAndTell(entry: RouteEntry, send: () => Promise<ApiResult>): Promise<void> {
+  try {
+    const result = await send();
+    if (isShown(entry) && result.message) unawaited(showAppSnackBar(result.message));
+  } catch (error) {
+    if (isShown(entry)) showSnackBar(failureText(error, errorText(error)));
+  }
 }
 
 export interface OtpCodePageProps {
@@ -53,12 +67,9 @@ export const OtpCodePage = observer(function OtpCodePage({
     // The wait starts again whatever the request's outcome.
     state.restartCountdown();
     state.sentVia.value = channel;
-    try {
-      const result = channel === 'sms' ? await auth.resendOTP(identity) : await auth.sendOTPWA(identity);
-      if (isShown(entry) && result.message) unawaited(showAppSnackBar(result.message));
-    } catch (error) {
-      if (isShown(entry)) showSnackBar(failureText(error, errorText(error)));
-    }
+    await sendCodeAndTell(entry, () =>
+      channel === 'sms' ? auth.resendOTP(identity) : auth.sendOTPWA(identity),
+    );
   };
 
   useEffect(() => {

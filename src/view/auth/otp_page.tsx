@@ -7,9 +7,8 @@ import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { RegistryContext, useController } from '../../core/registry';
-import { showSnackBar as showAppSnackBar } from '../../widget/snack_bar';
 import { isShown, showSnackBar } from './auth_widgets';
-import { errorText } from './otp_code_page';
+import { errorText, sendCodeAndTell } from './otp_code_page';
 import { addressWord, explanationLead } from './otp_texts';
 import { OtpCodeField, OtpHead, OtpPageFrame } from './otp_widgets';
 
@@ -40,14 +39,8 @@ export function OTPPage({ identity = '', displayIdentity, final, onValidate }: O
   const shown = displayIdentity ?? identity;
 
   // Each tap sends a new request; the server refuses one sooner than a minute after the last, with its text.
-  const handleResendOtp = async (): Promise<void> => {
-    try {
-      const result = onValidate ? await auth.sendOTP(identity) : await auth.resendOTP(identity);
-      if (isShown(entry) && result.message) unawaited(showAppSnackBar(result.message));
-    } catch (error) {
-      if (isShown(entry)) showSnackBar(failureText(error, errorText(error)));
-    }
-  };
+  const handleResendOtp = (): Promise<void> =>
+    sendCodeAndTell(entry, () => (onValidate ? auth.sendOTP(identity) : auth.resendOTP(identity)));
 
   useEffect(() => {
     if (opened.current) return;

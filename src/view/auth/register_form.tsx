@@ -271,32 +271,26 @@ export function RegisterForm({ identity = '', otp = '', socMed, dataSap }: Regis
             }}
           />
           <div style={{ height: 32 }} />
-          <div className="lumo-register-field">
-            <PasswordInput
-              testId="register-password"
-              label="Kata Sandi *"
-              placeholder="Kata Sandi"
-              value={fields.password}
-              hidden={hidden}
-              readonly={locks.other}
-              onToggle={() => setHidden((was) => !was)}
-              onChange={set('password')}
-            />
-            <FieldError message={messages.password} testId="register-password-error" />
-          </div>
-          <div className="lumo-register-field">
-            <PasswordInput
-              testId="register-confirmation"
-              label="Konfirmasi Kata Sandi *"
-              placeholder="Konfirmasi Kata Sandi"
-              value={fields.confirmation}
-              hidden={hidden}
-              readonly={locks.other}
-              onToggle={() => setHidden((was) => !was)}
-              onChange={set('confirmation')}
-            />
-            <FieldError message={messages.confirmation} testId="register-confirmation-error" />
-          </div>
+          {(
+            [
+              ['password', 'register-password', 'Kata Sandi'],
+              ['confirmation', 'register-confirmation', 'Konfirmasi Kata Sandi'],
+            ] as const
+          ).map(([key, testId, label]) => (
+            <div key={key} className="lumo-register-field">
+              <PasswordInput
+                testId={testId}
+                label={`${label} *`}
+                placeholder={label}
+                value={fields[key]}
+                hidden={hidden}
+                readonly={locks.other}
+                onToggle={() => setHidden((was) => !was)}
+                onChange={set(key)}
+              />
+              <FieldError message={messages[key]} testId={`${testId}-error`} />
+            </div>
+          ))}
           <div className="lumo-register-note">* Wajib diisi</div>
         </form>
       </IonContent>
