@@ -222,3 +222,18 @@ test('a 503 on the back-office check shows its text with a new try and a way bac
   await shown(page, 'CheckingDataSap').getByTestId('checking-sap-retry').click();
   await expect(field(page, 'register-form-phone')).toHaveValue('081298765432');
 });
+
+test('a refused registration request ends the wait with its text; the cards come back', async ({ page }) => {
+  await openApp(page, '/');
+  await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
+  await page.evaluate(() =>
+    window.__lumoNavigator!.pushNamed('/otpchoiceregister', { identity: '081234567890', final: true }),
+  );
+  const choice = shown(page, 'OTPChoiceRegisterPage');
+  await choice.getByTestId('otp-choice-sms').click();
+  await expect(page.getByTestId('snack-bar-error')).toContainText('User already exist');
+  await expect(choice.getByTestId('otp-choice-busy')).toHaveCount(0);
+  await expect(choice.getByTestId('otp-choice-whatsapp')).toBeVisible();
+  await choice.getByTestId('otp-choice-change').click();
+  await expect.poll(() => currentName(page)).toBe('/');
+});
