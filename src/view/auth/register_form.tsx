@@ -297,7 +297,8 @@ export function RegisterForm({ identity = '', otp = '', socMed, dataSap }: Regis
       <IonFooter className="lumo-register-footer">
         <IonButton
           expand="block"
-          color={loading ? 'light' : 'warning'}
+          color={loading ? 'light' : undefined}
+          className={loading ? undefined : 'lumo-register-submit'}
           data-testid="register-submit"
           disabled={loading}
           onClick={() => unawaited(handleRegister())}
