@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const kSandboxUrl = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8790}`;
 
@@ -38,4 +38,19 @@ export function storedUser(page: Page): Promise<Record<string, unknown> | null> 
     const text = localStorage.getItem(key);
     return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
   }, kStoredUserKey);
+}
+
+/** The last one-time code the sandbox sent to `identity`, waiting for it to be sent. */
+export async function sentCode(request: APIRequestContext, identity: string): Promise<string> {
+  let code: string | null = null;
+  await expect
+    .poll(async () => {
+      const reply = await request.get(
+        `${kSandboxUrl}/__sandbox/otp?identity=${encodeURIComponent(identity)}`,
+      );
+      code = ((await reply.json()) as { code: string | null }).code;
+      return code;
+    })
+    .not.toBeNull();
+  return code ?? '';
 }

@@ -135,7 +135,20 @@ const kCases: _Case[] = [
 ];
 
 /** Pages that are built: no placeholder text to check. */
-const kBuiltPages = new Set(['LoginScreen', 'LoginEmailScreen', 'VerifikasiEmail']);
+const kBuiltPages = new Set([
+  'LoginScreen',
+  'LoginEmailScreen',
+  'VerifikasiEmail',
+  'RegisterScreen',
+  'AktifkanScreen',
+  'OTPPage',
+  'OTPLoginPage',
+  'OTPRegisterPage',
+  'OTPChoiceRegisterPage',
+  'OTPChoiceLoginPage',
+  'CheckingDataSap',
+  'RegisterForm',
+]);
 
 /** The page of `page` in its layer: the dialog layer, or the router's shown page. */
 function shownPage(page: Page, opened: _Case): Locator {
@@ -193,12 +206,11 @@ test('a page argument shows as the page got it, and "/review" without a transact
   await openApp(page, '/');
   await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
   await page.evaluate(() =>
-    window.__lumoNavigator!.pushNamed('/otplogin', { identity: '0812', final: true }),
+    window.__lumoNavigator!.pushNamed('/otpDeleteAccount', { identity: '0812', final: true }),
   );
-  const otp = page.locator('.ion-page[data-page="OTPLoginPage"]');
+  const otp = page.locator('.ion-page[data-page="OTPDeleteAccount"]');
   await expect(otp.locator('[data-given="identity"]')).toHaveText('identity: "0812"');
   await expect(otp.locator('[data-given="final"]')).toHaveText('final: true');
-  await expect(otp.locator('[data-given="typeOtp"]')).toHaveText('typeOtp: "sms"');
   await otp.getByTestId('page-close').click();
   await expect(otp).toHaveCount(0);
 

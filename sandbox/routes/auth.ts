@@ -107,13 +107,37 @@ function _issue(identity: string, customerId?: number): SandboxReply | undefined
   recent.push(now);
   sends.set(key, recent);
   codes.set(key, {
-    code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+    code: _freshCode(key),
     identity: key,
     customerId,
     issuedAt: now,
     tries: 0,
   });
   return undefined;
+}
+
+/**
+ * A new six-digit code that no other identity's live code equals: the requests that carry only the code
+ * ("/checkOTP", "/getdataOtp", "/activationLogin") then find the one identity it was sent to.
+ */
+function _freshCode(identity: string): string {
+  for (;;) {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const taken = [...codes.values()].some(
+      (issued) => issued.identity !== identity && issued.code === code && _isLive(issued),
+    );
+    if (!taken) return code;
+  }
+}
+
+function _isLive(issued: IssuedCode): boolean {
+  return Date.now() - issued.issuedAt <= kCodeLifetimeMs && issued.tries < kCodeTries;
+}
+
+/** The back-office record of an identity, if the back office knows it. */
+function _backOfficeRecord(identity: string): BackOfficeRecord | undefined {
+  const wanted = _normal(identity);
+  return fixture<BackOfficeRecord[]>('auth/back_office.json').find((row) => _normal(row.identity) === wanted);
 }
 
 type _CodeCheck = { ok: true; issued: IssuedCode } | { ok: false; reply: SandboxReply };
@@ -136,15 +160,7 @@ function _verify(identity: string, code: string, customerId?: number): _CodeChec
 
 /** The issued code equal to `code` (for the requests that carry no identity). */
 function _issuedWithCode(code: string): IssuedCode | undefined {
-  for (const issued of codes.values()) {
-    if (
-      issued.code === code &&
-      Date.now() - issued.issuedAt <= kCodeLifetimeMs &&
-      issued.tries < kCodeTries
-    ) {
-      return issued;
-    }
-  }
+  for (const issued of codes.values()) if (issued.code === code && _isLive(issued)) return issued;
   return undefined;
 }
 
@@ -370,9 +386,7 @@ const auth: RouteModule = {
     router.get('/getdataOtp/:code', (request) => {
       const issued = _issuedWithCode(request.params.code);
       if (!issued) return raw({ success: false, message: 'Kode OTP salah' });
-      const record = fixture<BackOfficeRecord[]>('auth/back_office.json').find(
-        (row) => _normal(row.identity) === issued.identity,
-      );
+      const record = _backOfficeRecord(issued.identity);
       return record
         ? raw({ success: true, message: 'Data member ditemukan', datacust: record.datacust })
         : raw({ success: true, message: 'Data member tidak ditemukan' });
@@ -384,7 +398,13 @@ const auth: RouteModule = {
       const email = _text(fields, 'email');
       const phone = _text(fields, 'phone_number');
       const issued = _issuedWithCode(code);
-      if (!issued || (issued.identity !== _normal(email) && issued.identity !== _normal(phone))) {
+      // The code belongs to the identity it was sent to: the account is made for that identity, or for the
+      // back-office customer of that identity (whose own phone number and e-mail the form sends).
+      const record = issued ? _backOfficeRecord(issued.identity) : undefined;
+      const ownIdentity =
+        issued !== undefined && (issued.identity === _normal(email) || issued.identity === _normal(phone));
+      const ownRecord = record !== undefined && record.datacust.Kunnr === _text(fields, 'sap_code');
+      if (!issued || !(ownIdentity || ownRecord)) {
         return raw({ success: false, error: 'Kode OTP salah atau sudah tidak berlaku' });
       }
       if (_text(fields, 'first_name') === '') return raw({ success: false, error: 'Nama depan wajib diisi' });

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../route/placeholder_page';
+import { PhoneEntryScreen } from './phone_entry_screen';
 
-/** The activation page for customers known from the stores. */
+/** The activation for customers known from the stores: the mobile number first. */
 export function AktifkanScreen() {
-  return <PlaceholderPage pageName="AktifkanScreen" />;
+  return <PhoneEntryScreen caption="AKTIFKAN SEKARANG" pageName="AktifkanScreen" />;
 }

@@ -1,10 +1,10 @@
-import { PlaceholderPage } from '../route/placeholder_page';
+import { OtpChoicePage } from './otp_choice_page';
 
 export interface OTPChoiceLoginPageProps {
   identity?: string;
 }
 
 /** The choice of SMS or WhatsApp for the sign-in code. */
-export function OTPChoiceLoginPage(props: OTPChoiceLoginPageProps) {
-  return <PlaceholderPage pageName="OTPChoiceLoginPage" given={props} />;
+export function OTPChoiceLoginPage({ identity }: OTPChoiceLoginPageProps) {
+  return <OtpChoicePage kind="login" identity={identity} />;
 }

@@ -1,10 +1,10 @@
-import { PlaceholderPage } from '../route/placeholder_page';
+import { OtpChoicePage } from './otp_choice_page';
 
 export interface OTPChoiceRegisterPageProps {
   identity?: string;
 }
 
 /** The choice of SMS or WhatsApp for the registration code. */
-export function OTPChoiceRegisterPage(props: OTPChoiceRegisterPageProps) {
-  return <PlaceholderPage pageName="OTPChoiceRegisterPage" given={props} />;
+export function OTPChoiceRegisterPage({ identity }: OTPChoiceRegisterPageProps) {
+  return <OtpChoicePage kind="register" identity={identity} />;
 }

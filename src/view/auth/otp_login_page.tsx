@@ -1,12 +1,8 @@
-import { PlaceholderPage } from '../route/placeholder_page';
+import { OtpCodePage, type OtpCodePageProps } from './otp_code_page';
 
-export interface OTPLoginPageProps {
-  identity?: string;
-  final: boolean;
-  typeOtp?: string;
-}
+export type OTPLoginPageProps = OtpCodePageProps;
 
-/** The one-time-code page of the sign-in by phone. */
+/** The one-time-code page of the sign-in by phone: sends the code on open, signs in with it. */
 export function OTPLoginPage(props: OTPLoginPageProps) {
-  return <PlaceholderPage pageName="OTPLoginPage" given={props} />;
+  return <OtpCodePage kind="login" {...props} />;
 }

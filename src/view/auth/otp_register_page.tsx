@@ -1,12 +1,8 @@
-import { PlaceholderPage } from '../route/placeholder_page';
+import { OtpCodePage, type OtpCodePageProps } from './otp_code_page';
 
-export interface OTPRegisterPageProps {
-  identity?: string;
-  final: boolean;
-  typeOtp?: string;
-}
+export type OTPRegisterPageProps = OtpCodePageProps;
 
-/** The one-time-code page of the registration. */
+/** The one-time-code page of the registration: a good code goes on to the back-office data check. */
 export function OTPRegisterPage(props: OTPRegisterPageProps) {
-  return <PlaceholderPage pageName="OTPRegisterPage" given={props} />;
+  return <OtpCodePage kind="register" {...props} />;
 }

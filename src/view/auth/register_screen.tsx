@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../route/placeholder_page';
+import { PhoneEntryScreen } from './phone_entry_screen';
 
-/** The first registration page (phone number). */
+/** The registration of a new customer: the mobile number first. */
 export function RegisterScreen() {
-  return <PlaceholderPage pageName="RegisterScreen" />;
+  return <PhoneEntryScreen caption="DAFTAR SEKARANG" pageName="RegisterScreen" />;
 }

@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { withSandbox } from '../testing';
+
+const running = withSandbox();
+
+async function post(path: string, form: Record<string, string>): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${running().url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(form).toString(),
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+async function codeFor(identity: string): Promise<string> {
+  await post('/sendOTP', { identity, with: 'sms' });
+  const reply = await fetch(`${running().url}/__sandbox/otp?identity=${identity}`);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+function activation(code: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  return post(`/activationLogin?code=${code}`, {
+    first_name: 'Rudi',
+    password: 'RudiBaru2026',
+    password_confirmation: 'RudiBaru2026',
+    ...fields,
+  });
+}
+
+describe('registration codes in the sandbox', () => {
+  it("makes the account of a back-office customer with the record's own phone, for that record only", async () => {
+    const code = await codeFor('081311223344');
+    await expect(activation(code, { phone_number: '081311220000', sap_code: 'C000554433' })).resolves.toEqual(
+      {
+        success: false,
+        error: 'Kode OTP salah atau sudah tidak berlaku',
+      },
+    );
+    const reply = await activation(code, {
+      phone_number: '081311220000',
+      email: 'rudi.hartono@example.co.id',
+      sap_code: 'C000778899',
+    });
+    expect(reply.results).toMatchObject({ phone_number: '081311220000', sap_code: 'C000778899' });
+  });
+
+  it('refuses a code sent to another identity, and a second send within the minute', async () => {
+    const code = await codeFor('081298765432');
+    await expect(activation(code, { phone_number: '081277776666' })).resolves.toMatchObject({
+      success: false,
+    });
+    await expect(post('/sendOTP', { identity: '0812-9876-5432', with: 'sms' })).resolves.toMatchObject({
+      success: false,
+      message: 'Tunggu 60 detik sebelum meminta kode baru',
+    });
+  });
+
+  it.each([
+    ['081399887766', 'C000667788'],
+    ['081298765432', undefined],
+  ])('the back-office look-up of a code sent to %s finds %s', async (identity, kunnr) => {
+    const code = await codeFor(identity);
+    const reply = await fetch(`${running().url}/getdataOtp/${code}`);
+    const json = (await reply.json()) as { success: boolean; datacust?: { Kunnr: string } };
+    expect(json.success).toBe(true);
+    expect(json.datacust?.Kunnr).toBe(kunnr);
+  });
+});
