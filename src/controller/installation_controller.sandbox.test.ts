@@ -156,3 +156,21 @@ describe('InstallationController', () => {
     expect(sent[0].body).toMatchObject({ platform: 'WEB', platform_version: null, brand: null, model: null });
   });
 });
+
+describe('InstallationController overlapping saves', () => {
+  it('updates what the earlier save created instead of creating a second record', async () => {
+    const user = customer(1024);
+    signedIn = user;
+    const installations = controller();
+    const [first, second] = await Promise.all([
+      installations.save(user, 'push-1'),
+      installations.save(user, 'push-2'),
+    ]);
+    expect([first.error, second.error]).toEqual([undefined, undefined]);
+    expect(sent.map((call) => `${call.method} ${call.path} ${String(call.body.token)}`)).toEqual([
+      'POST /installation push-1',
+      'PUT /installation/1024 push-2',
+    ]);
+    expect(installations.installation.value?.token).toBe('push-2');
+  });
+});

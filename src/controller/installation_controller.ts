@@ -48,6 +48,8 @@ export class InstallationController extends Controller {
   readonly installation = observableValue<Installation | undefined>(undefined);
   /** The user whose registration `installation` holds. */
   private ownerId: number | undefined;
+  /** The save in progress: the next one waits for it, so that it updates what that one created. */
+  private saving: Promise<unknown> = Promise.resolve();
   /** Bumped by `clear`, so that a save that started before cannot bring back the earlier customer's record. */
   private generation = 0;
 
@@ -81,9 +83,16 @@ export class InstallationController extends Controller {
   /**
    * Registers `token` for `user`: PUT "/installation/<user id>" when a registration of that user is held, else
    * POST "/installation"; the record the server confirms is stored under the user's key. Never fails: a
-   * failure comes back as the result's error.
+   * failure comes back as the result's error. Saves run one after the other, each deciding between update and
+   * create when its turn comes.
    */
-  async save(user: AuthenticatedUser, token: string): Promise<Data<Installation>> {
+  save(user: AuthenticatedUser, token: string): Promise<Data<Installation>> {
+    const turn = this.saving.then(() => this.saveNow(user, token));
+    this.saving = turn;
+    return turn;
+  }
+
+  private async saveNow(user: AuthenticatedUser, token: string): Promise<Data<Installation>> {
     const userId = user.id;
     if (userId === undefined) return Data.failed(new Error('Pengguna tidak dikenal'));
     const started = this.generation;
