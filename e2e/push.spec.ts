@@ -87,7 +87,7 @@ test('a guest registers nothing; a tapped promo push opens what its banner opens
 test('a push in the foreground shows as a notification; tapping it opens its booking', async ({ page }) => {
   await startSignedIn(page, false);
   await expect.poll(async () => (await installationCalls(page)).length).toBe(1);
-  await page.waitForFunction(() => window.__lumoPushCalls?.includes('requestPermissions'));
+  await page.waitForFunction(() => window.__lumoPush?.listening().foreground);
   await page.evaluate(() =>
     window.__lumoPush?.receive({
       data: { type: 'booking', id: '66001' },

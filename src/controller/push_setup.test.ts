@@ -75,7 +75,7 @@ describe('PushSetup registration', () => {
   it('registers nothing while signed out; each sign-in registers the customer now signed in', async () => {
     const stop = start();
     await settle();
-    expect(fakes.push.calls).toEqual([]);
+    expect(fakes.push.tokenRequests).toBe(0);
 
     signedIn.value = customer(1024);
     await vi.waitFor(() => expect(sent).toEqual(['POST /installation user 1024 sbx-push-token-1']));

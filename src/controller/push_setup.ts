@@ -172,7 +172,9 @@ export class PushSetup {
     platform.push.onForegroundMessage((message) => this.foregroundMessage(message));
   }
 
+  /** On a phone: the notification permission (a browser asks when the dashboard does). */
   private async settingNotification(): Promise<void> {
+    if (_deviceOs() === 'other') return;
     try {
       await platform.push.requestPermissions();
     } catch {

@@ -8,6 +8,8 @@ export interface PushTestHooks {
   tap(message: PushMessage): void;
   /** The service hands out a new push token. */
   refreshToken(token: string): void;
+  /** Whether the app listens to foreground messages and taps yet. */
+  listening(): { foreground: boolean; opened: boolean };
 }
 
 declare global {
@@ -21,7 +23,7 @@ declare global {
 
 /**
  * A messaging service that records its calls ("subscribe:all", "unsubscribe:promo", "deleteToken",
- * "requestPermissions", "getToken") in `calls` and, when told to, on `window.__lumoPushCalls`, where
+ * "requestPermissions") in `calls` (token requests are counted in `tokenRequests`) and, when told to, on `window.__lumoPushCalls`, where
  * `window.__lumoPush` then feeds it messages, taps and tokens. `failing` makes every call fail; `permission` is
  * the user's answer; `token` the device's push token; `launchMessage` the tapped message that started the app.
  * Taps made before anyone listens wait for the first listener, as the plugin keeps them.
@@ -32,6 +34,7 @@ export class FakePushMessaging implements PushMessaging {
   permission: NotificationPermission = 'granted';
   token = 'sbx-push-token-1';
   launchMessage: PushMessage | undefined;
+  tokenRequests = 0;
   private readonly tokenListeners: ((token: string) => void)[] = [];
   private readonly foregroundListeners: ((message: PushMessage) => void)[] = [];
   private readonly openedListeners: ((message: PushMessage) => void)[] = [];
@@ -44,6 +47,10 @@ export class FakePushMessaging implements PushMessaging {
         receive: (message) => this.receive(message),
         tap: (message) => this.tap(message),
         refreshToken: (token) => this.refreshToken(token),
+        listening: () => ({
+          foreground: this.foregroundListeners.length > 0,
+          opened: this.openedListeners.length > 0,
+        }),
       };
     }
   }
@@ -65,9 +72,9 @@ export class FakePushMessaging implements PushMessaging {
     return this.permission;
   }
 
-  async getToken(): Promise<string> {
-    await this.record('getToken');
-    return this.token;
+  getToken(): Promise<string> {
+    this.tokenRequests += 1;
+    return this.failing ? Promise.reject(new Error('push getToken failed')) : Promise.resolve(this.token);
   }
 
   onTokenRefresh(listener: (token: string) => void): void {
