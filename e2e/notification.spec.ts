@@ -129,3 +129,18 @@ test('a row whose banner is gone says "Data tidak ditemukan" on every tap; a boo
   await expect(page.locator('[data-page="PaymentNow"]')).toBeVisible();
   expect(asked).toBe(false);
 });
+
+test('signing in from the guest view rebuilds the tab with four sub-tabs, starting on "Notifikasi"', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  await openInbox(page);
+  await expect(tabs(page)).toHaveText(['Promo']);
+  await page.evaluate(() => window.__lumoNavigator?.pushNamed('/login', { fullscreen: true }));
+  await page.getByTestId('login-identity').locator('input').fill('budi.santoso@example.co.id');
+  await page.getByTestId('login-password').locator('input').fill('Rahasia123');
+  await page.getByTestId('login-submit').click();
+  await expect(tabs(page)).toHaveText(['Notifikasi', 'Belum Dibayar', 'Transaksi', 'Promo']);
+  await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true');
+  await expect(rows(page).first()).toContainText('Pesananmu sedang dikirim');
+});
