@@ -2,6 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { BoxHandle, kRegisteredBoxNames } from './controller/box_handle';
 import * as refs from './controller/controller_refs';
+import type { PushChannel } from './controller/push_setup';
 import { CurrentUserStore, installCurrentUserSource } from './controller/current_user_store';
 import { unawaited } from './core/error_router';
 import { afterFirstFrame, markFirstFrameDrawn } from './core/first_frame';
@@ -28,17 +29,7 @@ import './theme/theme';
 setupIonicReact();
 
 /** The Android notification channel of push and local notifications. */
-export interface NotificationChannel {
-  readonly channelId: string;
-  readonly channelName: string;
-  readonly channelDescription: string;
-  /** Android's importance level: 4 is high (sound and heads-up). */
-  readonly importance: number;
-  readonly showBadge: boolean;
-  readonly sound: boolean;
-  readonly vibration: boolean;
-  readonly lights: boolean;
-}
+export type NotificationChannel = PushChannel;
 
 export const kNotificationChannel: NotificationChannel = {
   channelId: 'lumora_notifikasi',
@@ -74,6 +65,8 @@ function _shellPlatform(): ShellPlatform {
  */
 export class LumoAppState {
   readonly channel: NotificationChannel = kNotificationChannel;
+  /** The signed-in user, shared with the session owner. */
+  private readonly users: CurrentUserStore;
 
   constructor(
     private readonly target: Registry = appRegistry,
@@ -86,6 +79,7 @@ export class LumoAppState {
     // The REST client signs requests with the stored user from the first request on, whenever the session
     // owner's own code arrives.
     const users = new CurrentUserStore(platform.secureStore, platform.preferences);
+    this.users = users;
     installCurrentUserSource(users);
     target.put(refs.kAuthenticationController, (type) => new type(users));
     target.put(refs.kPushNotificationController);
@@ -162,10 +156,14 @@ export class LumoAppState {
     target.put(refs.kDashboardController);
   }
 
-  /** The device's push registration for the signed-in user. */
-  checkPushNotificationToken(): Promise<void> {
-    // Registers the device for pushes (through InstallationController) once the messaging service is wired.
-    return Promise.resolve();
+  /**
+   * The device's push registration for whoever signs in, from the first frame on: its code loads after that
+   * frame.
+   */
+  async checkPushNotificationToken(): Promise<void> {
+    await this.shellDrawn;
+    const { PushSetup } = await import('./controller/push_setup');
+    new PushSetup(this.users, this.channel, this.target).start();
   }
 }
 

@@ -103,6 +103,11 @@ function _ordersPos(request: SandboxRequest): SandboxReply {
   return Array.isArray(page) ? ok(page) : page;
 }
 
+/** Whether the online order with this id is the customer's. */
+export function ownsOnlineOrder(userId: number, id: number): boolean {
+  return (onlineBook[String(userId)] ?? []).some((row) => row.id === id);
+}
+
 /** The customer's order histories: online ("/orders") and in-store ("/ordersPos"). */
 const orders: RouteModule = {
   name: 'orders',

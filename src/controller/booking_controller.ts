@@ -1,7 +1,7 @@
 import { restClient } from '../api/rest_client';
 import { observableValue } from '../core/observable';
 import { DataList } from '../model/data';
-import { asJsonMap } from '../model/json';
+import { asJsonMap, isJsonMap } from '../model/json';
 import { Booking } from '../model/transaction';
 import { BaseAuthDataController } from './base_auth_data_controller';
 
@@ -23,6 +23,16 @@ export class BookingController extends BaseAuthDataController {
         : DataList.failed(new Error('Data booking tidak ditemukan'));
     } catch (error) {
       this.bookings.value = DataList.failed(error);
+    }
+  }
+
+  /** The booking with this id (GET "/booking/<id>"), or undefined when the reply is not one or the request fails. */
+  async detail(id: number): Promise<Booking | undefined> {
+    try {
+      const reply = await restClient.get(`/booking/${encodeURIComponent(String(id))}`);
+      return isJsonMap(reply) ? Booking.fromJson(reply) : undefined;
+    } catch {
+      return undefined;
     }
   }
 

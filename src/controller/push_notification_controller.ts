@@ -1,6 +1,7 @@
 import { Controller } from '../core/controller';
+import { unawaited } from '../core/error_router';
 import { observableValue } from '../core/observable';
-import { platform, type NotificationPermission } from '../platform';
+import { platform, type NotificationPermission, type PushMessage } from '../platform';
 
 export type { NotificationPermission } from '../platform';
 
@@ -30,9 +31,18 @@ export class PushNotificationController extends Controller {
     this.notificationSettings.value = await platform.push.requestPermissions();
   }
 
-  /** Handles the push that launched the app and the pushes opened while it runs. */
-  setupInteractedMessage(): Promise<void> {
-    // Push messages are handled here once the messaging service is wired.
-    return Promise.resolve();
+  /**
+   * Routes the message whose notification started the app and every one the user opens later. Only taps lead
+   * anywhere: messages received in the background open nothing.
+   */
+  async setupInteractedMessage(): Promise<void> {
+    const launch = await platform.push.initialMessage();
+    if (launch !== undefined) routeOpenedMessage(launch, false);
+    platform.push.onMessageOpened((message) => routeOpenedMessage(message, true));
   }
+}
+
+/** Hands an opened message to the routing, whose code loads with the first message. */
+export function routeOpenedMessage(message: PushMessage, clicked: boolean): void {
+  unawaited(import('./push_message_routing').then((routing) => routing.handleMessage(message, clicked)));
 }

@@ -298,11 +298,12 @@ describe('the session fan-out', () => {
     await owner.loadAuthData();
     await settle();
     const paths = get.mock.calls.map(([path]) => path.split('?')[0]);
-    expect(paths.slice(0, 9)).toEqual([
+    expect(paths.slice(0, 10)).toEqual([
       '/addresses',
       '/booking',
       '/cart',
       '/lastsearch',
+      '/notification',
       '/redeemCategory',
       '/redeemProduct',
       '/orders',

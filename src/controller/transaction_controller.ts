@@ -1,8 +1,10 @@
+import { restClient } from '../api/rest_client';
 import { unawaited } from '../core/error_router';
 import { observableValue } from '../core/observable';
 import { DataList } from '../model/data';
+import { isJsonMap } from '../model/json';
 import { OrderClassified } from '../model/order_classified';
-import type { Transaction } from '../model/transaction';
+import { Transaction } from '../model/transaction';
 import { BaseAuthDataController } from './base_auth_data_controller';
 import { historyList, kOngoingWhereNotEquals, queryOrders } from './order_query';
 
@@ -36,5 +38,17 @@ export class TransactionController extends BaseAuthDataController {
 
   override resetAuthData(): void {
     this.rxDataList.value = DataList.initial();
+  }
+
+  /** The order with this id, or undefined when none came back or the request failed. */
+  async get(id: number): Promise<Transaction | undefined> {
+    const query = new URLSearchParams({ where: JSON.stringify({ 'order.id': id }), limit: '1' });
+    try {
+      const reply = await restClient.get(`/orders?${query.toString()}`);
+      if (!Array.isArray(reply) || !isJsonMap(reply[0])) return undefined;
+      return Transaction.fromJson(reply[0]);
+    } catch {
+      return undefined;
+    }
   }
 }

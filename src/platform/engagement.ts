@@ -7,12 +7,31 @@ export type EngagementValue = string | number | boolean;
 
 export type EngagementProfile = Record<string, EngagementValue>;
 
+/** The engagement service's own notification channel (Android). */
+export interface EngagementChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: number;
+  showBadge: boolean;
+}
+
 /** What the app uses of the engagement service. */
 export interface Engagement {
   /** Identifies the customer with this profile (a new identity starts a new profile). */
   onUserLogin(profile: EngagementProfile): void;
   recordEvent(name: string, properties: EngagementProfile): void;
   setLocation(latitude: number, longitude: number): void;
+  /** Hands the device's push token to the service (Android). */
+  setPushToken(token: string): void;
+  createNotificationChannel(channel: EngagementChannel): void;
+  registerForPush(): void;
+  /** Lets the service draw its own push message (Android). */
+  renderNotification(data: Record<string, unknown>): void;
+  /** Tells the service of a notification the app shows itself (the JSON text of its id, title and body). */
+  processPushNotification(json: string): void;
+  pushNotificationViewed(data: Record<string, unknown>): void;
+  pushNotificationClicked(data: Record<string, unknown>): void;
 }
 
 /** The service's own date value of a moment (its "$D_" form: whole seconds since the epoch). */
@@ -25,6 +44,20 @@ export interface CleverTapBridge {
   onUserLogin(profile: EngagementProfile): void;
   recordEventWithNameAndProps(name: string, properties: EngagementProfile): void;
   setLocation(latitude: number, longitude: number): void;
+  // The push calls; a bridge without them drops them.
+  setPushToken?(token: string): void;
+  createNotificationChannel?(
+    id: string,
+    name: string,
+    description: string,
+    importance: number,
+    showBadge: boolean,
+  ): void;
+  registerPush?(): void;
+  createNotification?(extras: Record<string, unknown>): void;
+  processPushNotification?(json: string): void;
+  pushNotificationViewedEvent?(extras: Record<string, unknown>): void;
+  pushNotificationClickedEvent?(extras: Record<string, unknown>): void;
 }
 
 declare global {
@@ -51,6 +84,35 @@ export class CleverTapEngagement implements Engagement {
   setLocation(latitude: number, longitude: number): void {
     this.bridge()?.setLocation(latitude, longitude);
   }
+
+  setPushToken(token: string): void {
+    this.bridge()?.setPushToken?.(token);
+  }
+
+  createNotificationChannel(channel: EngagementChannel): void {
+    const { id, name, description, importance, showBadge } = channel;
+    this.bridge()?.createNotificationChannel?.(id, name, description, importance, showBadge);
+  }
+
+  registerForPush(): void {
+    this.bridge()?.registerPush?.();
+  }
+
+  renderNotification(data: Record<string, unknown>): void {
+    this.bridge()?.createNotification?.(data);
+  }
+
+  processPushNotification(json: string): void {
+    this.bridge()?.processPushNotification?.(json);
+  }
+
+  pushNotificationViewed(data: Record<string, unknown>): void {
+    this.bridge()?.pushNotificationViewedEvent?.(data);
+  }
+
+  pushNotificationClicked(data: Record<string, unknown>): void {
+    this.bridge()?.pushNotificationClickedEvent?.(data);
+  }
 }
 
 /** The browser build's engagement service: nothing is sent; development builds log the calls' names. */
@@ -65,5 +127,25 @@ export class NoEngagement implements Engagement {
 
   setLocation(): void {
     debugLog('engagement: location (not sent in the browser)');
+  }
+
+  setPushToken(): void {
+    debugLog('engagement: push token (not sent in the browser)');
+  }
+
+  createNotificationChannel(): void {}
+
+  registerForPush(): void {}
+
+  renderNotification(): void {}
+
+  processPushNotification(): void {}
+
+  pushNotificationViewed(): void {
+    debugLog('engagement: push viewed (not sent in the browser)');
+  }
+
+  pushNotificationClicked(): void {
+    debugLog('engagement: push clicked (not sent in the browser)');
   }
 }

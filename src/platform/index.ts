@@ -21,6 +21,7 @@ import { FakeBoxStore } from './fake/fake_box_store';
 import { FakeDeviceInfo } from './fake/fake_device';
 import { FakeEngagement } from './fake/fake_engagement';
 import { FakeLauncher } from './fake/fake_launcher';
+import { FakeLocalNotifications } from './fake/fake_local_notifications';
 import { FakeLocationClient } from './fake/fake_location';
 import { FakePreferences } from './fake/fake_preferences';
 import { FakePushMessaging } from './fake/fake_push_messaging';
@@ -29,6 +30,7 @@ import { FakeSocialSignIn } from './fake/fake_social_sign_in';
 import { CleverTapEngagement, NoEngagement, type Engagement } from './engagement';
 import { IdbBoxStore } from './idb_box_store';
 import { NativeLauncher, WebLauncher, type Launcher } from './launcher';
+import { CapacitorLocalNotifications, type LocalNotifications } from './local_notifications';
 import { CapacitorLocationClient, type LocationClient } from './location';
 import { NativeSecureStore } from './native_secure_store';
 import { detectPlatformInfo, type PlatformInfo } from './platform_info';
@@ -45,9 +47,15 @@ export type { DeviceInfoService, DeviceRecord } from './device';
 export type { Launcher } from './launcher';
 export type { Os, PlatformInfo } from './platform_info';
 export type { Preferences } from './preferences';
-export type { Engagement, EngagementProfile } from './engagement';
+export type { Engagement, EngagementChannel, EngagementProfile } from './engagement';
+export type { LocalChannel, LocalNotice, LocalNoticeTap, LocalNotifications } from './local_notifications';
 export type { DevicePosition, LocationClient, LocationPermission } from './location';
-export type { NotificationPermission, PushMessaging } from './push_messaging';
+export type {
+  NotificationPermission,
+  PushMessage,
+  PushMessaging,
+  PushNotificationPart,
+} from './push_messaging';
 export type { SecureStore } from './secure_store';
 export type { ProviderSignIn, SocialProvider, SocialSignIn, SocialUserCredential } from './social_sign_in';
 
@@ -60,6 +68,7 @@ export interface PlatformServices extends PlatformInfo {
   socialSignIn: SocialSignIn;
   appReview: AppReview;
   push: PushMessaging;
+  localNotifications: LocalNotifications;
   engagement: Engagement;
   location: LocationClient;
   appLinks: AppLinks;
@@ -75,6 +84,7 @@ export interface PlatformFakes extends PlatformServices {
   socialSignIn: FakeSocialSignIn;
   appReview: FakeAppReview;
   push: FakePushMessaging;
+  localNotifications: FakeLocalNotifications;
   engagement: FakeEngagement;
   location: FakeLocationClient;
   appLinks: FakeAppLinks;
@@ -91,6 +101,7 @@ function _nativeServices(info: PlatformInfo): PlatformServices {
     socialSignIn: new FirebaseSocialSignIn(),
     appReview: new NativeAppReview(info.os),
     push: new FirebasePushMessaging(),
+    localNotifications: new CapacitorLocalNotifications(),
     engagement: new CleverTapEngagement(),
     location: new CapacitorLocationClient(),
     appLinks: new CapacitorAppLinks(),
@@ -113,7 +124,10 @@ function _webServices(info: PlatformInfo): PlatformServices {
     launcher: _webLauncher(),
     socialSignIn: import.meta.env.MODE === 'test' ? new FakeSocialSignIn(true) : new FirebaseSocialSignIn(),
     appReview: new StoreAppReview(),
+    // The end-to-end build takes push messages, taps and tokens from the tests (`window.__lumoPush`).
     push: import.meta.env.MODE === 'test' ? new FakePushMessaging(true) : new FirebasePushMessaging(),
+    localNotifications:
+      import.meta.env.MODE === 'test' ? new FakeLocalNotifications(true) : new CapacitorLocalNotifications(),
     engagement: new NoEngagement(),
     location: new CapacitorLocationClient(),
     // The end-to-end build takes links from the tests (`window.__lumoOpenLink`).
@@ -137,6 +151,7 @@ export function createPlatformFakes(info: Partial<PlatformInfo> = {}): PlatformF
     socialSignIn: new FakeSocialSignIn(),
     appReview: new FakeAppReview(),
     push: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
     engagement: new FakeEngagement(),
     location: new FakeLocationClient(),
     appLinks: new FakeAppLinks(),

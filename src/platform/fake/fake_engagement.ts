@@ -1,9 +1,16 @@
-import type { Engagement, EngagementProfile } from '../engagement';
+import type { Engagement, EngagementChannel, EngagementProfile } from '../engagement';
 
 export type EngagementCall =
   | { kind: 'onUserLogin'; profile: EngagementProfile }
   | { kind: 'recordEvent'; name: string; properties: EngagementProfile }
-  | { kind: 'setLocation'; latitude: number; longitude: number };
+  | { kind: 'setLocation'; latitude: number; longitude: number }
+  | { kind: 'setPushToken'; token: string }
+  | { kind: 'createNotificationChannel'; channel: EngagementChannel }
+  | { kind: 'registerForPush' }
+  | { kind: 'renderNotification'; data: Record<string, unknown> }
+  | { kind: 'processPushNotification'; json: string }
+  | { kind: 'pushNotificationViewed'; data: Record<string, unknown> }
+  | { kind: 'pushNotificationClicked'; data: Record<string, unknown> };
 
 /** An engagement service that records its calls in `calls`, oldest first. */
 export class FakeEngagement implements Engagement {
@@ -19,5 +26,33 @@ export class FakeEngagement implements Engagement {
 
   setLocation(latitude: number, longitude: number): void {
     this.calls.push({ kind: 'setLocation', latitude, longitude });
+  }
+
+  setPushToken(token: string): void {
+    this.calls.push({ kind: 'setPushToken', token });
+  }
+
+  createNotificationChannel(channel: EngagementChannel): void {
+    this.calls.push({ kind: 'createNotificationChannel', channel });
+  }
+
+  registerForPush(): void {
+    this.calls.push({ kind: 'registerForPush' });
+  }
+
+  renderNotification(data: Record<string, unknown>): void {
+    this.calls.push({ kind: 'renderNotification', data });
+  }
+
+  processPushNotification(json: string): void {
+    this.calls.push({ kind: 'processPushNotification', json });
+  }
+
+  pushNotificationViewed(data: Record<string, unknown>): void {
+    this.calls.push({ kind: 'pushNotificationViewed', data });
+  }
+
+  pushNotificationClicked(data: Record<string, unknown>): void {
+    this.calls.push({ kind: 'pushNotificationClicked', data });
   }
 }
