@@ -1,0 +1,38 @@
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { AuthenticationController } from '../../controller/authentication_controller';
+import { CartController } from '../../controller/cart_controller';
+import { useController } from '../../core/registry';
+import { CartIcon } from '../../widget/app_bar_icons';
+import './promo.css';
+
+/** The cart action of the promotion pages, with the number of cart lines. */
+const _CartAction = observer(function CartAction() {
+  const session = useController(AuthenticationController);
+  const cart = useController(CartController);
+  return <CartIcon count={cart.count()} signedIn={session.loggedIn} />;
+});
+
+export interface PromoAppBarProps {
+  title: string;
+  /** The actions at the end; the cart when left out. */
+  actions?: ReactNode;
+}
+
+/** The app bar of the promotion pages: back, the title right after it, and the actions. */
+export function PromoAppBar({ title, actions }: PromoAppBarProps) {
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="/" />
+        </IonButtons>
+        <IonTitle className="lumo-promo__title" data-testid="promo-title">
+          {title}
+        </IonTitle>
+        <IonButtons slot="end">{actions ?? <_CartAction />}</IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
