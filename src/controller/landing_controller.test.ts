@@ -51,7 +51,7 @@ describe('LandingController.fetch against the sandbox', () => {
 
   it.each([
     ['an unknown slug', 'tidak-ada', undefined],
-        ['a server error page', 'promo-gajian', { kind: 'html', path: '/landingpage', count: 1 }],
+    ['a server error page', 'promo-gajian', { kind: 'html', path: '/landingpage', count: 1 }],
     ['a malformed reply', 'promo-gajian', { kind: 'malformed', path: '/landingpage', count: 1 }],
   ])('sets "Data promo tidak ditemukan" on %s', async (_, slug, rule) => {
     if (rule !== undefined) await fault(rule);
