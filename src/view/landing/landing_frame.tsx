@@ -1,14 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import {
@@ -24,6 +14,7 @@ import { platform } from '../../platform';
 import { EmptyWidget } from '../../widget/empty_widget';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { useTapGuard } from '../../widget/tap_guard';
+import { PageAppBar } from '../promo/page_app_bar';
 import { lumoShowSearch } from '../search/lumo_search';
 import { SearchPage } from '../search/search_page';
 import { LandingBody, LandingBodyTab } from './landing_body';
@@ -108,16 +99,10 @@ export function LandingFrame({ controller, kind, pageName, fallbackTitle }: Land
   }, [controller]);
   return (
     <IonPage data-page={pageName} data-route-name={entry.name} data-testid="landing-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle className="lumo-landing-title" data-testid="landing-title">
-            <_Title controller={controller} fallback={fallbackTitle} />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        title={<_Title controller={controller} fallback={fallbackTitle} />}
+        titleTestId="landing-title"
+      />
       <IonContent className="lumo-landing-content">
         <_Body controller={controller} />
       </IonContent>

@@ -1,11 +1,10 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { CartController } from '../../controller/cart_controller';
 import { useController } from '../../core/registry';
 import { CartIcon } from '../../widget/app_bar_icons';
-import './promo.css';
+import { PageAppBar } from './page_app_bar';
 
 /** The cart action of the promotion pages, with the number of cart lines. */
 const _CartAction = observer(function CartAction() {
@@ -20,19 +19,7 @@ export interface PromoAppBarProps {
   actions?: ReactNode;
 }
 
-/** The app bar of the promotion pages: back, the title right after it, and the actions. */
+/** The app bar of the promotion pages, with the cart unless other actions are given. */
 export function PromoAppBar({ title, actions }: PromoAppBarProps) {
-  return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="/" />
-        </IonButtons>
-        <IonTitle className="lumo-promo__title" data-testid="promo-title">
-          {title}
-        </IonTitle>
-        <IonButtons slot="end">{actions ?? <_CartAction />}</IonButtons>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <PageAppBar title={title} titleTestId="promo-title" actions={actions ?? <_CartAction />} />;
 }
