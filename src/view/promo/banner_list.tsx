@@ -31,7 +31,7 @@ export interface BannerListKind {
 }
 
 /** One banner: its picture across the card, the title in capitals, the card text, and "Lihat Detail". */
-function _BannerCard({ banner, kind }: { banner: Banner; kind: BannerListKind }) {
+function _BannerCard({ banner, kind, first }: { banner: Banner; kind: BannerListKind; first: boolean }) {
   return (
     <article className="lumo-promo-card" data-testid="promo-card" data-banner-id={banner.id}>
       <div className="lumo-promo-card__picture" style={{ aspectRatio: kind.pictureRatio }}>
@@ -42,6 +42,7 @@ function _BannerCard({ banner, kind }: { banner: Banner; kind: BannerListKind })
           width="100%"
           height="100%"
           brightness="dark"
+          eager={first}
           alt={banner.title}
         />
       </div>
@@ -83,8 +84,8 @@ export const BannerListBody = observer(function BannerListBody({ kind }: { kind:
   }
   return (
     <NativeRefreshListView onRefresh={() => kind.refresh(banners)} padding="8px 16px">
-      {list.map((banner) => (
-        <_BannerCard key={banner.hashKey()} banner={banner} kind={kind} />
+      {list.map((banner, index) => (
+        <_BannerCard key={banner.hashKey()} banner={banner} kind={kind} first={index === 0} />
       ))}
     </NativeRefreshListView>
   );
