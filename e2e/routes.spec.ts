@@ -148,6 +148,13 @@ const kBuiltPages = new Set([
   'OTPChoiceLoginPage',
   'CheckingDataSap',
   'RegisterForm',
+  'PromoList',
+  'PromoSubBannerList',
+  'HrdBannerList',
+  'BlogoraBannerList',
+  'PromoDetailPage',
+  'LandingPage',
+  'HrdPage',
 ]);
 
 /** The page of `page` in its layer: the dialog layer, or the router's shown page. */

@@ -52,7 +52,7 @@ test.describe('a page opened from the address bar', () => {
     ['the browser back button', (page: Page) => page.goBack()],
     [
       "the page's own back button",
-      (page: Page) => page.locator('[data-page="PromoList"] [data-testid="page-close"]').click(),
+      (page: Page) => page.locator('[data-page="PromoList"] ion-back-button').click(),
     ],
   ] as const) {
     test(`has the dashboard below it, and ${how} leads there, also after a reload`, async ({ page }) => {

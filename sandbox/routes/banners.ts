@@ -1,6 +1,7 @@
 import { ok, raw } from '../envelope';
 import { fixture } from '../fixtures';
 import type { RouteModule } from '../router';
+import { absoluteStaticPaths } from './catalog';
 
 interface SandboxBanner {
   id: number;
@@ -43,7 +44,13 @@ const bannerRoutes: RouteModule = {
       if (order === '-banner.id') found = [...found].sort((a, b) => b.id - a.id);
       const limit = Number(request.query.get('limit') ?? 'NaN');
       if (Number.isInteger(limit) && limit > 0) found = found.slice(0, limit);
-      return ok(found.map(({ type: _type, ...banner }) => banner));
+      // Pictures on the sandbox's origin, as the API's CDN addresses are.
+      return ok(
+        absoluteStaticPaths(
+          request,
+          found.map(({ type: _type, ...banner }) => banner),
+        ),
+      );
     });
     // Test hook: replaces the banners of one type until the next reset.
     router.post('/__sandbox/banners', (request) => {

@@ -62,6 +62,16 @@ function _public(request: SandboxRequest, product: CatalogueProduct): unknown {
   return _absolute(request, copy);
 }
 
+/** Catalogue products as the API sends them, by id: for the replies of other features that embed products. */
+export function publicProducts(request: SandboxRequest, ids: readonly number[]): unknown[] {
+  return ids.flatMap((id) => {
+    const product = products.find((candidate) => candidate.id === id);
+    return product === undefined ? [] : [_public(request, product)];
+  });
+}
+
+export { _absolute as absoluteStaticPaths };
+
 function _intParam(query: URLSearchParams, key: string): number | undefined {
   const text = query.get(key);
   if (text === null || text === 'null' || text.trim() === '') return undefined;

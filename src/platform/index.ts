@@ -12,12 +12,14 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorAppLinks, NoAppLinks, type AppLinks } from './app_links';
 import { NativeAppReview, StoreAppReview, type AppReview } from './app_review';
 import type { BoxStore } from './box_store';
+import { CapacitorClipboard, type Clipboard } from './clipboard';
 import { CapacitorPreferences } from './capacitor_preferences';
 import { CapacitorDeviceInfo, type DeviceInfoService } from './device';
 import { FallbackSecureStore } from './fallback_secure_store';
 import { FakeAppLinks } from './fake/fake_app_links';
 import { FakeAppReview } from './fake/fake_app_review';
 import { FakeBoxStore } from './fake/fake_box_store';
+import { FakeClipboard } from './fake/fake_clipboard';
 import { FakeDeviceInfo } from './fake/fake_device';
 import { FakeEngagement } from './fake/fake_engagement';
 import { FakeLauncher } from './fake/fake_launcher';
@@ -43,6 +45,7 @@ import { FirebaseSocialSignIn, type SocialSignIn } from './social_sign_in';
 export type { AppLinks } from './app_links';
 export type { AppReview } from './app_review';
 export type { Box, BoxStore } from './box_store';
+export type { Clipboard } from './clipboard';
 export type { DeviceInfoService, DeviceRecord } from './device';
 export type { Launcher } from './launcher';
 export type { Os, PlatformInfo } from './platform_info';
@@ -72,6 +75,7 @@ export interface PlatformServices extends PlatformInfo {
   engagement: Engagement;
   location: LocationClient;
   appLinks: AppLinks;
+  clipboard: Clipboard;
 }
 
 /** The fake set, with the fakes' own types so that tests can seed and inspect them. */
@@ -88,6 +92,7 @@ export interface PlatformFakes extends PlatformServices {
   engagement: FakeEngagement;
   location: FakeLocationClient;
   appLinks: FakeAppLinks;
+  clipboard: FakeClipboard;
 }
 
 function _nativeServices(info: PlatformInfo): PlatformServices {
@@ -105,6 +110,7 @@ function _nativeServices(info: PlatformInfo): PlatformServices {
     engagement: new CleverTapEngagement(),
     location: new CapacitorLocationClient(),
     appLinks: new CapacitorAppLinks(),
+    clipboard: new CapacitorClipboard(),
   };
 }
 
@@ -132,6 +138,8 @@ function _webServices(info: PlatformInfo): PlatformServices {
     location: new CapacitorLocationClient(),
     // The end-to-end build takes links from the tests (`window.__lumoOpenLink`).
     appLinks: import.meta.env.MODE === 'test' ? new FakeAppLinks(true) : new NoAppLinks(),
+    // The end-to-end build keeps what it copies (`window.__lumoClipboard`).
+    clipboard: import.meta.env.MODE === 'test' ? new FakeClipboard(true) : new CapacitorClipboard(),
   };
 }
 
@@ -155,6 +163,7 @@ export function createPlatformFakes(info: Partial<PlatformInfo> = {}): PlatformF
     engagement: new FakeEngagement(),
     location: new FakeLocationClient(),
     appLinks: new FakeAppLinks(),
+    clipboard: new FakeClipboard(),
   };
 }
 

@@ -1,11 +1,13 @@
 import type { LandingController } from '../../controller/landing_controller';
-import { PlaceholderPage } from '../route/placeholder_page';
+import { LandingFrame } from './landing_frame';
 
 export interface HrdPageProps {
   controller: LandingController;
 }
 
-/** The careers landing page. */
-export function HrdPage(props: HrdPageProps) {
-  return <PlaceholderPage pageName="HrdPage" given={props} />;
+/** The careers landing page: "Apply Now" opens its search link, or its web address outside the app. */
+export function HrdPage({ controller }: HrdPageProps) {
+  return (
+    <LandingFrame controller={controller} kind="career" pageName="HrdPage" fallbackTitle="Detail Career" />
+  );
 }

@@ -1,11 +1,13 @@
 import type { LandingController } from '../../controller/landing_controller';
-import { PlaceholderPage } from '../route/placeholder_page';
+import { LandingFrame } from './landing_frame';
 
 export interface LandingPageProps {
   controller: LandingController;
 }
 
-/** A promotion landing page. */
-export function LandingPage(props: LandingPageProps) {
-  return <PlaceholderPage pageName="LandingPage" given={props} />;
+/** A promotion landing page: "Download Promo" for its file, else "Belanja Sekarang" for its search link. */
+export function LandingPage({ controller }: LandingPageProps) {
+  return (
+    <LandingFrame controller={controller} kind="promo" pageName="LandingPage" fallbackTitle="Detail Promo" />
+  );
 }

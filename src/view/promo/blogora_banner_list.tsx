@@ -1,6 +1,14 @@
-import { PlaceholderPage } from '../route/placeholder_page';
+import { BannerListPage, type BannerListKind } from './banner_list';
+
+const kBlogoraBannerList: BannerListKind = {
+  pageName: 'BlogoraBannerList',
+  list: (banners) => banners.rxBlogoraBannerList,
+  refresh: (banners) => banners.fetchBlogoraBanner(),
+  cardText: (banner) => banner.description ?? '',
+  pictureRatio: '390 / 142',
+};
 
 /** The list of blog banners. */
 export function BlogoraBannerList() {
-  return <PlaceholderPage pageName="BlogoraBannerList" />;
+  return <BannerListPage kind={kBlogoraBannerList} title="Blogora" />;
 }

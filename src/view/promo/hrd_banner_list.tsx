@@ -1,6 +1,14 @@
-import { PlaceholderPage } from '../route/placeholder_page';
+import { BannerListPage, type BannerListKind } from './banner_list';
+
+const kHrdBannerList: BannerListKind = {
+  pageName: 'HrdBannerList',
+  list: (banners) => banners.rxHrdBannerList,
+  refresh: (banners) => banners.fetchHrdBanner(),
+  cardText: (banner) => banner.description ?? '',
+  pictureRatio: '390 / 142',
+};
 
 /** The list of job-vacancy banners. */
 export function HrdBannerList() {
-  return <PlaceholderPage pageName="HrdBannerList" />;
+  return <BannerListPage kind={kHrdBannerList} title="We're Hiring" />;
 }

@@ -1,10 +1,20 @@
-import { PlaceholderPage } from '../route/placeholder_page';
+import { BannerListBody, BannerListPage, kNoPromoMessage, type BannerListKind } from './banner_list';
 
 export interface PromoListProps {
   embedded: boolean;
 }
 
+const kPromoList: BannerListKind = {
+  pageName: 'PromoList',
+  list: (banners) => banners.rxBannerList,
+  refresh: (banners) => banners.fetchMainBanner(),
+  cardText: (banner) => `Masa Berlaku ${banner.dateRangeDescription}`,
+  pictureRatio: '375 / 169',
+  emptyMessage: kNoPromoMessage,
+};
+
 /** The list of promotion banners; embedded, only the list for another page's tab. */
-export function PromoList(props: PromoListProps) {
-  return <PlaceholderPage pageName="PromoList" given={props} />;
+export function PromoList({ embedded }: PromoListProps) {
+  if (embedded) return <BannerListBody kind={kPromoList} />;
+  return <BannerListPage kind={kPromoList} title="Promo Terbaik" />;
 }
