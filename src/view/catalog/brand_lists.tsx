@@ -141,11 +141,14 @@ function usePagedBrands(pageSize: number, load: (page: number) => Promise<readon
 const _BrandGrid = observer(function BrandGrid({
   paging,
   fitWidth,
+  atVeryEnd,
   onTap,
   testId,
 }: {
   paging: PagingController<Brand>;
   fitWidth: boolean;
+  /** Inside a scrolling page: the next page only once the user has scrolled to the very end. */
+  atVeryEnd: boolean;
   onTap: (brand: Brand) => void;
   testId: string;
 }) {
@@ -168,7 +171,12 @@ const _BrandGrid = observer(function BrandGrid({
       ) : null}
       {delegate.stateView(status, paging.isLoading)}
       {status === 'ongoing' && !paging.isLoading ? (
-        <EndSentinel key={items.length} atVeryEnd onNear={() => paging.requestNextPage()} />
+        <EndSentinel
+          key={items.length}
+          atVeryEnd={atVeryEnd}
+          testId="brand-grid-end"
+          onNear={() => paging.requestNextPage()}
+        />
       ) : null}
     </div>
   );
@@ -181,6 +189,7 @@ export function BrandCategoryList({ head }: { head?: CategoryHead }) {
     <_BrandGrid
       paging={paging}
       fitWidth
+      atVeryEnd
       onTap={(brand) => openBrandSearch(brand, head)}
       testId="brand-category-list"
     />
@@ -208,7 +217,7 @@ export function BrandList({ mode, query, category, onTap }: BrandListProps) {
     shownQuery.current = query;
     paging.refresh();
   }, [mode, query, paging]);
-  return <_BrandGrid paging={paging} fitWidth={false} onTap={onTap} testId="brand-list" />;
+  return <_BrandGrid paging={paging} fitWidth={false} atVeryEnd={false} onTap={onTap} testId="brand-list" />;
 }
 
 /**
