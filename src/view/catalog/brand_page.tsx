@@ -16,6 +16,7 @@ import { useState } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { CategoryController } from '../../controller/category_controller';
 import { unawaited } from '../../core/error_router';
+import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import { Brand } from '../../model/brand';
 import type { CategoryHead } from '../../model/category';
@@ -74,6 +75,7 @@ const _Cart = observer(function Cart() {
  */
 export const BrandPage = observer(function BrandPage({ categoryHead }: BrandPageProps) {
   const controller = useController(CategoryController);
+  const entry = useRouteEntry();
   const heads = controller.categoryHeads;
   const [chosen, setChosen] = useState<number | undefined>(undefined);
   const selected = Math.min(chosen ?? initialBrandTab(heads, categoryHead), heads.length);
@@ -84,7 +86,7 @@ export const BrandPage = observer(function BrandPage({ categoryHead }: BrandPage
   const tabs: (CategoryHead | undefined)[] = [undefined, ...heads];
 
   return (
-    <IonPage data-page="BrandPage" data-testid="brand-page">
+    <IonPage data-page="BrandPage" data-testid="brand-page" data-route-name={entry.name}>
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
