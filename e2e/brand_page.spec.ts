@@ -88,3 +88,21 @@ for (const ios of [false, true]) {
     await expect(search.getByTestId('sort-filter-bar')).toBeVisible();
   });
 }
+
+test('a failed first page of "SEMUA BRAND" says so and offers "Muat Ulang"', async ({ page }) => {
+  let failing = true;
+  await page.route(
+    (url) => url.pathname === '/brands' && url.searchParams.get('limit') === '32',
+    (route) => (failing ? route.abort('connectionreset') : route.continue()),
+  );
+  await openApp(page, '/');
+  await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
+  await page.evaluate(() => window.__lumoNavigator!.pushNamed('/brand'));
+  const grid = page.getByTestId('brand-tab-body-all').getByTestId('brand-category-list');
+  const failed = grid.getByTestId('first-page-error');
+  await expect(failed).toContainText('Data tidak ditemukan', { timeout: 15000 });
+  failing = false;
+  await failed.getByRole('button', { name: 'Muat Ulang' }).click();
+  await expect(grid.getByTestId('brand-cell')).toHaveCount(32);
+  await expect(failed).toHaveCount(0);
+});

@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../api/api_exception';
@@ -9,6 +11,7 @@ import type { CategoryHead, CategorySubChild } from '../../model/category';
 import { Filter } from '../../model/filter';
 import { platform } from '../../platform';
 import { NormalBoldText, SemiBigBoldText } from '../../theme/text_styles';
+import { EmptyWidget } from '../../widget/empty_widget';
 import { ImageLoader, SpinnerBox } from '../../widget/image_loader';
 import { LumoPagedChildBuilderDelegate } from '../../widget/lumo_paged_child_builder_delegate';
 import { EndSentinel } from '../../widget/paged_lists';
@@ -154,9 +157,26 @@ const _BrandGrid = observer(function BrandGrid({
 }) {
   const [delegate] = useState(
     () =>
-      new LumoPagedChildBuilderDelegate<Brand>((brand) => (
-        <_BrandCell brand={brand} fitWidth={fitWidth} onTap={() => onTap(brand)} />
-      )),
+      new LumoPagedChildBuilderDelegate<Brand>(
+        (brand) => <_BrandCell brand={brand} fitWidth={fitWidth} onTap={() => onTap(brand)} />,
+        {
+          // The usual text of a failed first page, with a way to ask for it again.
+          firstPageErrorIndicatorBuilder: () => (
+            <div data-testid="first-page-error">
+              <EmptyWidget
+                message="Data tidak ditemukan"
+                image="assets/images/no-transactions.webp"
+                button={
+                  <button type="button" className="lumo-retry-button" onClick={() => paging.refresh()}>
+                    <IonIcon icon={refresh} aria-hidden="true" />
+                    Muat Ulang
+                  </button>
+                }
+              />
+            </div>
+          ),
+        },
+      ),
   );
   const items = paging.itemList ?? [];
   const status = paging.status;
