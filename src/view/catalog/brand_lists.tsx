@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../api/api_exception';
@@ -11,9 +9,11 @@ import type { CategoryHead, CategorySubChild } from '../../model/category';
 import { Filter } from '../../model/filter';
 import { platform } from '../../platform';
 import { NormalBoldText, SemiBigBoldText } from '../../theme/text_styles';
-import { EmptyWidget } from '../../widget/empty_widget';
 import { ImageLoader, SpinnerBox } from '../../widget/image_loader';
-import { LumoPagedChildBuilderDelegate } from '../../widget/lumo_paged_child_builder_delegate';
+import {
+  LumoPagedChildBuilderDelegate,
+  RetryFirstPageIndicator,
+} from '../../widget/lumo_paged_child_builder_delegate';
 import { EndSentinel } from '../../widget/paged_lists';
 import { PagingController, servePages } from '../../widget/paging_controller';
 import type { SearchBody } from '../search/lumo_search';
@@ -162,18 +162,7 @@ const _BrandGrid = observer(function BrandGrid({
         {
           // The usual text of a failed first page, with a way to ask for it again.
           firstPageErrorIndicatorBuilder: () => (
-            <div data-testid="first-page-error">
-              <EmptyWidget
-                message="Data tidak ditemukan"
-                image="assets/images/no-transactions.webp"
-                button={
-                  <button type="button" className="lumo-retry-button" onClick={() => paging.refresh()}>
-                    <IonIcon icon={refresh} aria-hidden="true" />
-                    Muat Ulang
-                  </button>
-                }
-              />
-            </div>
+            <RetryFirstPageIndicator message="Data tidak ditemukan" onRetry={() => paging.refresh()} />
           ),
         },
       ),
