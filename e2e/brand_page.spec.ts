@@ -106,3 +106,24 @@ test('a failed first page of "SEMUA BRAND" says so and offers "Muat Ulang"', asy
   await expect(grid.getByTestId('brand-cell')).toHaveCount(32);
   await expect(failed).toHaveCount(0);
 });
+
+test('a sideways swipe of the body moves to the next tab and back', async ({ page }) => {
+  await openApp(page, '/');
+  await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
+  await page.evaluate(() => window.__lumoNavigator!.pushNamed('/brand'));
+  const tabs = page.getByTestId('brand-page').getByTestId('brand-tab');
+  await expect(tabs.first()).toHaveClass(/segment-button-checked/);
+  const swipe = (dx: number) =>
+    page.getByTestId('brand-tab-body-all').evaluate((body, distance) => {
+      const point = (x: number) => new Touch({ identifier: 1, target: body, clientX: x, clientY: 400 });
+      body.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [point(200)] }));
+      body.dispatchEvent(
+        new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [point(200 + distance)] }),
+      );
+    }, dx);
+  await swipe(-150);
+  await expect(tabs.nth(1)).toHaveClass(/segment-button-checked/);
+  await expect(page.getByTestId('brand-tab-body-1:1')).toBeVisible();
+  await swipe(150);
+  await expect(tabs.first()).toHaveClass(/segment-button-checked/);
+});

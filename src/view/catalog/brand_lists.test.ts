@@ -11,7 +11,7 @@ import {
   kBrandPickerPageSize,
   serveBrandPages,
 } from './brand_lists';
-import { initialBrandTab } from './brand_page';
+import { initialBrandTab, swipeStep } from './brand_page';
 
 const brands = (count: number) =>
   Array.from({ length: count }, (_, index) => new Brand(index + 1, `B${index}`));
@@ -105,5 +105,16 @@ describe('brand page tabs', () => {
     ['a head not in the list', new CategoryHead(9), 0],
   ])('opens with %s on tab %s', (_name, head, tab) => {
     expect(initialBrandTab(heads, head)).toBe(tab);
+  });
+});
+
+describe('brand page swipes', () => {
+  it.each([
+    [-120, 10, 1],
+    [120, -10, -1],
+    [-40, 0, 0],
+    [-100, 80, 0],
+  ])('a swipe of (%s, %s) moves %s tabs', (dx, dy, step) => {
+    expect(swipeStep(dx, dy)).toBe(step);
   });
 });

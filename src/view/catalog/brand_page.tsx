@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { CategoryController } from '../../controller/category_controller';
 import { unawaited } from '../../core/error_router';
@@ -39,6 +39,12 @@ export function initialBrandTab(heads: readonly CategoryHead[], head: CategoryHe
   if (!head) return 0;
   const index = heads.findIndex((candidate) => candidate.id === head.id);
   return index < 0 ? 0 : index + 1;
+}
+
+/** The tab a horizontal swipe of the body moves by: -1 (to the left tab), 1, or 0 for a short or upright one. */
+export function swipeStep(dx: number, dy: number): number {
+  if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(dy) * 2) return 0;
+  return dx < 0 ? 1 : -1;
 }
 
 /** Asks for a brand and opens the product search of the chosen one, within `head` when given one. */
@@ -79,6 +85,7 @@ export const BrandPage = observer(function BrandPage({ categoryHead }: BrandPage
   const heads = controller.categoryHeads;
   const [chosen, setChosen] = useState<number | undefined>(undefined);
   const selected = Math.min(chosen ?? initialBrandTab(heads, categoryHead), heads.length);
+  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
   const keyOf = (index: number) => (index === 0 ? 'all' : heads[index - 1].hashKey());
   const selectedKey = keyOf(selected);
@@ -141,15 +148,36 @@ export const BrandPage = observer(function BrandPage({ categoryHead }: BrandPage
         ) : null}
       </IonHeader>
       <IonContent>
-        {tabs.map((head, index) => {
-          const key = keyOf(index);
-          if (!visited.has(key)) return null;
-          return (
-            <div key={key} hidden={key !== selectedKey} data-testid={`brand-tab-body-${key}`}>
-              <_CategoryTab head={head} />
-            </div>
-          );
-        })}
+        <div
+          className="lumo-brand-tab-bodies"
+          onTouchStart={(event) => {
+            const touch = event.touches[0];
+            // A swipe along a strip of brands scrolls the strip, not the tabs.
+            swipe.current =
+              (event.target as Element).closest('.lumo-brand-strip') === null
+                ? { x: touch.clientX, y: touch.clientY }
+                : undefined;
+          }}
+          onTouchEnd={(event) => {
+            const start = swipe.current;
+            swipe.current = undefined;
+            const touch = event.changedTouches[0];
+            if (!start || heads.length === 0) return;
+            const step = swipeStep(touch.clientX - start.x, touch.clientY - start.y);
+            const next = selected + step;
+            if (step !== 0 && next >= 0 && next <= heads.length) setChosen(next);
+          }}
+        >
+          {tabs.map((head, index) => {
+            const key = keyOf(index);
+            if (!visited.has(key)) return null;
+            return (
+              <div key={key} hidden={key !== selectedKey} data-testid={`brand-tab-body-${key}`}>
+                <_CategoryTab head={head} />
+              </div>
+            );
+          })}
+        </div>
       </IonContent>
     </IonPage>
   );
