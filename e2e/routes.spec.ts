@@ -155,6 +155,7 @@ const kBuiltPages = new Set([
   'PromoDetailPage',
   'LandingPage',
   'HrdPage',
+  'BrandPage',
 ]);
 
 /** The page of `page` in its layer: the dialog layer, or the router's shown page. */

@@ -1,7 +1,7 @@
 import { ok, raw } from '../envelope';
 import { fixture } from '../fixtures';
 import type { RouteModule } from '../router';
-import { absoluteStaticPaths } from './catalog';
+import { absolutePictures } from './catalog';
 
 interface SandboxBanner {
   id: number;
@@ -46,7 +46,7 @@ const bannerRoutes: RouteModule = {
       if (Number.isInteger(limit) && limit > 0) found = found.slice(0, limit);
       // Pictures on the sandbox's origin, as the API's CDN addresses are.
       return ok(
-        absoluteStaticPaths(
+        absolutePictures(
           request,
           found.map(({ type: _type, ...banner }) => banner),
         ),

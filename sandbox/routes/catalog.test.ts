@@ -74,3 +74,47 @@ describe('the search history', () => {
     expect((await get('/lastsearch', kBudi)).results).toHaveLength(2);
   });
 });
+
+describe('brand lists and store stock', () => {
+  it('pages every brand in the catalogue order, without the categories the sandbox files them under', async () => {
+    const pages = await Promise.all(
+      [1, 4].map((page) => get(`/brands?page=${page}&limit=32&order=brand.sort`)),
+    );
+    expect(pages.map((page) => page.results.length)).toEqual([32, 24]);
+    expect(pages[0].results.slice(0, 3).map((brand) => brand.name)).toEqual([
+      'Lumora',
+      'Nusantara Vision',
+      'Khatulistiwa',
+    ]);
+    expect(pages[0].results[0]).not.toHaveProperty('category_ids');
+  });
+
+  it.each([
+    ['a head', 1, 1, 74],
+    ['a level-3 category', 3, 111, 63],
+    ['a level-2 category', 2, 11, 73],
+  ])('lists the brands of %s, with products or filed under it', async (_name, level, id, count) => {
+    const { results } = await get(`/brands/category?page=1&limit=100&order=-sort&level=${level}&id=${id}`);
+    expect(results).toHaveLength(count);
+    const sorts = results.map((brand) => brand.sort as number);
+    expect(sorts).toEqual([...sorts].sort((a, b) => b - a));
+  });
+
+  it('keeps to the products a store has in stock', async () => {
+    const [all, thamrin] = await Promise.all([
+      get('/search?limit=100&page=1&category_id=111'),
+      get('/search?limit=100&page=1&category_id=111&store_location_id=11'),
+    ]);
+    expect(thamrin.results.length).toBeGreaterThan(0);
+    expect(thamrin.results.length).toBeLessThan(all.results.length);
+    expect(thamrin.results.every((row) => ((row.id as number) + 11) % 3 !== 0)).toBe(true);
+  });
+
+  it('answers the store locations and the stores of one', async () => {
+    const locations = await get('/storeLocations');
+    expect(locations.results).toHaveLength(10);
+    const jakarta = await get('/storeLocations/1');
+    expect(jakarta.results.map((store) => store.name)).toContain('Lumora Thamrin');
+    expect((await get('/storeLocations/99')).status).toBe(404);
+  });
+});

@@ -35,6 +35,8 @@ const kServerFields = ['brand_id', 'category_head_id', 'category_id', 'sold_coun
 let products: CatalogueProduct[] = [];
 let heads: Json[] = [];
 let brands: Json[] = [];
+/** Product ids in stock by store id. */
+let stock = new Map<number, Set<number>>();
 /** Search histories by session token, each seeded from the fixture on first use. */
 let histories = new Map<string, HistoryEntry[]>();
 let nextHistoryId = 1000;
@@ -45,12 +47,14 @@ function _selling(product: CatalogueProduct): number {
 }
 
 /** Picture paths made absolute on the sandbox's own origin, as the API's CDN addresses are. */
-function _absolute(request: SandboxRequest, value: unknown): unknown {
+export function absolutePictures(request: SandboxRequest, value: unknown): unknown {
   const origin = `http://${request.headers.host ?? '127.0.0.1'}`;
   if (typeof value === 'string') return value.startsWith('/static/') ? origin + value : value;
-  if (Array.isArray(value)) return value.map((element) => _absolute(request, element));
+  if (Array.isArray(value)) return value.map((element) => absolutePictures(request, element));
   if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, _absolute(request, inner)]));
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [key, absolutePictures(request, inner)]),
+    );
   }
   return value;
 }
@@ -59,7 +63,7 @@ function _absolute(request: SandboxRequest, value: unknown): unknown {
 function _public(request: SandboxRequest, product: CatalogueProduct): unknown {
   const copy: Json = { ...product };
   for (const field of kServerFields) delete copy[field];
-  return _absolute(request, copy);
+  return absolutePictures(request, copy);
 }
 
 /** Catalogue products as the API sends them, by id: for the replies of other features that embed products. */
@@ -69,8 +73,6 @@ export function publicProducts(request: SandboxRequest, ids: readonly number[]):
     return product === undefined ? [] : [_public(request, product)];
   });
 }
-
-export { _absolute as absoluteStaticPaths };
 
 function _intParam(query: URLSearchParams, key: string): number | undefined {
   const text = query.get(key);
@@ -108,6 +110,7 @@ function _search(request: SandboxRequest): SandboxReply {
   const brandIds = _ids(query, 'brand_id');
   const childIds = _ids(query, 'category_id');
   const headIds = _ids(query, 'category_head_id');
+  const storeIds = _ids(query, 'store_location_id');
   const min = _intParam(query, 'min_price');
   const max = _intParam(query, 'max_price');
   const flags = ['popular_search', 'best_seller', 'product_suggest', 'promo'].filter(
@@ -119,6 +122,7 @@ function _search(request: SandboxRequest): SandboxReply {
     if (brandIds && !brandIds.includes(product.brand_id ?? -1)) return false;
     if (childIds && !childIds.includes(product.category_id ?? -1)) return false;
     if (headIds && !headIds.includes(product.category_head_id ?? -1)) return false;
+    if (storeIds && !storeIds.some((store) => stock.get(store)?.has(product.id))) return false;
     if (min !== undefined && _selling(product) < min) return false;
     if (max !== undefined && _selling(product) > max) return false;
     return flags.every((flag) => product[flag] === 1);
@@ -148,9 +152,31 @@ function _categories(request: SandboxRequest): SandboxReply {
   if (query.get('masking') === '1') return ok(fixture('home/masking_categories.json'));
   if (query.get('popular') === '1') {
     const limit = _intParam(query, 'limit') ?? 6;
-    return ok(_absolute(request, fixture<Json[]>('catalog_tree/categories_popular.json').slice(0, limit)));
+    return ok(
+      absolutePictures(request, fixture<Json[]>('catalog_tree/categories_popular.json').slice(0, limit)),
+    );
   }
-  return ok(_absolute(request, heads));
+  return ok(absolutePictures(request, heads));
+}
+
+/** Brands in the ascending order of one field: numbers (also as texts) by value, other texts by name. */
+function _byField(field: string): (a: Json, b: Json) => number {
+  const text = (value: unknown) =>
+    typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return (a, b) => {
+    const [left, right] = [text(a[field]), text(b[field])];
+    const [x, y] = [Number(left), Number(right)];
+    if (left !== '' && right !== '' && Number.isFinite(x) && Number.isFinite(y)) return x - y;
+    return left.localeCompare(right, 'id');
+  };
+}
+
+/** Brands as the API sends them, without the categories the sandbox files them under. */
+function _publicBrands(request: SandboxRequest, list: Json[]): unknown {
+  return absolutePictures(
+    request,
+    list.map(({ category_ids: _ignored, ...brand }) => brand),
+  );
 }
 
 /** GET "/brands": paged, with the popular set, a sort and a "where" search on one brand field. */
@@ -178,12 +204,13 @@ function _brands(request: SandboxRequest): SandboxReply {
       });
     }
   }
+  const order = query.get('order');
   if (query.get('popular') === '1') {
     list.sort((a, b) => Number(b.viewed ?? 0) - Number(a.viewed ?? 0));
-  } else if (query.get('order') === 'brand.name') {
-    list.sort((a, b) => String(a.name).localeCompare(String(b.name), 'id'));
+  } else if (order !== null && order.startsWith('brand.')) {
+    list.sort(_byField(order.slice('brand.'.length)));
   }
-  return ok(_absolute(request, list.slice((page - 1) * limit, page * limit)));
+  return ok(_publicBrands(request, list.slice((page - 1) * limit, page * limit)));
 }
 
 /** GET "/brands/category": the brands that have products in a category of any level. */
@@ -200,8 +227,24 @@ function _brandsOfCategory(request: SandboxRequest): SandboxReply {
     return id !== undefined && Math.floor((product.category_id ?? 0) / 10) === id;
   });
   const ids = new Set(inCategory.map((product) => product.brand_id));
-  const list = brands.filter((brand) => ids.has(brand.id as number));
-  return ok(_absolute(request, list.slice((page - 1) * limit, page * limit)));
+  // Brands are also filed under level-3 categories of their own, with or without products here.
+  const filed = (brand: Json) =>
+    ((brand.category_ids as number[] | undefined) ?? []).some((child) => {
+      if (level === 3) return child === id;
+      if (level === 2) return Math.floor(child / 10) === id;
+      return heads.some(
+        (head) =>
+          head.id_category_head === id &&
+          ((head.sub as Json[] | undefined) ?? []).some((sub) =>
+            ((sub.sub as Json[] | undefined) ?? []).some((leaf) => leaf.id_category_sub_child === child),
+          ),
+      );
+    });
+  const list = brands.filter((brand) => ids.has(brand.id as number) || filed(brand));
+  const order = query.get('order');
+  // "-field": highest first.
+  if (order !== null && order.startsWith('-')) list.sort((a, b) => _byField(order.slice(1))(b, a));
+  return ok(_publicBrands(request, list.slice((page - 1) * limit, page * limit)));
 }
 
 const catalog: RouteModule = {
@@ -209,7 +252,17 @@ const catalog: RouteModule = {
   reset() {
     products = fixture<CatalogueProduct[]>('catalog/search_products.json');
     heads = fixture<Json[]>('catalog_tree/categories.json');
-    brands = fixture<Json[]>('catalog_tree/brands.json');
+    // The brands of the home page first, then the long tail that the brand lists page through.
+    brands = [
+      ...fixture<Json[]>('catalog_tree/brands.json'),
+      ...fixture<Json[]>('catalog_tree/brands_more.json'),
+    ];
+    stock = new Map(
+      Object.entries(fixture<Record<string, number[]>>('store_locations/stock.json')).map(([store, ids]) => [
+        Number(store),
+        new Set(ids),
+      ]),
+    );
     histories = new Map();
     nextHistoryId = 1000;
   },

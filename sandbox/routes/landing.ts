@@ -1,7 +1,7 @@
 import { notFound, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import type { RouteModule, SandboxRequest } from '../router';
-import { absoluteStaticPaths, publicProducts } from './catalog';
+import { absolutePictures, publicProducts } from './catalog';
 
 // The landing pages of promotions and job vacancies, by slug.
 
@@ -17,7 +17,7 @@ let landings: LandingFixture[] = [];
 /** The landing as the API sends it: its products in full, its pictures (the description's too) absolute. */
 function _reply(request: SandboxRequest, entry: LandingFixture): unknown {
   const origin = `http://${request.headers.host ?? '127.0.0.1'}`;
-  const landing = absoluteStaticPaths(request, entry.landing) as Record<string, unknown>;
+  const landing = absolutePictures(request, entry.landing) as Record<string, unknown>;
   const description = landing.description;
   return {
     ...landing,

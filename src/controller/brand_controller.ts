@@ -111,6 +111,11 @@ export class BrandController extends Controller {
     this.categoryBrands = next;
   }
 
+  /** The brands stored for `head` (none: the popular ones), or none while they are not loaded; starts nothing. */
+  storedBrandList(head: CategoryHead | undefined): readonly Brand[] | undefined {
+    return this.categoryBrands.get(_headKey(head));
+  }
+
   /** The brands stored for `head` (none: the popular ones); while none are stored, starts a load and answers none. */
   brandListFrom(head: CategoryHead | undefined): readonly Brand[] | undefined {
     const stored = this.categoryBrands.get(_headKey(head));

@@ -93,6 +93,9 @@ export type FilterFields = Partial<{
  * setting one clears the other two. Equality ignores `palingSesuai` and the values copied from a home-section tab.
  */
 export class Filter extends SectionQuery implements Equatable {
+  /** The name route arguments are checked against without this module. */
+  static readonly modelName = 'Filter';
+
   range?: RangeValue;
   isPopularSearch = false;
   isBestSeller = false;

@@ -18,6 +18,33 @@ export function FirstPageErrorIndicator({ message }: { message: string }) {
   );
 }
 
+/** The first page failed, with "Muat Ulang" under `message` to ask for it again. */
+export function RetryFirstPageIndicator({
+  message,
+  onRetry,
+  height,
+}: {
+  message: string;
+  onRetry: () => void;
+  height?: string;
+}) {
+  return (
+    <div style={height !== undefined ? { height } : undefined} data-testid="first-page-error">
+      <EmptyWidget
+        message={message}
+        image={kNoTransactionsPicture}
+        brightness="light"
+        button={
+          <button type="button" className="lumo-retry-button" onClick={onRetry}>
+            <IonIcon icon={refresh} aria-hidden="true" />
+            Muat Ulang
+          </button>
+        }
+      />
+    </div>
+  );
+}
+
 /** The first page came back empty: the same view as the first-page error. */
 export function NoItemsFoundIndicator({ message }: { message: string }) {
   return (

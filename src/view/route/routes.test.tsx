@@ -22,6 +22,7 @@ import { Address } from '../../model/address';
 import { StatusAffiliateData } from '../../model/affiliate';
 import { AuthenticatedSocialMedia } from '../../model/authenticated_social_media';
 import { CategoryHead } from '../../model/category';
+import { Filter } from '../../model/filter';
 import { DataOtp } from '../../model/data_otp';
 import { MobileAppUpdate } from '../../model/mobile_app_update';
 import { HsData, Tenor } from '../../model/installment';
@@ -97,6 +98,7 @@ const dataOtp = new DataOtp();
 const redeem = new Redeem(11);
 const redeemHistory = new RedeemHistory();
 const status = new StatusAffiliateData({ status: 'pending' });
+const searchFilter = new Filter({ keyword: 'tv' });
 const transaction = new Transaction();
 const transactionBox = new ObservableValue(transaction);
 const offlineBox = new ObservableValue(new TransactionOffline());
@@ -200,6 +202,8 @@ const kGenerated: [string, unknown, string, Record<string, unknown>, boolean][] 
   ['/product', 7, 'DashboardPage', {}, false],
   ['/brand', categoryHead, 'BrandPage', { categoryHead }, false],
   ['/brand', { id: 3 }, 'BrandPage', { categoryHead: undefined }, false],
+  ['/search/filter', searchFilter, 'FilterSearch', { filter: searchFilter }, true],
+  ['/search/filter', { keyword: 'tv' }, 'DashboardPage', {}, true],
   ['/payment/now', undefined, 'PaymentNow', {}, true],
   ['/payment/now', booking, 'PaymentNow', { booking }, true],
   ['/payment/now', product, 'DashboardPage', {}, true],
@@ -340,9 +344,9 @@ describe('route generator', () => {
     expect(generated.route.settings).toEqual({ name, arguments: args });
   });
 
-  it('knows 59 names, each with its own row', () => {
-    expect(Routes.generatedNames).toHaveLength(59);
-    expect(new Set(Routes.generatedNames).size).toBe(59);
+  it('knows 60 names, each with its own row', () => {
+    expect(Routes.generatedNames).toHaveLength(60);
+    expect(new Set(Routes.generatedNames).size).toBe(60);
   });
 
   it.each([

@@ -19,6 +19,7 @@ import type { Address } from '../../model/address';
 import type { StatusAffiliateData } from '../../model/affiliate';
 import type { AuthenticatedSocialMedia } from '../../model/authenticated_social_media';
 import type { CategoryHead } from '../../model/category';
+import type { Filter } from '../../model/filter';
 import type { DataOtp } from '../../model/data_otp';
 import type { MobileAppUpdate } from '../../model/mobile_app_update';
 import type { HsData, Tenor } from '../../model/installment';
@@ -134,7 +135,7 @@ import {
   RedeemHistoryList,
   RedeemStorePage,
 } from '../redeem/pages';
-import { SearchScreen } from '../search/pages';
+import { FilterSearch, SearchScreen } from '../search/pages';
 import { StoreLocationCity, StoreLocationDetail, StoreLocationIsland } from '../store_location/pages';
 import { ListMyVoucher } from '../voucher/pages';
 import { WebViewPage, WebViewRichPage } from '../webview/pages';
@@ -399,6 +400,12 @@ const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
   ],
   // The search screen; its argument is the search to show (a plain product search without one).
   ['/search', (args) => _show(<SearchScreen delegate={args} />)],
+  // The filter page of a product search, a full-screen dialog editing the search's own filter.
+  [
+    '/search/filter',
+    (args) =>
+      _isExactly<Filter>(args, 'Filter') ? _show(<FilterSearch filter={args} />, true) : _dashboard(true),
+  ],
   [
     '/brand',
     (args) =>

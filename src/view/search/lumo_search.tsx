@@ -45,6 +45,11 @@ export abstract class LumoSearchDelegate<T = unknown> {
     return null;
   }
 
+  /** The bar at the foot of the page (a picker's confirming button); none by default. */
+  buildBottomNavigationBar(): ReactNode {
+    return null;
+  }
+
   get query(): string {
     return this._query;
   }

@@ -4,4 +4,5 @@ import { lazyPage } from '../../core/lazy_page';
 
 const kLoad = () => import('./search_chunk');
 
+export const FilterSearch = lazyPage(kLoad, 'FilterSearch');
 export const SearchScreen = lazyPage(kLoad, 'SearchScreen');

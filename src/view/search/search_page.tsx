@@ -1,6 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBack, close } from 'ionicons/icons';
-import { makeObservable, observable, reaction, runInAction } from 'mobx';
+import { makeObservable, observable, reaction, runInAction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
@@ -12,7 +10,10 @@ import { Filter } from '../../model/filter';
 import { CartIcon } from '../../widget/app_bar_icons';
 import { ProductList } from '../../widget/product/product_list';
 import { LumoSearchDelegate, lumoShowSearch } from './lumo_search';
+import { SubCategoryProduct } from '../catalog/sub_category_product';
+import { SearchBackButton, SearchClearButton } from './search_buttons';
 import { DelayedAutoComplete, MainSuggestions } from './search_sections';
+import { SortFilterBar } from './sort_filter';
 
 export const kAutoSearchDelayMs = 500;
 export const kDefaultSearchLabel = 'Cari Produk di Lumora';
@@ -83,47 +84,46 @@ export class SearchPage extends LumoSearchDelegate<void> {
   }
 
   buildLeading(): ReactNode {
-    return (
-      <IonButton
-        fill="clear"
-        color="dark"
-        aria-label="Kembali"
-        data-testid="search-back"
-        onClick={() => this.close()}
-      >
-        <IonIcon slot="icon-only" icon={arrowBack} />
-      </IonButton>
-    );
+    return <SearchBackButton onTap={() => this.close()} />;
   }
 
   buildActions(): ReactNode[] {
     const actions: ReactNode[] = [];
     if (this.query !== '') {
       actions.push(
-        <IonButton
+        <SearchClearButton
           key="clear"
-          fill="clear"
-          color="medium"
-          aria-label="Hapus teks"
-          data-testid="search-clear"
-          onClick={() => {
+          onTap={() => {
             this.query = '';
             runInAction(() => (this.autoSearch = false));
             this.showSuggestions();
           }}
-        >
-          <IonIcon slot="icon-only" icon={close} />
-        </IonButton>,
+        />,
       );
     }
     actions.push(<_CartAction key="cart" />);
     return actions;
   }
 
+  /** The sort and filter bar: always with `autoFilter`, else only over the results of a typed text. */
+  override buildBottom(): ReactNode {
+    if (!this.autoFilter && (this.query.trim() === '' || this.currentBody === 'suggestions')) return null;
+    return <SortFilterBar filter={this.filter} />;
+  }
+
   buildSuggestions(): ReactNode {
-    // A level-2 category's rows of level-3 children come with the category tab; until then its filter's
-    // products are shown.
-    if (this.autoFilter) return <_FilteredProducts filter={this.filter} />;
+    if (this.autoFilter) {
+      // Read without observing: the rows of a level-2 category follow their own queries, not the sort choices.
+      const sub = untracked(() => this.filter.value.categorySub);
+      if (sub === undefined) return <_FilteredProducts filter={this.filter} />;
+      return (
+        <div className="lumo-sub-category-rows" data-testid="sub-category-rows">
+          {(sub.sub ?? []).map((child) => (
+            <SubCategoryProduct key={child.hashKey()} child={child} />
+          ))}
+        </div>
+      );
+    }
     if (this.autoSearch) {
       if (this.query.trim() === '') return this.startView();
       return <_AutoSearch page={this}>{this.buildResults()}</_AutoSearch>;

@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useRouteEntry } from '../../core/navigator_outlet';
@@ -56,6 +56,7 @@ export const SearchScreen = observer(function SearchScreen({ delegate }: SearchS
   const label = search.searchFieldLabel ?? 'Search';
   const body = search.currentBody;
   const bottom = search.buildBottom();
+  const footer = search.buildBottomNavigationBar();
   return (
     <IonPage aria-label={label} data-testid="search-screen">
       <IonHeader>
@@ -99,6 +100,7 @@ export const SearchScreen = observer(function SearchScreen({ delegate }: SearchS
           </div>
         ) : null}
       </IonContent>
+      {footer ? <IonFooter className="lumo-search-footer">{footer}</IonFooter> : null}
     </IonPage>
   );
 });

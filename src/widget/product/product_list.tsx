@@ -1,13 +1,11 @@
-import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { refresh } from 'ionicons/icons';
 import { memo, useEffect, useState } from 'react';
 import { ApiException } from '../../api/api_exception';
 import { ProductController } from '../../controller/product_controller';
 import type { Filter } from '../../model/filter';
 import type { Product } from '../../model/product';
 import { EmptyWidget } from '../empty_widget';
-import { LumoPagedChildBuilderDelegate } from '../lumo_paged_child_builder_delegate';
+import { LumoPagedChildBuilderDelegate, RetryFirstPageIndicator } from '../lumo_paged_child_builder_delegate';
 import { EndSentinel } from '../paged_lists';
 import { PagingController } from '../paging_controller';
 import { openProduct, ProductCard } from './product_card';
@@ -141,19 +139,7 @@ export const ProductList = observer(function ProductList({ filter, revision = 0 
           </div>
         ),
         firstPageErrorIndicatorBuilder: () => (
-          <div style={{ height: '80vh' }} data-testid="first-page-error">
-            <EmptyWidget
-              message={kNotFound}
-              image={kPicture}
-              brightness="light"
-              button={
-                <button type="button" className="lumo-retry-button" onClick={() => loader.retry()}>
-                  <IonIcon icon={refresh} aria-hidden="true" />
-                  Muat Ulang
-                </button>
-              }
-            />
-          </div>
+          <RetryFirstPageIndicator message={kNotFound} height="80vh" onRetry={() => loader.retry()} />
         ),
       }),
   );
