@@ -33,11 +33,43 @@ interface HistoryEntry {
 const kServerFields = ['brand_id', 'category_head_id', 'category_id', 'sold_count'] as const;
 
 let products: CatalogueProduct[] = [];
+/** Products reached by their page only (links, related products), not listed by the search. */
+let pageProducts: CatalogueProduct[] = [];
 let heads: Json[] = [];
 let brands: Json[] = [];
 /** Search histories by session token, each seeded from the fixture on first use. */
 let histories = new Map<string, HistoryEntry[]>();
 let nextHistoryId = 1000;
+
+/** How far ahead of the reset the flash sale of the product pages ends. */
+const kFlashSaleLeftMs = (2 * 3600 + 3 * 60 + 4) * 1000;
+
+/** The products of the product pages (variants, gifts, stores, a flash sale), with the sale's end set from now. */
+function _productPages(): CatalogueProduct[] {
+  const pages = fixture<CatalogueProduct[]>('catalog/product_pages.json');
+  const end = new Date(Math.floor((Date.now() + kFlashSaleLeftMs) / 1000) * 1000).toISOString();
+  for (const product of pages)
+    if (product.flashsale === true) product.flashsale_end = end.replace('.000Z', 'Z');
+  return pages;
+}
+
+/** A product of the catalogue by id (also a variant of one), as the server keeps it. */
+export function catalogueProduct(id: number): Json | undefined {
+  for (const product of [...pageProducts, ...products]) {
+    if (product.id === id) return product;
+    const variants = product.variant_products;
+    const variant = Array.isArray(variants)
+      ? (variants as Json[]).find((candidate) => candidate.id === id)
+      : undefined;
+    if (variant !== undefined) return variant;
+  }
+  return undefined;
+}
+
+/** A product as the API sends it in a list. */
+export function publicProduct(request: SandboxRequest, product: Json): unknown {
+  return _public(request, product as CatalogueProduct);
+}
 
 /** The price the customer pays. */
 function _selling(product: CatalogueProduct): number {
@@ -198,6 +230,7 @@ const catalog: RouteModule = {
   name: 'catalog',
   reset() {
     products = fixture<CatalogueProduct[]>('catalog/search_products.json');
+    pageProducts = _productPages();
     heads = fixture<Json[]>('catalog_tree/categories.json');
     brands = fixture<Json[]>('catalog_tree/brands.json');
     histories = new Map();
@@ -207,7 +240,7 @@ const catalog: RouteModule = {
     router.get('/search', _search);
     router.get('/products/:id', (request) => {
       const id = Number(request.params.id);
-      const product = products.find((candidate) => candidate.id === id);
+      const product = [...pageProducts, ...products].find((candidate) => candidate.id === id);
       return product ? ok(_public(request, product)) : notFound(request.path);
     });
     router.get('/categories', _categories);

@@ -25,6 +25,7 @@ import { FakeLocationClient } from './fake/fake_location';
 import { FakePreferences } from './fake/fake_preferences';
 import { FakePushMessaging } from './fake/fake_push_messaging';
 import { FakeSecureStore } from './fake/fake_secure_store';
+import { FakeShareSheet } from './fake/fake_share';
 import { FakeSocialSignIn } from './fake/fake_social_sign_in';
 import { CleverTapEngagement, NoEngagement, type Engagement } from './engagement';
 import { IdbBoxStore } from './idb_box_store';
@@ -35,6 +36,7 @@ import { detectPlatformInfo, type PlatformInfo } from './platform_info';
 import type { Preferences } from './preferences';
 import { FirebasePushMessaging, type PushMessaging } from './push_messaging';
 import type { SecureStore } from './secure_store';
+import { CapacitorShareSheet, type ShareSheet } from './share';
 import { WebPreferences } from './web_preferences';
 import { FirebaseSocialSignIn, type SocialSignIn } from './social_sign_in';
 
@@ -49,6 +51,7 @@ export type { Engagement, EngagementProfile } from './engagement';
 export type { DevicePosition, LocationClient, LocationPermission } from './location';
 export type { NotificationPermission, PushMessaging } from './push_messaging';
 export type { SecureStore } from './secure_store';
+export type { ShareContent, ShareSheet } from './share';
 export type { ProviderSignIn, SocialProvider, SocialSignIn, SocialUserCredential } from './social_sign_in';
 
 export interface PlatformServices extends PlatformInfo {
@@ -63,6 +66,7 @@ export interface PlatformServices extends PlatformInfo {
   engagement: Engagement;
   location: LocationClient;
   appLinks: AppLinks;
+  share: ShareSheet;
 }
 
 /** The fake set, with the fakes' own types so that tests can seed and inspect them. */
@@ -78,6 +82,7 @@ export interface PlatformFakes extends PlatformServices {
   engagement: FakeEngagement;
   location: FakeLocationClient;
   appLinks: FakeAppLinks;
+  share: FakeShareSheet;
 }
 
 function _nativeServices(info: PlatformInfo): PlatformServices {
@@ -94,6 +99,7 @@ function _nativeServices(info: PlatformInfo): PlatformServices {
     engagement: new CleverTapEngagement(),
     location: new CapacitorLocationClient(),
     appLinks: new CapacitorAppLinks(),
+    share: new CapacitorShareSheet(),
   };
 }
 
@@ -118,6 +124,8 @@ function _webServices(info: PlatformInfo): PlatformServices {
     location: new CapacitorLocationClient(),
     // The end-to-end build takes links from the tests (`window.__lumoOpenLink`).
     appLinks: import.meta.env.MODE === 'test' ? new FakeAppLinks(true) : new NoAppLinks(),
+    // The end-to-end build records what would be shared (`window.__lumoShared`).
+    share: import.meta.env.MODE === 'test' ? new FakeShareSheet(true) : new CapacitorShareSheet(),
   };
 }
 
@@ -140,6 +148,7 @@ export function createPlatformFakes(info: Partial<PlatformInfo> = {}): PlatformF
     engagement: new FakeEngagement(),
     location: new FakeLocationClient(),
     appLinks: new FakeAppLinks(),
+    share: new FakeShareSheet(),
   };
 }
 
