@@ -367,6 +367,43 @@ test('an approved affiliate promotes instead of sharing, and adds to the cart by
   await expect(page.getByTestId('cart-added-sheet')).toContainText('Produk berhasil ditambahkan');
 });
 
+test('"Beli Sekarang" checks one unit out from the shipping step; leaving it keeps the product page', async ({
+  page,
+}) => {
+  const detail = await openSignedIn(page, 9102);
+  await detail.getByTestId('buy-now').click();
+  await expect(page.locator('[data-page="ShippingPage"]').last()).toBeVisible();
+  await page.goBack();
+  await expect(productPage(page).getByTestId('product-name')).toHaveText('Bayu Kipas Angin Berdiri KA-16');
+  expect(await page.evaluate(() => window.__lumoNavigator?.currentName)).toBe('/product');
+});
+
+test('a partner product hands over to the partner checkout with its code, or to the partner page', async ({
+  page,
+}) => {
+  const detail = await openSignedIn(page, 9106);
+  await expect(detail.getByTestId('indent-notice')).toBeVisible();
+  await detail.getByTestId('buy-now').click();
+  const partners = page.locator('[data-page="PartnersPage"]').last();
+  await expect(partners.getByTestId('page-given')).toContainText('PRT-9106');
+  // The partner checkout opens on a new page stack.
+  expect(await page.evaluate(() => window.__lumoNavigator?.pageEntries.map((entry) => entry.name))).toEqual([
+    '/',
+    '/mycart/partners',
+  ]);
+  await openById(page, 9107);
+  await productPage(page).getByTestId('buy-now').click();
+  await expect.poll(() => page.evaluate(() => window.__lumoNavigator?.currentName)).toBe('/webview');
+});
+
+test('a product with rich content opens its web page from "Lihat Selengkapnya"', async ({ page }) => {
+  await start(page);
+  await openById(page, 9103);
+  await productPage(page).getByTestId('show-more').click();
+  await expect.poll(() => page.evaluate(() => window.__lumoNavigator?.currentName)).toBe('/webview_rich');
+  await expect(page.getByTestId('webview-rich-title')).toHaveText('Bayu Blender Kaca BL-200');
+});
+
 test('a pre-order product offers only "Beli Sekarang", enabled whatever its stock', async ({ page }) => {
   await start(page);
   await openById(page, 9104);

@@ -80,4 +80,25 @@ describe('the product pages', () => {
     expect(left).toBeGreaterThan(2 * 3600 * 1000);
     expect(left).toBeLessThan(3 * 3600 * 1000);
   });
+
+  it.each([
+    [
+      'a partner checkout',
+      '9106',
+      { isPartnerProduct: true, isCheckoutUrl: true },
+      /checkout-service\?ref=app&code=PRT-9106$/,
+    ],
+    ['a partner lead', '9107', { isPartnerProduct: true, isCheckoutUrl: false }, /^brightvale-cicilan$/],
+    ['no partner product', '9102', { isPartnerProduct: false, isCheckoutUrl: false }, undefined],
+  ])('tells how %s is bought', async (_, productId, flags, data) => {
+    const reply = await fetch(`${running().url}/partners/getCurrentUrlSku`, {
+      method: 'POST',
+      headers: { Authorization: kBudi, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ productId }).toString(),
+    });
+    const json = (await reply.json()) as Record<string, unknown>;
+    expect(json).toMatchObject(flags);
+    if (data === undefined) expect(json.data).toBeNull();
+    else expect(json.data).toMatch(data);
+  });
 });

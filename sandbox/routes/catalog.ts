@@ -1,4 +1,4 @@
-import { fail, notFound, ok, unauthorized, type SandboxReply } from '../envelope';
+import { fail, notFound, ok, raw, unauthorized, type SandboxReply } from '../envelope';
 import { fixture } from '../fixtures';
 import type { RouteModule, SandboxRequest } from '../router';
 import { accountOfRequest } from './users';
@@ -30,7 +30,14 @@ interface HistoryEntry {
 }
 
 /** Fields the search filters on that the API keeps to itself. */
-const kServerFields = ['brand_id', 'category_head_id', 'category_id', 'sold_count'] as const;
+const kServerFields = [
+  'brand_id',
+  'category_head_id',
+  'category_id',
+  'sold_count',
+  'partner_checkout_code',
+  'partner_title',
+] as const;
 
 let products: CatalogueProduct[] = [];
 /** Products reached by their page only (links, related products), not listed by the search. */
@@ -226,6 +233,32 @@ function _brandsOfCategory(request: SandboxRequest): SandboxReply {
   return ok(_absolute(request, list.slice((page - 1) * limit, page * limit)));
 }
 
+/**
+ * POST "/partners/getCurrentUrlSku" (form field "productId"): how a partner product is bought, by its partner's
+ * checkout link with a code, or by the partner's own page (a lead) named by its slug.
+ */
+function _partnerUrl(request: SandboxRequest): SandboxReply {
+  if (!accountOfRequest(request)) return unauthorized();
+  const fields = (request.body ?? {}) as Record<string, unknown>;
+  const product = catalogueProduct(Number(fields.productId));
+  if (!product) return notFound(`product ${String(fields.productId)}`);
+  const slug = product.product_partner_slug;
+  const code = product.partner_checkout_code;
+  const reply = (values: Json) => raw({ success: true, status_code: 200, message: 'OK', ...values });
+  if (typeof slug !== 'string') return reply({ isPartnerProduct: false, isCheckoutUrl: false, data: null });
+  if (typeof code === 'string') {
+    const origin = `http://${request.headers.host ?? '127.0.0.1'}`;
+    const link = `${origin}/web/checkout-service?ref=app&code=${encodeURIComponent(code)}`;
+    return reply({ isPartnerProduct: true, isCheckoutUrl: true, data: link, partnerTitle: slug });
+  }
+  return reply({
+    isPartnerProduct: true,
+    isCheckoutUrl: false,
+    data: slug,
+    partnerTitle: product.partner_title,
+  });
+}
+
 const catalog: RouteModule = {
   name: 'catalog',
   reset() {
@@ -243,6 +276,7 @@ const catalog: RouteModule = {
       const product = [...pageProducts, ...products].find((candidate) => candidate.id === id);
       return product ? ok(_public(request, product)) : notFound(request.path);
     });
+    router.post('/partners/getCurrentUrlSku', _partnerUrl);
     router.get('/categories', _categories);
     router.get('/brands', _brands);
     router.get('/brands/category', _brandsOfCategory);
