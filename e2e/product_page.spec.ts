@@ -328,6 +328,12 @@ test('the flash-sale countdown ticks on the page clock', async ({ page, request 
   const before = await countdown.textContent();
   await page.clock.runFor(2000);
   await expect(countdown).not.toHaveText(before ?? '');
+  // Under another page the countdown rests; back on top it counts on.
+  await productPage(page).getByTestId('related-products').getByTestId('product-card').first().click();
+  await expect(productPage(page).getByTestId('product-name')).toHaveText('Bayu Kipas Angin Berdiri KA-16');
+  await expect(page.getByTestId('flash-sale-countdown')).toHaveCount(0);
+  await page.goBack();
+  await expect(productPage(page).getByTestId('flash-sale-countdown')).toHaveText(/^000\d{5}$/);
   // Past the end the countdown shows nothing.
   await page.clock.fastForward(3800 * 1000);
   await page.clock.runFor(2000);
@@ -364,7 +370,12 @@ test('an approved affiliate promotes instead of sharing, and adds to the cart by
   await expect(detail.getByTestId('promote')).toBeVisible();
   await expect(detail.getByTestId('add-to-cart')).toHaveCount(0);
   await detail.getByTestId('add-to-cart-icon').click();
-  await expect(page.getByTestId('cart-added-sheet')).toContainText('Produk berhasil ditambahkan');
+  const sheet = page.getByTestId('cart-added-sheet');
+  await expect(sheet).toContainText('Produk berhasil ditambahkan');
+  // A related product of the sheet opens its page on top of this one.
+  await sheet.getByTestId('product-card').filter({ hasText: 'Bayu Jam Dinding JD-10' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(productPage(page).getByTestId('product-name')).toHaveText('Bayu Jam Dinding JD-10');
 });
 
 test('"Beli Sekarang" checks one unit out from the shipping step; leaving it keeps the product page', async ({

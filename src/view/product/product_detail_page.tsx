@@ -17,6 +17,8 @@ import { AuthenticationController } from '../../controller/authentication_contro
 import { CartController } from '../../controller/cart_controller';
 import type { ProductController } from '../../controller/product_controller';
 import { unawaited } from '../../core/error_router';
+import { navigator } from '../../core/navigator';
+import { useRouteEntry } from '../../core/navigator_outlet';
 import { RegistryContext, useController } from '../../core/registry';
 import type { Product } from '../../model/product';
 import { Hero } from '../../theme/hero';
@@ -106,8 +108,17 @@ const _Badges = observer(function Badges({ controller }: { controller: ProductCo
   );
 });
 
+/** Whether the calling page is the top page: earlier pages stay mounted under it and pause their timers. */
+function useOnTop(): boolean {
+  const entry = useRouteEntry();
+  const [onTop, setOnTop] = useState(true);
+  useEffect(() => navigator.onPagesChanged(() => setOnTop(navigator.current === entry)), [entry]);
+  return onTop;
+}
+
 /** The out-of-stock, indent and flash-sale notices of the shown product. */
 const _Notices = observer(function Notices({ controller }: { controller: ProductController }) {
+  const onTop = useOnTop();
   const shown = controller.shownProduct;
   const meter = shown?.meterLimitedStock ?? 0;
   return (
@@ -147,7 +158,10 @@ const _Notices = observer(function Notices({ controller }: { controller: Product
           </div>
           <div className="lumo-pd-flash-right">
             <span>Berakhir dalam</span>
-            <SaleCountdown endMs={shown.flashsaleEnd?.getTime()} testId="flash-sale-countdown" />
+            <SaleCountdown
+              endMs={onTop ? shown.flashsaleEnd?.getTime() : undefined}
+              testId="flash-sale-countdown"
+            />
           </div>
         </div>
       ) : (
@@ -274,21 +288,15 @@ async function _addToCartSheet(related: readonly Product[] | undefined): Promise
         <div className="lumo-gap-8" />
         <RegularBoldText>Lengkapi belanjaanmu</RegularBoldText>
         {related !== undefined ? (
-          <div
-            onClickCapture={(event) => {
-              // A tapped card opens its product page in place of the sheet.
-              const card = (event.target as HTMLElement).closest('[data-testid="product-card"]');
-              if (card === null) return;
-              event.stopPropagation();
-              const index = [...event.currentTarget.querySelectorAll('[data-testid="product-card"]')].indexOf(
-                card,
-              );
-              if (index >= 0) next = { name: '/product', args: related[index] };
+          <RelatedItems
+            products={related}
+            testId="cart-sheet-related"
+            onOpen={(product) => {
+              // The product page opens once the sheet has gone.
+              next = { name: '/product', args: product };
               route.pop();
             }}
-          >
-            <RelatedItems products={related} testId="cart-sheet-related" />
-          </div>
+          />
         ) : (
           <div className="lumo-related-space" />
         )}

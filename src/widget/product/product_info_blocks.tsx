@@ -17,8 +17,19 @@ export function openRelatedProduct(product: Product): void {
   void widgetNavigator().pushNamed('/product', product);
 }
 
-/** A horizontal row of product cards, 320 high; three empty frames while there is no list. */
-export function RelatedItems({ products, testId }: { products?: readonly Product[]; testId?: string }) {
+/**
+ * A horizontal row of product cards, 320 high; three empty frames while there is no list. A tapped card opens
+ * its product page on top of this one, or goes to `onOpen` when given.
+ */
+export function RelatedItems({
+  products,
+  testId,
+  onOpen = openRelatedProduct,
+}: {
+  products?: readonly Product[];
+  testId?: string;
+  onOpen?: (product: Product) => void;
+}) {
   return (
     <div className="lumo-related-row" data-testid={testId ?? 'related-row'}>
       {products === undefined
@@ -29,12 +40,7 @@ export function RelatedItems({ products, testId }: { products?: readonly Product
           ))
         : products.map((product) => (
             <div key={product.instanceId} className="lumo-related-cell">
-              <ProductCard
-                product={product}
-                showTags
-                showStockMeter={false}
-                onTap={() => openRelatedProduct(product)}
-              />
+              <ProductCard product={product} showTags showStockMeter={false} onTap={() => onOpen(product)} />
             </div>
           ))}
     </div>
