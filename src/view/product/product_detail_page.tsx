@@ -22,13 +22,13 @@ import { useRouteEntry } from '../../core/navigator_outlet';
 import { RegistryContext, useController } from '../../core/registry';
 import type { Product } from '../../model/product';
 import { Hero } from '../../theme/hero';
-import { RegularBoldText, SmallText } from '../../theme/text_styles';
+import { RegularBoldText } from '../../theme/text_styles';
 import { CartIcon } from '../../widget/app_bar_icons';
 import { Carousel, CarouselDot } from '../../widget/carousel/carousels';
-import { SaleCountdown } from '../../widget/countdown/flash_sale_digital';
 import { HtmlContent } from '../../widget/html_content';
 import { RefreshScrollView } from '../../widget/native/native_refresh_list_view';
 import { presentOverlay } from '../../widget/native/overlay_route';
+import { FlashSaleStrip } from '../../widget/product/flash_sale_strip';
 import { GiftHorizontalList, GiftListMandatory } from '../../widget/product/gift_widgets';
 import {
   bottomBarOf,
@@ -120,7 +120,6 @@ function useOnTop(): boolean {
 const _Notices = observer(function Notices({ controller }: { controller: ProductController }) {
   const onTop = useOnTop();
   const shown = controller.shownProduct;
-  const meter = shown?.meterLimitedStock ?? 0;
   return (
     <>
       {shown?.inStock === false ? (
@@ -146,24 +145,7 @@ const _Notices = observer(function Notices({ controller }: { controller: Product
         <div className="lumo-gap-8" />
       )}
       {shown?.flashsale === true ? (
-        <div className="lumo-pd-flash" data-testid="flash-sale-strip">
-          <div className="lumo-pd-flash-left">
-            <b>{shown.flashsaleDescription ?? ''}</b>
-            <div className="lumo-pd-flash-meter">
-              <div style={{ width: `${Math.min(100, Math.max(0, meter))}%` }} />
-            </div>
-            {shown.meterLimitedStockLabel !== undefined ? (
-              <SmallText style={{ color: '#ffffff' }}>{shown.meterLimitedStockLabel}</SmallText>
-            ) : null}
-          </div>
-          <div className="lumo-pd-flash-right">
-            <span>Berakhir dalam</span>
-            <SaleCountdown
-              endMs={onTop ? shown.flashsaleEnd?.getTime() : undefined}
-              testId="flash-sale-countdown"
-            />
-          </div>
-        </div>
+        <FlashSaleStrip product={shown} running={onTop} />
       ) : (
         <div className="lumo-gap-8" />
       )}

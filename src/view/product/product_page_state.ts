@@ -7,6 +7,7 @@ import { handleBuyNow } from '../../controller/order_action';
 import { ProductController, productShareContent } from '../../controller/product_controller';
 import { SAPController } from '../../controller/sap_controller';
 import { WishlistController } from '../../controller/wishlist_controller';
+import { unawaited } from '../../core/error_router';
 import { observableValue } from '../../core/observable';
 import type { Registry } from '../../core/registry';
 import type { Product } from '../../model/product';
@@ -119,7 +120,7 @@ export class ProductPageState {
       this.refreshDataImage();
       platform.engagement.recordEvent('Product Viewed', productEventProperties(product));
     }
-    void this.registry.find(SAPController).checkStock(product);
+    unawaited(this.registry.find(SAPController).checkStock(product));
     try {
       await this.controller.fetch();
       if (!this.mounted) return;
@@ -144,7 +145,7 @@ export class ProductPageState {
 
   private fetchFailed(error: unknown): void {
     crashReporter().captureException(error);
-    if (this.mounted) void showSnackBar(kFetchFailedText, { error: true, swipeDismiss: true });
+    if (this.mounted) unawaited(showSnackBar(kFetchFailedText, { error: true, swipeDismiss: true }));
   }
 
   /** Another variant: its pictures, the short description again, and its own heart. */
@@ -181,7 +182,7 @@ export class ProductPageState {
     } catch (error) {
       if (!this.mounted) return;
       this.setWishlist(!next);
-      void showSnackBar(failureText(error, kWishlistFailedText), { error: true });
+      unawaited(showSnackBar(failureText(error, kWishlistFailedText), { error: true }));
     }
   }
 
@@ -221,7 +222,7 @@ export class ProductPageState {
       return 'note';
     }
     platform.engagement.recordEvent('Added to Cart', productEventProperties(shown, { Quantity: '1' }));
-    const failure = await PopupLoading.show(
+    const outcome = await PopupLoading.show(
       this.registry
         .find(CartController)
         .add(shown)
@@ -230,8 +231,8 @@ export class ProductPageState {
           (error: unknown) => ({ error, ok: false }),
         ),
     );
-    if (failure?.ok !== true) {
-      void showSnackBar(failureText(failure?.error, kCartFailedText), { error: true });
+    if (outcome?.ok !== true) {
+      unawaited(showSnackBar(failureText(outcome?.error, kCartFailedText), { error: true }));
       return 'failed';
     }
     await onAdded();
