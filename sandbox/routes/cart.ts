@@ -2,7 +2,7 @@ import { fail, notFound, ok, unauthorized, type SandboxReply } from '../envelope
 import { fixture } from '../fixtures';
 import type { RouteModule, SandboxRequest } from '../router';
 import { catalogueProduct, publicProduct } from './catalog';
-import { accountOfRequest } from './users';
+import { accountOfRequest, sessionState } from './users';
 
 // The customer's cart: the lines of each session, and adding one unit of a product with its chosen gifts.
 
@@ -28,12 +28,7 @@ let refusals: Refusal[] = [];
 let nextLineId = 5000;
 
 function _linesOf(token: string): CartLine[] {
-  let lines = carts.get(token);
-  if (!lines) {
-    lines = [];
-    carts.set(token, lines);
-  }
-  return lines;
+  return sessionState(carts, token, () => []);
 }
 
 /** A line as the API lists it: the product's fields, the line's own "id", "product_id" and "qty". */

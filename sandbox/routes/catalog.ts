@@ -1,7 +1,7 @@
 import { fail, notFound, ok, raw, unauthorized, type SandboxReply } from '../envelope';
 import { fixture } from '../fixtures';
 import type { RouteModule, SandboxRequest } from '../router';
-import { accountOfRequest } from './users';
+import { accountOfRequest, sessionState } from './users';
 
 // The catalogue: product search and detail, the category tree, brands, and the customer's search history.
 
@@ -163,12 +163,7 @@ function _search(request: SandboxRequest): SandboxReply {
 }
 
 function _historyOf(token: string): HistoryEntry[] {
-  let entries = histories.get(token);
-  if (!entries) {
-    entries = fixture<HistoryEntry[]>('catalog_tree/last_search.json');
-    histories.set(token, entries);
-  }
-  return entries;
+  return sessionState(histories, token, () => fixture<HistoryEntry[]>('catalog_tree/last_search.json'));
 }
 
 /** The level-1 heads of the tree, or the popular level-3 categories. */

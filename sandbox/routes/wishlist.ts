@@ -1,7 +1,7 @@
 import { fail, notFound, ok, unauthorized } from '../envelope';
 import type { RouteModule, SandboxRequest } from '../router';
 import { catalogueProduct, publicProduct } from './catalog';
-import { accountOfRequest } from './users';
+import { accountOfRequest, sessionState } from './users';
 
 // The customer's wish list: the products of each session, listed, added and removed by product id.
 
@@ -15,12 +15,7 @@ let lists = new Map<string, WishEntry[]>();
 let nextEntryId = 7000;
 
 function _listOf(token: string): WishEntry[] {
-  let entries = lists.get(token);
-  if (!entries) {
-    entries = [];
-    lists.set(token, entries);
-  }
-  return entries;
+  return sessionState(lists, token, () => []);
 }
 
 /** An entry as the API lists it: the product's fields, the entry's own "id" and the "product_id". */
