@@ -21,9 +21,11 @@ const shown = (page: Page, pageName: string) => page.locator(`[data-page="${page
 
 test('a product link opens the product page with the product of the link', async ({ page }) => {
   await start(page);
-  await feed(page, `${kShop}/product/123/detail`);
+  await feed(page, `${kShop}/product/9102/detail`);
   await expect(page).toHaveURL(/\/product$/);
-  await expect(shown(page, 'ProductDetail').getByTestId('page-given')).toContainText('product:');
+  await expect(shown(page, 'ProductDetail').getByTestId('product-name')).toHaveText(
+    'Bayu Kipas Angin Berdiri KA-16',
+  );
 });
 
 test('a search link opens the search on its filter; an app-scheme landing link opens the landing page', async ({

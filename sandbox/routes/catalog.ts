@@ -1,7 +1,7 @@
-import { fail, notFound, ok, unauthorized, type SandboxReply } from '../envelope';
+import { fail, notFound, ok, raw, unauthorized, type SandboxReply } from '../envelope';
 import { fixture } from '../fixtures';
 import type { RouteModule, SandboxRequest } from '../router';
-import { accountOfRequest } from './users';
+import { accountOfRequest, sessionState } from './users';
 
 // The catalogue: product search and detail, the category tree, brands, and the customer's search history.
 
@@ -30,9 +30,18 @@ interface HistoryEntry {
 }
 
 /** Fields the search filters on that the API keeps to itself. */
-const kServerFields = ['brand_id', 'category_head_id', 'category_id', 'sold_count'] as const;
+const kServerFields = [
+  'brand_id',
+  'category_head_id',
+  'category_id',
+  'sold_count',
+  'partner_checkout_code',
+  'partner_title',
+] as const;
 
 let products: CatalogueProduct[] = [];
+/** Products reached by their page only (links, related products), not listed by the search. */
+let pageProducts: CatalogueProduct[] = [];
 let heads: Json[] = [];
 let brands: Json[] = [];
 /** Product ids in stock by store id. */
@@ -40,6 +49,36 @@ let stock = new Map<number, Set<number>>();
 /** Search histories by session token, each seeded from the fixture on first use. */
 let histories = new Map<string, HistoryEntry[]>();
 let nextHistoryId = 1000;
+
+/** How far ahead of the reset the flash sale of the product pages ends. */
+const kFlashSaleLeftMs = (2 * 3600 + 3 * 60 + 4) * 1000;
+
+/** The products of the product pages (variants, gifts, stores, a flash sale), with the sale's end set from now. */
+function _productPages(): CatalogueProduct[] {
+  const pages = fixture<CatalogueProduct[]>('catalog/product_pages.json');
+  const end = new Date(Math.floor((Date.now() + kFlashSaleLeftMs) / 1000) * 1000).toISOString();
+  for (const product of pages)
+    if (product.flashsale === true) product.flashsale_end = end.replace('.000Z', 'Z');
+  return pages;
+}
+
+/** A product of the catalogue by id (also a variant of one), as the server keeps it. */
+export function catalogueProduct(id: number): Json | undefined {
+  for (const product of [...pageProducts, ...products]) {
+    if (product.id === id) return product;
+    const variants = product.variant_products;
+    const variant = Array.isArray(variants)
+      ? (variants as Json[]).find((candidate) => candidate.id === id)
+      : undefined;
+    if (variant !== undefined) return variant;
+  }
+  return undefined;
+}
+
+/** A product as the API sends it in a list. */
+export function publicProduct(request: SandboxRequest, product: Json): unknown {
+  return _public(request, product as CatalogueProduct);
+}
 
 /** The price the customer pays. */
 function _selling(product: CatalogueProduct): number {
@@ -138,12 +177,7 @@ function _search(request: SandboxRequest): SandboxReply {
 }
 
 function _historyOf(token: string): HistoryEntry[] {
-  let entries = histories.get(token);
-  if (!entries) {
-    entries = fixture<HistoryEntry[]>('catalog_tree/last_search.json');
-    histories.set(token, entries);
-  }
-  return entries;
+  return sessionState(histories, token, () => fixture<HistoryEntry[]>('catalog_tree/last_search.json'));
 }
 
 /** The level-1 heads of the tree, or the popular level-3 categories. */
@@ -247,10 +281,37 @@ function _brandsOfCategory(request: SandboxRequest): SandboxReply {
   return ok(_publicBrands(request, list.slice((page - 1) * limit, page * limit)));
 }
 
+/**
+ * POST "/partners/getCurrentUrlSku" (form field "productId"): how a partner product is bought, by its partner's
+ * checkout link with a code, or by the partner's own page (a lead) named by its slug.
+ */
+function _partnerUrl(request: SandboxRequest): SandboxReply {
+  if (!accountOfRequest(request)) return unauthorized();
+  const fields = (request.body ?? {}) as Record<string, unknown>;
+  const product = catalogueProduct(Number(fields.productId));
+  if (!product) return notFound(`product ${String(fields.productId)}`);
+  const slug = product.product_partner_slug;
+  const code = product.partner_checkout_code;
+  const reply = (values: Json) => raw({ success: true, status_code: 200, message: 'OK', ...values });
+  if (typeof slug !== 'string') return reply({ isPartnerProduct: false, isCheckoutUrl: false, data: null });
+  if (typeof code === 'string') {
+    const origin = `http://${request.headers.host ?? '127.0.0.1'}`;
+    const link = `${origin}/web/checkout-service?ref=app&code=${encodeURIComponent(code)}`;
+    return reply({ isPartnerProduct: true, isCheckoutUrl: true, data: link, partnerTitle: slug });
+  }
+  return reply({
+    isPartnerProduct: true,
+    isCheckoutUrl: false,
+    data: slug,
+    partnerTitle: product.partner_title,
+  });
+}
+
 const catalog: RouteModule = {
   name: 'catalog',
   reset() {
     products = fixture<CatalogueProduct[]>('catalog/search_products.json');
+    pageProducts = _productPages();
     heads = fixture<Json[]>('catalog_tree/categories.json');
     // The brands of the home page first, then the long tail that the brand lists page through.
     brands = [
@@ -270,9 +331,10 @@ const catalog: RouteModule = {
     router.get('/search', _search);
     router.get('/products/:id', (request) => {
       const id = Number(request.params.id);
-      const product = products.find((candidate) => candidate.id === id);
+      const product = [...pageProducts, ...products].find((candidate) => candidate.id === id);
       return product ? ok(_public(request, product)) : notFound(request.path);
     });
+    router.post('/partners/getCurrentUrlSku', _partnerUrl);
     router.get('/categories', _categories);
     router.get('/brands', _brands);
     router.get('/brands/category', _brandsOfCategory);

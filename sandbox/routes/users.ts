@@ -18,6 +18,16 @@ export function accountOfRequest(request: SandboxRequest): SandboxAccount | unde
   return accounts.find((account) => account.token === found[1]);
 }
 
+/** The state one session keeps in `states` under its token, made by `seed` on first use. */
+export function sessionState<T>(states: Map<string, T>, token: string, seed: () => T): T {
+  let state = states.get(token);
+  if (state === undefined) {
+    state = seed();
+    states.set(token, state);
+  }
+  return state;
+}
+
 /** The accounts of the seed state and of the session (other route modules sign in against them). */
 export function sandboxAccounts(): SandboxAccount[] {
   return accounts;

@@ -38,6 +38,27 @@ export class CartController extends BaseAuthDataController {
     }
   }
 
+  /**
+   * Puts one unit of `product` in the cart with its selected optional gifts, and waits for the server: on success
+   * the line is appended to the cart list; a refusal or a failed request reaches the caller and adds nothing.
+   */
+  async add(product: Product): Promise<void> {
+    const giftIds = (product.gift?.optional ?? [])
+      .filter((gift) => gift.selected === true && gift.giftId !== undefined)
+      .map((gift) => gift.giftId);
+    await restClient.post('/cart', {
+      body: JSON.stringify({
+        product_id: product.id ?? null,
+        gift_ids: giftIds,
+        message: product.sku ?? null,
+      }),
+      headers: { 'content-type': 'application/json' },
+    });
+    product.qty = 1;
+    const lines = this.cart.value.data ?? [];
+    this.cart.value = DataList.done([...lines, new CartItem(product, { qty: 1 })]);
+  }
+
   override async loadAuthData(): Promise<void> {
     await this.fetch();
   }

@@ -1,9 +1,17 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { restClient } from '../api/rest_client';
+import { navigator } from '../core/navigator';
+import { observableValue, type ObservableValue } from '../core/observable';
+import { registry } from '../core/registry';
+import { Environment } from '../env';
 import type { Address } from '../model/address';
 import { encodeQuery, Filter, searchPath } from '../model/filter';
 import { isJsonMap, type JsonMap } from '../model/json';
 import { Product } from '../model/product';
 import { platform } from '../platform';
+import { AuthenticationController, type LoadingDialogs } from './authentication_controller';
+import { controllerUi } from './controller_ui';
+import { failureText } from './failure_text';
 
 /** The elements of a list reply as products, in reply order; anything but a list gives none. */
 export function productsOfReply(reply: unknown): Product[] {
@@ -29,11 +37,202 @@ export function productSearchProperties(filter: Filter | undefined): Record<stri
   return properties;
 }
 
+/** The shown product of `product`: its variant at `variantIndex` for a product sold in variants, else itself. */
+export function shownProductOf(product: Product, variantIndex: number): Product | undefined {
+  return product.isVariantProduct ? product.variantProducts?.[variantIndex] : product;
+}
+
+/** The host of the web shop's address ("www.lumora.example.id"); empty when the setting does not parse. */
+function _shopHost(base: string): string {
+  try {
+    return new URL(base).host;
+  } catch {
+    return '';
+  }
+}
+
+/** The four promotion lines shared with a product; the last line's blanks are no-break spaces. */
+export function shareBlurb(shopBase: string = Environment.kFrontendBaseUrl): string {
+  return [
+    `Cari Elektronik Original dan Berkualitas? ${_shopHost(shopBase)} solusinya! `,
+    '⚡ Flash Sale Setiap Hari ',
+    '💸 Voucher Spesial s.d 1 Juta ',
+    '✅\u00a0Garansi\u00a0resmi',
+  ].join('\n');
+}
+
+/** HTML to plain text: the body's text, read once more as HTML (entities decoded twice, markup dropped). */
+export function parseHtmlString(text: string): string {
+  const parser = new DOMParser();
+  const body = parser.parseFromString(text, 'text/html').body.textContent ?? '';
+  return parser.parseFromString(body, 'text/html').documentElement.textContent ?? '';
+}
+
+/** The text and subject that share `product` from the product page; `agentCode` makes it an affiliate link. */
+export function productShareContent(
+  product: Product,
+  { agentCode, shopBase = Environment.kFrontendBaseUrl }: { agentCode?: string; shopBase?: string } = {},
+): { text: string; subject: string } {
+  const link =
+    agentCode === undefined
+      ? `${shopBase}/product/${product.id}/detail`
+      : `${shopBase}/product/${product.id}/detail?agent-code=${agentCode}`;
+  const name = product.name ?? '';
+  const model = product.model ?? '';
+  return {
+    text: `${name}\n${model}\n${link}\n\n${parseHtmlString(shareBlurb(shopBase))}`,
+    subject: `${name} - ${model}`,
+  };
+}
+
 /**
- * The catalogue's read queries. They keep no state and may be called from anywhere; the product page's own
- * state of one product is kept by the page.
+ * The checkout code of a partner checkout link: the "code" parameters of the part after "checkout-service?"
+ * (up to a second one, if any), the last one winning; empty when there is none. Throws for a link without
+ * "checkout-service?".
+ */
+export function partnerCheckoutCode(link: string): string {
+  const parts = link.split('checkout-service?');
+  if (parts.length < 2) throw new Error('no checkout-service link');
+  let code = '';
+  for (const piece of parts[1].split('&')) {
+    const [key, value] = piece.split('=');
+    if (key === 'code') code = value ?? '';
+  }
+  return code;
+}
+
+/** The loading dialog through the installed screen, for owners that give none of their own. */
+const kUiDialogs: LoadingDialogs = {
+  openLoadingDialog: (from = '') => {
+    controllerUi().openLoading(from);
+    return Promise.resolve();
+  },
+  dismissLoadingDialog: () => {
+    controllerUi().closeLoading();
+    return Promise.resolve();
+  },
+};
+
+/**
+ * The catalogue's read queries (static; they keep no state), and the state of one shown product: the product
+ * page and each wish-list tile make one for their product and drop it with themselves. It is never registered.
  */
 export class ProductController {
+  /** Index of the chosen variant in the product's variant list. */
+  variantIndex = 0;
+  /** The product's name, copied after each successful fetch. */
+  title = '';
+  readonly dialogHelper: LoadingDialogs;
+  /** Whether the long description is shown. */
+  isExpanded = false;
+  /** The product shown; a fetch pours the detail into the same object and then notifies once. */
+  readonly product: ObservableValue<Product>;
+  loading = false;
+
+  constructor(product: Product, dialogHelper: LoadingDialogs = kUiDialogs) {
+    this.product = observableValue(product);
+    this.dialogHelper = dialogHelper;
+    makeObservable(this, {
+      variantIndex: observable,
+      title: observable,
+      isExpanded: observable,
+      loading: observable,
+      setVariantIndex: action,
+      setExpanded: action,
+    });
+  }
+
+  /** The variant at `variantIndex` for a product sold in variants, else the product itself. */
+  get shownProduct(): Product | undefined {
+    return shownProductOf(this.product.value, this.variantIndex);
+  }
+
+  setVariantIndex(index: number): void {
+    this.variantIndex = index;
+  }
+
+  setExpanded(expanded: boolean): void {
+    this.isExpanded = expanded;
+  }
+
+  /** Refreshes the product from its detail reply; a failed or unusable reply leaves it as it was. */
+  async fetch(): Promise<void> {
+    runInAction(() => {
+      this.loading = true;
+    });
+    try {
+      const reply = await ProductController.get(this.product.value.id);
+      if (reply !== undefined) {
+        this.product.update((product) => product.fetchFromDetail(reply));
+        runInAction(() => {
+          this.title = this.product.value.name ?? '';
+        });
+      }
+    } catch {
+      // A detail the model cannot read leaves the product as it was.
+    } finally {
+      runInAction(() => {
+        this.loading = false;
+      });
+    }
+  }
+
+  /** Adds the product `id` to the signed-in affiliate's list and shares its affiliate link. */
+  async addProductAffiliate(id: string): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await restClient.post(`/affiliate/products/add/${encodeURIComponent(id)}`);
+    } catch {
+      return;
+    }
+    if (!isJsonMap(reply) || reply.success !== true) return;
+    const shown = this.shownProduct;
+    if (shown === undefined) return;
+    const user = registry.find(AuthenticationController).user;
+    const content = productShareContent(shown, { agentCode: user?.affiliateCode ?? '' });
+    await platform.share.share(content);
+  }
+
+  /**
+   * How a partner product is bought: a partner checkout link opens the partner checkout with its code on a new
+   * page stack; a partner lead opens the partner's page for a signed-in customer. Any failure ends it quietly.
+   */
+  async fetchCheckUrlPartners(productId: string): Promise<void> {
+    void this.dialogHelper.openLoadingDialog('1');
+    let reply: unknown;
+    try {
+      reply = await restClient.post('/partners/getCurrentUrlSku', { body: { productId } });
+    } catch {
+      return;
+    } finally {
+      await this.dialogHelper.dismissLoadingDialog();
+    }
+    try {
+      if (!isJsonMap(reply)) return;
+      const partner = reply.isPartnerProduct === true;
+      const checkoutUrl = reply.isCheckoutUrl === true;
+      if (partner && checkoutUrl) {
+        const code = partnerCheckoutCode(String(reply.data));
+        if (code === '') return;
+        navigator.pushNamedAndRemoveAll('/');
+        navigator.pushNamed('/mycart/partners', code);
+      } else if (partner) {
+        const auth = registry.find(AuthenticationController);
+        if (auth.user === undefined) return;
+        await auth
+          .sendBrightvaleDetail(this.dialogHelper, String(reply.data), String(reply.partnerTitle))
+          .catch((error: unknown) => controllerUi().showError(failureText(error, kPartnerFailedText)));
+      }
+    } catch {
+      // A reply the app cannot read opens nothing.
+    }
+  }
+
+  /** HTML to plain text. */
+  _parseHtmlString(text: string): string {
+    return parseHtmlString(text);
+  }
+
   /** The detail reply of product `id` (for the delivery address `from`, when given); none on any failure. */
   static async get(id: unknown, { from }: { from?: Address } = {}): Promise<JsonMap | undefined> {
     let path = `/products/${encodeURIComponent(String(id))}`;
@@ -80,6 +279,8 @@ export class ProductController {
     return productsOfReply(await restClient.get(`/affiliate/products?${encodeQuery(query)}`));
   }
 }
+
+const kPartnerFailedText = 'Halaman mitra tidak dapat dibuka, silakan coba lagi';
 
 /** The popular products for a typed keyword. */
 export class ProductPopularBySearch {

@@ -1,7 +1,7 @@
 import { restClient } from '../api/rest_client';
 import { observableValue } from '../core/observable';
 import { DataList } from '../model/data';
-import { asJsonMap } from '../model/json';
+import { asJsonMap, isJsonMap } from '../model/json';
 import { Product } from '../model/product';
 import { BaseAuthDataController } from './base_auth_data_controller';
 
@@ -32,6 +32,52 @@ export class WishlistController extends BaseAuthDataController {
       list = [];
     }
     this.wishlist.value = DataList.done(list);
+  }
+
+  /** Publishes `data` as the list, keeping whether the list was loaded. */
+  private publish(data: Product[]): void {
+    this.wishlist.value = new DataList<Product>({ data, done: this.wishlist.value.done });
+  }
+
+  /**
+   * Lists `product` at once, then asks the server; a map reply replaces the entry by the server's record. When
+   * the request fails the entry is taken off again and the failure reaches the caller.
+   */
+  async add(product: Product): Promise<void> {
+    this.publish([...(this.wishlist.value.data ?? []), product]);
+    let reply: unknown;
+    try {
+      reply = await restClient.post('/wishlist', {
+        body: JSON.stringify({ product_id: product.id ?? null }),
+        headers: { 'content-type': 'application/json' },
+      });
+    } catch (error) {
+      this.publish((this.wishlist.value.data ?? []).filter((entry) => entry !== product));
+      throw error;
+    }
+    if (isJsonMap(reply)) {
+      const record = Product.fromJson(reply, true);
+      this.publish((this.wishlist.value.data ?? []).map((entry) => (entry === product ? record : entry)));
+    }
+  }
+
+  /** Asks the server to unlist `product`, then takes it off the list; a failure keeps it and reaches the caller. */
+  async remove(product: Product): Promise<void> {
+    await restClient.delete(`/wishlist/${encodeURIComponent(String(product.id))}`);
+    this.publish((this.wishlist.value.data ?? []).filter((entry) => String(entry.id) !== String(product.id)));
+  }
+
+  /** The wish-list entry id of `product` when it is listed (compared by id as text); none while not loaded. */
+  idForWishlist(product: Product): number | undefined {
+    const list = this.wishlist.value;
+    if (!list.done) return undefined;
+    const entry = (list.data ?? []).find((listed) => String(listed.id) === String(product.id));
+    return entry === undefined ? undefined : (entry.wishlistOrCartId ?? entry.id);
+  }
+
+  /** Whether `product` is listed. */
+  isListed(product: Product): boolean {
+    return this.idForWishlist(product) !== undefined;
   }
 
   override loadAuthData(): Promise<void> {

@@ -28,6 +28,7 @@ import { FakeLocationClient } from './fake/fake_location';
 import { FakePreferences } from './fake/fake_preferences';
 import { FakePushMessaging } from './fake/fake_push_messaging';
 import { FakeSecureStore } from './fake/fake_secure_store';
+import { FakeShareSheet } from './fake/fake_share';
 import { FakeSocialSignIn } from './fake/fake_social_sign_in';
 import { CleverTapEngagement, NoEngagement, type Engagement } from './engagement';
 import { IdbBoxStore } from './idb_box_store';
@@ -39,6 +40,7 @@ import { detectPlatformInfo, type PlatformInfo } from './platform_info';
 import type { Preferences } from './preferences';
 import { FirebasePushMessaging, type PushMessaging } from './push_messaging';
 import type { SecureStore } from './secure_store';
+import { CapacitorShareSheet, type ShareSheet } from './share';
 import { WebPreferences } from './web_preferences';
 import { FirebaseSocialSignIn, type SocialSignIn } from './social_sign_in';
 
@@ -60,6 +62,7 @@ export type {
   PushNotificationPart,
 } from './push_messaging';
 export type { SecureStore } from './secure_store';
+export type { ShareContent, ShareSheet } from './share';
 export type { ProviderSignIn, SocialProvider, SocialSignIn, SocialUserCredential } from './social_sign_in';
 
 export interface PlatformServices extends PlatformInfo {
@@ -76,6 +79,7 @@ export interface PlatformServices extends PlatformInfo {
   location: LocationClient;
   appLinks: AppLinks;
   clipboard: Clipboard;
+  share: ShareSheet;
 }
 
 /** The fake set, with the fakes' own types so that tests can seed and inspect them. */
@@ -93,6 +97,7 @@ export interface PlatformFakes extends PlatformServices {
   location: FakeLocationClient;
   appLinks: FakeAppLinks;
   clipboard: FakeClipboard;
+  share: FakeShareSheet;
 }
 
 function _nativeServices(info: PlatformInfo): PlatformServices {
@@ -111,6 +116,7 @@ function _nativeServices(info: PlatformInfo): PlatformServices {
     location: new CapacitorLocationClient(),
     appLinks: new CapacitorAppLinks(),
     clipboard: new CapacitorClipboard(),
+    share: new CapacitorShareSheet(),
   };
 }
 
@@ -140,6 +146,8 @@ function _webServices(info: PlatformInfo): PlatformServices {
     appLinks: import.meta.env.MODE === 'test' ? new FakeAppLinks(true) : new NoAppLinks(),
     // The end-to-end build keeps what it copies (`window.__lumoClipboard`).
     clipboard: import.meta.env.MODE === 'test' ? new FakeClipboard(true) : new CapacitorClipboard(),
+    // The end-to-end build records what would be shared (`window.__lumoShared`).
+    share: import.meta.env.MODE === 'test' ? new FakeShareSheet(true) : new CapacitorShareSheet(),
   };
 }
 
@@ -164,6 +172,7 @@ export function createPlatformFakes(info: Partial<PlatformInfo> = {}): PlatformF
     location: new FakeLocationClient(),
     appLinks: new FakeAppLinks(),
     clipboard: new FakeClipboard(),
+    share: new FakeShareSheet(),
   };
 }
 

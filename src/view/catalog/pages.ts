@@ -6,4 +6,5 @@ const kLoad = () => import('./catalog_chunk');
 
 export const BrandPage = lazyPage(kLoad, 'BrandPage');
 export const CatalogPage = lazyPage(kLoad, 'CatalogPage');
-export const ProductDetail = lazyPage(kLoad, 'ProductDetail');
+// The product page has a chunk of its own.
+export { ProductDetail } from '../product/pages';
