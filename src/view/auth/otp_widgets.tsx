@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, chatboxEllipsesOutline, logoWhatsapp, shieldCheckmark } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useClockUntil } from '../../widget/countdown/use_clock_until';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
@@ -151,6 +152,8 @@ export function OtpCodeField({
   );
 }
 
+const _resendOver = (endMs: number, nowMs: number) => resendTimeText(endMs, nowMs) === '';
+
 /**
  * The resend area of the code pages: "Belum menerima kode verifikasi? " and a row per channel, each with the
  * time left until `endMs` at its end. A tap while the time runs shows the wait message and sends nothing. Give it
@@ -165,16 +168,7 @@ export function ResendRows({
   sentVia: string;
   onResend: (channel: OtpChannel) => void;
 }) {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (resendTimeText(endMs, Date.now()) === '') return;
-    const timer = setInterval(() => {
-      const at = Date.now();
-      setNow(at);
-      if (resendTimeText(endMs, at) === '') clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [endMs]);
+  const now = useClockUntil(endMs, _resendOver);
   const time = resendTimeText(endMs, now);
   const ready = time === '';
   return (

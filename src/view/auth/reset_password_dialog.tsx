@@ -1,7 +1,8 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useClockUntil } from '../../widget/countdown/use_clock_until';
 import {
   ChangePasswordController,
   newPasswordMessage,
@@ -44,6 +45,8 @@ export async function handleForgot(): Promise<void> {
   );
 }
 
+const _resendOver = (endMs: number, nowMs: number) => secondsLeft(endMs, nowMs) === undefined;
+
 /** Counts down to the resend time once a second while shown; "Resend" once the time is over. */
 export const ResendButton = observer(function ResendButton({
   controller,
@@ -51,18 +54,8 @@ export const ResendButton = observer(function ResendButton({
   controller: ResetPasswordController;
 }) {
   const end = controller.resendTime;
-  const [now, setNow] = useState(() => Date.now());
+  const now = useClockUntil(end, _resendOver);
   const left = secondsLeft(end, now);
-  useEffect(() => {
-    setNow(Date.now());
-    if (secondsLeft(end, Date.now()) === undefined) return;
-    const timer = setInterval(() => {
-      const at = Date.now();
-      setNow(at);
-      if (secondsLeft(end, at) === undefined) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [end]);
   const busy = controller.state === ResetPasswordState.resendingOTP;
   return (
     <IonButton

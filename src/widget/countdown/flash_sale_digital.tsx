@@ -1,11 +1,14 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { countdownLabels } from './sale_countdown';
+import { useClockUntil } from './use_clock_until';
 import './countdown.css';
 
 /** One chip of the countdown. */
 export const FlashSaleDigital = memo(function FlashSaleDigital({ label }: { label: string }) {
   return <span className="lumo-flash-digital">{label}</span>;
 });
+
+const _isOver = (endMs: number, nowMs: number) => countdownLabels(endMs, nowMs) === undefined;
 
 /**
  * Four chips counting down to `endMs` (milliseconds since the epoch), redrawn once a second by the component
@@ -19,17 +22,7 @@ export const SaleCountdown = memo(function SaleCountdown({
   endMs: number | undefined;
   testId?: string;
 }) {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    setNow(Date.now());
-    if (endMs === undefined || countdownLabels(endMs, Date.now()) === undefined) return;
-    const timer = setInterval(() => {
-      const at = Date.now();
-      setNow(at);
-      if (countdownLabels(endMs, at) === undefined) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [endMs]);
+  const now = useClockUntil(endMs, _isOver);
   const labels = endMs === undefined ? undefined : countdownLabels(endMs, now);
   if (labels === undefined) return null;
   return (

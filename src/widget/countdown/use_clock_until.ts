@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * The time now, redrawn once a second until `isOver(endMs, now)` holds; nothing ticks without an end. A new end
+ * starts a new count, the same end keeps the running one. `isOver` must be a stable function (a module-level
+ * one), so that only the end restarts the clock.
+ */
+export function useClockUntil(
+  endMs: number | undefined,
+  isOver: (endMs: number, nowMs: number) => boolean,
+): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    // A new end is measured from now, not from the last tick of a clock that may have stopped long ago.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setNow(Date.now());
+    if (endMs === undefined || isOver(endMs, Date.now())) return;
+    const timer = setInterval(() => {
+      const at = Date.now();
+      setNow(at);
+      if (isOver(endMs, at)) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+    // `isOver` is stable by contract.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [endMs]);
+  return now;
+}
