@@ -3,6 +3,7 @@ import { kAppUpdateController, kMaintenanceModeController } from '../../controll
 import { unawaited } from '../../core/error_router';
 import { afterFirstFrame } from '../../core/first_frame';
 import { RegistryContext, type Registry } from '../../core/registry';
+import './home_first_frame.css';
 
 /**
  * Starts the maintenance and forced-update checks without waiting for them: a switch that is on fails its check,
@@ -17,15 +18,33 @@ export function startServerChecks(source: Registry): void {
   }
 }
 
-/** The dashboard's Home tab (a placeholder for its content): each time it is created it runs both checks. */
-// The banners come with their controller's code, after the first frame.
-const _MainBanners = lazy(() => import('./main_banners'));
+// The sections come with their controllers' code, after the first frame.
+const _HomeBody = lazy(() => import('./home_body'));
 
+/** What the first frame shows of the home page: the app bar's search box over the main banner's box. */
+function _FirstFrame() {
+  return (
+    <div className="lumo-home-body" aria-hidden="true">
+      <div className="lumo-home-bar lumo-home-bar-light">
+        <div className="lumo-home-search">
+          <span>Cari Produk di Lumora</span>
+        </div>
+      </div>
+      <div className="lumo-home-placeholder" style={{ height: kMainBannerHeight }} />
+    </div>
+  );
+}
+
+export const kMainBannerHeight = 'calc(100vw * 169 / 375 + 56px + var(--ion-safe-area-top, 0px))';
+
+/**
+ * The dashboard's Home tab. It draws only its frame at first; once the first frame is drawn it runs the
+ * maintenance and update checks and shows its sections.
+ */
 export function HomePage() {
   const source = useContext(RegistryContext);
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    // Once the first frame is drawn: the checks load their code and send their requests after it.
     let live = true;
     void afterFirstFrame().then(() => {
       if (!live) return;
@@ -37,13 +56,14 @@ export function HomePage() {
     };
   }, [source]);
   return (
-    <div data-testid="home-page">
+    <div className="lumo-home" data-testid="home-page">
       {drawn ? (
-        <Suspense fallback={null}>
-          <_MainBanners />
+        <Suspense fallback={<_FirstFrame />}>
+          <_HomeBody />
         </Suspense>
-      ) : null}
-      <p>Home</p>
+      ) : (
+        <_FirstFrame />
+      )}
     </div>
   );
 }
