@@ -1,5 +1,6 @@
 import { ok, raw } from '../envelope';
 import { fixture } from '../fixtures';
+import { absolutePictures } from '../pictures';
 import type { RouteModule } from '../router';
 
 interface SandboxBanner {
@@ -43,7 +44,12 @@ const bannerRoutes: RouteModule = {
       if (order === '-banner.id') found = [...found].sort((a, b) => b.id - a.id);
       const limit = Number(request.query.get('limit') ?? 'NaN');
       if (Number.isInteger(limit) && limit > 0) found = found.slice(0, limit);
-      return ok(found.map(({ type: _type, ...banner }) => banner));
+      return ok(
+        absolutePictures(
+          request,
+          found.map(({ type: _type, ...banner }) => banner),
+        ),
+      );
     });
     // The banner types of the home page's super-deal chips.
     router.get('/banners/type', () => ok(fixture('banners/banner_types.json')));

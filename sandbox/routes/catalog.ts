@@ -1,5 +1,6 @@
 import { fail, notFound, ok, unauthorized, type SandboxReply } from '../envelope';
 import { fixture } from '../fixtures';
+import { absolutePictures } from '../pictures';
 import type { RouteModule, SandboxRequest } from '../router';
 import { accountOfRequest } from './users';
 
@@ -44,16 +45,7 @@ function _selling(product: CatalogueProduct): number {
   return typeof product.special_price === 'number' ? product.special_price : product.price;
 }
 
-/** Picture paths made absolute on the sandbox's own origin, as the API's CDN addresses are. */
-function _absolute(request: SandboxRequest, value: unknown): unknown {
-  const origin = `http://${request.headers.host ?? '127.0.0.1'}`;
-  if (typeof value === 'string') return value.startsWith('/static/') ? origin + value : value;
-  if (Array.isArray(value)) return value.map((element) => _absolute(request, element));
-  if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, _absolute(request, inner)]));
-  }
-  return value;
-}
+const _absolute = absolutePictures;
 
 /** A product as the API sends it. */
 function _public(request: SandboxRequest, product: CatalogueProduct): unknown {
@@ -135,7 +127,7 @@ function _historyOf(token: string): HistoryEntry[] {
 /** The level-1 heads of the tree, or the popular level-3 categories. */
 function _categories(request: SandboxRequest): SandboxReply {
   const query = request.query;
-  if (query.get('masking') === '1') return ok(fixture('home/masking_categories.json'));
+  if (query.get('masking') === '1') return ok(_absolute(request, fixture('home/masking_categories.json')));
   if (query.get('popular') === '1') {
     const limit = _intParam(query, 'limit') ?? 6;
     return ok(_absolute(request, fixture<Json[]>('catalog_tree/categories_popular.json').slice(0, limit)));

@@ -1,5 +1,6 @@
 import { ok } from '../envelope';
 import { fixture } from '../fixtures';
+import { absolutePictures } from '../pictures';
 import type { RouteModule } from '../router';
 
 interface SandboxSale {
@@ -37,7 +38,7 @@ const saleRoutes: RouteModule = {
   },
   routes(router) {
     router.get('/flashsale', (request) =>
-      ok(request.query.get('type') === '2' ? serbaBaruSales : flashSales),
+      ok(absolutePictures(request, request.query.get('type') === '2' ? serbaBaruSales : flashSales)),
     );
     // Test hook: replaces the sales of one kind ("flash" or "serbaBaru") until the next reset; an end may be
     // given in seconds from now.

@@ -47,7 +47,9 @@ export function maskingActionOf(tile: MaskingCategoryHead): MaskingAction {
       return { kind: 'open', name: '/redeem-store' };
     case 6:
       // An address from the server opens in the app's web view only over https.
-      return _isHttps(value) ? { kind: 'open', name: '/webview', args: { title: name, url: value } } : { kind: 'none' };
+      return _isHttps(value)
+        ? { kind: 'open', name: '/webview', args: { title: name, url: value } }
+        : { kind: 'none' };
     case 7:
       return { kind: 'lead', slug: value, name };
     default:

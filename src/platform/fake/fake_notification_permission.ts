@@ -1,7 +1,4 @@
-import type {
-  NotificationPermissionClient,
-  NotificationPermissionStatus,
-} from '../notification_permission';
+import type { NotificationPermissionClient, NotificationPermissionStatus } from '../notification_permission';
 
 declare global {
   interface Window {

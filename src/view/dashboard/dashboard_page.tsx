@@ -12,7 +12,9 @@ import './dashboard.css';
 const _CategoryPage = lazy(() =>
   import('../catalog/category_tab_page').then((m) => ({ default: m.CategoryPage })),
 );
-const _NotificationPage = lazy(() => import('./notification_tab').then((m) => ({ default: m.NotificationTab })));
+const _NotificationPage = lazy(() =>
+  import('./notification_tab').then((m) => ({ default: m.NotificationTab })),
+);
 const _AccountPage = lazy(() => import('../account/account_page').then((m) => ({ default: m.AccountPage })));
 // The chat button, the permission dialog and the popup banner: after the first frame.
 const _DashboardExtras = lazy(() => import('./dashboard_extras'));

@@ -88,7 +88,9 @@ const _Title = observer(function Title({
   controller: TimedSaleController;
   fallbackTitle: string;
 }) {
-  return <IonTitle className="lumo-sale-page-title">{controller.data?.description || fallbackTitle}</IonTitle>;
+  return (
+    <IonTitle className="lumo-sale-page-title">{controller.data?.description || fallbackTitle}</IonTitle>
+  );
 });
 
 /** A sale's page: banner, countdown and the grid of its products, pulled to refresh; shared by its button. */

@@ -1,6 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { FlashSaleController, fromHex, type TimedSaleController } from '../../controller/flash_sale_controller';
+import {
+  FlashSaleController,
+  fromHex,
+  type TimedSaleController,
+} from '../../controller/flash_sale_controller';
 import { SerbaBaruSaleController } from '../../controller/serba_baru_sale_controller';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/registry';

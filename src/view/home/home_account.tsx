@@ -22,7 +22,11 @@ export const InfoAkunHome = observer(function InfoAkunHome() {
   return (
     <div className="lumo-account-band" data-testid="account-strip">
       <div className="lumo-account-card">
-        <button type="button" className="lumo-account-half" onClick={() => navigator.pushNamed('/redeem-store')}>
+        <button
+          type="button"
+          className="lumo-account-half"
+          onClick={() => navigator.pushNamed('/redeem-store')}
+        >
           <img src={assetUrl('assets/images/icon_lmpoint002.png')} alt="" height={15} />
           <span>
             <b data-testid="account-points">{kPriceNoSymbolFormat.format(session.user?.point ?? 0)}</b>{' '}
@@ -30,7 +34,11 @@ export const InfoAkunHome = observer(function InfoAkunHome() {
           </span>
         </button>
         <div className="lumo-account-divider" />
-        <button type="button" className="lumo-account-half" onClick={() => navigator.pushNamed('/listmyvoucher')}>
+        <button
+          type="button"
+          className="lumo-account-half"
+          onClick={() => navigator.pushNamed('/listmyvoucher')}
+        >
           <img src={assetUrl('assets/images/icon_vouchers.png')} alt="" height={14} />
           <span>
             <b data-testid="account-vouchers">{session.voucherCount.value}</b> <small>Voucher Tersedia</small>

@@ -29,7 +29,15 @@ function _tap(banner: unknown): void {
  * A carousel's placeholder of its final size: a spinner while its list loads, then (the list stayed empty, also
  * after a failure) an empty box, so that nothing spins for ever.
  */
-function _CarouselPlaceholder({ height, loaded, testId }: { height: string; loaded: boolean; testId: string }) {
+function _CarouselPlaceholder({
+  height,
+  loaded,
+  testId,
+}: {
+  height: string;
+  loaded: boolean;
+  testId: string;
+}) {
   return (
     <div className="lumo-home-placeholder" style={{ height }} data-testid={testId} data-loaded={loaded}>
       {loaded ? null : <NativeProgressIndicator />}
@@ -96,7 +104,11 @@ export const SubBannerHome = observer(function SubBannerHome() {
     <section className="lumo-home-section" data-testid="sub-banner-home">
       <div className="lumo-home-section-header">
         <RegularBoldText>SERBU PROMO SPESIAL</RegularBoldText>
-        <button type="button" className="lumo-see-all" onClick={() => navigator.pushNamed('/promo/sub-banner')}>
+        <button
+          type="button"
+          className="lumo-see-all"
+          onClick={() => navigator.pushNamed('/promo/sub-banner')}
+        >
           Lihat Semua
         </button>
       </div>
@@ -112,7 +124,12 @@ export const SubBannerHome = observer(function SubBannerHome() {
 /** A 303 × 110 banner of a strip, covering its rounded frame. */
 function _StripBanner({ banner }: { banner: Banner }) {
   return (
-    <div className="lumo-strip-banner" role="button" onClick={() => _tap(banner)} data-testid="super-deal-banner">
+    <div
+      className="lumo-strip-banner"
+      role="button"
+      onClick={() => _tap(banner)}
+      data-testid="super-deal-banner"
+    >
       <NetworkPicture
         src={banner.image || banner.imageMobile || ''}
         fit="cover"

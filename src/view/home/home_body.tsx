@@ -46,7 +46,11 @@ const _HomeAppBar = observer(function HomeAppBar({ offset }: { offset: Observabl
   const look = appBarLook(offset.value);
   return (
     <div className={`lumo-home-bar lumo-home-bar-${look.searchBox}`} data-testid="home-app-bar">
-      <div className="lumo-home-bar-fill" style={{ opacity: look.barOpacity }} data-opacity={look.barOpacity} />
+      <div
+        className="lumo-home-bar-fill"
+        style={{ opacity: look.barOpacity }}
+        data-opacity={look.barOpacity}
+      />
       <button
         type="button"
         className="lumo-home-search"

@@ -53,7 +53,11 @@ export const GridMaskingCategoryHome = observer(function GridMaskingCategoryHome
       {controller.isLevel1FetchedMasking
         ? tiles.map((tile, index) => (
             <div key={index} className="lumo-tile-cell" data-type={tile.type}>
-              <GridCategory label={tile.name} image={tile.image} onTap={() => unawaited(onMaskingTap(tile))} />
+              <GridCategory
+                label={tile.name}
+                image={tile.image}
+                onTap={() => unawaited(onMaskingTap(tile))}
+              />
             </div>
           ))
         : kEightPlaceholders.map((index) => (
