@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { kSandboxUrl, openApp, pullToRefresh, resetSandbox } from './helpers';
+import { kSandboxUrl, openApp, resetSandbox } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -127,20 +127,20 @@ for (const ios of [false, true]) {
   });
 }
 
-test('a sale page opened while no sale runs says so, and a pull to refresh loads a new one', async ({
+test('a sale page opened while no sale runs says so, and "Muat Ulang" loads a new one', async ({
   page,
   request,
 }) => {
   await request.post(`${kSandboxUrl}/__sandbox/sales`, { data: { kind: 'flash', sales: [] } });
-  await openApp(page, '/flash-sale');
+  // As a banner that links to a withdrawn sale opens it.
+  await openApp(page, '/');
+  await expect(page.getByTestId('flash-sale-home-hidden')).toHaveCount(1);
+  await page.evaluate(() => window.__lumoNavigator?.pushNamed('/flash-sale'));
   const sale = page.locator('[data-page="FlashSalePage"]');
   await expect(sale.locator('ion-title')).toHaveText('Flash Sale');
   await expect(sale.getByTestId('sale-page-empty')).toBeVisible();
   await putSale(request, 'flash', 600, { description: 'Sale Baru' });
-  // The refresher takes drags once the page has finished coming in.
-  await expect(async () => {
-    await pullToRefresh(page, 195, 300);
-    await expect(sale.locator('ion-title')).toHaveText('Sale Baru', { timeout: 1500 });
-  }).toPass({ timeout: 15_000 });
+  await sale.getByRole('button', { name: 'Muat Ulang' }).click();
+  await expect(sale.locator('ion-title')).toHaveText('Sale Baru');
   await expect(sale.getByTestId('sale-page-grid').getByTestId('product-card')).toHaveCount(2);
 });

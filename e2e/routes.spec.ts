@@ -135,7 +135,13 @@ const kCases: _Case[] = [
 ];
 
 /** Pages that are built: no placeholder text to check. */
-const kBuiltPages = new Set(['LoginScreen', 'LoginEmailScreen', 'VerifikasiEmail']);
+const kBuiltPages = new Set([
+  'LoginScreen',
+  'LoginEmailScreen',
+  'VerifikasiEmail',
+  'FlashSalePage',
+  'SerbaBaruSalePage',
+]);
 
 /** The page of `page` in its layer: the dialog layer, or the router's shown page. */
 function shownPage(page: Page, opened: _Case): Locator {

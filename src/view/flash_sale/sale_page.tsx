@@ -8,10 +8,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { shareSocialOutline } from 'ionicons/icons';
+import { refresh, shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { saleShareText, type TimedSaleController } from '../../controller/flash_sale_controller';
 import { unawaited } from '../../core/error_router';
+import { useRouteEntry } from '../../core/navigator_outlet';
 import { Environment } from '../../env';
 import { shareSheet } from '../../platform/share_sheet';
 import { assetUrl } from '../../widget/assets';
@@ -60,7 +61,11 @@ const _Body = observer(function Body({ controller }: { controller: TimedSaleCont
       {sale === undefined ? (
         // The sale ended or was withdrawn since its link was made.
         <div className="lumo-sale-empty" data-testid="sale-page-empty">
-          Belum ada produk sale saat ini. Tarik ke bawah untuk memuat ulang.
+          <p>Belum ada produk sale saat ini.</p>
+          <IonButton fill="outline" onClick={() => unawaited(controller.fetch())}>
+            <IonIcon slot="start" icon={refresh} />
+            Muat Ulang
+          </IonButton>
         </div>
       ) : (
         <>
@@ -103,8 +108,9 @@ export function SalePage({
   fallbackTitle: string;
   pageName: string;
 }) {
+  const entry = useRouteEntry();
   return (
-    <IonPage data-page={pageName} data-testid="sale-page">
+    <IonPage data-page={pageName} data-route-name={entry.name} data-testid="sale-page">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

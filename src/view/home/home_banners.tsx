@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import { BannerController } from '../../controller/banner_controller';
@@ -19,6 +19,7 @@ import {
 } from '../../widget/carousel/carousels';
 import { ErrorBox, NetworkPicture, SpinnerBox } from '../../widget/image_loader';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
+import { kMainBannerHeight, MainBannerPreview } from './home_page';
 import './home.css';
 
 function _tap(banner: unknown): void {
@@ -33,20 +34,26 @@ function _CarouselPlaceholder({
   height,
   loaded,
   testId,
+  children,
 }: {
   height: string;
   loaded: boolean;
   testId: string;
+  children?: ReactNode;
 }) {
   return (
     <div className="lumo-home-placeholder" style={{ height }} data-testid={testId} data-loaded={loaded}>
       {loaded ? null : <NativeProgressIndicator />}
+      {children}
     </div>
   );
 }
 
-/** The main banner carousel with its dots and "Lihat Semua Promo". */
-export const MainBannerHome = observer(function MainBannerHome() {
+/**
+ * The main banner carousel with its dots and "Lihat Semua Promo"; until its banners are there, the boxed first
+ * banner the home page found (`preview`).
+ */
+export const MainBannerHome = observer(function MainBannerHome({ preview }: { preview?: string }) {
   const banners = useController(BannerController);
   const [channel] = useState(() => new CarouselChannel());
   const list = banners.rxBannerList.value;
@@ -59,10 +66,12 @@ export const MainBannerHome = observer(function MainBannerHome() {
           </div>
         ) : (
           <_CarouselPlaceholder
-            height="calc(100vw * 169 / 375 + 56px + var(--ion-safe-area-top, 0px))"
-            loaded={banners.isBannerLoaded.value}
+            height={kMainBannerHeight}
+            loaded={banners.isBannerLoaded.value || preview !== undefined}
             testId="main-banners-placeholder"
-          />
+          >
+            {banners.isBannerLoaded.value ? null : <MainBannerPreview picture={preview} />}
+          </_CarouselPlaceholder>
         )}
         <div className="lumo-status-shade" />
       </div>

@@ -174,7 +174,7 @@ const _AccountStrip = observer(function AccountStrip() {
 });
 
 /** The home page's body: the app bar over the pull-to-refresh list of sections, and the game icon. */
-export default function HomeBody() {
+export default function HomeBody({ preview }: { preview?: string }) {
   const controllers: _HomeControllers = {
     session: useController(AuthenticationController),
     home: useController(HomePageController),
@@ -211,7 +211,7 @@ export default function HomeBody() {
         dropTopInset
         testId="home-list"
       >
-        <MainBannerHome />
+        <MainBannerHome preview={preview} />
         <_AccountStrip />
         <GridMaskingCategoryHome />
         <TrafficPullerBannerHome />
