@@ -192,6 +192,12 @@ export default function HomeBody({ preview }: { preview?: string }) {
   const [affiliateReloading] = useState(() => observableValue(0));
   const content = useRef<HTMLIonContentElement>(null);
   const started = useRef(false);
+  // The sections below the first screen come a moment later, so that the first ones draw in a short task.
+  const [below, setBelow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setBelow(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
   useHomeScroll(content, offset, fab);
   useEffect(() => {
     if (started.current) return;
@@ -219,16 +225,20 @@ export default function HomeBody({ preview }: { preview?: string }) {
         <AffiliateBannerHome reloading={affiliateReloading} />
         <div className="lumo-white-gap" style={{ height: 8 }} />
         <FlashSaleHome />
-        <SuperDealHome />
-        <SerbaBaruSaleHome />
-        <BestSellerHome />
-        <SubBannerHome />
-        <BrandHome />
-        <ForYouHome />
-        <MostWantedSearch />
-        <BestChoiceHome />
-        <div style={{ height: 4 }} />
-        <TabDynamicProductHome />
+        {below ? (
+          <>
+            <SuperDealHome />
+            <SerbaBaruSaleHome />
+            <BestSellerHome />
+            <SubBannerHome />
+            <BrandHome />
+            <ForYouHome />
+            <MostWantedSearch />
+            <BestChoiceHome />
+            <div style={{ height: 4 }} />
+            <TabDynamicProductHome />
+          </>
+        ) : null}
       </RefreshScrollView>
       <GameIconHome />
     </div>
