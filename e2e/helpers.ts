@@ -54,3 +54,12 @@ export async function sentCode(request: APIRequestContext, identity: string): Pr
     .not.toBeNull();
   return code ?? '';
 }
+
+/** Drags a pull-to-refresh list down with the mouse from `(x, y)` (a point that takes no drag itself). */
+export async function pullToRefresh(page: Page, x = 195, y = 200): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 120, { steps: 8 });
+  await page.mouse.move(x, Math.max(y + 360, 700), { steps: 16 });
+  await page.mouse.up();
+}

@@ -156,6 +156,8 @@ const kBuiltPages = new Set([
   'LandingPage',
   'HrdPage',
   'BrandPage',
+  'FlashSalePage',
+  'SerbaBaruSalePage',
 ]);
 
 /** The page of `page` in its layer: the dialog layer, or the router's shown page. */

@@ -19,7 +19,14 @@ import { findChromium } from './find_chromium.mjs';
 import { initialGzipBytes } from './size_report.mjs';
 
 const kRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const kPeerSource = resolve(kRoot, '..', 'shared', 'bench', 'peer-shell');
+// Beside the checkout, or beside the folder of worktrees a checkout may sit in (BENCH_PEER_DIR names another).
+const kPeerSource =
+  process.env.BENCH_PEER_DIR ??
+  [
+    resolve(kRoot, '..', 'shared', 'bench', 'peer-shell'),
+    resolve(kRoot, '..', '..', 'shared', 'bench', 'peer-shell'),
+  ].find((folder) => existsSync(join(folder, 'package.json'))) ??
+  resolve(kRoot, '..', 'shared', 'bench', 'peer-shell');
 const kSandboxPort = Number(process.env.BENCH_SANDBOX_PORT ?? 8892);
 const kAppPort = Number(process.env.BENCH_APP_PORT ?? 4282);
 const kPeerPort = Number(process.env.BENCH_PEER_PORT ?? 4283);
@@ -295,6 +302,129 @@ async function measureSearch(browser) {
   }
 }
 
+// Runs in the page before its own scripts: notes when the tab bar and the first main banner picture show, and
+// records layout shifts.
+const kHomeProbe = `(() => {
+  window.__benchHome = { cls: 0 };
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__benchHome.cls += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {}
+  const check = () => {
+    const bar = document.querySelector('[data-testid="dashboard-tab-bar"]');
+    if (bar && window.__benchHome.tabBar === undefined && bar.getBoundingClientRect().height > 0)
+      window.__benchHome.tabBar = performance.now();
+    const picture = document.querySelector(
+      '[data-testid="main-banners"] img, [data-testid="main-banner-preview"] img',
+    );
+    if (picture && picture.complete && picture.naturalWidth > 0) {
+      window.__benchHome.banner = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/**
+ * The home page, app only, at the same CPU slowdown: launch to the first main banner with empty boxes (a new
+ * browser profile) and with the boxes filled (the next start), beside the tab bar of the same load; the API
+ * requests of a start and of a pull to refresh; the long tasks and layout shifts while the home page is
+ * scrolled to its end.
+ */
+async function measureHome(browser, runs) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+  });
+  const api = `http://127.0.0.1:${kSandboxPort}`;
+  let requests = [];
+  context.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === api && !url.pathname.startsWith('/static/')) requests.push(url.pathname);
+  });
+  try {
+    await context.addInitScript(kHomeProbe);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
+    const load = async () => {
+      await page.waitForFunction(() => window.__benchHome?.banner, undefined, {
+        timeout: kLoadTimeoutMs,
+        polling: 50,
+      });
+      return page.evaluate(() => ({ ...window.__benchHome }));
+    };
+    await page.goto(`http://127.0.0.1:${kAppPort}/`, { waitUntil: 'commit', timeout: kLoadTimeoutMs });
+    const empty = await load();
+    await page.waitForTimeout(kSettleMs * 2);
+    const startRequests = requests.length;
+    const filled = [];
+    for (let index = 0; index < runs; index++) {
+      await page.reload({ waitUntil: 'commit', timeout: kLoadTimeoutMs });
+      filled.push(await load());
+    }
+    await page.waitForTimeout(kSettleMs * 2);
+
+    requests = [];
+    await page.mouse.move(150, 254);
+    await page.mouse.down();
+    await page.mouse.move(150, 374, { steps: 8 });
+    await page.mouse.move(150, 700, { steps: 16 });
+    await page.mouse.up();
+    await page.waitForTimeout(4_000);
+    const refreshRequests = requests.length;
+
+    await page.evaluate(() => {
+      window.__benchHomeScroll = { longTasks: 0, longest: 0 };
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) {
+          if (entry.duration <= 50) continue;
+          window.__benchHomeScroll.longTasks++;
+          window.__benchHomeScroll.longest = Math.max(window.__benchHomeScroll.longest, entry.duration);
+        }
+      }).observe({ type: 'longtask' });
+      window.__benchHome.cls = 0;
+    });
+    const list = page.locator('[data-testid="home-list"]');
+    await list.evaluate(
+      async (content) => {
+        const scroller = await content.getScrollElement();
+        await new Promise((done) => {
+          let still = 0;
+          const step = () => {
+            const before = scroller.scrollTop;
+            scroller.scrollTop += 120;
+            still = scroller.scrollTop === before ? still + 1 : 0;
+            // The end: nothing more to scroll for half a second (late sections may still add height).
+            if (still > 30) done();
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        });
+      },
+      undefined,
+      { timeout: kLoadTimeoutMs },
+    );
+    const scroll = await page.evaluate(() => ({
+      ...window.__benchHomeScroll,
+      cls: window.__benchHome.cls,
+    }));
+    const medianOf = (key) => median(filled.map((sample) => sample[key]).filter((v) => v !== undefined));
+    return {
+      empty,
+      filled: { banner: medianOf('banner'), tabBar: medianOf('tabBar'), cls: medianOf('cls') },
+      startRequests,
+      refreshRequests,
+      scroll,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 async function measureLoads(runs) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
@@ -330,6 +460,7 @@ async function measureLoads(runs) {
   const samples = { app: [], peer: [] };
   const failures = { app: [], peer: [] };
   let search;
+  let home;
   try {
     // One unrecorded load of each first, so that the servers' own start-up costs stay out of the figures.
     for (const name of ['app', 'peer']) await measureOneLoad(browser, kSubjects[name]).catch(() => undefined);
@@ -349,10 +480,15 @@ async function measureLoads(runs) {
     } catch (error) {
       search = { failure: reason(error) };
     }
+    try {
+      home = await measureHome(browser, Math.min(runs, 5));
+    } catch (error) {
+      home = { failure: reason(error) };
+    }
   } finally {
     await browser.close();
   }
-  return { samples, failures, search };
+  return { samples, failures, search, home };
 }
 
 function verdictOf(ratio, target) {
@@ -409,7 +545,7 @@ async function main(argv) {
     line(`start-up figures: not measured (${reason(error)})`);
     return;
   }
-  const { samples, failures, search } = measured;
+  const { samples, failures, search, home } = measured;
   line(`start-up figures: medians of ${runs} alternating loads each, ${kCpuSlowdown}x CPU slowdown, 390x844`);
   const pick = (name, key) =>
     median(samples[name].map((sample) => sample[key]).filter((value) => value !== undefined));
@@ -444,6 +580,31 @@ async function main(argv) {
     if (!smooth) shortfalls.push('scrolling results');
     line(
       `results after 10 pages (${search.cards} cards): scrolling frame p95 ${ms(search.frameP95)}, long tasks over 50 ms while scrolling ${search.longTasks} (while loading the pages ${search.loadingLongTasks}), DOM nodes ${search.domNodes}, ${smooth ? 'within target (no long task while scrolling)' : 'SHORT of target (no long task while scrolling)'}`,
+    );
+  }
+  if (home?.failure !== undefined) {
+    line(`home page: not measured (${home.failure})`);
+  } else if (home !== undefined) {
+    const ms = (value) => (value === undefined ? 'n/a' : `${Math.round(value)} ms`);
+    for (const [label, figures] of [
+      ['boxes empty', home.empty],
+      ['boxes filled', home.filled],
+    ]) {
+      const ratio =
+        figures.banner !== undefined && figures.tabBar ? figures.banner / figures.tabBar : undefined;
+      const fast = ratio !== undefined && ratio <= 1.2;
+      if (label === 'boxes filled' && !fast) shortfalls.push('first main banner from the box');
+      line(
+        `first main banner (${label}): ${ms(figures.banner)}, tab bar ${ms(figures.tabBar)}, ratio ${ratioText(ratio)}${label === 'boxes filled' ? `, ${fast ? 'within target (<= 1.2x)' : 'SHORT of target (<= 1.2x)'}` : ''}`,
+      );
+    }
+    line(`API requests: ${home.startRequests} per start, ${home.refreshRequests} per pull to refresh`);
+    const smooth = home.scroll.longTasks === 0;
+    const still = (home.scroll.cls ?? 0) < 0.01 && (home.filled.cls ?? 0) < 0.01;
+    if (!smooth) shortfalls.push('scrolling the home page');
+    if (!still) shortfalls.push('home layout shift');
+    line(
+      `home scrolled to its end: long tasks over 50 ms ${home.scroll.longTasks} (longest ${ms(home.scroll.longest)}), ${smooth ? 'within target (none)' : 'SHORT of target (none)'}; layout shift at start ${(home.filled.cls ?? 0).toFixed(3)}, while scrolling ${(home.scroll.cls ?? 0).toFixed(3)}, ${still ? 'within target (< 0.01)' : 'SHORT of target (< 0.01)'}`,
     );
   }
   line(

@@ -1,7 +1,7 @@
 import { ok, raw } from '../envelope';
 import { fixture } from '../fixtures';
+import { absolutePictures } from '../pictures';
 import type { RouteModule } from '../router';
-import { absolutePictures } from './catalog';
 
 interface SandboxBanner {
   id: number;
@@ -52,12 +52,22 @@ const bannerRoutes: RouteModule = {
         ),
       );
     });
+    // The banner types of the home page's super-deal chips.
+    router.get('/banners/type', () => ok(fixture('banners/banner_types.json')));
     // Test hook: replaces the banners of one type until the next reset.
     router.post('/__sandbox/banners', (request) => {
       const body = request.body as { type: number; banners: SandboxBanner[] };
       banners = banners
         .filter((banner) => banner.type !== body.type)
         .concat(body.banners.map((banner) => ({ ...banner, type: body.type })));
+      return ok(null);
+    });
+    // Test hook: puts the popup banners of banners/popup_banners.json up until the next reset. They are not in
+    // the seed, since a popup covers the dashboard of every start.
+    router.post('/__sandbox/popup-banners', () => {
+      banners = banners
+        .filter((banner) => banner.type !== 6)
+        .concat(fixture<SandboxBanner[]>('banners/popup_banners.json'));
       return ok(null);
     });
     // The promotion web service's game token: a personal game address for the customer.

@@ -1,5 +1,6 @@
 import { fail, notFound, ok, raw, unauthorized, type SandboxReply } from '../envelope';
 import { fixture } from '../fixtures';
+import { absolutePictures } from '../pictures';
 import type { RouteModule, SandboxRequest } from '../router';
 import { accountOfRequest, sessionState } from './users';
 
@@ -83,19 +84,6 @@ export function publicProduct(request: SandboxRequest, product: Json): unknown {
 /** The price the customer pays. */
 function _selling(product: CatalogueProduct): number {
   return typeof product.special_price === 'number' ? product.special_price : product.price;
-}
-
-/** Picture paths made absolute on the sandbox's own origin, as the API's CDN addresses are. */
-export function absolutePictures(request: SandboxRequest, value: unknown): unknown {
-  const origin = `http://${request.headers.host ?? '127.0.0.1'}`;
-  if (typeof value === 'string') return value.startsWith('/static/') ? origin + value : value;
-  if (Array.isArray(value)) return value.map((element) => absolutePictures(request, element));
-  if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, inner]) => [key, absolutePictures(request, inner)]),
-    );
-  }
-  return value;
 }
 
 /** A product as the API sends it. */
@@ -183,7 +171,8 @@ function _historyOf(token: string): HistoryEntry[] {
 /** The level-1 heads of the tree, or the popular level-3 categories. */
 function _categories(request: SandboxRequest): SandboxReply {
   const query = request.query;
-  if (query.get('masking') === '1') return ok(fixture('home/masking_categories.json'));
+  if (query.get('masking') === '1')
+    return ok(absolutePictures(request, fixture('home/masking_categories.json')));
   if (query.get('popular') === '1') {
     const limit = _intParam(query, 'limit') ?? 6;
     return ok(

@@ -1,7 +1,8 @@
 import { notFound, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import type { RouteModule, SandboxRequest } from '../router';
-import { absolutePictures, publicProducts } from './catalog';
+import { absolutePictures } from '../pictures';
+import { publicProducts } from './catalog';
 
 // The landing pages of promotions and job vacancies, by slug.
 

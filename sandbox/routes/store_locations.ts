@@ -1,7 +1,7 @@
 import { notFound, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import type { RouteModule } from '../router';
-import { absolutePictures } from './catalog';
+import { absolutePictures } from '../pictures';
 
 // The retailer's store locations: the areas with their stores, and the stores of one area.
 

@@ -1,10 +1,7 @@
-import { Controller } from '../core/controller';
+import { TimedSaleController } from './flash_sale_controller';
 
 /** The home page's second timed sale, beside the flash sale. */
-export class SerbaBaruSaleController extends Controller {
+export class SerbaBaruSaleController extends TimedSaleController {
   static readonly registryKey = 'SerbaBaruSaleController';
-
-  override onReady(): void {
-    // The sale is loaded here once its request is built.
-  }
+  readonly path = '/flashsale?type=2';
 }

@@ -26,6 +26,8 @@ export interface PushMessaging {
   deleteToken(): Promise<void>;
   /** Asks for alert, badge and sound permission and answers the user's choice. */
   requestPermissions(): Promise<NotificationPermission>;
+  /** The notification permission as it stands, without asking the user. */
+  checkPermissions(): Promise<NotificationPermission>;
   /** The device's push token. */
   getToken(): Promise<string>;
   /** Calls `listener` with every new push token the service hands out. */
@@ -86,6 +88,11 @@ export class FirebasePushMessaging implements PushMessaging {
 
   async requestPermissions(): Promise<NotificationPermission> {
     const status = await (await _plugin()).requestPermissions();
+    return _permissionOf(status.receive);
+  }
+
+  async checkPermissions(): Promise<NotificationPermission> {
+    const status = await (await _plugin()).checkPermissions();
     return _permissionOf(status.receive);
   }
 

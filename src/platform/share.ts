@@ -1,5 +1,3 @@
-import { Share } from '@capacitor/share';
-
 /** What the system share sheet is given: the text and, where the target has one, its subject. */
 export interface ShareContent {
   text: string;
@@ -15,6 +13,8 @@ export interface ShareSheet {
 /** The share sheet over the Share plugin (the phone's sheet, or the browser's where it has one). */
 export class CapacitorShareSheet implements ShareSheet {
   async share({ text, subject }: ShareContent): Promise<void> {
+    // The plugin's code comes with the first share, not with the shell.
+    const { Share } = await import('@capacitor/share');
     try {
       await Share.share({ text, title: subject, dialogTitle: subject });
     } catch {

@@ -18,6 +18,8 @@ declare global {
     __lumoPushCalls?: string[];
     /** Feeds messages, taps and tokens to the app (test builds only). */
     __lumoPush?: PushTestHooks;
+    /** The notification permission the fake reports (end-to-end build; set before the app starts). */
+    __lumoNotificationPermission?: NotificationPermission;
   }
 }
 
@@ -40,7 +42,10 @@ export class FakePushMessaging implements PushMessaging {
   private readonly openedListeners: ((message: PushMessage) => void)[] = [];
   private readonly waitingTaps: PushMessage[] = [];
 
+  private readonly exposed: boolean;
+
   constructor(exposeOnWindow = false) {
+    this.exposed = exposeOnWindow && typeof window !== 'undefined';
     this.calls = exposeOnWindow && typeof window !== 'undefined' ? (window.__lumoPushCalls = []) : [];
     if (exposeOnWindow && typeof window !== 'undefined') {
       window.__lumoPush = {
@@ -70,6 +75,12 @@ export class FakePushMessaging implements PushMessaging {
   async requestPermissions(): Promise<NotificationPermission> {
     await this.record('requestPermissions');
     return this.permission;
+  }
+
+  /** `permission`, or in the end-to-end build the status a test set before the start. */
+  checkPermissions(): Promise<NotificationPermission> {
+    const preset = this.exposed ? window.__lumoNotificationPermission : undefined;
+    return Promise.resolve(preset ?? this.permission);
   }
 
   getToken(): Promise<string> {

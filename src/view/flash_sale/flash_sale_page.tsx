@@ -1,6 +1,9 @@
-import { PlaceholderPage } from '../route/placeholder_page';
+import { FlashSaleController } from '../../controller/flash_sale_controller';
+import { useController } from '../../core/registry';
+import { SalePage } from './sale_page';
 
 /** The flash-sale page. */
 export function FlashSalePage() {
-  return <PlaceholderPage pageName="FlashSalePage" />;
+  const controller = useController(FlashSaleController);
+  return <SalePage controller={controller} fallbackTitle="Flash Sale" pageName="FlashSalePage" />;
 }

@@ -1,8 +1,13 @@
+import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useContext, useEffect, useState } from 'react';
 import { kAppUpdateController, kMaintenanceModeController } from '../../controller/controller_refs';
 import { unawaited } from '../../core/error_router';
 import { afterFirstFrame } from '../../core/first_frame';
+import { navigator, type RouteEntry } from '../../core/navigator';
+import { useRouteEntry } from '../../core/navigator_outlet';
+import { BoxHandle } from '../../controller/box_handle';
 import { RegistryContext, type Registry } from '../../core/registry';
+import './home_first_frame.css';
 
 /**
  * Starts the maintenance and forced-update checks without waiting for them: a switch that is on fails its check,
@@ -17,33 +22,113 @@ export function startServerChecks(source: Registry): void {
   }
 }
 
-/** The dashboard's Home tab (a placeholder for its content): each time it is created it runs both checks. */
-// The banners come with their controller's code, after the first frame.
-const _MainBanners = lazy(() => import('./main_banners'));
+// The sections come with their controllers' code, after the first frame.
+const _HomeBody = lazy(() => import('./home_body'));
 
-export function HomePage() {
+/**
+ * The picture of the first main banner the last start kept in its box, read without the banners' code: shown in
+ * the banner's box until the carousel is there.
+ */
+export async function boxedMainBannerPicture(source: Registry): Promise<string | undefined> {
+  const box = await (await source.findAsync(BoxHandle, 'MainBanner')).box;
+  const keys = (await box.keys()).sort();
+  if (keys.length === 0) return undefined;
+  const first = (await box.get(keys[0])) as Record<string, unknown> | undefined;
+  const picture = first?.image || first?.image_mobile;
+  return typeof picture === 'string' && picture !== '' ? picture : undefined;
+}
+
+/** The boxed first banner in the place the carousel's first slide will take. */
+export function MainBannerPreview({ picture }: { picture: string | undefined }) {
+  if (picture === undefined) return null;
+  return (
+    <div className="lumo-home-preview" data-testid="main-banner-preview">
+      <img src={picture} alt="" />
+    </div>
+  );
+}
+
+/** What the first frame shows of the home page: the app bar's search box over the main banner's box. */
+function _FirstFrame({ picture }: { picture: string | undefined }) {
+  return (
+    <div className="lumo-home-body" aria-hidden="true">
+      <div className="lumo-home-bar lumo-home-bar-light">
+        <div className="lumo-home-search">
+          <span>Cari Produk di Lumora</span>
+        </div>
+      </div>
+      <div className="lumo-home-placeholder" style={{ height: kMainBannerHeight }}>
+        <MainBannerPreview picture={picture} />
+      </div>
+    </div>
+  );
+}
+
+export const kMainBannerHeight = 'calc(100vw * 169 / 375 + 56px + var(--ion-safe-area-top, 0px))';
+
+/** The address the app was opened on, before the navigator writes its own. */
+let gOpeningAddress: string | undefined =
+  typeof window === 'undefined' ? undefined : window.location.pathname;
+
+/** Whether the app was opened on another page's address; true for the first home page of the run only. */
+function _takeOpeningAddress(): boolean {
+  const elsewhere = gOpeningAddress !== undefined && gOpeningAddress !== '/';
+  gOpeningAddress = undefined;
+  return elsewhere;
+}
+
+function useEntryOrNothing(): RouteEntry | undefined {
+  try {
+    return useRouteEntry();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The dashboard's Home tab. It draws only its frame at first; once the first frame is drawn it runs the
+ * maintenance and update checks and shows its sections.
+ */
+export const HomePage = observer(function HomePage() {
   const source = useContext(RegistryContext);
+  const entry = useEntryOrNothing();
+  // Opened on another page's address, the dashboard lies under that page: its sections wait until it is first
+  // shown, so that a page opened over it does not share the network with it.
+  const [openedElsewhere] = useState(_takeOpeningAddress);
+  const [sawAbove, setSawAbove] = useState(false);
+  const stack = navigator.pageEntries;
+  if (!sawAbove && stack.length > 1) setSawAbove(true);
+  const onTop = entry === undefined || (stack.at(-1) === entry && (!openedElsewhere || sawAbove));
+  const [shown, setShown] = useState(false);
+  if (onTop && !shown) setShown(true);
   const [drawn, setDrawn] = useState(false);
+  const [picture, setPicture] = useState<string | undefined>(undefined);
   useEffect(() => {
-    // Once the first frame is drawn: the checks load their code and send their requests after it.
     let live = true;
     void afterFirstFrame().then(() => {
       if (!live) return;
       startServerChecks(source);
       setDrawn(true);
     });
+    if (source.isRegistered(BoxHandle, 'MainBanner')) {
+      boxedMainBannerPicture(source).then(
+        (found) => live && setPicture(found),
+        () => undefined,
+      );
+    }
     return () => {
       live = false;
     };
   }, [source]);
   return (
-    <div data-testid="home-page">
-      {drawn ? (
-        <Suspense fallback={null}>
-          <_MainBanners />
+    <div className="lumo-home" data-testid="home-page">
+      {drawn && shown ? (
+        <Suspense fallback={<_FirstFrame picture={picture} />}>
+          <_HomeBody preview={picture} />
         </Suspense>
-      ) : null}
-      <p>Home</p>
+      ) : (
+        <_FirstFrame picture={picture} />
+      )}
     </div>
   );
-}
+});

@@ -1,0 +1,155 @@
+import { expect, test, type Page } from '@playwright/test';
+import { armFault, kSandboxUrl, openApp, pullToRefresh, resetSandbox } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+function currentName(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => window.__lumoNavigator?.currentName);
+}
+
+function home(page: Page) {
+  return page.getByTestId('tab-home');
+}
+
+/** Pulls the home list from the row of the main carousel's dots: carousels and tiles take drags themselves. */
+function pullHome(page: Page): Promise<void> {
+  return pullToRefresh(page, 150, 254);
+}
+
+async function scrollHomeTo(page: Page, top: number): Promise<void> {
+  await home(page)
+    .getByTestId('home-list')
+    .evaluate(async (content, to) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = to;
+    }, top);
+}
+
+for (const ios of [false, true]) {
+  const look = ios ? 'ios' : 'md';
+
+  test(`the main carousel turns every 6 seconds and its dots follow (${look} look)`, async ({ page }) => {
+    await page.clock.install();
+    await openApp(page, '/', ios);
+    const dots = home(page).getByTestId('main-banner-dots');
+    await expect(home(page).getByTestId('main-banners')).toHaveAttribute('data-banner-ids', '103,102,101');
+    await expect(dots.locator('.lumo-dot')).toHaveCount(3);
+    await expect(dots).toHaveAttribute('data-current', '0');
+    for (const next of ['1', '2', '0']) {
+      await page.clock.fastForward(6000);
+      await expect(dots).toHaveAttribute('data-current', next);
+    }
+  });
+
+  test(`the app bar turns from transparent to the primary colour as the list scrolls (${look} look)`, async ({
+    page,
+  }) => {
+    await openApp(page, '/', ios);
+    const bar = home(page).getByTestId('home-app-bar');
+    const fill = bar.locator('.lumo-home-bar-fill');
+    await expect(fill).toHaveAttribute('data-opacity', '0');
+    await scrollHomeTo(page, 65);
+    await expect(fill).toHaveAttribute('data-opacity', '0.5');
+    await expect(bar).toHaveClass(/lumo-home-bar-tinted/);
+    await scrollHomeTo(page, 400);
+    await expect(fill).toHaveAttribute('data-opacity', '1');
+    await scrollHomeTo(page, 0);
+    await expect(bar).toHaveClass(/lumo-home-bar-light/);
+  });
+
+  test(`a pull to refresh reloads the sections and closes after 3 seconds (${look} look)`, async ({
+    page,
+  }) => {
+    await openApp(page, '/', ios);
+    await expect(home(page).getByTestId('flash-sale-home')).toBeVisible();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const reloaded = page.waitForRequest((sent) => new URL(sent.url()).pathname === '/flashsale');
+    await pullHome(page);
+    await reloaded;
+    const started = Date.now();
+    const refresher = home(page).locator('ion-refresher');
+    await expect(refresher).toHaveClass(/refresher-refreshing/);
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/, { timeout: 6000 });
+    // The loads answer at once; the indicator spins its fixed 3 seconds all the same.
+    expect(Date.now() - started).toBeGreaterThan(2000);
+    for (const path of ['/banners', '/flashsale', '/categories', '/brands', '/lastsearch/popular', '/search'])
+      expect(asked).toContain(path);
+    // The popup banner is not asked for again.
+    expect(asked.filter((path) => path === '/banners/type')).toEqual([]);
+  });
+}
+
+test('each masking tile type opens what it stands for', async ({ page }) => {
+  await openApp(page, '/');
+  const tiles = home(page).getByTestId('masking-tiles').getByRole('button');
+  await expect(tiles).toHaveCount(8);
+  const cases: [string, string, ((page: Page) => Promise<void>)?][] = [
+    [
+      'Produk\nTerlaris',
+      '/search',
+      async () =>
+        expect(page.getByTestId('search-screen').last().locator('input').first()).toHaveAttribute(
+          'placeholder',
+          'ProdukTerlaris',
+        ),
+    ],
+    [
+      'Ponsel\nTerbaru',
+      '/search',
+      async () =>
+        expect(page.getByTestId('search-screen').last().locator('input').first()).toHaveAttribute(
+          'placeholder',
+          'Cari produk Ponsel\nTerbaru',
+        ),
+    ],
+    ['Smart TV 55"', '/product'],
+    ['Promo Gajian', '/landing'],
+    ['Tukar Poin', '/redeem-store'],
+    ['Blog Lumora', '/webview'],
+    ['Cicilan Tanpa Kartu', '/login'],
+  ];
+  for (const [name, route, check] of cases) {
+    await tiles
+      .filter({ has: page.getByText(name.split('\n')[0]) })
+      .first()
+      .click();
+    await expect.poll(() => currentName(page), { message: name }).toBe(route);
+    await check?.(page);
+    await page.evaluate(() => window.__lumoNavigator?.pop());
+    await expect.poll(() => currentName(page)).toBe('/');
+  }
+});
+
+test('started while the sandbox answers 503: cached sections, placeholders and error texts, nothing spinning; a pull fills the home once it answers', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, '/');
+  await expect(home(page).getByTestId('main-banners')).toHaveAttribute('data-banner-ids', '103,102,101');
+  await expect(home(page).getByTestId('category-tiles').getByRole('button').first()).toBeVisible();
+  await armFault(request, { kind: '503', path: '/', count: 5000 });
+  await page.reload();
+  // The boxes' banners and categories.
+  await expect(home(page).getByTestId('main-banners')).toHaveAttribute('data-banner-ids', '103,102,101');
+  await expect(home(page).getByTestId('category-tiles').getByRole('button').first()).toBeVisible();
+  // Placeholders, and the error texts of the sections that have one.
+  await expect(home(page).getByTestId('for-you-error')).toContainText('Produk pilihan tidak ditemukan', {
+    timeout: 15_000,
+  });
+  await expect(home(page).getByTestId('masking-tiles').getByTestId('grid-category')).toHaveCount(8);
+  await expect(home(page).getByTestId('masking-tiles').getByRole('button')).toHaveCount(0);
+  await expect(home(page).getByTestId('flash-sale-home')).toHaveCount(0);
+  await expect(home(page).getByTestId('carousel-mini')).toContainText('Sub baner promo tidak ditemukan');
+  await expect(home(page).locator('.lumo-material-progress, .lumo-activity-indicator')).toHaveCount(0, {
+    timeout: 15_000,
+  });
+
+  await request.post(`${kSandboxUrl}/__sandbox/reset`);
+  await pullHome(page);
+  await expect(home(page).getByTestId('masking-tiles').getByRole('button')).toHaveCount(8);
+  await expect(home(page).getByTestId('flash-sale-home')).toBeVisible();
+  await expect(home(page).getByTestId('sub-banner-home').locator('.lumo-mini-item')).toHaveCount(3);
+});

@@ -1,0 +1,245 @@
+import { IonIcon } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { AuthenticationController } from '../../controller/authentication_controller';
+import { BannerController } from '../../controller/banner_controller';
+import { BrandController } from '../../controller/brand_controller';
+import { CategoryController } from '../../controller/category_controller';
+import { FABController, fabShownOnScroll } from '../../controller/fab_controller';
+import { FlashSaleController } from '../../controller/flash_sale_controller';
+import { HomePageController } from '../../controller/home_page_controller';
+import { MaskingCategoryController } from '../../controller/masking_category_controller';
+import { ProductMostWantedController } from '../../controller/product_most_wanted_controller';
+import { ProductRecommendationController } from '../../controller/product_recommendation_controller';
+import { SerbaBaruSaleController } from '../../controller/serba_baru_sale_controller';
+import { unawaited } from '../../core/error_router';
+import { navigator } from '../../core/navigator';
+import { observableValue, type ObservableValue } from '../../core/observable';
+import { useController } from '../../core/registry';
+import { Filter } from '../../model/filter';
+import { platform } from '../../platform';
+import { CartIcon, ContactCenterIcon, WishlistIcon } from '../../widget/app_bar_icons';
+import { RefreshScrollView } from '../../widget/native/native_refresh_list_view';
+import { notificationStatus, showPermissionNotif } from '../dashboard/dashboard_dialogs';
+import { FlashSaleHome, SerbaBaruSaleHome } from '../flash_sale/sale_strip';
+import { appBarLook } from './app_bar_look';
+import { AffiliateBannerHome, GameIconHome, InfoAkunHome } from './home_account';
+import {
+  BestChoiceHome,
+  MainBannerHome,
+  SubBannerHome,
+  SuperDealHome,
+  TrafficPullerBannerHome,
+} from './home_banners';
+import { BrandHome, GridCategoryHome, GridMaskingCategoryHome } from './home_catalogue';
+import { BestSellerHome, ForYouHome, MostWantedSearch, TabDynamicProductHome } from './home_products';
+import './home.css';
+
+/** How long the refresh indicator spins, whatever the loads do. */
+export const kHomeRefreshMs = 3000;
+
+/** The search box, the contact, wish-list and cart icons; the bar fades in from the list's offset. */
+const _HomeAppBar = observer(function HomeAppBar({ offset }: { offset: ObservableValue<number> }) {
+  const session = useController(AuthenticationController);
+  const look = appBarLook(offset.value);
+  return (
+    <div className={`lumo-home-bar lumo-home-bar-${look.searchBox}`} data-testid="home-app-bar">
+      <div
+        className="lumo-home-bar-fill"
+        style={{ opacity: look.barOpacity }}
+        data-opacity={look.barOpacity}
+      />
+      <button
+        type="button"
+        className="lumo-home-search"
+        data-testid="home-search"
+        onClick={() => navigator.pushNamed('/search', { filter: new Filter() })}
+      >
+        <IonIcon icon={search} />
+        <span>Cari Produk di Lumora</span>
+      </button>
+      <div className="lumo-home-bar-actions">
+        <ContactCenterIcon />
+        <WishlistIcon count={0} signedIn={session.loggedIn} />
+        <CartIcon count={0} signedIn={session.loggedIn} />
+      </div>
+    </div>
+  );
+});
+
+/** On Android, the permission dialog when notifications are denied. */
+async function _checkPermissionNotif(): Promise<void> {
+  if (platform.os !== 'android') return;
+  if ((await notificationStatus()) === 'denied') await showPermissionNotif();
+}
+
+interface _HomeControllers {
+  session: AuthenticationController;
+  home: HomePageController;
+  banners: BannerController;
+  brands: BrandController;
+  categories: CategoryController;
+  masking: MaskingCategoryController;
+  flashSale: FlashSaleController;
+  serbaBaru: SerbaBaruSaleController;
+  mostWanted: ProductMostWantedController;
+  recommendation: ProductRecommendationController;
+}
+
+/**
+ * The account loads of every start and refresh. The device's position goes to the engagement service, which
+ * only phones have (the browser's location plugin is a stub).
+ */
+function _accountLoads({ session }: _HomeControllers): void {
+  unawaited(session.checkPoint());
+  unawaited(session.callSection());
+  if (platform.isNativePlatform) unawaited(session.checkingPermission());
+  session.upLoyaltyPoint();
+}
+
+/** Starts every load of a pull to refresh, in order and without waiting, then waits the fixed 3 seconds. */
+export async function refreshHome(c: _HomeControllers, waitMs = kHomeRefreshMs): Promise<void> {
+  c.banners.refreshHome();
+  unawaited(c.brands.fetchPopular({ refresh: true }));
+  unawaited(c.categories.fetch().then(() => c.categories.fetchPopularSubChild({ refresh: true })));
+  unawaited(c.masking.fetch());
+  unawaited(c.flashSale.fetch());
+  unawaited(c.serbaBaru.fetch());
+  unawaited(c.mostWanted.fetch().then(() => c.mostWanted.fetchSearch()));
+  unawaited(c.recommendation.fetch().then(() => c.recommendation.fetchBestSeller()));
+  _accountLoads(c);
+  unawaited(c.session.startUp());
+  unawaited(c.home.callDataIconGame());
+  unawaited(_checkPermissionNotif());
+  await new Promise((done) => setTimeout(done, waitMs));
+}
+
+/**
+ * Follows the list's scroll: the app bar's offset, and the chat button shown while the user scrolls back up
+ * and hidden otherwise. Writes at most once per frame.
+ */
+function useHomeScroll(
+  content: React.RefObject<HTMLIonContentElement | null>,
+  offset: ObservableValue<number>,
+  fab: FABController,
+): void {
+  useEffect(() => {
+    let element: HTMLElement | undefined;
+    let live = true;
+    let frame = 0;
+    let previous = 0;
+    let touching = false;
+    let wheelAt = 0;
+    const onScroll = () => {
+      if (frame !== 0 || element === undefined) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        if (element === undefined) return;
+        const top = element.scrollTop;
+        const userDriven = touching || performance.now() - wheelAt < 250;
+        if (top !== previous) fab.isShow.value = fabShownOnScroll(previous, top, userDriven);
+        previous = top;
+        offset.value = top;
+      });
+    };
+    const onTouchStart = () => (touching = true);
+    const onTouchEnd = () => (touching = false);
+    const onWheel = () => (wheelAt = performance.now());
+    void content.current?.getScrollElement().then((scroller) => {
+      if (!live) return;
+      element = scroller;
+      scroller.addEventListener('scroll', onScroll, { passive: true });
+      scroller.addEventListener('touchstart', onTouchStart, { passive: true });
+      scroller.addEventListener('touchend', onTouchEnd, { passive: true });
+      scroller.addEventListener('touchcancel', onTouchEnd, { passive: true });
+      scroller.addEventListener('wheel', onWheel, { passive: true });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      element?.removeEventListener('scroll', onScroll);
+      element?.removeEventListener('touchstart', onTouchStart);
+      element?.removeEventListener('touchend', onTouchEnd);
+      element?.removeEventListener('touchcancel', onTouchEnd);
+      element?.removeEventListener('wheel', onWheel);
+    };
+  }, [content, offset, fab]);
+}
+
+const _AccountStrip = observer(function AccountStrip() {
+  const session = useController(AuthenticationController);
+  return session.user === undefined ? null : <InfoAkunHome />;
+});
+
+/** The home page's body: the app bar over the pull-to-refresh list of sections, and the game icon. */
+export default function HomeBody({ preview }: { preview?: string }) {
+  const controllers: _HomeControllers = {
+    session: useController(AuthenticationController),
+    home: useController(HomePageController),
+    banners: useController(BannerController),
+    brands: useController(BrandController),
+    categories: useController(CategoryController),
+    masking: useController(MaskingCategoryController),
+    flashSale: useController(FlashSaleController),
+    serbaBaru: useController(SerbaBaruSaleController),
+    mostWanted: useController(ProductMostWantedController),
+    recommendation: useController(ProductRecommendationController),
+  };
+  const fab = useController(FABController);
+  const [offset] = useState(() => observableValue(0));
+  const [affiliateReloading] = useState(() => observableValue(0));
+  const content = useRef<HTMLIonContentElement>(null);
+  const started = useRef(false);
+  // The sections below the first screen come a moment later, so that the first ones draw in a short task.
+  const [below, setBelow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setBelow(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  useHomeScroll(content, offset, fab);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    unawaited(controllers.home.callDataIconGame());
+    unawaited(controllers.recommendation.fetch());
+    _accountLoads(controllers);
+    // The controllers live for the whole run: this set-up runs once per home page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div className="lumo-home-body">
+      <_HomeAppBar offset={offset} />
+      <RefreshScrollView
+        onRefresh={() => refreshHome(controllers)}
+        contentRef={content}
+        dropTopInset
+        testId="home-list"
+      >
+        <MainBannerHome preview={preview} />
+        <_AccountStrip />
+        <GridMaskingCategoryHome />
+        <TrafficPullerBannerHome />
+        <GridCategoryHome />
+        <AffiliateBannerHome reloading={affiliateReloading} />
+        <div className="lumo-white-gap" style={{ height: 8 }} />
+        <FlashSaleHome />
+        {below ? (
+          <>
+            <SuperDealHome />
+            <SerbaBaruSaleHome />
+            <BestSellerHome />
+            <SubBannerHome />
+            <BrandHome />
+            <ForYouHome />
+            <MostWantedSearch />
+            <BestChoiceHome />
+            <div style={{ height: 4 }} />
+            <TabDynamicProductHome />
+          </>
+        ) : null}
+      </RefreshScrollView>
+      <GameIconHome />
+    </div>
+  );
+}
