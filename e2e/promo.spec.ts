@@ -40,7 +40,11 @@ const kLists: _ListCase[] = [
   {
     route: '/promo/sub-banner',
     title: 'Spesial di 127.0.0.1',
-    cards: [{ id: 107, title: 'SUB BANNER 107', text: 'Masa Berlaku 1 Mar 2024 - 31 Dec 2099' }],
+    cards: [
+      { id: 107, title: 'SUB BANNER 107', text: 'Masa Berlaku 1 Mar 2024 - 31 Dec 2099' },
+      { id: 117, title: 'SUB BANNER 117', text: 'Masa Berlaku 1 Mar 2024 - 31 Dec 2099' },
+      { id: 118, title: 'SUB BANNER 118', text: 'Masa Berlaku 1 Mar 2024 - 31 Dec 2099' },
+    ],
     opens: { landingTitle: 'Berkah Ramadan Lumora' },
   },
   {
