@@ -204,17 +204,7 @@ export class DashboardController extends Controller {
     if (!home.iconActive.value) return;
     const user = await this._signInFirst();
     if (user === undefined) return;
-    unawaited(
-      home.getTokenIconGame({
-        sapCode: user.sapCode,
-        name: user.fullname,
-        image: user.avatar,
-        from: '',
-        category: home.iconCategory.value,
-        scanner: home.iconScanner.value,
-        title: home.iconTitle.value,
-      }),
-    );
+    unawaited(home.openIconGame(user));
   }
 
   private async _affiliateEntry(): Promise<void> {

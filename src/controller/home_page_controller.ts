@@ -210,6 +210,19 @@ export class HomePageController extends Controller {
     return `${this.promoBaseUrl}/api/user/getToken?${query.toString()}`;
   }
 
+  /** Opens the game icon's game for the customer: the token request with the icon's own values. */
+  openIconGame(user: { sapCode?: string; fullname?: string; avatar?: string }): Promise<void> {
+    return this.getTokenIconGame({
+      sapCode: user.sapCode,
+      name: user.fullname,
+      image: user.avatar,
+      from: '',
+      category: this.iconCategory.value,
+      scanner: this.iconScanner.value,
+      title: this.iconTitle.value,
+    });
+  }
+
   /** Asks the promotion service for the customer's game address and opens the game; failures show in red. */
   async getTokenIconGame(request: GameTokenRequest): Promise<void> {
     const ui = controllerUi();

@@ -152,17 +152,7 @@ export const GameIconHome = observer(function GameIconHome() {
         const state = drag.current;
         drag.current = undefined;
         if (state?.moved) return;
-        unawaited(
-          home.getTokenIconGame({
-            sapCode: user.sapCode,
-            name: user.fullname,
-            image: user.avatar,
-            from: '',
-            category: home.iconCategory.value,
-            scanner: home.iconScanner.value,
-            title: home.iconTitle.value,
-          }),
-        );
+        unawaited(home.openIconGame(user));
       }}
     >
       <ImageLoader image={home.iconImage.value} network fit="contain" width={130} height={130} />
