@@ -29,6 +29,13 @@ async function startSignedIn(page: Page, ios: boolean): Promise<void> {
   await openApp(page, '/', ios);
 }
 
+declare global {
+  interface Window {
+    /** When the test fed its tap and when the order's detail appeared (page time, ms). */
+    __pushTimes?: { tapAt?: number; detailAt?: number };
+  }
+}
+
 /** Waits until the push hooks are there, then feeds a tap of a message with this data. */
 async function tapPush(page: Page, data: Record<string, string>): Promise<void> {
   await page.waitForFunction(() => window.__lumoPush !== undefined);
@@ -43,13 +50,24 @@ for (const ios of [false, true]) {
   }) => {
     await startSignedIn(page, ios);
     await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
+    // The page notes when the tap was fed and when the detail first appeared: the detail follows the history
+    // 1,500 ms after its push, so never sooner than that after the tap, however long the history takes to show.
+    await page.evaluate(() => {
+      const times = (window.__pushTimes = {} as { tapAt?: number; detailAt?: number });
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[data-page="TransactionDetail"]') === null) return;
+        times.detailAt = performance.now();
+        observer.disconnect();
+      }).observe(document.body, { subtree: true, childList: true });
+      times.tapAt = performance.now();
+    });
     await tapPush(page, { type: 'transaction', id: '88140' });
     const history = page.locator('[data-page="HistoryPage"]');
     const detail = page.locator('[data-page="TransactionDetail"]');
     await expect(history).toBeVisible();
-    const shownAt = Date.now();
     await expect(detail).toBeVisible({ timeout: 5000 });
-    expect(Date.now() - shownAt).toBeGreaterThan(1000);
+    const times = await page.evaluate(() => window.__pushTimes ?? {});
+    expect((times.detailAt ?? 0) - (times.tapAt ?? 0)).toBeGreaterThanOrEqual(1400);
     // Back from the detail leads to the history.
     await detail.getByTestId('page-close').click();
     await expect(history).toBeVisible();
