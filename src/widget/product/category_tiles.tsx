@@ -51,16 +51,21 @@ export function GridCategory({
         <div className="lumo-grey-circle" />
       )}
       <div className="lumo-gap-8" />
-      {label !== undefined ? (
-        <div style={{ height: 24 }}>
-          <SuperTinyText maxLines={2} textAlign="center">
-            {label}
-          </SuperTinyText>
-        </div>
-      ) : (
-        <div className="lumo-grey-bar" style={{ width: 35, height: 12 }} />
-      )}
+      <_TileLabel label={label} placeholderWidth={35} />
     </_Tappable>
+  );
+}
+
+/** A tile's label under its picture, or a grey bar of the given width while there is none. */
+function _TileLabel({ label, placeholderWidth }: { label?: string; placeholderWidth: number }) {
+  return label !== undefined ? (
+    <div style={{ height: 24 }}>
+      <SuperTinyText maxLines={2} textAlign="center">
+        {label}
+      </SuperTinyText>
+    </div>
+  ) : (
+    <div className="lumo-grey-bar" style={{ width: placeholderWidth, height: 12 }} />
   );
 }
 
@@ -101,15 +106,7 @@ export function GridSelectorCategory({
           <div className="lumo-grey-circle" style={{ width: 48, height: 48 }} />
         )}
         <div className="lumo-gap-8" />
-        {label !== undefined ? (
-          <div style={{ height: 24 }}>
-            <SuperTinyText maxLines={2} textAlign="center">
-              {label}
-            </SuperTinyText>
-          </div>
-        ) : (
-          <div className="lumo-grey-bar" style={{ width: 56, height: 12 }} />
-        )}
+        <_TileLabel label={label} placeholderWidth={56} />
       </div>
     </div>
   );
