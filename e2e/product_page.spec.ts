@@ -129,7 +129,7 @@ for (const ios of [false, true]) {
     await expect(detail.getByTestId('product-installment')).toContainText('Mulai dari Rp 33.250');
     await expect(detail.getByTestId('product-dimension')).toHaveText('45 cm x 40 cm x 120 cm');
     await expect(detail.getByTestId('product-weight')).toHaveText('5500 gr');
-    await expect(detail.getByTestId('spec-lines')).toContainText('Daya : 45 W');
+    await expect(detail.getByTestId('product-specs')).toContainText('Daya : 45 W');
     // The description's link leads nowhere; the long description replaces the short one and back again.
     await detail.getByTestId('product-description').getByRole('link').click();
     await expect(page).toHaveURL(/\/product$/);
@@ -161,7 +161,7 @@ for (const ios of [false, true]) {
     await expect(detail.getByTestId('gift-badge')).toHaveText('Free Gift');
     await expect(detail.getByTestId('gift-mandatory')).toContainText('Tumbler Lumora');
     await expect(detail.getByTestId('gift-optional')).toHaveCount(0);
-    await expect(detail.getByTestId('spec-lines')).toHaveText('Resolusi : 1280 x 720');
+    await expect(detail.getByTestId('product-specs')).toHaveText('Resolusi : 1280 x 720');
     await expectDisabled(detail.getByTestId('add-to-cart'), false);
     await detail.getByRole('tab', { name: 'Ketersediaan Toko' }).click();
     await expect(detail.getByTestId('store-tile')).toHaveCount(1);
@@ -183,7 +183,7 @@ for (const ios of [false, true]) {
     // The gift badge follows the product, not the variant.
     await expect(detail.getByTestId('gift-badge')).toHaveText('Free Gift');
     await detail.getByRole('tab', { name: 'Spesifikasi' }).click();
-    await expect(detail.getByTestId('spec-lines')).toHaveText('Resolusi : 1920 x 1080');
+    await expect(detail.getByTestId('product-specs')).toHaveText('Resolusi : 1920 x 1080');
     await expect(detail.getByTestId('product-dimension')).toHaveText('22 cm x 16 cm x 9 cm');
   });
 

@@ -153,7 +153,7 @@ const _Notices = observer(function Notices({ controller }: { controller: Product
   );
 });
 
-/** The specification and store tabs. */
+/** The "Spesifikasi" and "Ketersediaan Toko" tabs. */
 const _Tabs = observer(function Tabs({ state }: { state: ProductPageState }) {
   const controller = state.controller;
   const shown = controller.shownProduct;
@@ -190,18 +190,18 @@ const _Tabs = observer(function Tabs({ state }: { state: ProductPageState }) {
       </div>
       <hr className="lumo-divider" />
       {state.selectedTab === 0 ? (
-        <div className="lumo-pd-padded lumo-pd-spec-column" data-testid="spec-tab">
-          <div className="lumo-pd-spec-heading">
+        <div className="lumo-pd-padded lumo-pd-specs-column" data-testid="product-specs-tab">
+          <div className="lumo-pd-specs-heading">
             <b>SPESIFIKASI UMUM</b>
           </div>
           <ProductSpecification controller={controller} />
-          <div className="lumo-pd-spec-heading">
+          <div className="lumo-pd-specs-heading">
             <b>DIMENSI</b>
           </div>
           <div data-testid="product-dimension">
             <ProductDimension controller={controller} />
           </div>
-          <div className="lumo-pd-spec-heading">
+          <div className="lumo-pd-specs-heading">
             <b>BERAT</b>
           </div>
           <div data-testid="product-weight">

@@ -137,15 +137,15 @@ const _GiftDetail = observer(function GiftDetail({ gift, onClose }: { gift: Gift
             ))}
           </div>
         ) : null}
-        <div className="lumo-pd-spec-heading">
+        <div className="lumo-pd-specs-heading">
           <SmallText style={{ fontWeight: 700 }}>SPESIFIKASI UMUM</SmallText>
         </div>
         <ProductSpecificationWidget specifications={gift.specification} />
-        <div className="lumo-pd-spec-heading">
+        <div className="lumo-pd-specs-heading">
           <SmallText style={{ fontWeight: 700 }}>DIMENSI</SmallText>
         </div>
         <ProductDimensionWidget width={gift.width} height={gift.height} length={gift.length} />
-        <div className="lumo-pd-spec-heading">
+        <div className="lumo-pd-specs-heading">
           <SmallText style={{ fontWeight: 700 }}>BERAT</SmallText>
         </div>
         <ProductWeightWidget weight={gift.weight} />

@@ -116,9 +116,12 @@ export function ProductSpecificationWidget({ specifications }: { specifications?
   const groups = specificationLines(specifications);
   if (groups === undefined) return null;
   return (
-    <div className="lumo-pd-spec" data-testid="spec-lines">
+    <div className="lumo-pd-specs" data-testid="product-specs">
       {groups.map((lines, index) => (
-        <div key={index} className={index > 0 ? 'lumo-pd-spec-group lumo-pd-spec-gap' : 'lumo-pd-spec-group'}>
+        <div
+          key={index}
+          className={index > 0 ? 'lumo-pd-specs-group lumo-pd-specs-gap' : 'lumo-pd-specs-group'}
+        >
           {lines.map((line, row) => (
             <NormalText key={row}>{line}</NormalText>
           ))}
@@ -139,7 +142,7 @@ export function ProductDimensionWidget(props: { width?: number; height?: number;
   return <NormalText>{dimensionText(props.width, props.height, props.length)}</NormalText>;
 }
 
-/** The shown product's specification. */
+/** The shown product's technical details (its "Spesifikasi" table). */
 export const ProductSpecification = observer(function ProductSpecification({
   controller,
 }: {
