@@ -334,6 +334,22 @@ describe('one-time codes, registration and signed requests', () => {
     await expect(owner().verifyToken('sbx-link-siti-2048')).resolves.toMatchObject({ id: 2048 });
   });
 
+  it('signs the current customer out only after the server has accepted a link token', async () => {
+    const controller = owner();
+    const budi = await controller.signIn({ identity: '081234567890', password: 'Rahasia123' });
+    await expect(failureOf(controller.verifyToken('sbx-link-unknown'))).resolves.toBeInstanceOf(ApiException);
+    expect(controller.user?.id).toBe(1024);
+    expect(storedUser()).toMatchObject({ id: 1024, token: budi.token });
+    sent = [];
+    await expect(controller.verifyToken('sbx-link-siti-2048')).resolves.toMatchObject({ id: 2048 });
+    expect(sent.map((request) => request.path)).toEqual(['/verifytoken', '/logout']);
+    expect(sent[1]?.headers.Authorization).toBe(`Bearer ${budi.token}`);
+    expect(controller.user?.id).toBe(2048);
+    expect(storedUser()).toMatchObject({ id: 2048 });
+    // A link's token signs in once.
+    await expect(failureOf(owner().verifyToken('sbx-link-siti-2048'))).resolves.toBeInstanceOf(ApiException);
+  });
+
   it('puts a code from outside into the path encoded', async () => {
     const controller = owner();
     await failureOf(controller.activationFinal('12/../34'));

@@ -417,10 +417,19 @@ export class AuthenticationController extends BaseAuthDataController {
     return this._storeSignedIn(reply);
   }
 
-  /** Signs in with the token of a sign-in link. */
+  /**
+   * Signs in with the token of a sign-in link. A customer already signed in is signed out (and the
+   * session-aware controllers reset) only after the server has accepted the token and its reply reads.
+   */
   async verifyToken(token: string): Promise<AuthenticatedUser> {
     const reply = await restClient.post('/verifytoken', { body: { service_token: token } });
-    return this._storeSignedIn(reply);
+    const user = AuthenticatedUser.fromResponseMap(reply);
+    if (this.user !== undefined) {
+      await this.signOut();
+      await this.resetAuthData();
+    }
+    await this.users.set(user);
+    return user;
   }
 
   /**

@@ -39,12 +39,21 @@ export type LinkSource = 'opening' | 'later';
 
 /** What the link handler asks the customer. */
 export interface LinkPrompts {
+  /** Whether a guest signs in with the account of a sign-in link. */
+  confirmTokenSignIn(): Promise<boolean>;
   /** Whether the signed-in customer `name` may be signed out for the account of a sign-in link. */
   confirmAccountSwitch(name: string): Promise<boolean>;
 }
 
 /** Asked on screen; where nothing can ask (unit tests), the answer is no: nobody is signed out by a link. */
 const kScreenPrompts: LinkPrompts = {
+  confirmTokenSignIn: () =>
+    controllerUi().confirm(
+      'Masuk dengan tautan ini?',
+      'Tautan ini akan memasukkan Anda ke akun Lumora. Lanjutkan hanya jika Anda sendiri yang memintanya.',
+      'Masuk',
+      'Batal',
+    ),
   confirmAccountSwitch: (name) =>
     controllerUi().confirm(
       'Ganti akun?',
@@ -254,11 +263,12 @@ export class DashboardController extends Controller {
   private async _tokenSignIn(token: string): Promise<void> {
     const auth = await this.source.findAsync(kAuthenticationController);
     const current = auth.user;
-    if (current !== undefined) {
-      if (!(await this.prompts.confirmAccountSwitch(current.fullname))) return;
-      await auth.signOut();
-      await auth.resetAuthData();
-    }
+    const agreed =
+      current === undefined
+        ? await this.prompts.confirmTokenSignIn()
+        : await this.prompts.confirmAccountSwitch(current.fullname);
+    if (!agreed) return;
+    // The current customer is signed out by `verifyToken` only once the server has accepted the token.
     try {
       await auth.verifyToken(token);
     } catch (error) {

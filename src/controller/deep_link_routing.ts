@@ -298,6 +298,8 @@ function _singleSegment(link: AcceptedLink, state: LinkRoutingState): LinkAction
     case 'contact-center':
       return _open('/contact-center');
     case 'email-activation': {
+      // Any page or app can open the app's own scheme; only a verified link of the web shop signs in.
+      if (isAppScheme) return _none('sign-in links come only from the web shop');
       const token = _value(items, 'service_token') ?? '';
       return token === '' ? _none('no token') : { kind: 'tokenSignIn', token };
     }
