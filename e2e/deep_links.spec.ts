@@ -70,6 +70,8 @@ test('an e-mail activation link signs the customer in', async ({ page }) => {
   await start(page);
   const verified = page.waitForResponse((response) => new URL(response.url()).pathname === '/verifytoken');
   await feed(page, `${kShop}/email-activation?service_token=sbx-link-siti-2048`);
+  // A guest is asked first.
+  await page.locator('ion-alert').getByRole('button', { name: 'Masuk' }).click();
   expect((await verified).status()).toBe(200);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.secure.[]CURRENT_USER')))
