@@ -220,11 +220,10 @@ describe('the session against the sandbox', () => {
     await controller.resetAuthData();
     const names = kSessionControllers.map((ref) => ref.key);
     expect(order).toEqual([...names.map((name) => `load ${name}`), ...names.map((name) => `reset ${name}`)]);
-    expect(reporter.user).toEqual({
-      id: '1024',
-      username: '081234567890',
-      email: 'budi.santoso@example.co.id',
-    });
+    // The customer's id only: no phone number or e-mail goes to crash reports.
+    expect(reporter.user).toEqual({ id: '1024' });
+    await controller.signOut();
+    expect(reporter.user).toBeNull();
   });
 });
 

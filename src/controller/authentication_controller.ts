@@ -274,6 +274,7 @@ export class AuthenticationController extends BaseAuthDataController {
       }
     }
     await this.users.clear();
+    sentryConfigureScope(undefined);
     this.voucherCount.value = 0;
     this.isVoucherMeLoaded.value = false;
     this.sections.value = [];
@@ -289,7 +290,7 @@ export class AuthenticationController extends BaseAuthDataController {
   /** The crash-report user, then `loadAuthData` started on each session-aware controller in order. */
   override async loadAuthData(): Promise<void> {
     const user = this.user;
-    sentryConfigureScope({ id: user?.id, phone: user?.phone, email: user?.email });
+    sentryConfigureScope(user === undefined ? undefined : { id: user.id });
     for (const controller of await this._controllers())
       unawaited(this._guarded(() => controller.loadAuthData()));
   }
