@@ -201,6 +201,17 @@ describe('the session against the sandbox', () => {
     expect(reply.status).toBe(401);
   });
 
+  it("ends the social provider's session at sign-out, and signs out even when the provider fails", async () => {
+    const controller = await signedInBudi();
+    await controller.signOut();
+    expect(fakes.socialSignIn.signOuts).toBe(1);
+    const again = await signedInBudi();
+    vi.spyOn(fakes.socialSignIn, 'signOut').mockRejectedValue(new Error('No Firebase App'));
+    await again.signOut();
+    expect(again.user).toBeUndefined();
+    expect(storedUser()).toBeUndefined();
+  });
+
   it('fans the session out to the nine controllers in order, and reports the crash-report user', async () => {
     const controller = await signedInBudi();
     const order: string[] = [];

@@ -275,6 +275,9 @@ export class AuthenticationController extends BaseAuthDataController {
     }
     await this.users.clear();
     sentryConfigureScope(undefined);
+    // The provider's own session ends too, so that the next social sign-in on this phone asks for the account;
+    // a provider that cannot be reached (or was never used) changes nothing here.
+    void platform.socialSignIn.signOut().catch(() => undefined);
     this.voucherCount.value = 0;
     this.isVoucherMeLoaded.value = false;
     this.sections.value = [];
