@@ -161,6 +161,27 @@ describe('actions', () => {
     ]);
   });
 
+  it.each<[string, string, string, string]>([
+    ['keeps a stored code that has not expired', '20240310090000', 'FIRST', 'FIRST'],
+    ['replaces an expired one', '20240310075959', 'OLD', 'K2'],
+    ['replaces a cleared one', '0', '', 'K2'],
+  ])('a second agent link %s', async (_case, expiry, code, kept) => {
+    fakes.preferences.values.set(kTransExpAffiliateKey, expiry);
+    fakes.preferences.values.set(kTransCodeAffiliateKey, code);
+    vi.useFakeTimers({ now: new Date(2024, 2, 10, 8, 0, 0), toFake: ['Date'] });
+    try {
+      await controller().dispatch(`https://${kHost}/product/7/detail?agent-code=K2`, 'later');
+    } finally {
+      vi.useRealTimers();
+    }
+    await flush();
+    expect(fakes.preferences.values.get(kTransCodeAffiliateKey)).toBe(kept);
+    expect(fakes.preferences.values.get(kTransExpAffiliateKey)).toBe(
+      kept === 'K2' ? '20240311080000' : expiry,
+    );
+    expect(nav.calls[1]?.[1]).toBe('/product');
+  });
+
   it.each<[string, unknown, unknown[][]]>([
     [
       'a guest who signs in',

@@ -26,6 +26,7 @@ import {
   acceptLink,
   notificationViewedOf,
   routeLink,
+  validAgentCode,
   type LinkAction,
   type LinkOs,
   type LinkRoute,
@@ -169,11 +170,7 @@ export class DashboardController extends Controller {
       case 'tokenSignIn':
         return this._tokenSignIn(action.token);
       case 'agentCode':
-        unawaited(
-          platform.preferences
-            .write(kTransExpAffiliateKey, String(action.expiry))
-            .then(() => platform.preferences.write(kTransCodeAffiliateKey, action.code)),
-        );
+        unawaited(_storeAgentCode(action.code, action.expiry, new Date()));
         this._open(action.route, true);
         return;
       case 'search':
@@ -281,6 +278,22 @@ export class DashboardController extends Controller {
     push.subscribe();
     this.nav.pushNamedAndRemoveAll('/');
   }
+}
+
+/**
+ * Stores a link's agent code with its expiry, unless a code stored earlier is still valid: the first agent's
+ * link wins until its code expires (the registration form shows the code it will use).
+ */
+async function _storeAgentCode(code: string, expiry: number, now: Date): Promise<void> {
+  const preferences = platform.preferences;
+  const stored = validAgentCode(
+    await preferences.read(kTransExpAffiliateKey),
+    await preferences.read(kTransCodeAffiliateKey),
+    now,
+  );
+  if (stored !== '') return;
+  await preferences.write(kTransExpAffiliateKey, String(expiry));
+  await preferences.write(kTransCodeAffiliateKey, code);
 }
 
 function _argOf(route: LinkRoute): unknown {

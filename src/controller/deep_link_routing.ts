@@ -154,6 +154,17 @@ function _open(name: string, arg?: LinkRouteArg, reset = false): LinkAction {
   return { kind: 'open', route: arg === undefined ? { name } : { name, arg }, reset };
 }
 
+/**
+ * The stored agent code while its expiry (the 14-digit local moment "yyyyMMddHHmmss") has not passed at `now`;
+ * the empty text when there is none, its expiry is missing, 0, unreadable or earlier than now.
+ */
+export function validAgentCode(expiryText: string | undefined, code: string | undefined, now: Date): string {
+  const expiry = expiryText === undefined ? Number.NaN : Number(expiryText);
+  const current = Number(kDateTimeUniqFormat.format(now));
+  if (!Number.isFinite(expiry) || expiry === 0 || expiry < current) return '';
+  return code ?? '';
+}
+
 /** The agent code's expiry: 24 hours from now, as the 14-digit local moment. */
 export function agentCodeExpiry(now: Date): number {
   return Number(kDateTimeUniqFormat.format(new Date(now.getTime() + 24 * 60 * 60 * 1000)));
