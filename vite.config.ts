@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { ionicComponentModules } from './scripts/ionic_component_modules';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 /**
@@ -21,13 +23,15 @@ function ionicSideEffectFree(): Plugin {
 }
 
 /**
- * Writes ".vite/chunk-modules.json" beside Vite's manifest: for every chunk its file, whether it is the entry,
- * its static imports and the source modules it holds, so that a check can tell what the first frame loads.
+ * Writes "chunk-modules.json": for every chunk its file, whether it is the entry, its static imports and the
+ * source modules it holds, so that a check can tell what the first frame loads. Development and test builds
+ * keep it in the output's ".vite" folder; a release build writes it to `releaseInfoDir` instead, so that no
+ * build manifest ships with the app.
  */
-function chunkModules(): Plugin {
+function chunkModules(releaseInfoDir?: string): Plugin {
   return {
     name: 'lumora:chunk-modules',
-    generateBundle(_options, bundle) {
+    generateBundle(options, bundle) {
       const root = `${process.cwd()}/`;
       const chunks = Object.values(bundle)
         .filter((output) => output.type === 'chunk')
@@ -37,29 +41,47 @@ function chunkModules(): Plugin {
           imports: chunk.imports,
           modules: Object.keys(chunk.modules).map((id) => id.replace(root, '')),
         }));
-      this.emitFile({
-        type: 'asset',
-        fileName: '.vite/chunk-modules.json',
-        source: JSON.stringify(chunks, undefined, 1),
-      });
+      const source = JSON.stringify(chunks, undefined, 1);
+      if (releaseInfoDir === undefined) {
+        this.emitFile({ type: 'asset', fileName: '.vite/chunk-modules.json', source });
+        return;
+      }
+      const folder = join(releaseInfoDir, basename(options.dir ?? 'dist'));
+      mkdirSync(folder, { recursive: true });
+      writeFileSync(join(folder, 'chunk-modules.json'), source);
     },
   };
 }
 
-/** The settings whose addresses the app talks to: each must be https in a release build. */
-const kAddressSettings = ['VITE_API_BASE_URL', 'VITE_WEB_BASE_URL'] as const;
+/** Where a release build writes what it knows of its chunks (never into the output that ships). */
+export const kReleaseInfoDir = 'test-results/build-info';
 
-/** Hosts of this machine: a production build against the local sandbox (the bench) may use plain http there. */
+/** Address settings a release build needs, and those it may leave empty (each then has its own default). */
+const kRequiredAddressSettings = [
+  'VITE_API_BASE_URL',
+  'VITE_WEB_BASE_URL',
+  'VITE_PROMO_SERVICE_BASE_URL',
+] as const;
+const kOptionalAddressSettings = [
+  'VITE_FILE_SERVER_URL',
+  'VITE_WHATSAPP_CHAT_BASE_URL',
+  'VITE_SENTRY_DSN',
+] as const;
+
+/** Hosts of this machine: a local release build against the sandbox (the bench) may use plain http there. */
 const kLoopbackHosts = ['127.0.0.1', 'localhost', '[::1]'];
 
 /**
- * What is wrong with the addresses of a release build: one line per setting that is missing, does not parse,
- * or is not https (plain http only to a loopback host, which no phone but the build machine can reach).
+ * What is wrong with the addresses of a release build: one line per setting that is missing (where it is
+ * needed), does not parse, or is not https. Plain http to a loopback host passes only for a local build that
+ * says so (`LUMORA_LOCAL_RELEASE=1` in the build's environment, as the bench's), which no phone can use.
  */
 export function releaseSettingProblems(env: Record<string, string | undefined>): string[] {
+  const localBuild = env.LUMORA_LOCAL_RELEASE === '1';
   const problems: string[] = [];
-  for (const name of kAddressSettings) {
+  const check = (name: string, required: boolean) => {
     const value = (env[name] ?? '').trim();
+    if (value === '' && !required) return;
     let url: URL;
     try {
       url = new URL(value);
@@ -67,30 +89,104 @@ export function releaseSettingProblems(env: Record<string, string | undefined>):
       problems.push(
         `${name} must be an https address, got ${value === '' ? 'nothing' : JSON.stringify(value)}`,
       );
-      continue;
+      return;
     }
-    if (url.protocol === 'https:') continue;
-    if (url.protocol === 'http:' && kLoopbackHosts.includes(url.hostname)) continue;
+    if (url.protocol === 'https:') return;
+    if (localBuild && url.protocol === 'http:' && kLoopbackHosts.includes(url.hostname)) return;
     problems.push(`${name} must be an https address, got ${JSON.stringify(value)}`);
-  }
+  };
+  for (const name of kRequiredAddressSettings) check(name, true);
+  for (const name of kOptionalAddressSettings) check(name, false);
   return problems;
 }
 
+function _origin(text: string | undefined): string | undefined {
+  try {
+    const url = new URL((text ?? '').trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * A release (production) build refuses to start with addresses that are not https, and ships no source maps;
- * development and test builds keep theirs.
+ * The Content-Security-Policy of a release build: scripts and workers from the app itself only, no plugins,
+ * frames only from the web shop and the partner's checkout host, connections only to the hosts the settings
+ * name (the API and its file server, the web shop, the promotion service, crash reporting, Places), pictures
+ * and media from the app, the API's host, https and data: addresses. Inline styles stay allowed: the UI toolkit sets them.
+ */
+export function releaseContentSecurityPolicy(env: Record<string, string | undefined>): string {
+  const api = _origin(env.VITE_API_BASE_URL);
+  const web = _origin(env.VITE_WEB_BASE_URL);
+  const partnerHost = (env.VITE_PARTNER_WEB_HOST ?? '').trim();
+  const partner = /^[a-z0-9.-]+$/i.test(partnerHost) ? `https://${partnerHost}` : undefined;
+  const connect = [
+    api,
+    web,
+    _origin(env.VITE_PROMO_SERVICE_BASE_URL),
+    _origin(env.VITE_FILE_SERVER_URL),
+    _origin(env.VITE_SENTRY_DSN),
+    'https://maps.googleapis.com',
+  ];
+  const list = (items: (string | undefined)[]) =>
+    [...new Set(items.filter((item): item is string => item !== undefined))].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    `frame-src ${list([web, partner]) || "'none'"}`,
+    `connect-src ${list(["'self'", ...connect])}`,
+    // Pictures come over https (the API's own host is named too, for a local build against the sandbox).
+    `img-src ${list(["'self'", 'https:', 'data:', api, _origin(env.VITE_FILE_SERVER_URL)])}`,
+    `media-src ${list(["'self'", 'https:', 'data:', api])}`,
+    "font-src 'self' data:",
+    "style-src 'self' 'unsafe-inline'",
+  ].join('; ');
+}
+
+/** Puts the policy into the page itself: the app is served from files on a phone, with no server headers. */
+function contentSecurityPolicy(policy: string): Plugin {
+  return {
+    name: 'lumora:content-security-policy',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
+}
+
+/**
+ * A release (production) build refuses to start with addresses that are not https, carries its
+ * Content-Security-Policy, and ships no source maps and no build manifests; development and test builds keep
+ * their maps and manifests and have no policy (the test hooks and the sandbox's plain-http pictures need that).
  */
 export default defineConfig(({ command, mode }) => {
   const release = command === 'build' && mode === 'production';
+  const env = { ...loadEnv(mode, process.cwd(), ['VITE_', 'LUMORA_']) };
   if (release) {
-    const problems = releaseSettingProblems(loadEnv(mode, process.cwd(), 'VITE_'));
+    const problems = releaseSettingProblems(env);
     if (problems.length > 0) throw new Error(`Release build refused:\n  ${problems.join('\n  ')}`);
   }
   return {
-    plugins: [react(), ionicSideEffectFree(), ionicComponentModules(), chunkModules()],
+    plugins: [
+      react(),
+      ionicSideEffectFree(),
+      ionicComponentModules(),
+      chunkModules(release ? kReleaseInfoDir : undefined),
+      ...(release ? [contentSecurityPolicy(releaseContentSecurityPolicy(env))] : []),
+    ],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4180, strictPort: true },
     worker: { format: 'es' },
-    build: { target: 'es2022', sourcemap: !release, manifest: true },
+    build: { target: 'es2022', sourcemap: !release, manifest: !release },
   };
 });

@@ -54,6 +54,13 @@ test('an agent-code link stores the code and opens the registration', async ({ p
     .toBe('AG77');
   const expiry = await page.evaluate(() => localStorage.getItem('CapacitorStorage.trans_exp_affiliate'));
   expect(expiry).toMatch(/^\d{14}$/);
+  // A second agent's link while the first code is valid keeps the first.
+  await feed(page, `${kShop}/product/9102/detail?agent-code=AG88`);
+  await expect(page).toHaveURL(/\/product$/);
+  await page.waitForTimeout(200);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.trans_code_affiliate'))).toBe(
+    'AG77',
+  );
 });
 
 test('a link of another host or scheme does nothing', async ({ page }) => {
@@ -70,6 +77,8 @@ test('an e-mail activation link signs the customer in', async ({ page }) => {
   await start(page);
   const verified = page.waitForResponse((response) => new URL(response.url()).pathname === '/verifytoken');
   await feed(page, `${kShop}/email-activation?service_token=sbx-link-siti-2048`);
+  // A guest is asked first.
+  await page.locator('ion-alert').getByRole('button', { name: 'Masuk' }).click();
   expect((await verified).status()).toBe(200);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.secure.[]CURRENT_USER')))

@@ -115,6 +115,8 @@ for (const ios of [false, true]) {
       await page.locator('ion-alert').getByRole('button', { name: 'Keluar' }).click();
       await loggedOut;
       await expect.poll(() => storedUser(page)).toBeNull();
+      // The social provider's session on the phone ends with it.
+      await expect.poll(() => page.evaluate(() => window.__lumoSocialSignOuts)).toBe(1);
     });
 
     test('the e-mail verification sends the address shown or typed', async ({ page }) => {

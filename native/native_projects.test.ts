@@ -1,8 +1,12 @@
 // @vitest-environment node
+import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { kKeychainAccess } from '../src/platform/native_secure_store';
 import { capacitorConfigFor, committedSetting as setting } from './capacitor_config';
 import {
+  androidDataExtractionRules,
+  androidFileProviderPaths,
   androidManifest,
   iosEntitlements,
   iosInfoPlist,
@@ -58,8 +62,36 @@ describe('the committed phone projects match the build settings', () => {
     );
   });
 
+  it('Android: no backup or transfer of the app data, and a FileProvider of the picture folder only', () => {
+    const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+    expect(application).toContain('android:allowBackup="false"');
+    expect(application).toContain('android:fullBackupContent="false"');
+    expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    expect(application.match(/allowBackup/g)).toHaveLength(1);
+    const rules = read(kNativeFiles.androidDataExtractionRules);
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const block = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rules)?.[1] ?? '';
+      for (const domain of ['sharedpref', 'root', 'database', 'file'])
+        expect(block).toContain(`<exclude domain="${domain}" path="." />`);
+      expect(block).not.toContain('<include');
+    }
+    const provider = /<provider[\s\S]*?<\/provider>/.exec(manifest)?.[0] ?? '';
+    expect(provider).toContain('android:exported="false"');
+    expect(provider).toContain('android:resource="@xml/file_paths"');
+    const paths = read(kNativeFiles.androidFileProviderPaths);
+    expect(
+      [...paths.matchAll(/<([a-z-]+-path) name="[^"]+" path="([^"]*)" \/>/g)].map((m) => [m[1], m[2]]),
+    ).toEqual([['external-files-path', 'Pictures/']]);
+  });
+
+  it('iOS: keychain items are readable only while unlocked and stay on this device', () => {
+    expect(kKeychainAccess).toBe(KeychainAccess.whenUnlockedThisDeviceOnly);
+  });
+
   it('are what a sync with these settings writes, so writing them again changes nothing', () => {
     expect(androidManifest(manifest, settings)).toBe(manifest);
+    expect(read(kNativeFiles.androidDataExtractionRules)).toBe(androidDataExtractionRules());
+    expect(read(kNativeFiles.androidFileProviderPaths)).toBe(androidFileProviderPaths());
     expect(iosInfoPlist(plist)).toBe(plist);
     expect(xcodeProject(read(kNativeFiles.xcodeProject))).toBe(read(kNativeFiles.xcodeProject));
     expect(capacitorConfigFor(setting).appId).toBe(setting('VITE_PACKAGE_NAME_ANDROID'));
@@ -72,6 +104,18 @@ describe('syncing other settings', () => {
     expect(other).toContain('android:host="toko.contoh.id"');
     expect(other).not.toContain(`android:host="${settings.linkHost}"`);
     expect(other.match(/lumora:settings begin/g)).toHaveLength(3);
+  });
+
+  it('turns backups off in a manifest that allowed them, whatever the attribute order', () => {
+    const given =
+      '<manifest>\n    <application android:label="x" android:allowBackup="true"\n        android:icon="y">\n' +
+      '        <activity>\n        </activity>\n    </application>\n</manifest>\n';
+    const synced = androidManifest(given, settings);
+    expect(/<application\b[^>]*>/.exec(synced)?.[0]).toBe(
+      '<application\n        android:allowBackup="false"\n        android:fullBackupContent="false"\n' +
+        '        android:dataExtractionRules="@xml/data_extraction_rules" android:label="x"\n        android:icon="y">',
+    );
+    expect(androidManifest(synced, settings)).toBe(synced);
   });
 
   it.each(['', 'https://www.lumora.id', 'www.lumora.id/path', 'localhost', 'a"b.id'])(

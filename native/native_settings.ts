@@ -53,7 +53,67 @@ function _xmlText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-/** The Android manifest with the app's links, permissions and push channel. */
+/**
+ * What the Android application element says of backups: none at all. The preferences (the stored customer and
+ * the session's companions) and the web view's data must not be copied to the cloud or to another phone; the
+ * extraction rules say the same to Android 12 and later, where device-to-device transfer ignores allowBackup.
+ */
+export const kAndroidBackupAttributes = {
+  'android:allowBackup': 'false',
+  'android:fullBackupContent': 'false',
+  'android:dataExtractionRules': '@xml/data_extraction_rules',
+} as const;
+
+/** The application start tag with the backup attributes set (once, whatever was there before). */
+function _withBackupRules(manifest: string): string {
+  return manifest.replace(/<application\b([^>]*)>/, (_tag, attributes: string) => {
+    let kept = attributes;
+    for (const name of Object.keys(kAndroidBackupAttributes)) {
+      kept = kept.replace(new RegExp(`\\s*${name}="[^"]*"`), '');
+    }
+    const added = Object.entries(kAndroidBackupAttributes)
+      .map(([name, value]) => `\n        ${name}="${value}"`)
+      .join('');
+    return `<application${added}${kept}>`;
+  });
+}
+
+const kBackupDomains = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+/** Android 12+ backup and transfer rules: every domain of the app's data left out of both. */
+export function androidDataExtractionRules(): string {
+  const excluded = kBackupDomains.map((domain) => `        <exclude domain="${domain}" path="." />`);
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<!-- Written by npm run cap:sync (native/native_settings.ts): no app data leaves the phone. -->',
+    '<data-extraction-rules>',
+    '    <cloud-backup>',
+    ...excluded,
+    '    </cloud-backup>',
+    '    <device-transfer>',
+    ...excluded,
+    '    </device-transfer>',
+    '</data-extraction-rules>',
+    '',
+  ].join('\n');
+}
+
+/**
+ * The folders the FileProvider may share with other apps: the app's own picture folder only (where the camera
+ * writes the photo it takes), never the phone's shared storage or the app's cache.
+ */
+export function androidFileProviderPaths(): string {
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<!-- Written by npm run cap:sync (native/native_settings.ts). -->',
+    '<paths xmlns:android="http://schemas.android.com/apk/res/android">',
+    '    <external-files-path name="my_images" path="Pictures/" />',
+    '</paths>',
+    '',
+  ].join('\n');
+}
+
+/** The Android manifest with the app's links, permissions, push channel and backup rules. */
 export function androidManifest(manifest: string, settings: NativeSettings): string {
   const links = [
     '            <intent-filter>',
@@ -71,7 +131,13 @@ export function androidManifest(manifest: string, settings: NativeSettings): str
     '            </intent-filter>',
     '',
   ].join('\n');
-  const withLinks = _withNamedBlock(manifest, 'links', '        </activity>', links, '            ');
+  const withLinks = _withNamedBlock(
+    _withBackupRules(manifest),
+    'links',
+    '        </activity>',
+    links,
+    '            ',
+  );
   // The push channel and icon belong to the application, the permissions to the manifest: a second block.
   const application = [
     '        <meta-data',
@@ -167,6 +233,8 @@ export function xcodeProject(project: string): string {
 
 export const kNativeFiles = {
   androidManifest: 'android/app/src/main/AndroidManifest.xml',
+  androidDataExtractionRules: 'android/app/src/main/res/xml/data_extraction_rules.xml',
+  androidFileProviderPaths: 'android/app/src/main/res/xml/file_paths.xml',
   iosInfoPlist: 'ios/App/App/Info.plist',
   iosEntitlements: 'ios/App/App/App.entitlements',
   xcodeProject: 'ios/App/App.xcodeproj/project.pbxproj',
@@ -179,6 +247,8 @@ export function applyNativeSettings(root: string, settings: NativeSettings = nat
     writeFileSync(file, change(readFileSync(file, 'utf8')));
   };
   edit(kNativeFiles.androidManifest, (text) => androidManifest(text, settings));
+  writeFileSync(`${root}/${kNativeFiles.androidDataExtractionRules}`, androidDataExtractionRules());
+  writeFileSync(`${root}/${kNativeFiles.androidFileProviderPaths}`, androidFileProviderPaths());
   edit(kNativeFiles.iosInfoPlist, iosInfoPlist);
   edit(kNativeFiles.xcodeProject, xcodeProject);
   writeFileSync(`${root}/${kNativeFiles.iosEntitlements}`, iosEntitlements(settings));

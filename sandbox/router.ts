@@ -12,6 +12,8 @@ export interface SandboxRequest {
   rawBody: Buffer;
   /** Values of the `:name` segments of the matched pattern. */
   params: Record<string, string>;
+  /** The network address the request came from. */
+  client?: string;
 }
 
 export type Handler = (request: SandboxRequest) => SandboxReply | Promise<SandboxReply>;

@@ -241,6 +241,8 @@ describe('sandbox origins', () => {
   it.each<[string, Record<string, string>]>([
     ['another origin', { Origin: 'https://evil.example' }],
     ['a page of another site without an origin', { 'Sec-Fetch-Site': 'cross-site' }],
+    ['a page on another port of the loopback host', { 'Sec-Fetch-Site': 'same-site' }],
+    ['an app origin on an unknown port', { Origin: 'http://127.0.0.1:9999' }],
   ])('keeps the test hooks from %s', async (_case, headers) => {
     await arm({ kind: '503', path: '/config' });
     for (const [method, path] of [
@@ -261,10 +263,13 @@ describe('sandbox origins', () => {
     const allowed: Record<string, string>[] = [
       { Origin: 'http://127.0.0.1:4182' },
       {},
-      { 'Sec-Fetch-Site': 'same-site' },
+      { 'Sec-Fetch-Site': 'same-origin' },
     ];
     for (const headers of allowed) {
-      expect((await fetch(`${sandbox.url}/__sandbox/echo`, { headers })).status).toBe(200);
+      const reply = await fetch(`${sandbox.url}/__sandbox/echo`, { headers });
+      expect(reply.status).toBe(200);
+      // What the echo sends back is the caller's own text: never a page a browser runs.
+      expect(reply.headers.get('content-security-policy')).toBe('sandbox');
     }
   });
 

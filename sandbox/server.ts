@@ -135,8 +135,9 @@ function corsHeaders(request: IncomingMessage, allowed: ReadonlySet<string>): Re
 }
 
 const kLoopbackAddresses = ['127.0.0.1', '::1', '::ffff:127.0.0.1'];
-// What a browser says of where a request comes from; "none" is the user's own navigation.
-const kOwnSites = ['same-origin', 'same-site', 'none'];
+// What a browser says of where a request comes from; "none" is the user's own navigation. "same-site" is not
+// enough: every port of the loopback host is the same site.
+const kOwnSites = ['same-origin', 'none'];
 
 /**
  * Whether a test hook may answer: the request came over loopback, and a browser that sent it did so from one of
@@ -337,6 +338,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
           body,
           rawBody,
           params: matched.params,
+          client: request.socket.remoteAddress,
         };
         return matched.handler(sandboxRequest);
       }

@@ -154,7 +154,14 @@ function buildApp(extraArgs) {
   const apiBase = `http://127.0.0.1:${kSandboxPort}`;
   run('npx', ['vite', 'build', '--outDir', kAppDist, '--emptyOutDir', '--logLevel', 'error', ...extraArgs], {
     cwd: kRoot,
-    env: { ...process.env, VITE_API_BASE_URL: apiBase, VITE_WEB_BASE_URL: `${apiBase}/web` },
+    env: {
+      ...process.env,
+      VITE_API_BASE_URL: apiBase,
+      VITE_WEB_BASE_URL: `${apiBase}/web`,
+      VITE_PROMO_SERVICE_BASE_URL: `${apiBase}/promo-service`,
+      // A local release build: plain http to the loopback sandbox is accepted for it alone.
+      LUMORA_LOCAL_RELEASE: '1',
+    },
   });
 }
 

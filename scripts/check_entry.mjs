@@ -3,8 +3,8 @@
 // component beyond those the shell draws.
 //
 //   node scripts/check_entry.mjs [dist]
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 
 /** Modules of controller/ and model/ that the shell needs before its first frame, and why. */
 export const kShellModules = new Map([
@@ -43,9 +43,20 @@ export const kShellComponents = new Set([
 
 const kIonicComponent = /node_modules\/@ionic\/core\/components\/(ion-[a-z-]+)\.js$/;
 
+/**
+ * Where a build wrote its chunk list: inside a development or test build's output, beside the output for a
+ * release build (which ships no build manifest; see vite.config.ts).
+ */
+export function chunkModulesFile(dist) {
+  const inside = join(dist, '.vite', 'chunk-modules.json');
+  return existsSync(inside)
+    ? inside
+    : join('test-results', 'build-info', basename(dist), 'chunk-modules.json');
+}
+
 /** The source modules of the entry chunk and of every chunk it imports statically. */
 export function entryModules(dist) {
-  const chunks = JSON.parse(readFileSync(join(dist, '.vite', 'chunk-modules.json'), 'utf8'));
+  const chunks = JSON.parse(readFileSync(chunkModulesFile(dist), 'utf8'));
   const byFile = new Map(chunks.map((chunk) => [chunk.file, chunk]));
   const seen = new Set();
   const pending = chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.file);

@@ -20,7 +20,12 @@ TZ=Asia/Jakarta npx vitest run
 
 step "production build"
 # The release build's first frame holds the shell only: no feature controller or model module.
-npx vite build --logLevel warn --outDir dist-release --emptyOutDir
+# A release build needs https addresses (it refuses any other); these placeholders of the retailer's hosts stand
+# in for the values a real release supplies, and a variable already set in the environment wins.
+VITE_API_BASE_URL="${VITE_API_BASE_URL:-https://api.lumora.example.id}" \
+  VITE_WEB_BASE_URL="${VITE_WEB_BASE_URL:-https://www.lumora.example.id}" \
+  VITE_PROMO_SERVICE_BASE_URL="${VITE_PROMO_SERVICE_BASE_URL:-https://promo.lumora.example.id}" \
+  npx vite build --logLevel warn --outDir dist-release --emptyOutDir
 node scripts/check_entry.mjs dist-release
 node scripts/size_report.mjs dist-release && echo "(the release build; npm run bench compares it with the bare Ionic peer)"
 

@@ -1,31 +1,100 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { releaseSettingProblems } from '../vite.config';
+import { releaseContentSecurityPolicy, releaseSettingProblems } from '../vite.config';
+
+const kFine = {
+  VITE_API_BASE_URL: 'https://api.lumora.example.id/api',
+  VITE_WEB_BASE_URL: 'https://www.lumora.example.id',
+  VITE_PROMO_SERVICE_BASE_URL: 'https://promo.lumora.example.id',
+};
 
 describe('releaseSettingProblems', () => {
-  const web = 'https://www.lumora.example.id';
-
-  it.each<[string, string | undefined, boolean]>([
-    ['an https API', 'https://api.lumora.example.id/api', true],
-    ['a plain http API', 'http://api.lumora.example.id/api', false],
-    ['the local sandbox over http', 'http://127.0.0.1:8787', true],
-    ['localhost over http', 'http://localhost:8787', true],
-    ['a host that only starts like a loopback one', 'http://127.0.0.1.evil.example/api', false],
-    ['another scheme', 'ftp://api.lumora.example.id', false],
-    ['no address', undefined, false],
-    ['an address that does not parse', 'api.lumora.example.id', false],
-  ])('%s: %s', (_case, api, fine) => {
-    const problems = releaseSettingProblems({ VITE_API_BASE_URL: api, VITE_WEB_BASE_URL: web });
+  it.each<[string, string, string | undefined, boolean]>([
+    ['an https API', 'VITE_API_BASE_URL', 'https://api.lumora.example.id/api', true],
+    ['a plain http API', 'VITE_API_BASE_URL', 'http://api.lumora.example.id/api', false],
+    ['the local sandbox over http', 'VITE_API_BASE_URL', 'http://127.0.0.1:8787', false],
+    ['localhost over http', 'VITE_API_BASE_URL', 'http://localhost:8787', false],
+    ['another scheme', 'VITE_API_BASE_URL', 'ftp://api.lumora.example.id', false],
+    ['no API address', 'VITE_API_BASE_URL', undefined, false],
+    ['an address that does not parse', 'VITE_API_BASE_URL', 'api.lumora.example.id', false],
+    ['a plain http web shop', 'VITE_WEB_BASE_URL', 'http://www.lumora.example.id', false],
+    ['no web shop', 'VITE_WEB_BASE_URL', '', false],
+    [
+      'a plain http promotion service',
+      'VITE_PROMO_SERVICE_BASE_URL',
+      'http://127.0.0.1:8787/promo-service',
+      false,
+    ],
+    ['no promotion service', 'VITE_PROMO_SERVICE_BASE_URL', undefined, false],
+    ['no file server (the API host is used)', 'VITE_FILE_SERVER_URL', '', true],
+    ['an https file server', 'VITE_FILE_SERVER_URL', 'https://files.lumora.example.id', true],
+    ['a plain http file server', 'VITE_FILE_SERVER_URL', 'http://files.lumora.example.id', false],
+    ['a plain http chat address', 'VITE_WHATSAPP_CHAT_BASE_URL', 'http://wa.me/', false],
+    ['a plain http crash-report address', 'VITE_SENTRY_DSN', 'http://k@ingest.example/1', false],
+    ['an https crash-report address', 'VITE_SENTRY_DSN', 'https://k@ingest.example/1', true],
+  ])('%s: %s = %s', (_case, name, value, fine) => {
+    const problems = releaseSettingProblems({ ...kFine, [name]: value });
     expect(problems.length === 0).toBe(fine);
-    if (!fine) expect(problems[0]).toMatch(/^VITE_API_BASE_URL must be an https address/);
+    if (!fine)
+      expect(problems).toEqual([expect.stringMatching(new RegExp(`^${name} must be an https address`))]);
   });
 
-  it('checks the web shop address too', () => {
-    expect(
-      releaseSettingProblems({
-        VITE_API_BASE_URL: 'https://a.example/api',
-        VITE_WEB_BASE_URL: 'http://w.example',
-      }),
-    ).toEqual(['VITE_WEB_BASE_URL must be an https address, got "http://w.example"']);
+  it('refuses a build given no settings at all, naming each address it needs', () => {
+    expect(releaseSettingProblems({})).toEqual([
+      'VITE_API_BASE_URL must be an https address, got nothing',
+      'VITE_WEB_BASE_URL must be an https address, got nothing',
+      'VITE_PROMO_SERVICE_BASE_URL must be an https address, got nothing',
+    ]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['the loopback sandbox', 'http://127.0.0.1:8787', true],
+    ['localhost', 'http://localhost:8787', true],
+    ['a host that only starts like a loopback one', 'http://127.0.0.1.evil.example/api', false],
+    ['another host', 'http://api.lumora.example.id', false],
+  ])('a local release build (the bench) may use plain http to %s: %s', (_case, api, fine) => {
+    const problems = releaseSettingProblems({ ...kFine, VITE_API_BASE_URL: api, LUMORA_LOCAL_RELEASE: '1' });
+    expect(problems.length === 0).toBe(fine);
+  });
+});
+
+describe('releaseContentSecurityPolicy', () => {
+  const policy = releaseContentSecurityPolicy({
+    ...kFine,
+    VITE_SENTRY_DSN: 'https://0123@o1.ingest.example/7',
+    VITE_PARTNER_WEB_HOST: 'partner.example.id',
+  });
+  const directives = new Map(
+    policy.split('; ').map((directive) => {
+      const [name, ...values] = directive.split(' ');
+      return [name, values];
+    }),
+  );
+
+  it.each<[string, string[]]>([
+    ['script-src', ["'self'"]],
+    ['worker-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['frame-src', ['https://www.lumora.example.id', 'https://partner.example.id']],
+    [
+      'connect-src',
+      [
+        "'self'",
+        'https://api.lumora.example.id',
+        'https://www.lumora.example.id',
+        'https://promo.lumora.example.id',
+        'https://o1.ingest.example',
+        'https://maps.googleapis.com',
+      ],
+    ],
+    ['img-src', ["'self'", 'https:', 'data:', 'https://api.lumora.example.id']],
+  ])('%s', (name, values) => {
+    expect(directives.get(name)).toEqual(values);
+  });
+
+  it('frames nothing when no web shop or partner host is set', () => {
+    expect(releaseContentSecurityPolicy({ VITE_API_BASE_URL: 'https://a.example' })).toContain(
+      "frame-src 'none'",
+    );
   });
 });

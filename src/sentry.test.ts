@@ -5,6 +5,8 @@ import { TransportError } from './api/transport_error';
 import {
   beforeSend,
   FakeCrashReporter,
+  redactCodePaths,
+  reportUserOf,
   scrubBreadcrumb,
   scrubText,
   sentryConfig,
@@ -135,12 +137,69 @@ describe('FakeCrashReporter', () => {
     const reporter = new FakeCrashReporter();
     reporter.captureException(new Error('early'));
     await reporter.init((options) => sentryConfig(options, ''));
-    reporter.setUser({ id: '7', username: '0811', email: 'a@b.id' });
+    reporter.setUser({ id: '7' });
     reporter.captureException(new Error('boom'));
     reporter.captureException(new ApiException('Unauthorized'));
     await new Promise((done) => setTimeout(done, 0));
     expect(reporter.sent.map((report) => report.event.message)).toEqual(['boom']);
-    expect(reporter.sent[0].event.user).toEqual({ id: '7', username: '0811', email: 'a@b.id' });
+    expect(reporter.sent[0].event.user).toEqual({ id: '7' });
     expect(reporter.dropped).toHaveLength(1);
+  });
+});
+
+describe('code paths', () => {
+  it.each([
+    ['https://api.example/checkOTP/123456', 'https://api.example/checkOTP/[redacted]'],
+    ['/activationFinal/654321', '/activationFinal/[redacted]'],
+    ['GET /getdataOtp/111222 failed', 'GET /getdataOtp/[redacted] failed'],
+    ['/checkOTP/12%2F..%2F34/more/segments', '/checkOTP/[redacted]'],
+    ['POST https://api.example/verifytoken/abc', 'POST https://api.example/verifytoken/[redacted]'],
+    ['https://api.example/verifytoken', 'https://api.example/verifytoken'],
+    ['/checkout/123', '/checkout/123'],
+    ['/users/me/checkOTPs/1', '/users/me/checkOTPs/1'],
+  ])('%s', (text, expected) => {
+    expect(redactCodePaths(text)).toBe(expected);
+  });
+
+  it('are redacted in breadcrumbs, whatever key holds them', () => {
+    expect(
+      scrubBreadcrumb({
+        category: 'fetch',
+        message: 'GET https://api.example/checkOTP/123456?x=1',
+        data: { url: 'https://api.example/activationFinal/987654', to: '/getdataOtp/555555' },
+      }),
+    ).toEqual({
+      category: 'fetch',
+      message: 'GET https://api.example/checkOTP/[redacted]',
+      data: { url: 'https://api.example/activationFinal/[redacted]', to: '/getdataOtp/[redacted]' },
+    });
+  });
+
+  it('are redacted in the event: message, exception texts, page address and breadcrumbs', async () => {
+    const event: ErrorEvent = {
+      type: undefined,
+      message: 'Request to /checkOTP/123456 failed',
+      exception: { values: [{ type: 'Error', value: 'GET https://api.example/getdataOtp/222333: 500' }] },
+      request: { url: 'https://app.example/activationFinal/444555' },
+      breadcrumbs: [{ category: 'navigation', data: { from: '/', to: '/checkOTP/666777' } }],
+    };
+    const sent = await beforeSend(event, { originalException: new Error('x') });
+    expect(sent).toEqual({
+      type: undefined,
+      message: 'Request to /checkOTP/[redacted] failed',
+      exception: { values: [{ type: 'Error', value: 'GET https://api.example/getdataOtp/[redacted]: 500' }] },
+      request: { url: 'https://app.example/activationFinal/[redacted]' },
+      breadcrumbs: [{ category: 'navigation', data: { from: '/', to: '/checkOTP/[redacted]' } }],
+    });
+  });
+});
+
+describe('reportUserOf', () => {
+  it.each([
+    [{ id: 1024 }, { id: '1024' }],
+    [{}, null],
+    [undefined, null],
+  ])('%j gives %j', (source, user) => {
+    expect(reportUserOf(source)).toEqual(user);
   });
 });

@@ -4,18 +4,14 @@ import type { addIntegration, Breadcrumb, BrowserOptions, ErrorEvent, EventHint 
 import { isDroppedReport } from './core/error_router';
 import { Environment } from './env';
 
-/** The part of the signed-in user the reports carry. */
+/** The part of the signed-in user the reports carry: the customer's id, nothing that names the person. */
 export interface ReportUserSource {
   id?: number;
-  phone?: string;
-  email?: string;
 }
 
 /** The report user as the service takes it. */
 export interface ReportUser {
-  id?: string;
-  username?: string;
-  email?: string;
+  id: string;
 }
 
 /** Crash reporting as the app uses it. */
@@ -23,13 +19,27 @@ export interface CrashReporter {
   /** Starts the service with the options `configure` fills in. */
   init(configure: (options: BrowserOptions) => void): Promise<void>;
   captureException(error: unknown): void;
-  setUser(user: ReportUser): void;
+  /** Sets the report user; null for none. */
+  setUser(user: ReportUser | null): void;
 }
 
-/** Everything after "?" or "#" of a URL text, removed: codes, tokens and card data travel in queries. */
+// The paths whose following segments are one-time codes or sign-in tokens, and what follows them in a path.
+const kCodePath = /(\/(?:checkOTP|activationFinal|getdataOtp|verifytoken))((?:\/[^\s/?#"'<>:;,)]*)+)/gi;
+
+/** A text with every path segment after a code path ("/checkOTP/123456") replaced by "[redacted]". */
+export function redactCodePaths(text: string): string {
+  return text.replace(kCodePath, (_match, path: string, rest: string) =>
+    rest === '/' ? `${path}/` : `${path}/[redacted]`,
+  );
+}
+
+/**
+ * Everything after "?" or "#" of a URL text removed (codes, tokens and card data travel in queries), and the
+ * codes of the code paths redacted.
+ */
 export function stripQuery(url: string): string {
   const cut = url.search(/[?#]/);
-  return cut < 0 ? url : url.slice(0, cut);
+  return redactCodePaths(cut < 0 ? url : url.slice(0, cut));
 }
 
 /** A word of a text without its query or fragment, when it is an address (of any scheme, or a path). */
@@ -45,7 +55,7 @@ function _scrubWord(word: string): string {
  * path), word by word, so that the time taken grows with the text's length alone.
  */
 export function scrubText(text: string): string {
-  return text.split(/(\s+)/).map(_scrubWord).join('');
+  return redactCodePaths(text.split(/(\s+)/).map(_scrubWord).join(''));
 }
 
 // How deep scrubbing follows nested breadcrumb data; deeper values are dropped rather than sent unchecked.
@@ -82,8 +92,9 @@ export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
  */
 export function beforeSend(event: ErrorEvent, hint: EventHint): Promise<ErrorEvent | null> {
   if (isDroppedReport(hint.originalException)) return Promise.resolve(null);
-  if (event.request === undefined) return Promise.resolve(event);
-  const request = { ...event.request };
+  const scrubbed = _scrubMessages(event);
+  if (scrubbed.request === undefined) return Promise.resolve(scrubbed);
+  const request = { ...scrubbed.request };
   if (request.url !== undefined) request.url = stripQuery(request.url);
   if (request.headers !== undefined) {
     const headers: Record<string, string> = {};
@@ -93,7 +104,35 @@ export function beforeSend(event: ErrorEvent, hint: EventHint): Promise<ErrorEve
     request.headers = headers;
   }
   delete request.query_string;
-  return Promise.resolve({ ...event, request });
+  return Promise.resolve({ ...scrubbed, request });
+}
+
+/**
+ * The event's message, exception texts and breadcrumbs with their addresses scrubbed as breadcrumbs are; the
+ * event itself when nothing in them changes.
+ */
+function _scrubMessages(event: ErrorEvent): ErrorEvent {
+  let changed = false;
+  const scrub = (text: string): string => {
+    const kept = scrubText(text);
+    if (kept !== text) changed = true;
+    return kept;
+  };
+  const scrubbed: ErrorEvent = { ...event };
+  if (typeof event.message === 'string') scrubbed.message = scrub(event.message);
+  if (event.exception?.values !== undefined) {
+    scrubbed.exception = {
+      ...event.exception,
+      values: event.exception.values.map((value) =>
+        value.value === undefined ? value : { ...value, value: scrub(value.value) },
+      ),
+    };
+  }
+  if (event.breadcrumbs !== undefined) {
+    scrubbed.breadcrumbs = event.breadcrumbs.map(scrubBreadcrumb);
+    changed = true;
+  }
+  return changed ? scrubbed : event;
 }
 
 type _Integration = Parameters<typeof addIntegration>[0];
@@ -136,9 +175,9 @@ export function sentryConfig(options: BrowserOptions, dsn: string = Environment.
   options.beforeBreadcrumb = scrubBreadcrumb;
 }
 
-/** The report user of a signed-in user. */
-export function reportUserOf(user: ReportUserSource): ReportUser {
-  return { id: user.id === undefined ? undefined : String(user.id), username: user.phone, email: user.email };
+/** The report user of a signed-in user: the customer's id only; null when there is none. */
+export function reportUserOf(user: ReportUserSource | undefined): ReportUser | null {
+  return user?.id === undefined ? null : { id: String(user.id) };
 }
 
 /** Crash reporting over Sentry's Capacitor SDK with its React sibling; loaded only when a DSN is set. */
@@ -166,7 +205,7 @@ export class SentryCrashReporter implements CrashReporter {
     this._sdk?.captureException(error);
   }
 
-  setUser(user: ReportUser): void {
+  setUser(user: ReportUser | null): void {
     this._sdk?.setUser(user);
   }
 }
@@ -182,7 +221,7 @@ export class FakeCrashReporter implements CrashReporter {
   options?: BrowserOptions;
   readonly sent: FakeReport[] = [];
   readonly dropped: unknown[] = [];
-  user?: ReportUser;
+  user?: ReportUser | null;
 
   init(configure: (options: BrowserOptions) => void): Promise<void> {
     const options: BrowserOptions = {};
@@ -197,7 +236,7 @@ export class FakeCrashReporter implements CrashReporter {
     const event: ErrorEvent = {
       type: undefined,
       message: error instanceof Error ? error.message : String(error),
-      user: this.user === undefined ? undefined : { ...this.user },
+      user: this.user == null ? undefined : { ...this.user },
     };
     const filter = options.beforeSend ?? ((kept: ErrorEvent) => kept);
     void Promise.resolve(filter(event, { originalException: error })).then((kept) => {
@@ -206,7 +245,7 @@ export class FakeCrashReporter implements CrashReporter {
     });
   }
 
-  setUser(user: ReportUser): void {
+  setUser(user: ReportUser | null): void {
     this.user = user;
   }
 }
@@ -228,7 +267,7 @@ export function initCrashReporting(): Promise<void> {
   return _reporter.init((options) => sentryConfig(options));
 }
 
-/** Sets the report user; replaced at every load of the session data, kept after a sign-out. */
-export function sentryConfigureScope(user: ReportUserSource): void {
+/** Sets the report user (none for undefined); replaced at every load of the session data and at sign-out. */
+export function sentryConfigureScope(user: ReportUserSource | undefined): void {
   _reporter.setUser(reportUserOf(user));
 }

@@ -29,20 +29,36 @@ function activation(code: string, fields: Record<string, string>): Promise<Recor
 }
 
 describe('registration codes in the sandbox', () => {
-  it("makes the account of a back-office customer with the record's own phone, for that record only", async () => {
+  it("makes the account of a back-office customer with the record's own phone and member code", async () => {
     const code = await codeFor('081311223344');
-    await expect(activation(code, { phone_number: '081311220000', sap_code: 'C000554433' })).resolves.toEqual(
-      {
-        success: false,
-        error: 'Kode OTP salah atau sudah tidak berlaku',
-      },
-    );
+    // A number that is neither the code's identity nor the record's is refused.
+    await expect(activation(code, { phone_number: '081277776666' })).resolves.toEqual({
+      success: false,
+      error: 'Kode OTP salah atau sudah tidak berlaku',
+    });
+    // The member code is the record's: what the form says is not read.
     const reply = await activation(code, {
       phone_number: '081311220000',
       email: 'rudi.hartono@example.co.id',
-      sap_code: 'C000778899',
+      sap_code: 'C000554433',
     });
-    expect(reply.results).toMatchObject({ phone_number: '081311220000', sap_code: 'C000778899' });
+    expect(reply.results).toMatchObject({
+      phone_number: '081311220000',
+      sap_code: 'C000778899',
+      // The code went to 081311223344: neither the record's number nor its e-mail is verified by it.
+      is_phone_verified: 0,
+      is_email_verified: 0,
+    });
+  });
+
+  it('verifies only the identity the code was sent to, and takes no member code from the form', async () => {
+    const code = await codeFor('081298765432');
+    const reply = await activation(code, {
+      phone_number: '081298765432',
+      email: 'orang.lain@example.co.id',
+      sap_code: 'C000667788',
+    });
+    expect(reply.results).toMatchObject({ sap_code: null, is_phone_verified: 1, is_email_verified: 0 });
   });
 
   it('refuses a code sent to another identity, and a second send within the minute', async () => {

@@ -1,5 +1,6 @@
 // Sign-in, registration, one-time codes, the signed requests and the customer's account operations.
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { AttemptBudget, clientOf, kTooManyTries10, kTooManyTries15 } from '../attempt_budget';
 import { fail, ok, okData, raw, unauthorized, type SandboxReply } from '../envelope';
 import { fixture } from '../fixtures';
 import type { RouteModule, SandboxRequest } from '../router';
@@ -39,6 +40,19 @@ export const kCodeTries = 5;
 export const kSendIntervalMs = 60 * 1000;
 export const kSendsPerHour = 5;
 const kNonceLifetimeMs = 5 * 60 * 1000;
+/** A sign-in link's token signs in once, within 15 minutes of being sent. */
+export const kLinkTokenLifetimeMs = 15 * 60 * 1000;
+
+/** Wrong codes on a route that carries only the code: per client and route, 10 in 10 minutes. */
+export const codeGuesses = new AttemptBudget(10, 10 * 60 * 1000, kTooManyTries10);
+/** Wrong passwords: per account and per client, 5 in 15 minutes. */
+export const passwordFailures = new AttemptBudget(5, 15 * 60 * 1000, kTooManyTries15);
+/** Codes sent from one client (to any identity): 10 in 10 minutes. */
+export const clientSends = new AttemptBudget(
+  10,
+  10 * 60 * 1000,
+  'Terlalu banyak permintaan kode. Coba lagi dalam 10 menit.',
+);
 
 let passwords = new Map<number, string>();
 let codes = new Map<string, IssuedCode>();
@@ -48,6 +62,7 @@ let lastNonce = 0;
 let tokenCounter = 0;
 let nextUserId = 5000;
 let signing: Signing = { client_id: '', key: '' };
+let linkTokens = new Map<string, { userId: number; issuedAt: number }>();
 
 function _fields(request: SandboxRequest): Record<string, unknown> {
   return typeof request.body === 'object' && request.body !== null
@@ -64,7 +79,8 @@ function _text(fields: Record<string, unknown>, key: string): string {
 function _normal(identity: string): string {
   const trimmed = identity.trim().toLowerCase();
   if (trimmed.includes('@')) return trimmed;
-  return trimmed.replace(/[\s-]/g, '').replace(/^\+62/, '0').replace(/^62/, '0');
+  // "+62", "0062" and "62" are the same international prefix.
+  return trimmed.replace(/[\s-]/g, '').replace(/^(\+|00)?62/, '0');
 }
 
 function _textOf(value: unknown): string {
@@ -94,10 +110,13 @@ function _newToken(account: SandboxAccount): void {
   account.token = `sbx-session-${String(account.user.id)}-${tokenCounter}`;
 }
 
-/** Issues a code to `identity`, or the refusal when it asked too often. */
-function _issue(identity: string, customerId?: number): SandboxReply | undefined {
+/** Issues a code to `identity`, or the refusal when it (or the client asking) asked too often. */
+function _issue(request: SandboxRequest, identity: string, customerId?: number): SandboxReply | undefined {
   const key = _normal(identity);
+  const client = clientOf(request);
   const now = Date.now();
+  const busy = clientSends.refusal(client);
+  if (busy) return busy;
   const recent = (sends.get(key) ?? []).filter((at) => now - at < 60 * 60 * 1000);
   if (recent.length > 0 && now - recent[recent.length - 1] < kSendIntervalMs) {
     return fail('Tunggu 60 detik sebelum meminta kode baru', 429);
@@ -106,6 +125,7 @@ function _issue(identity: string, customerId?: number): SandboxReply | undefined
     return fail('Terlalu banyak permintaan kode. Coba lagi dalam 1 jam', 429);
   recent.push(now);
   sends.set(key, recent);
+  clientSends.count(client);
   codes.set(key, {
     code: _freshCode(key),
     identity: key,
@@ -162,6 +182,27 @@ function _verify(identity: string, code: string, customerId?: number): _CodeChec
 function _issuedWithCode(code: string): IssuedCode | undefined {
   for (const issued of codes.values()) if (issued.code === code && _isLive(issued)) return issued;
   return undefined;
+}
+
+interface _CodeOnly {
+  issued?: IssuedCode;
+  refused?: SandboxReply;
+}
+
+/**
+ * The live code a request that carries only the code names, under the route's failure budget for the client:
+ * once it is spent every try is refused with 429, the right code too. A wrong code could have been any live
+ * code, so it counts as a wrong try against each of them.
+ */
+function _codeOnly(request: SandboxRequest, route: string, code: string): _CodeOnly {
+  const key = `${route}|${clientOf(request)}`;
+  const refused = codeGuesses.refusal(key);
+  if (refused) return { refused };
+  const issued = _issuedWithCode(code);
+  if (issued) return { issued };
+  codeGuesses.count(key);
+  for (const live of codes.values()) if (_isLive(live)) live.tries += 1;
+  return {};
 }
 
 /** The refusal of a signed request whose "X-Nonce" or "X-Signature" is missing, stale or wrong. */
@@ -225,7 +266,7 @@ function _sendCode(request: SandboxRequest): SandboxReply {
   const channel = _text(fields, 'with');
   if (identity === '' || !_validChannel(channel)) return fail('Email atau nomor HP wajib diisi');
   const customer = accountOfRequest(request);
-  return _issue(identity, customer?.user.id as number | undefined) ?? _sendReply(identity, channel);
+  return _issue(request, identity, customer?.user.id as number | undefined) ?? _sendReply(identity, channel);
 }
 
 interface _IdentityChange {
@@ -270,6 +311,16 @@ const auth: RouteModule = {
     tokenCounter = 0;
     nextUserId = 5000;
     signing = fixture<Signing>('auth/signing.json');
+    // The seeded links were "sent" at the reset.
+    linkTokens = new Map(
+      fixture<{ service_token: string; user_id: number }[]>('auth/link_tokens.json').map((row) => [
+        row.service_token,
+        { userId: row.user_id, issuedAt: Date.now() },
+      ]),
+    );
+    codeGuesses.clear();
+    passwordFailures.clear();
+    clientSends.clear();
   },
   routes(router) {
     router.post('/login', (request) => {
@@ -283,11 +334,18 @@ const auth: RouteModule = {
           return fail('Akun media sosial tidak terhubung');
         return _signedIn(account);
       }
-      const account = _accountOf(_text(fields, 'identity'));
+      const identity = _text(fields, 'identity');
+      const account = _accountOf(identity);
       const password = typeof fields.password === 'string' ? fields.password : '';
+      const accountKey = account ? `account:${String(account.user.id)}` : `identity:${_normal(identity)}`;
+      const client = clientOf(request);
+      const refused = passwordFailures.refusal(accountKey, client);
+      if (refused) return refused;
       if (!account || passwords.get(Number(account.user.id)) !== password) {
+        passwordFailures.count(accountKey, client);
         return fail('Email/No. HP atau kata sandi salah');
       }
+      passwordFailures.forget(accountKey);
       if (account.user.is_activated !== 1) return fail('Akun Anda not active, silakan aktivasi');
       return _signedIn(account);
     });
@@ -327,8 +385,9 @@ const auth: RouteModule = {
     });
 
     router.get('/checkOTP/:code', (request) => {
-      const issued = _issuedWithCode(request.params.code);
-      return issued ? ok({ identity: issued.identity, valid: true }) : fail('Kode OTP salah');
+      const found = _codeOnly(request, 'checkOTP', request.params.code);
+      if (found.issued) return ok({ identity: found.issued.identity, valid: true });
+      return found.refused ?? fail('Kode OTP salah');
     });
 
     router.post('/loginOTP', (request) => {
@@ -344,8 +403,9 @@ const auth: RouteModule = {
     });
 
     router.get('/activationFinal/:code', (request) => {
-      const issued = _issuedWithCode(request.params.code);
-      if (!issued) return fail('Kode aktivasi salah atau sudah tidak berlaku');
+      const found = _codeOnly(request, 'activationFinal', request.params.code);
+      const issued = found.issued;
+      if (!issued) return found.refused ?? fail('Kode aktivasi salah atau sudah tidak berlaku');
       const account = _accountOf(issued.identity);
       if (!account) return fail('Akun tidak ditemukan');
       codes.delete(issued.identity);
@@ -355,11 +415,12 @@ const auth: RouteModule = {
 
     router.post('/verifytoken', (request) => {
       const token = _text(_fields(request), 'service_token');
-      const link = fixture<{ service_token: string; user_id: number }[]>('auth/link_tokens.json').find(
-        (row) => row.service_token === token,
-      );
-      const account = link ? _accountById(link.user_id) : undefined;
-      return account ? _signedIn(account) : fail('Tautan masuk tidak valid atau sudah kedaluwarsa');
+      const link = linkTokens.get(token);
+      const live = link !== undefined && Date.now() - link.issuedAt <= kLinkTokenLifetimeMs;
+      const account = live ? _accountById(link.userId) : undefined;
+      if (!account) return fail('Tautan masuk tidak valid atau sudah kedaluwarsa');
+      linkTokens.delete(token);
+      return _signedIn(account);
     });
 
     router.post('/getdatalogin', (request) => {
@@ -380,12 +441,13 @@ const auth: RouteModule = {
       if (identity === '' || !_validChannel(channel))
         return raw({ success: false, error: 'Data tidak lengkap' });
       if (_accountOf(identity)) return raw({ success: false, error: 'User already exist' });
-      return _issue(identity) ?? _sendReply(identity, channel);
+      return _issue(request, identity) ?? _sendReply(identity, channel);
     });
 
     router.get('/getdataOtp/:code', (request) => {
-      const issued = _issuedWithCode(request.params.code);
-      if (!issued) return raw({ success: false, message: 'Kode OTP salah' });
+      const found = _codeOnly(request, 'getdataOtp', request.params.code);
+      const issued = found.issued;
+      if (!issued) return found.refused ?? raw({ success: false, message: 'Kode OTP salah' });
       const record = _backOfficeRecord(issued.identity);
       return record
         ? raw({ success: true, message: 'Data member ditemukan', datacust: record.datacust })
@@ -397,13 +459,20 @@ const auth: RouteModule = {
       const fields = _fields(request);
       const email = _text(fields, 'email');
       const phone = _text(fields, 'phone_number');
-      const issued = _issuedWithCode(code);
+      const found = _codeOnly(request, 'activationLogin', code);
+      if (found.refused) return found.refused;
+      const issued = found.issued;
       // The code belongs to the identity it was sent to: the account is made for that identity, or for the
-      // back-office customer of that identity (whose own phone number and e-mail the form sends).
+      // back-office customer of that identity (whose own phone number or e-mail the form sends). Only the
+      // identity the code went to counts as verified, and the member code is the record's, whatever the form
+      // says.
       const record = issued ? _backOfficeRecord(issued.identity) : undefined;
-      const ownIdentity =
-        issued !== undefined && (issued.identity === _normal(email) || issued.identity === _normal(phone));
-      const ownRecord = record !== undefined && record.datacust.Kunnr === _text(fields, 'sap_code');
+      const isCodeIdentity = (value: string) => value !== '' && issued?.identity === _normal(value);
+      const ownIdentity = isCodeIdentity(email) || isCodeIdentity(phone);
+      const ownRecord =
+        record !== undefined &&
+        ((phone !== '' && _normal(phone) === _normal(record.datacust.Telf2 ?? '')) ||
+          (email !== '' && _normal(email) === _normal(record.datacust.Email ?? '')));
       if (!issued || !(ownIdentity || ownRecord)) {
         return raw({ success: false, error: 'Kode OTP salah atau sudah tidak berlaku' });
       }
@@ -422,7 +491,7 @@ const auth: RouteModule = {
         token: '',
         user: {
           id: nextUserId,
-          sap_code: _text(fields, 'sap_code') || null,
+          sap_code: record?.datacust.Kunnr ?? null,
           email: email || null,
           phone_number: phone || null,
           first_name: _text(fields, 'first_name'),
@@ -431,8 +500,8 @@ const auth: RouteModule = {
           birthday: _text(fields, 'birthday') || null,
           identity_number: _text(fields, 'identity_number') || null,
           is_activated: 1,
-          is_phone_verified: phone ? 1 : 0,
-          is_email_verified: email ? 1 : 0,
+          is_phone_verified: isCodeIdentity(phone) ? 1 : 0,
+          is_email_verified: isCodeIdentity(email) ? 1 : 0,
           avatar: null,
           is_eligible_affiliate_program: 0,
           affiliate_program: null,
@@ -501,7 +570,9 @@ const auth: RouteModule = {
         const checked = _verifyOwnCode(account, code);
         if (checked) return checked;
       } else {
-        const issued = _issuedWithCode(code);
+        const found = _codeOnly(request, 'forgot-password', code);
+        if (found.refused) return found.refused;
+        const issued = found.issued;
         account = issued ? _accountOf(issued.identity) : undefined;
         if (!issued || !account) return fail('Kode OTP salah atau sudah tidak berlaku');
         codes.delete(issued.identity);

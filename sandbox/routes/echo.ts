@@ -2,14 +2,21 @@ import { ok, type SandboxReply } from '../envelope';
 import type { RouteModule, SandboxRequest } from '../router';
 
 function _echo(request: SandboxRequest): SandboxReply {
-  return ok({
-    method: request.method,
-    path: request.path,
-    query: Object.fromEntries(request.query),
-    headers: request.headers,
-    body: request.rawBody.toString('utf8'),
-    bodyBase64: request.rawBody.toString('base64'),
-  });
+  // What comes back was written by the caller: a browser that opens it must not run it as a page.
+  return _sandboxed(
+    ok({
+      method: request.method,
+      path: request.path,
+      query: Object.fromEntries(request.query),
+      headers: request.headers,
+      body: request.rawBody.toString('utf8'),
+      bodyBase64: request.rawBody.toString('base64'),
+    }),
+  );
+}
+
+function _sandboxed(reply: SandboxReply): SandboxReply {
+  return { ...reply, headers: { ...reply.headers, 'Content-Security-Policy': 'sandbox' } };
 }
 
 /**
@@ -34,11 +41,11 @@ const echo: RouteModule = {
     router.get('/__sandbox/echo/bytes', (request) => {
       const type = request.query.get('type');
       const headers: Record<string, string> = type === null ? {} : { 'Content-Type': type };
-      return {
+      return _sandboxed({
         status: Number(request.query.get('status') ?? 200),
         body: Buffer.from(request.query.get('hex') ?? '', 'hex'),
         headers,
-      };
+      });
     });
   },
 };

@@ -201,6 +201,17 @@ describe('the session against the sandbox', () => {
     expect(reply.status).toBe(401);
   });
 
+  it("ends the social provider's session at sign-out, and signs out even when the provider fails", async () => {
+    const controller = await signedInBudi();
+    await controller.signOut();
+    expect(fakes.socialSignIn.signOuts).toBe(1);
+    const again = await signedInBudi();
+    vi.spyOn(fakes.socialSignIn, 'signOut').mockRejectedValue(new Error('No Firebase App'));
+    await again.signOut();
+    expect(again.user).toBeUndefined();
+    expect(storedUser()).toBeUndefined();
+  });
+
   it('fans the session out to the nine controllers in order, and reports the crash-report user', async () => {
     const controller = await signedInBudi();
     const order: string[] = [];
@@ -220,11 +231,10 @@ describe('the session against the sandbox', () => {
     await controller.resetAuthData();
     const names = kSessionControllers.map((ref) => ref.key);
     expect(order).toEqual([...names.map((name) => `load ${name}`), ...names.map((name) => `reset ${name}`)]);
-    expect(reporter.user).toEqual({
-      id: '1024',
-      username: '081234567890',
-      email: 'budi.santoso@example.co.id',
-    });
+    // The customer's id only: no phone number or e-mail goes to crash reports.
+    expect(reporter.user).toEqual({ id: '1024' });
+    await controller.signOut();
+    expect(reporter.user).toBeNull();
   });
 });
 
@@ -332,6 +342,22 @@ describe('one-time codes, registration and signed requests', () => {
     const code = await lastCode('085711223344');
     await expect(controller.activationLoginOTP(code, '085711223344')).resolves.toMatchObject({ id: 2048 });
     await expect(owner().verifyToken('sbx-link-siti-2048')).resolves.toMatchObject({ id: 2048 });
+  });
+
+  it('signs the current customer out only after the server has accepted a link token', async () => {
+    const controller = owner();
+    const budi = await controller.signIn({ identity: '081234567890', password: 'Rahasia123' });
+    await expect(failureOf(controller.verifyToken('sbx-link-unknown'))).resolves.toBeInstanceOf(ApiException);
+    expect(controller.user?.id).toBe(1024);
+    expect(storedUser()).toMatchObject({ id: 1024, token: budi.token });
+    sent = [];
+    await expect(controller.verifyToken('sbx-link-siti-2048')).resolves.toMatchObject({ id: 2048 });
+    expect(sent.map((request) => request.path)).toEqual(['/verifytoken', '/logout']);
+    expect(sent[1]?.headers.Authorization).toBe(`Bearer ${budi.token}`);
+    expect(controller.user?.id).toBe(2048);
+    expect(storedUser()).toMatchObject({ id: 2048 });
+    // A link's token signs in once.
+    await expect(failureOf(owner().verifyToken('sbx-link-siti-2048'))).resolves.toBeInstanceOf(ApiException);
   });
 
   it('puts a code from outside into the path encoded', async () => {

@@ -274,6 +274,10 @@ export class AuthenticationController extends BaseAuthDataController {
       }
     }
     await this.users.clear();
+    sentryConfigureScope(undefined);
+    // The provider's own session ends too, so that the next social sign-in on this phone asks for the account;
+    // a provider that cannot be reached (or was never used) changes nothing here.
+    void platform.socialSignIn.signOut().catch(() => undefined);
     this.voucherCount.value = 0;
     this.isVoucherMeLoaded.value = false;
     this.sections.value = [];
@@ -289,7 +293,7 @@ export class AuthenticationController extends BaseAuthDataController {
   /** The crash-report user, then `loadAuthData` started on each session-aware controller in order. */
   override async loadAuthData(): Promise<void> {
     const user = this.user;
-    sentryConfigureScope({ id: user?.id, phone: user?.phone, email: user?.email });
+    sentryConfigureScope(user === undefined ? undefined : { id: user.id });
     for (const controller of await this._controllers())
       unawaited(this._guarded(() => controller.loadAuthData()));
   }
@@ -417,10 +421,19 @@ export class AuthenticationController extends BaseAuthDataController {
     return this._storeSignedIn(reply);
   }
 
-  /** Signs in with the token of a sign-in link. */
+  /**
+   * Signs in with the token of a sign-in link. A customer already signed in is signed out (and the
+   * session-aware controllers reset) only after the server has accepted the token and its reply reads.
+   */
   async verifyToken(token: string): Promise<AuthenticatedUser> {
     const reply = await restClient.post('/verifytoken', { body: { service_token: token } });
-    return this._storeSignedIn(reply);
+    const user = AuthenticatedUser.fromResponseMap(reply);
+    if (this.user !== undefined) {
+      await this.signOut();
+      await this.resetAuthData();
+    }
+    await this.users.set(user);
+    return user;
   }
 
   /**

@@ -161,6 +161,27 @@ describe('actions', () => {
     ]);
   });
 
+  it.each<[string, string, string, string]>([
+    ['keeps a stored code that has not expired', '20240310090000', 'FIRST', 'FIRST'],
+    ['replaces an expired one', '20240310075959', 'OLD', 'K2'],
+    ['replaces a cleared one', '0', '', 'K2'],
+  ])('a second agent link %s', async (_case, expiry, code, kept) => {
+    fakes.preferences.values.set(kTransExpAffiliateKey, expiry);
+    fakes.preferences.values.set(kTransCodeAffiliateKey, code);
+    vi.useFakeTimers({ now: new Date(2024, 2, 10, 8, 0, 0), toFake: ['Date'] });
+    try {
+      await controller().dispatch(`https://${kHost}/product/7/detail?agent-code=K2`, 'later');
+    } finally {
+      vi.useRealTimers();
+    }
+    await flush();
+    expect(fakes.preferences.values.get(kTransCodeAffiliateKey)).toBe(kept);
+    expect(fakes.preferences.values.get(kTransExpAffiliateKey)).toBe(
+      kept === 'K2' ? '20240311080000' : expiry,
+    );
+    expect(nav.calls[1]?.[1]).toBe('/product');
+  });
+
   it.each<[string, unknown, unknown[][]]>([
     [
       'a guest who signs in',
@@ -181,37 +202,74 @@ describe('actions', () => {
     expect(nav.calls).toEqual([['push', '/wishlist', undefined]]);
   });
 
-  it('signs a guest in with the token of an e-mail activation link', async () => {
+  function asking(answer: boolean, asked: string[]): DashboardController {
+    const links = controller();
+    links.prompts = {
+      confirmTokenSignIn: () => {
+        asked.push('guest');
+        return Promise.resolve(answer);
+      },
+      confirmAccountSwitch: (name) => {
+        asked.push(name);
+        return Promise.resolve(answer);
+      },
+    };
+    return links;
+  }
+
+  it.each<[string, boolean, string[], unknown[]]>([
+    ['signs a guest in who agrees', true, ['verifyToken T0k', 'me', 'loadAuthData'], [['reset', '/']]],
+    ['does nothing for a guest who refuses', false, [], []],
+  ])('asks a guest first, then %s', async (_case, answer, calls, navigation) => {
+    const asked: string[] = [];
+    await asking(answer, asked).dispatch(`https://${kHost}/email-activation?service_token=T0k`, 'later');
+    await flush();
+    expect(asked).toEqual(['guest']);
+    expect(auth.calls).toEqual(calls);
+    expect(push.subscribed).toBe(answer ? 1 : 0);
+    expect(nav.calls).toEqual(navigation);
+  });
+
+  it('signs nobody in where nothing can ask', async () => {
     await controller().dispatch(`https://${kHost}/email-activation?service_token=T0k`, 'later');
     await flush();
-    expect(auth.calls).toEqual(['verifyToken T0k', 'me', 'loadAuthData']);
-    expect(push.subscribed).toBe(1);
-    expect(nav.calls).toEqual([['reset', '/']]);
+    expect(auth.calls).toEqual([]);
   });
 
   it('ends silently when the server refuses the token', async () => {
     auth.verify = () => Promise.reject(new ApiException('Token tidak valid'));
-    await controller().dispatch(`https://${kHost}/email-activation?service_token=bad`, 'later');
+    await asking(true, []).dispatch(`https://${kHost}/email-activation?service_token=bad`, 'later');
     expect(push.subscribed).toBe(0);
     expect(nav.calls).toEqual([]);
   });
 
   it.each([
     [false, []],
-    [true, ['signOut', 'resetAuthData', 'verifyToken T0k', 'me', 'loadAuthData']],
+    [true, ['verifyToken T0k', 'me', 'loadAuthData']],
   ])('asks before another customer is signed out (answer %s)', async (answer, calls) => {
     auth.user = AuthenticatedUser.fromResponseMap({ id: 1, first_name: 'Budi' });
-    const links = controller();
     const asked: string[] = [];
-    links.prompts = {
-      confirmAccountSwitch: (name) => {
-        asked.push(name);
-        return Promise.resolve(answer);
-      },
-    };
-    await links.dispatch(`https://${kHost}/email-activation?service_token=T0k`, 'later');
+    await asking(answer, asked).dispatch(`https://${kHost}/email-activation?service_token=T0k`, 'later');
     await flush();
     expect(asked).toEqual(['Budi']);
+    // Signing the current customer out is the token check's own step, after the server accepted it.
     expect(auth.calls).toEqual(calls);
+    expect(auth.user?.id).toBe(answer ? 2 : 1);
+  });
+
+  it.each<[string, 'opening' | 'later']>([
+    [`lumo://www.lumora.example.id/email-activation?service_token=T0k`, 'later'],
+    [`lumo://evil.id/email-activation?service_token=ATTACKER`, 'opening'],
+    [`https://evil.id/email-activation?service_token=ATTACKER`, 'later'],
+    [`http://${kHost}/email-activation?service_token=T0k`, 'later'],
+  ])('never signs in from %s, signed in or not', async (link, source) => {
+    for (const user of [undefined, AuthenticatedUser.fromResponseMap({ id: 1, first_name: 'Budi' })]) {
+      auth.user = user;
+      const asked: string[] = [];
+      await asking(true, asked).dispatch(link, source);
+      await flush();
+      expect([asked, auth.calls, nav.calls]).toEqual([[], [], []]);
+      expect(auth.user).toBe(user);
+    }
   });
 });

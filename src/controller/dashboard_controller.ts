@@ -26,6 +26,7 @@ import {
   acceptLink,
   notificationViewedOf,
   routeLink,
+  validAgentCode,
   type LinkAction,
   type LinkOs,
   type LinkRoute,
@@ -39,12 +40,21 @@ export type LinkSource = 'opening' | 'later';
 
 /** What the link handler asks the customer. */
 export interface LinkPrompts {
+  /** Whether a guest signs in with the account of a sign-in link. */
+  confirmTokenSignIn(): Promise<boolean>;
   /** Whether the signed-in customer `name` may be signed out for the account of a sign-in link. */
   confirmAccountSwitch(name: string): Promise<boolean>;
 }
 
 /** Asked on screen; where nothing can ask (unit tests), the answer is no: nobody is signed out by a link. */
 const kScreenPrompts: LinkPrompts = {
+  confirmTokenSignIn: () =>
+    controllerUi().confirm(
+      'Masuk dengan tautan ini?',
+      'Tautan ini akan memasukkan Anda ke akun Lumora. Lanjutkan hanya jika Anda sendiri yang memintanya.',
+      'Masuk',
+      'Batal',
+    ),
   confirmAccountSwitch: (name) =>
     controllerUi().confirm(
       'Ganti akun?',
@@ -160,11 +170,7 @@ export class DashboardController extends Controller {
       case 'tokenSignIn':
         return this._tokenSignIn(action.token);
       case 'agentCode':
-        unawaited(
-          platform.preferences
-            .write(kTransExpAffiliateKey, String(action.expiry))
-            .then(() => platform.preferences.write(kTransCodeAffiliateKey, action.code)),
-        );
+        unawaited(_storeAgentCode(action.code, action.expiry, new Date()));
         this._open(action.route, true);
         return;
       case 'search':
@@ -254,11 +260,12 @@ export class DashboardController extends Controller {
   private async _tokenSignIn(token: string): Promise<void> {
     const auth = await this.source.findAsync(kAuthenticationController);
     const current = auth.user;
-    if (current !== undefined) {
-      if (!(await this.prompts.confirmAccountSwitch(current.fullname))) return;
-      await auth.signOut();
-      await auth.resetAuthData();
-    }
+    const agreed =
+      current === undefined
+        ? await this.prompts.confirmTokenSignIn()
+        : await this.prompts.confirmAccountSwitch(current.fullname);
+    if (!agreed) return;
+    // The current customer is signed out by `verifyToken` only once the server has accepted the token.
     try {
       await auth.verifyToken(token);
     } catch (error) {
@@ -271,6 +278,22 @@ export class DashboardController extends Controller {
     push.subscribe();
     this.nav.pushNamedAndRemoveAll('/');
   }
+}
+
+/**
+ * Stores a link's agent code with its expiry, unless a code stored earlier is still valid: the first agent's
+ * link wins until its code expires (the registration form shows the code it will use).
+ */
+async function _storeAgentCode(code: string, expiry: number, now: Date): Promise<void> {
+  const preferences = platform.preferences;
+  const stored = validAgentCode(
+    await preferences.read(kTransExpAffiliateKey),
+    await preferences.read(kTransCodeAffiliateKey),
+    now,
+  );
+  if (stored !== '') return;
+  await preferences.write(kTransExpAffiliateKey, String(expiry));
+  await preferences.write(kTransCodeAffiliateKey, code);
 }
 
 function _argOf(route: LinkRoute): unknown {

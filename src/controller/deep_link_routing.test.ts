@@ -234,6 +234,18 @@ describe('where the routers differ', () => {
     ],
     ['deal/promo-a/x', 'appSchemeLink', 'ios', open('/landing', text('promo-a'))],
     ['deal/promo-a/x', 'appSchemeLink', 'other', open('/landing', text('promo-a'))],
+    ...(['openingWebLink', 'laterWebLink'] as const).map((router): [string, LinkRouter, LinkOs, unknown] => [
+      'email-activation?service_token=T0k',
+      router,
+      'android',
+      { kind: 'tokenSignIn', token: 'T0k' },
+    ]),
+    ...(['android', 'ios', 'other'] as const).map((os): [string, LinkRouter, LinkOs, unknown] => [
+      'email-activation?service_token=T0k',
+      'appSchemeLink',
+      os,
+      { kind: 'none', reason: 'sign-in links come only from the web shop' },
+    ]),
   ])('%s via %s on %s', (path, router, os, expected) => {
     expect(route(path, router, os)).toEqual(expected);
   });

@@ -154,6 +154,17 @@ function _open(name: string, arg?: LinkRouteArg, reset = false): LinkAction {
   return { kind: 'open', route: arg === undefined ? { name } : { name, arg }, reset };
 }
 
+/**
+ * The stored agent code while its expiry (the 14-digit local moment "yyyyMMddHHmmss") has not passed at `now`;
+ * the empty text when there is none, its expiry is missing, 0, unreadable or earlier than now.
+ */
+export function validAgentCode(expiryText: string | undefined, code: string | undefined, now: Date): string {
+  const expiry = expiryText === undefined ? Number.NaN : Number(expiryText);
+  const current = Number(kDateTimeUniqFormat.format(now));
+  if (!Number.isFinite(expiry) || expiry === 0 || expiry < current) return '';
+  return code ?? '';
+}
+
 /** The agent code's expiry: 24 hours from now, as the 14-digit local moment. */
 export function agentCodeExpiry(now: Date): number {
   return Number(kDateTimeUniqFormat.format(new Date(now.getTime() + 24 * 60 * 60 * 1000)));
@@ -298,6 +309,8 @@ function _singleSegment(link: AcceptedLink, state: LinkRoutingState): LinkAction
     case 'contact-center':
       return _open('/contact-center');
     case 'email-activation': {
+      // Any page or app can open the app's own scheme; only a verified link of the web shop signs in.
+      if (isAppScheme) return _none('sign-in links come only from the web shop');
       const token = _value(items, 'service_token') ?? '';
       return token === '' ? _none('no token') : { kind: 'tokenSignIn', token };
     }

@@ -1,5 +1,11 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { SecureStore } from './secure_store';
+
+/**
+ * iOS keychain items (the session among them) are readable only while the phone is unlocked and never leave
+ * it: no iCloud keychain sync, no migration to another device by a backup.
+ */
+export const kKeychainAccess = KeychainAccess.whenUnlockedThisDeviceOnly;
 
 /**
  * The phone's keychain (iOS) or keystore-backed storage (Android). Values go in and come out as text: date
@@ -16,7 +22,7 @@ export class NativeSecureStore implements SecureStore {
   }
 
   async write(key: string, value: string): Promise<void> {
-    await SecureStorage.set(key, value, false);
+    await SecureStorage.set(key, value, false, false, kKeychainAccess);
   }
 
   async remove(key: string): Promise<void> {

@@ -35,6 +35,8 @@ export interface ProviderSignIn {
 export interface SocialSignIn {
   /** Undefined when the user cancelled; any other failure is thrown. */
   signIn(provider: SocialProvider, scopes: string[]): Promise<ProviderSignIn | undefined>;
+  /** Ends the provider's session (and Firebase's) on this device, so that the next sign-in asks again. */
+  signOut(): Promise<void>;
 }
 
 const kProviderIds: Record<SocialProvider, string> = {
@@ -88,5 +90,9 @@ export class FirebaseSocialSignIn implements SocialSignIn {
       idToken: result.credential?.idToken,
       accountId: result.user?.providerData.find((entry) => entry.providerId === providerId)?.uid,
     };
+  }
+
+  async signOut(): Promise<void> {
+    await FirebaseAuthentication.signOut();
   }
 }

@@ -98,6 +98,14 @@ describe('sanitizeServerHtml against hostile fragments', () => {
       '<p>a</p><p style="color: red">b</p><p>c</p><p>d</p><p>e</p>',
     ],
     [
+      'layering: position and z-index, whatever their case or value',
+      '<div style="position: fixed; inset: 0; z-index: 9999; opacity: 0">a</div>' +
+        '<p style="POSITION:absolute;color:red">b</p><span style="z-index: 2">c</span>' +
+        '<b style="background-position: top">d</b>',
+      '<div style="inset: 0; opacity: 0">a</div><p style="color:red">b</p><span>c</span>' +
+        '<b style="background-position: top">d</b>',
+    ],
+    [
       'other address attributes',
       '<blockquote cite="https://evil.example">q</blockquote><a href="https://ok.example" ping="https://evil.example">p</a>',
       '<blockquote>q</blockquote><a data-link="https://ok.example" role="link">p</a>',
@@ -164,7 +172,14 @@ describe('HtmlView', () => {
   it('renders at size 15 and opens an allowed link through the launcher', async () => {
     render(Shared.sParseHtml('<p>Hubungi <a href="mailto:cs@lumora.example.id">kami</a></p>'));
     const link = screen.getByRole('link', { name: 'kami' });
-    expect(link.closest('.lumo-html-view')).toHaveProperty('style.fontSize', '15px');
+    const view = link.closest<HTMLElement>('.lumo-html-view');
+    expect(view?.style).toMatchObject({
+      fontSize: '15px',
+      contain: 'paint',
+      isolation: 'isolate',
+      position: 'relative',
+      overflow: 'hidden',
+    });
     fireEvent.click(link);
     await waitFor(() => expect(fakes.launcher.launched).toEqual(['mailto:cs@lumora.example.id']));
   });

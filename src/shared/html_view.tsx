@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { useMemo, type MouseEvent } from 'react';
+import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { platform } from '../platform';
 import { loadableUrl } from './web_address';
 
@@ -92,6 +92,23 @@ function _isRiskyStyle(style: string): boolean {
   );
 }
 
+/** Declarations that lift an element out of the flow or above others: a fragment could lay a layer over the page. */
+const kLayeringProperties = ['position', 'z-index'];
+
+/**
+ * The inline style without its layering declarations. Every declaration a browser reads starts after a ";"
+ * (escapes and comments never get this far: such a style is dropped whole), so cutting at each ";" finds them.
+ */
+function _dropLayering(node: Element, style: string): void {
+  const kept = style.split(';').filter((declaration) => {
+    const name = declaration.split(':')[0].trim().toLowerCase();
+    return !kLayeringProperties.includes(name);
+  });
+  const text = kept.join(';').trim();
+  if (text === '' || text === ';') node.removeAttribute('style');
+  else node.setAttribute('style', text);
+}
+
 const kPurifier = DOMPurify(window);
 kPurifier.addHook('afterSanitizeAttributes', (node) => {
   if (!(node instanceof Element)) return;
@@ -103,6 +120,7 @@ kPurifier.addHook('afterSanitizeAttributes', (node) => {
   for (const name of kAddressAttributes) node.removeAttribute(name);
   const style = node.getAttribute('style');
   if (style !== null && _isRiskyStyle(style)) node.removeAttribute('style');
+  else if (style !== null && /position|z-index/i.test(style)) _dropLayering(node, style);
   if (node.tagName === 'CODE') node.setAttribute('style', kCodeStyle);
   if (node.tagName === 'A') {
     // The address moves out of reach of the web view: only the tap handler reads it, after the link rule.
@@ -117,7 +135,7 @@ kPurifier.addHook('afterSanitizeAttributes', (node) => {
  * Server HTML made safe to render: HTML elements only (no SVG or MathML, whose links and images the web view
  * follows on its own), no scripts, event handlers, style sheets, frames, forms or image maps; links inert, their
  * addresses (only those the link rule allows) kept for the tap handler; pictures only over https; no inline
- * style that loads anything.
+ * style that loads anything, and no "position" or "z-index" in the styles kept.
  */
 export function sanitizeServerHtml(html: string): string {
   return kPurifier.sanitize(html, {
@@ -155,7 +173,19 @@ export interface HtmlViewProps {
   html: string;
 }
 
-/** Renders server HTML (sanitised) at a base size of 15; tapped links go to the launcher. */
+/**
+ * The view's own box: it paints nothing outside itself and stacks its content in a context of its own, so no
+ * fragment can cover the page around it.
+ */
+const kContainedStyle: CSSProperties = {
+  fontSize: 15,
+  contain: 'paint',
+  isolation: 'isolate',
+  position: 'relative',
+  overflow: 'hidden',
+};
+
+/** Renders server HTML (sanitised) at a base size of 15, contained in its box; tapped links go to the launcher. */
 export function HtmlView({ html }: HtmlViewProps) {
   const safe = useMemo(() => sanitizeServerHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -167,7 +197,7 @@ export function HtmlView({ html }: HtmlViewProps) {
   return (
     <div
       className="lumo-html-view"
-      style={{ fontSize: 15 }}
+      style={kContainedStyle}
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: safe }}
     />

@@ -4,6 +4,8 @@ declare global {
   interface Window {
     /** What the fake provider answers in end-to-end builds, by provider (absent: cancelled). */
     __lumoSocialReplies?: Partial<Record<SocialProvider, ProviderSignIn>>;
+    /** How many times the fake provider's session was ended (end-to-end builds). */
+    __lumoSocialSignOuts?: number;
   }
 }
 
@@ -13,6 +15,8 @@ declare global {
  */
 export class FakeSocialSignIn implements SocialSignIn {
   readonly calls: { provider: SocialProvider; scopes: string[] }[] = [];
+  /** How many times the provider session was ended. */
+  signOuts = 0;
   replies: Partial<Record<SocialProvider, ProviderSignIn | Error | undefined>> = {};
 
   /** With `exposeOnWindow` the replies are read from `window.__lumoSocialReplies` (end-to-end tests). */
@@ -24,5 +28,13 @@ export class FakeSocialSignIn implements SocialSignIn {
       this.exposeOnWindow && typeof window !== 'undefined' ? window.__lumoSocialReplies : undefined;
     const reply = (replies ?? this.replies)[provider];
     return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+  }
+
+  signOut(): Promise<void> {
+    this.signOuts += 1;
+    if (this.exposeOnWindow && typeof window !== 'undefined') {
+      window.__lumoSocialSignOuts = (window.__lumoSocialSignOuts ?? 0) + 1;
+    }
+    return Promise.resolve();
   }
 }

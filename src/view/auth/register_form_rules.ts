@@ -1,9 +1,9 @@
 // What the registration form starts with and which of its fields the customer may change, as plain rules.
 import { kTransCodeAffiliateKey, kTransExpAffiliateKey } from '../../controller/dashboard_controller';
+import { validAgentCode } from '../../controller/deep_link_routing';
 import type { AuthenticatedSocialMedia } from '../../model/authenticated_social_media';
 import type { Datacust } from '../../model/data_otp';
 import type { Preferences } from '../../platform/preferences';
-import { kDateTimeUniqFormat } from '../../shared/formatter';
 
 export interface RegisterFormValues {
   firstName: string;
@@ -96,16 +96,7 @@ export function registerFormMessages(
   return messages;
 }
 
-/**
- * The stored agent code while its expiry (the 14-digit local moment "yyyyMMddHHmmss") has not passed at `now`;
- * the empty text when there is none, its expiry is missing, 0, unreadable or earlier than now.
- */
-export function validAgentCode(expiryText: string | undefined, code: string | undefined, now: Date): string {
-  const expiry = expiryText === undefined ? Number.NaN : Number(expiryText);
-  const current = Number(kDateTimeUniqFormat.format(now));
-  if (!Number.isFinite(expiry) || expiry === 0 || expiry < current) return '';
-  return code ?? '';
-}
+export { validAgentCode };
 
 /** The agent code for the form; an expired (or missing) one is cleared from the store. */
 export async function checkAffiliateCode(preferences: Preferences, now: Date = new Date()): Promise<string> {
