@@ -58,6 +58,14 @@ export const kPhotoTooLargeText = 'Ukuran image profil terlalu besar';
 export const kPhotoFailedText = 'Foto profil gagal diupload';
 const kSendFailedText = 'Pengajuan gagal dikirim, silakan coba lagi';
 
+/** The digits of an identity number. */
+export const kNikLength = 16;
+
+/** What the identity-number field keeps of a typed or pasted text: the digits, the first 16 of them. */
+export function nikDigits(text: string): string {
+  return text.replace(/\D+/g, '').slice(0, kNikLength);
+}
+
 /** The upload answered without a hash: the photo counts as not uploaded. */
 class _NoHashError extends Error {
   override readonly name = 'NoHashError';
@@ -136,6 +144,14 @@ export abstract class AffiliateRegistrationForm extends Controller {
 
   /** The step titles, in order. */
   protected abstract readonly steps: readonly string[];
+  /** Whether the identity number must have all its 16 digits to leave the identity and the third step. */
+  protected abstract readonly needsFullNik: boolean;
+
+  /** Recomputes whether the third step ("Media Sosial" or "Validasi") is complete. */
+  protected abstract checkThirdStep(): void;
+
+  /** Sends the application. */
+  abstract handleSave(context: RegistrationContext): Promise<void>;
 
   constructor(deps: RegistrationDeps = {}) {
     super();
@@ -266,6 +282,65 @@ export abstract class AffiliateRegistrationForm extends Controller {
 
   checkDataKonfirmasi(): void {
     this.markStep(3, this.isTncApproved.value);
+  }
+
+  /** Whether the bottom button of the current step is enabled. */
+  nextEnabled(): boolean {
+    const step = this.positionListAffiliasi.value;
+    const tab = this.listAffiliasi.value[step] as AffiliasiTab | undefined;
+    if (tab?.validData !== 1) return false;
+    if (this.needsFullNik && (step === 1 || step === 2)) {
+      return this.nikKtpController.value.length === kNikLength;
+    }
+    return true;
+  }
+
+  /** The bottom button: on to the next step (reached, then checked), or the application sent from the last. */
+  moveForward(context: RegistrationContext): void {
+    if (!this.nextEnabled()) return;
+    const step = this.positionListAffiliasi.value;
+    if (step >= this.steps.length - 1) {
+      unawaited(this.handleSave(context));
+      return;
+    }
+    const next = step + 1;
+    this.positionListAffiliasi.value = next;
+    this.listAffiliasi.value[next].colorData = 1;
+    this.listAffiliasi.refresh();
+    if (next === 1) this.checkDataIndentitas();
+    else if (next === 2) this.checkThirdStep();
+    else this.checkDataKonfirmasi();
+  }
+
+  /**
+   * A tap on the circle of step `index`: back to an earlier step, the later ones no longer reached nor complete.
+   * The values stay; a tap on the current or a later step does nothing.
+   */
+  goBackTo(index: number): void {
+    if (index < 0 || index >= this.positionListAffiliasi.value) return;
+    this.positionListAffiliasi.value = index;
+    this.listAffiliasi.value.forEach((step, position) => {
+      if (position <= index) return;
+      step.colorData = 0;
+      step.validData = 0;
+    });
+    this.listAffiliasi.refresh();
+  }
+
+  /** A new text of the identity-number field: its digits only, at most 16. */
+  setNik(text: string): void {
+    this.nikKtpController.value = nikDigits(text);
+    this.checkDataIndentitas();
+  }
+
+  setAlamat(text: string): void {
+    this.alamatController.value = text;
+    this.checkDataIndentitas();
+  }
+
+  setTncApproved(approved: boolean): void {
+    this.isTncApproved.value = approved;
+    this.checkDataKonfirmasi();
   }
 
   /** Holds a newly picked identity-card photo and uploads it. */

@@ -28,6 +28,11 @@ export class DaftarAffiliasiController extends AffiliateRegistrationForm {
   readonly listMediaSosial = observableValue<AffiliateMediaSosial[]>([]);
 
   protected readonly steps = kPublicRegistrationSteps;
+  protected readonly needsFullNik = true;
+
+  protected checkThirdStep(): void {
+    this.checkDataMediaSosial();
+  }
 
   /** A fresh form for a new visit: the steps anew, no photos, the lists and the customer reloaded. */
   initData(context: RegistrationContext): void {

@@ -56,6 +56,7 @@ export class DaftarAffiliasiEmployeeController extends AffiliateRegistrationForm
   readonly isValidSalesCode = observableValue(0);
 
   protected readonly steps = kEmployeeRegistrationSteps;
+  protected readonly needsFullNik = false;
   private readonly timers: CheckTimers;
   private _timer: unknown;
   /** Counts the checks sent, so that only the latest one's reply counts. */
@@ -152,6 +153,10 @@ export class DaftarAffiliasiEmployeeController extends AffiliateRegistrationForm
     this.loadCheckSalesCode.value = 0;
     const current = this.salesCodeNikController.value === code && this.tipeKaryawan.value === type;
     this.isValidSalesCode.value = valid && current ? 1 : 0;
+    this.checkDataValidasi();
+  }
+
+  protected checkThirdStep(): void {
     this.checkDataValidasi();
   }
 

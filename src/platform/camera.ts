@@ -99,10 +99,10 @@ export class WebFileCamera implements Camera {
       input.hidden = true;
       input.dataset.testid = 'photo-input';
       if (source === 'camera') input.setAttribute('capture', 'environment');
-      const done = (photo: PickedPhoto | undefined, error?: unknown) => {
+      const done = (photo: PickedPhoto | undefined, error?: Error) => {
         input.remove();
         if (error === undefined) resolve(photo);
-        else reject(error instanceof Error ? error : new Error(String(error)));
+        else reject(error);
       };
       input.addEventListener('change', () => {
         const file = input.files?.[0];
@@ -113,7 +113,7 @@ export class WebFileCamera implements Camera {
       try {
         input.click();
       } catch (error) {
-        done(undefined, error);
+        done(undefined, error instanceof Error ? error : new Error('Photo picker failed'));
       }
     });
   }
