@@ -1,3 +1,5 @@
+import { registerPlugin } from '@capacitor/core';
+
 // The photo picker: a photo taken with the camera or chosen from the gallery, handed over as bytes in memory.
 // Nothing is written to the gallery or kept in a file: a capture file the plugin leaves behind is deleted as
 // soon as its bytes are read.
@@ -36,7 +38,6 @@ export type CaptureFileRemover = (uri: string) => Promise<void>;
 
 /** Deletes through the Filesystem plugin of the native app, where the app has it. */
 const kPluginRemover: CaptureFileRemover = async (uri) => {
-  const { registerPlugin } = await import('@capacitor/core');
   const files = registerPlugin<{ deleteFile(options: { path: string }): Promise<void> }>('Filesystem');
   await files.deleteFile({ path: uri });
 };
