@@ -219,6 +219,14 @@ test('going back through the step header keeps what was entered', async ({ page 
   await throughIdentity(page);
   await next(page).click();
   await typeInto(dewi.getByTestId('platform-youtube'), 'dewi_l');
+  await next(page).click();
+  // The terms link opens the programme's terms page on the web shop, ticked or not.
+  await dewi.getByTestId('terms-link').click();
+  await expect
+    .poll(() => page.evaluate(() => window.__lumoNavigator?.current?.args))
+    .toEqual({ title: 'Syarat & Ketentuan', url: `${kSandboxUrl}/web/lm-agent/terms?h=false` });
+  await page.evaluate(() => window.__lumoNavigator?.pop());
+  await expect(dewi.getByTestId('terms-lines')).toBeVisible();
   await dewi.getByTestId('step-0').getByRole('button').click();
   for (const step of ['step-1', 'step-2', 'step-3']) {
     await expect(dewi.getByTestId(step)).toHaveAttribute('data-reached', 'false');
@@ -226,6 +234,11 @@ test('going back through the step header keeps what was entered', async ({ page 
   await next(page).click();
   await expect(dewi.getByTestId('photo-ktp')).toHaveAttribute('data-uploaded', 'true');
   await expect(dewi.getByTestId('step-1')).toHaveAttribute('data-complete', 'true');
+  // A cancelled sheet changes nothing.
+  await dewi.getByTestId('photo-ktp').click();
+  await page.getByTestId('photo-sheet').getByTestId('photo-cancel').click();
+  await expect(page.getByTestId('photo-sheet')).toHaveCount(0);
+  await expect(dewi.getByTestId('photo-ktp')).toHaveAttribute('data-uploaded', 'true');
   await next(page).click();
   await expect(dewi.getByTestId('platform-youtube').locator('input')).toHaveValue('dewi_l');
 });
