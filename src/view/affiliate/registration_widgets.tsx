@@ -32,7 +32,7 @@ import { useRouteEntry } from '../../core/navigator_outlet';
 import type { ObservableValue } from '../../core/observable';
 import { useController } from '../../core/registry';
 import { AuthenticatedUser } from '../../model/authenticated_user';
-import { platform, type PhotoSource } from '../../platform';
+import { platform, type PhotoSource, type PickedPhoto } from '../../platform';
 import { SmallText } from '../../theme/text_styles';
 import { assetUrl } from '../../widget/assets';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
@@ -276,11 +276,11 @@ export function choosePhotoSource(): Promise<PhotoSource | undefined> {
   ));
 }
 
-/** The sheet, then the picker, then the photo into `slot` (and its upload); a failed pick says so. */
-async function _changePhoto(pick: (photo: NonNullable<PhotoSlot['photo']['value']>) => Promise<void>) {
+/** The sheet, then the picker, then the photo handed to `pick` (which uploads it); a failed pick says so. */
+async function _changePhoto(pick: (photo: PickedPhoto) => Promise<void>): Promise<void> {
   const source = await choosePhotoSource();
   if (source === undefined) return;
-  let photo;
+  let photo: PickedPhoto | undefined;
   try {
     photo = await platform.camera.pickPhoto(source);
   } catch {
@@ -296,7 +296,7 @@ export const PhotoBox = observer(function PhotoBox(props: {
   slot: PhotoSlot;
   testId: string;
   placeholder: ReactNode;
-  pick: (photo: NonNullable<PhotoSlot['photo']['value']>) => Promise<void>;
+  pick: (photo: PickedPhoto) => Promise<void>;
 }) {
   const preview = props.slot.preview.value;
   return (
@@ -448,9 +448,6 @@ export const BottomBar = observer(function BottomBar(props: {
 }) {
   const { controller } = props;
   const last = controller.positionListAffiliasi.value === controller.listAffiliasi.value.length - 1;
-  // Read for the re-render: the steps and the number decide the button.
-  void controller.listAffiliasi.value;
-  void controller.nikKtpController.value;
   return (
     <div className={`lumo-bottom-bar${last ? ' lumo-bottom-bar-last' : ''}`} data-testid="bottom-bar">
       {last ? (
