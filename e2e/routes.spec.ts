@@ -158,6 +158,15 @@ const kBuiltPages = new Set([
   'BrandPage',
   'FlashSalePage',
   'SerbaBaruSalePage',
+  'ThankYouAffiliatePage',
+]);
+
+/** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */
+const kSignInFirst = new Set([
+  'RegisterAffiliatePage',
+  'RegisterAffiliateEmployeePage',
+  'ChooseAffiliatePage',
+  'StatusAffiliate',
 ]);
 
 /** The page of `page` in its layer: the dialog layer, or the router's shown page. */
@@ -180,6 +189,15 @@ async function openAndClose(page: Page, opened: _Case): Promise<void> {
   ] as const);
   const shown = shownPage(page, opened);
   await expect(shown, `${opened.name} shows ${opened.page}`).toBeVisible();
+  if (kSignInFirst.has(opened.page)) {
+    await expect(shown).toHaveAttribute('data-route-name', opened.name);
+    await expect(page.locator('ion-modal .ion-page[data-page="LoginScreen"]')).toBeVisible();
+    await page.evaluate(() => window.__lumoNavigator!.pop());
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    expect(await page.evaluate(() => window.__lumoNavigator!.stack.length)).toBe(1);
+    return;
+  }
   if (!kTestIds.has(opened.page) && opened.page !== kDashboard) {
     await expect(shown).toHaveAttribute('data-route-name', opened.name);
     if (!kBuiltPages.has(opened.page)) await expect(shown.getByTestId('page-class')).toHaveText(opened.page);

@@ -16,6 +16,11 @@ export const kMaxUploadBytes = 2 * 1024 * 1024;
 let files = new Map<string, StoredFile>();
 let identities = new Map<string, StoredFile>();
 
+/** The customer an identity picture of `hash` was uploaded by; undefined for a hash nobody uploaded. */
+export function identityOwnerOf(hash: string): unknown {
+  return identities.get(hash)?.userId;
+}
+
 /**
  * The signed-in customer's id, or undefined when the bearer token is no session's, or the user-id header (Base64
  * of the id), when sent, names someone else.

@@ -23,7 +23,7 @@ const kBudi = user({
 });
 
 describe('engagementProfileOf', () => {
-  it('gives the nine keys in order, with the Android birthday as d-M-yyyy', () => {
+  it('gives the eight keys in order, without the identity number, with the Android birthday as d-M-yyyy', () => {
     const profile = engagementProfileOf(kBudi, true);
     expect(Object.entries(profile)).toEqual([
       ['Name', 'Budi Santoso'],
@@ -32,7 +32,6 @@ describe('engagementProfileOf', () => {
       ['Phone', '+6281234567890'],
       ['DOB', '5-3-1990'],
       ['Gender', 'M'],
-      ['Identity Number', '3174050501900001'],
       ['Registration Start Date', '01/07/2023'],
       ['Loyalty Points', 1500],
     ]);

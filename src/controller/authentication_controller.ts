@@ -118,7 +118,10 @@ function _internationalPhone(phone: string | undefined): string {
   return phone.startsWith('0') ? `+62${phone.slice(1)}` : phone;
 }
 
-/** The customer's profile for the engagement service, in its nine keys. Fails on an unreadable `created_at`. */
+/**
+ * The customer's profile for the engagement service, in its eight keys; the identity-card number is not sent to
+ * the service. Fails on an unreadable `created_at`.
+ */
 export function engagementProfileOf(user: AuthenticatedUser, android: boolean): EngagementProfile {
   const gender = user.gender ?? '';
   const createdAt = user.createdAt ?? '';
@@ -129,7 +132,6 @@ export function engagementProfileOf(user: AuthenticatedUser, android: boolean): 
     Phone: _internationalPhone(user.phone),
     DOB: _birthdayValue(user.birthday, android),
     Gender: gender === '' ? '' : gender === 'male' ? 'M' : 'F',
-    'Identity Number': user.identityNumber ?? '',
     'Registration Start Date': createdAt === '' ? '' : _registrationDate(createdAt),
     'Loyalty Points': user.point ?? 0,
   };

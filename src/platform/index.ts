@@ -12,6 +12,7 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorAppLinks, NoAppLinks, type AppLinks } from './app_links';
 import { NativeAppReview, StoreAppReview, type AppReview } from './app_review';
 import type { BoxStore } from './box_store';
+import { CapacitorCamera, WebFileCamera, type Camera } from './camera';
 import { CapacitorClipboard, type Clipboard } from './clipboard';
 import { CapacitorPreferences } from './capacitor_preferences';
 import { CapacitorDeviceInfo, type DeviceInfoService } from './device';
@@ -19,6 +20,7 @@ import { FallbackSecureStore } from './fallback_secure_store';
 import { FakeAppLinks } from './fake/fake_app_links';
 import { FakeAppReview } from './fake/fake_app_review';
 import { FakeBoxStore } from './fake/fake_box_store';
+import { FakeCamera } from './fake/fake_camera';
 import { FakeClipboard } from './fake/fake_clipboard';
 import { FakeDeviceInfo } from './fake/fake_device';
 import { FakeEngagement } from './fake/fake_engagement';
@@ -47,6 +49,7 @@ import { FirebaseSocialSignIn, type SocialSignIn } from './social_sign_in';
 export type { AppLinks } from './app_links';
 export type { AppReview } from './app_review';
 export type { Box, BoxStore } from './box_store';
+export type { Camera, PhotoSource, PickedPhoto } from './camera';
 export type { Clipboard } from './clipboard';
 export type { DeviceInfoService, DeviceRecord } from './device';
 export type { Launcher } from './launcher';
@@ -80,6 +83,7 @@ export interface PlatformServices extends PlatformInfo {
   appLinks: AppLinks;
   clipboard: Clipboard;
   share: ShareSheet;
+  camera: Camera;
 }
 
 /** The fake set, with the fakes' own types so that tests can seed and inspect them. */
@@ -98,6 +102,7 @@ export interface PlatformFakes extends PlatformServices {
   appLinks: FakeAppLinks;
   clipboard: FakeClipboard;
   share: FakeShareSheet;
+  camera: FakeCamera;
 }
 
 function _nativeServices(info: PlatformInfo): PlatformServices {
@@ -117,6 +122,7 @@ function _nativeServices(info: PlatformInfo): PlatformServices {
     appLinks: new CapacitorAppLinks(),
     clipboard: new CapacitorClipboard(),
     share: new CapacitorShareSheet(),
+    camera: new CapacitorCamera(),
   };
 }
 
@@ -148,6 +154,8 @@ function _webServices(info: PlatformInfo): PlatformServices {
     clipboard: import.meta.env.MODE === 'test' ? new FakeClipboard(true) : new CapacitorClipboard(),
     // The end-to-end build records what would be shared (`window.__lumoShared`).
     share: import.meta.env.MODE === 'test' ? new FakeShareSheet(true) : new CapacitorShareSheet(),
+    // The browser's file input, in the end-to-end build too (the tests hand it files).
+    camera: new WebFileCamera(),
   };
 }
 
@@ -173,6 +181,7 @@ export function createPlatformFakes(info: Partial<PlatformInfo> = {}): PlatformF
     appLinks: new FakeAppLinks(),
     clipboard: new FakeClipboard(),
     share: new FakeShareSheet(),
+    camera: new FakeCamera(),
   };
 }
 

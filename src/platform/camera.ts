@@ -1,0 +1,121 @@
+import { registerPlugin } from '@capacitor/core';
+
+// The photo picker: a photo taken with the camera or chosen from the gallery, handed over as bytes in memory.
+// Nothing is written to the gallery or kept in a file: a capture file the plugin leaves behind is deleted as
+// soon as its bytes are read.
+
+/** Where a photo comes from. */
+export type PhotoSource = 'camera' | 'gallery';
+
+/** A picked photo: its file name (for the upload) and its bytes, held in memory only. */
+export interface PickedPhoto {
+  readonly name: string;
+  readonly blob: Blob;
+}
+
+/** The device's camera and photo gallery. */
+export interface Camera {
+  /**
+   * Lets the customer take or choose one photo, at full size. Resolves to nothing when the customer cancels;
+   * fails when the photo cannot be had (no permission, no camera, an unreadable file).
+   */
+  pickPhoto(source: PhotoSource): Promise<PickedPhoto | undefined>;
+}
+
+/** The codes and texts the camera plugin rejects with when the customer backs out. */
+const kCancelCodes = ['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0013', 'OS-PLUG-CAMR-0011'];
+const kCancelPattern = /cancel/i;
+
+function _isCancel(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && kCancelCodes.includes(code)) return true;
+  return typeof message === 'string' && kCancelPattern.test(message);
+}
+
+/** Deletes a file the camera plugin wrote; missing support or a missing file is no failure. */
+export type CaptureFileRemover = (uri: string) => Promise<void>;
+
+/** Deletes through the Filesystem plugin of the native app, where the app has it. */
+const kPluginRemover: CaptureFileRemover = async (uri) => {
+  const files = registerPlugin<{ deleteFile(options: { path: string }): Promise<void> }>('Filesystem');
+  await files.deleteFile({ path: uri });
+};
+
+function _nameOf(uri: string | undefined, fallback: string): string {
+  const tail = uri?.split(/[/\\]/).pop()?.split('?')[0];
+  return tail !== undefined && tail !== '' ? tail : fallback;
+}
+
+/** The phone's camera and gallery through the Camera plugin (its code loads with the first pick). */
+export class CapacitorCamera implements Camera {
+  constructor(private readonly removeFile: CaptureFileRemover = kPluginRemover) {}
+
+  async pickPhoto(source: PhotoSource): Promise<PickedPhoto | undefined> {
+    const { Camera: plugin, CameraDirection, MediaTypeSelection } = await import('@capacitor/camera');
+    let picked: { uri?: string; webPath?: string } | undefined;
+    try {
+      picked =
+        source === 'camera'
+          ? await plugin.takePhoto({
+              saveToGallery: false,
+              cameraDirection: CameraDirection.Rear,
+              correctOrientation: true,
+              editable: 'no',
+            })
+          : (
+              await plugin.chooseFromGallery({
+                mediaType: MediaTypeSelection.Photo,
+                allowMultipleSelection: false,
+                editable: 'no',
+              })
+            ).results[0];
+    } catch (error) {
+      if (_isCancel(error)) return undefined;
+      throw error;
+    }
+    if (picked?.webPath === undefined) return undefined;
+    try {
+      const blob = await (await fetch(picked.webPath)).blob();
+      return { name: _nameOf(picked.uri ?? picked.webPath, 'photo.jpg'), blob };
+    } finally {
+      // A camera capture is the plugin's own file: it goes once its bytes are in memory.
+      if (source === 'camera' && picked.uri !== undefined) {
+        await this.removeFile(picked.uri).catch(() => undefined);
+      }
+    }
+  }
+}
+
+/**
+ * The browser's file input (the phone browser offers its camera for `capture`). The file stays the browser's:
+ * the page gets its bytes, nothing is stored.
+ */
+export class WebFileCamera implements Camera {
+  pickPhoto(source: PhotoSource): Promise<PickedPhoto | undefined> {
+    return new Promise((resolve, reject) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.hidden = true;
+      input.dataset.testid = 'photo-input';
+      if (source === 'camera') input.setAttribute('capture', 'environment');
+      const done = (photo: PickedPhoto | undefined, error?: Error) => {
+        input.remove();
+        if (error === undefined) resolve(photo);
+        else reject(error);
+      };
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        done(file === undefined ? undefined : { name: file.name, blob: file });
+      });
+      input.addEventListener('cancel', () => done(undefined));
+      document.body.appendChild(input);
+      try {
+        input.click();
+      } catch (error) {
+        done(undefined, error instanceof Error ? error : new Error('Photo picker failed'));
+      }
+    });
+  }
+}

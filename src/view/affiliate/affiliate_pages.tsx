@@ -1,0 +1,41 @@
+// The frame of the small affiliate pages: a white page with its app bar and, where it has one, a bottom bar.
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useRouteEntry } from '../../core/navigator_outlet';
+import './affiliate_registration.css';
+
+export function AffiliateFrame(props: {
+  pageName: string;
+  title: string;
+  children: ReactNode;
+  bottom?: ReactNode;
+}) {
+  const entry = useRouteEntry();
+  return (
+    <IonPage data-page={props.pageName} data-route-name={entry.name}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" />
+          </IonButtons>
+          <IonTitle className="lumo-registration-title">{props.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="lumo-affiliate-page">
+        <div className="lumo-affiliate-column">{props.children}</div>
+      </IonContent>
+      {props.bottom === undefined ? null : (
+        <IonFooter className="lumo-registration-footer">{props.bottom}</IonFooter>
+      )}
+    </IonPage>
+  );
+}
