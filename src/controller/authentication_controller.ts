@@ -34,7 +34,7 @@ import {
   kSAPController,
   kTransactionController,
   kWishlistController,
-} from './controller_refs';
+} from './controller_keys';
 import { CurrentUserStore, installCurrentUserSource } from './current_user_store';
 import { signatureHeaders, type SigningSettings } from './request_signature';
 
