@@ -8,8 +8,8 @@ cd "$(dirname "$0")/.."
 slot="${E2E_SLOT:-0}"
 export E2E_SANDBOX_PORT="${E2E_SANDBOX_PORT:-$((8790 + slot))}"
 export E2E_APP_PORT="${E2E_APP_PORT:-$((4180 + slot))}"
-export E2E_DIST="dist-e2e-${slot}"
-export E2E_OUTPUT="test-results/e2e-${slot}"
+export E2E_DIST="${E2E_DIST:-dist-e2e-${slot}}"
+export E2E_OUTPUT="${E2E_OUTPUT:-test-results/e2e-${slot}}"
 sandbox="http://127.0.0.1:${E2E_SANDBOX_PORT}"
 # The build names worker 0's sandbox; the page served to each worker names that worker's own (src/env.ts).
 VITE_API_BASE_URL="$sandbox" VITE_WEB_BASE_URL="$sandbox/web" VITE_PROMO_SERVICE_BASE_URL="$sandbox/promo-service" \
