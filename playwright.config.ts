@@ -1,10 +1,13 @@
 import { defineConfig, devices } from '@playwright/test';
+import { workerCount, workerPorts } from './scripts/e2e_ports';
 // @ts-expect-error plain JavaScript helper shared with the shell scripts
 import { findChromium } from './scripts/find_chromium.mjs';
 
-// A second checkout (or a parallel run) can use other ports and its own build folder; see scripts/e2e.sh.
-const kSandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 8790);
-const kAppPort = Number(process.env.E2E_APP_PORT ?? 4180);
+// Every worker has its own sandbox API and its own copy of the app, on ports of its own (scripts/e2e_ports.ts;
+// E2E_SANDBOX_PORT and E2E_APP_PORT move the bases, see scripts/e2e.sh), so that resets and faults never cross
+// between workers. This file is read again in every worker, where `workerPorts()` gives that worker's ports.
+const kWorkers = workerCount();
+const kPorts = workerPorts();
 const kDist = process.env.E2E_DIST ?? 'dist';
 const executablePath = (findChromium as () => string | undefined)();
 
@@ -12,13 +15,13 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: process.env.E2E_OUTPUT ?? 'test-results/e2e',
   fullyParallel: false,
-  workers: 1,
+  workers: kWorkers,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${kAppPort}`,
+    baseURL: `http://127.0.0.1:${kPorts.app}`,
     viewport: { width: 390, height: 844 },
     locale: 'id-ID',
     timezoneId: 'Asia/Jakarta',
@@ -39,18 +42,13 @@ export default defineConfig({
   projects: [
     { name: 'chromium', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } } },
   ],
-  webServer: [
-    {
-      command: `npx tsx sandbox/main.ts --port ${kSandboxPort}`,
-      url: `http://127.0.0.1:${kSandboxPort}/config?keys=`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
-    },
-    {
-      command: `npx vite preview --port ${kAppPort} --strictPort --bypass-lock --outDir ${kDist}`,
-      url: `http://127.0.0.1:${kAppPort}/`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
-    },
-  ],
+  webServer: {
+    // One sandbox process per worker and the test build served on every worker's app port.
+    command: `npx tsx scripts/e2e_servers.ts --workers ${kWorkers} --dist ${kDist}`,
+    wait: { stdout: /e2e servers ready/ },
+    stdout: 'pipe',
+    // Never another run's servers: a port in use fails the start.
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
 });

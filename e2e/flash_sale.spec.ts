@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { kSandboxUrl, openApp, resetSandbox } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -37,6 +37,23 @@ function chips(page: Page, testId: string) {
   return page.getByTestId(testId).locator('.lumo-flash-digital');
 }
 
+/** The chips of a countdown at `total` seconds: days, hours, minutes, seconds, two digits each. */
+function chipsOf(total: number): string[] {
+  const parts = [
+    Math.floor(total / 86_400),
+    Math.floor(total / 3600) % 24,
+    Math.floor(total / 60) % 60,
+    total % 60,
+  ];
+  return parts.map((part) => String(part).padStart(2, '0'));
+}
+
+/** The time a countdown's chips show (days, hours, minutes, seconds), in seconds. */
+async function shownSeconds(countdown: Locator): Promise<number> {
+  const [days, hours, minutes, seconds] = (await countdown.allTextContents()).map(Number);
+  return ((days * 24 + hours) * 60 + minutes) * 60 + seconds;
+}
+
 for (const ios of [false, true]) {
   const look = ios ? 'ios' : 'md';
 
@@ -51,8 +68,19 @@ for (const ios of [false, true]) {
     await expect(strip).toContainText('Flash Sale Uji');
     const countdown = chips(page, 'flash-sale-home-countdown');
     await expect(countdown).toHaveText(['00', '01', '02', /^0[0-5]$/]);
+    // From here the page's time moves only when the test moves it: ten minutes on, exactly ten minutes less.
+    await page.clock.pauseAt(Date.now() + 1000);
+    let before = -1;
+    await expect
+      .poll(async () => {
+        const shown = await shownSeconds(countdown);
+        const settled = shown === before;
+        before = shown;
+        return settled;
+      })
+      .toBe(true);
     await page.clock.fastForward(10 * 60_000);
-    await expect(countdown).toHaveText(['00', '00', '52', /^0[0-5]$/]);
+    await expect(countdown).toHaveText(chipsOf(before - 10 * 60));
     await page.clock.fastForward(53 * 60_000);
     await expect(page.getByTestId('flash-sale-home-countdown')).toHaveCount(0);
     // The strip and its products stay until the next fetch.

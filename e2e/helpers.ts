@@ -1,6 +1,9 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export const kSandboxUrl = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8790}`;
+import { workerPorts } from '../scripts/e2e_ports';
+
+/** The sandbox API of the calling worker (each worker has its own; see scripts/e2e_ports.ts). */
+export const kSandboxUrl = `http://127.0.0.1:${workerPorts().sandbox}`;
 
 /** Restores the sandbox's seed state and clears armed faults. */
 export async function resetSandbox(request: APIRequestContext): Promise<void> {

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { armFault, kSandboxUrl, openApp, pullToRefresh, resetSandbox } from './helpers';
 
+declare global {
+  interface Window {
+    /** When the home's refresher started and stopped spinning, in the page's clock (set by a test). */
+    __lumoRefreshMarks?: { refreshing: boolean; at: number }[];
+  }
+}
+
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
@@ -64,17 +71,35 @@ for (const ios of [false, true]) {
   }) => {
     await openApp(page, '/', ios);
     await expect(home(page).getByTestId('flash-sale-home')).toBeVisible();
+    // Only what the pull asks for counts: the first loads are over.
+    await page.waitForLoadState('networkidle');
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     const reloaded = page.waitForRequest((sent) => new URL(sent.url()).pathname === '/flashsale');
+    // The spinner's time is taken in the page's own clock, from the moment it starts to spin to the moment it
+    // stops, whatever the machine's load makes of the test's own steps.
+    const refresher = home(page).locator('ion-refresher');
+    await refresher.evaluate((element) => {
+      const marks: { refreshing: boolean; at: number }[] = [];
+      window.__lumoRefreshMarks = marks;
+      new MutationObserver(() => {
+        const refreshing = element.classList.contains('refresher-refreshing');
+        if ((marks.at(-1)?.refreshing ?? false) !== refreshing)
+          marks.push({ refreshing, at: performance.now() });
+      }).observe(element, { attributes: true, attributeFilter: ['class'] });
+    });
     await pullHome(page);
     await reloaded;
-    const started = Date.now();
-    const refresher = home(page).locator('ion-refresher');
-    await expect(refresher).toHaveClass(/refresher-refreshing/);
-    await expect(refresher).not.toHaveClass(/refresher-refreshing/, { timeout: 6000 });
-    // The loads answer at once; the indicator spins its fixed 3 seconds all the same.
-    expect(Date.now() - started).toBeGreaterThan(2000);
+    const spun = () =>
+      page.evaluate(() => {
+        const marks = window.__lumoRefreshMarks ?? [];
+        const start = marks.find((mark) => mark.refreshing);
+        const end = marks.find((mark) => !mark.refreshing && start !== undefined && mark.at > start.at);
+        return start && end ? end.at - start.at : undefined;
+      });
+    // The loads answer at once; the indicator spins its fixed 3 seconds all the same, and then stops.
+    await expect.poll(spun, { timeout: 10_000 }).toBeGreaterThan(2000);
+    expect(await spun()).toBeLessThan(6000);
     for (const path of ['/banners', '/flashsale', '/categories', '/brands', '/lastsearch/popular', '/search'])
       expect(asked).toContain(path);
     // The popup banner is not asked for again.

@@ -86,9 +86,14 @@ test('the resend countdown runs on the page clock; a send within the minute is r
   await otp.getByTestId('otp-resend-whatsapp').click();
   await expect(page.getByTestId('snack-bar-error')).toContainText('Tunggu beberapa saat lagi');
 
+  // The page's clock stands still now: what is left moves only as the test runs the clock, second by second.
+  const left = Number(/^00:(\d\d)$/.exec((await smsTime.textContent()) ?? '')?.[1]);
+  expect(left).toBeGreaterThan(30);
   await page.clock.runFor(15_000);
-  await expect(smsTime).toHaveText(/^00:4\d$/);
-  await page.clock.runFor(46_000);
+  // Fifteen seconds less (fourteen when the pause fell between two of the countdown's ticks).
+  const two = (value: number) => String(value).padStart(2, '0');
+  await expect(smsTime).toHaveText(new RegExp(`^00:(${two(left - 15)}|${two(left - 14)})$`));
+  await page.clock.runFor((left - 15) * 1000 + 2000);
   await expect(smsTime).toHaveText('');
   await expect(otp.getByTestId('otp-resend')).toHaveAttribute('data-ready', 'true');
 

@@ -313,7 +313,8 @@ for (const ios of [false, true]) {
     await expectDisabled(productPage(page).getByTestId('share-product'), false);
     await productPage(page).getByTestId('share-product').click();
     const shop = `${kSandboxUrl}/web`;
-    const host = new URL(shop).host;
+    // The blurb names the shop's host name alone, without the sandbox's port.
+    const host = new URL(shop).hostname;
     await expect
       .poll(() => page.evaluate(() => window.__lumoShared))
       .toEqual([

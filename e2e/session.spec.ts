@@ -24,6 +24,11 @@ async function startWithStoredUser(page: Page, token: string): Promise<void> {
   await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
 }
 
+/** The push calls of the session (topics and token): the dashboard's permission request is no part of it. */
+function topicCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.__lumoPushCalls ?? []).filter((call) => call !== 'requestPermissions'));
+}
+
 function storedUser(page: Page): Promise<Record<string, unknown> | null> {
   return page.evaluate((key) => {
     const text = localStorage.getItem(key);
@@ -37,7 +42,7 @@ test('a stored session is restored and refreshed from the server at start', asyn
   expect((await refreshed).status()).toBe(200);
   await expect.poll(async () => (await storedUser(page))?.firstName).toBe('Budi');
   expect(await storedUser(page)).toMatchObject({ id: 1024, point: 1500, token: 'sbx-token-budi-santoso' });
-  expect(await page.evaluate(() => window.__lumoPushCalls)).toEqual([]);
+  expect(await topicCalls(page)).toEqual([]);
 });
 
 test('a stored session the server rejects ends silently: signed out, topics left, no page change', async ({
@@ -48,7 +53,7 @@ test('a stored session the server rejects ends silently: signed out, topics left
   expect((await logout).headers().authorization).toBe('Bearer sbx-token-kedaluwarsa');
   await expect.poll(() => storedUser(page)).toBeNull();
   await expect
-    .poll(() => page.evaluate(() => window.__lumoPushCalls))
+    .poll(() => topicCalls(page))
     .toEqual(['unsubscribe:all', 'unsubscribe:promo', 'unsubscribe:promo-redeem', 'deleteToken']);
   expect(await page.evaluate(() => window.__lumoNavigator?.currentName)).toBe('/');
   expect(await page.evaluate(() => window.__lumoCrashReports?.sent.length)).toBe(0);

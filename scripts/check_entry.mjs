@@ -9,6 +9,7 @@ import { basename, join } from 'node:path';
 /** Modules of controller/ and model/ that the shell needs before its first frame, and why. */
 export const kShellModules = new Map([
   ['src/controller/controller_refs.ts', 'the names of the controllers, without their code'],
+  ['src/controller/controller_keys.ts', 'the names of the controllers that others find, without their code'],
   ['src/controller/box_handle.ts', 'the boxes the shell registers'],
   ['src/controller/current_user_store.ts', 'the stored user the REST client signs requests with'],
   ['src/model/authenticated_user.ts', 'the stored user as read from secure storage'],

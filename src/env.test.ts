@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Environment, placesKeyFor } from './env';
+import { Environment, onServedSandbox, placesKeyFor, servedSandboxOrigin } from './env';
 
 describe('Environment', () => {
   const keys = { ios: 'key-ios', android: 'key-android', other: 'key-other' };
@@ -29,5 +29,35 @@ describe('Environment', () => {
     expect(Environment.kFrontendServerUri?.href).not.toBe(Environment.kFrontendServerUriWithSlash?.href);
     // Computed once and kept.
     expect(Environment.kFrontendServerUri).toBe(Environment.kFrontendServerUri);
+  });
+
+  describe('the sandbox a test page is served with', () => {
+    const page = (content: string | undefined) => {
+      const doc = document.implementation.createHTMLDocument('app');
+      if (content !== undefined) doc.head.innerHTML = `<meta name="lumo-sandbox" content="${content}">`;
+      return doc;
+    };
+
+    it.each([
+      ['http://127.0.0.1:8800', 'http://127.0.0.1:8800'],
+      ['http://localhost:8800/', 'http://localhost:8800'],
+      ['https://127.0.0.1:8800', undefined],
+      ['http://api.lumora.example.id', undefined],
+      ['not an address', undefined],
+      [undefined, undefined],
+    ])('<meta content=%j> names %j', (content, origin) => {
+      expect(servedSandboxOrigin(page(content))).toBe(origin);
+    });
+
+    it.each([
+      ['http://127.0.0.1:8790', 'http://127.0.0.1:8800'],
+      ['http://127.0.0.1:8790/web', 'http://127.0.0.1:8800/web'],
+      ['http://127.0.0.1:8790/promo-service', 'http://127.0.0.1:8800/promo-service'],
+      ['https://www.lumora.example.id', 'https://www.lumora.example.id'],
+      ['', ''],
+    ])('moves %j to %j, and nothing without a served sandbox', (value, moved) => {
+      expect(onServedSandbox(value, 'http://127.0.0.1:8790', 'http://127.0.0.1:8800')).toBe(moved);
+      expect(onServedSandbox(value, 'http://127.0.0.1:8790', undefined)).toBe(value);
+    });
   });
 });

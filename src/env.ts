@@ -47,6 +47,35 @@ export function placesKeyFor(
   return keys.other;
 }
 
+/**
+ * Test builds only (release builds drop it): the sandbox this page is to talk to, when the server of the page
+ * names one in `<meta name="lumo-sandbox">` (the end-to-end runner gives each worker a sandbox of its own,
+ * scripts/e2e_servers.ts). Only a loopback origin counts.
+ */
+export function servedSandboxOrigin(
+  doc: Pick<Document, 'querySelector'> | undefined = typeof document === 'undefined' ? undefined : document,
+): string | undefined {
+  if (import.meta.env.MODE !== 'test' || doc === undefined) return undefined;
+  const named = doc.querySelector<HTMLMetaElement>('meta[name="lumo-sandbox"]')?.content;
+  const url = named === undefined ? undefined : _parseUrl(named);
+  if (url?.protocol !== 'http:' || !['127.0.0.1', 'localhost'].includes(url.hostname)) return undefined;
+  return url.origin;
+}
+
+/** An address setting moved onto `sandbox` when it names the sandbox the build was made for (`built`). */
+export function onServedSandbox(value: string, built: string, sandbox: string | undefined): string {
+  const from = _parseUrl(built)?.origin;
+  if (sandbox === undefined || from === undefined || _parseUrl(value)?.origin !== from) return value;
+  return sandbox + value.slice(from.length);
+}
+
+const kServedSandbox = servedSandboxOrigin();
+
+/** A build setting that is an address of the sandbox API's host (the API, the web shop, the promo service). */
+function _address(value: string | undefined): string {
+  return onServedSandbox(_setting(value), _setting(import.meta.env.VITE_API_BASE_URL), kServedSandbox);
+}
+
 const kUnset = Symbol('unset');
 
 /** Computes a value on first read and keeps it. */
@@ -65,16 +94,16 @@ const _frontendServerUriOrderList = _once(() => _parseUrl(`${Environment.kFronte
 
 export class Environment {
   /** The REST API's base URL (the API host with its path, no closing "/"); start-up hands it to `restClient`. */
-  static readonly kApiBaseUrl: string = _setting(import.meta.env.VITE_API_BASE_URL);
+  static readonly kApiBaseUrl: string = _address(import.meta.env.VITE_API_BASE_URL);
 
   /** The web shop's base URL (no closing "/"): web views, deep links and share links are built on it. */
-  static readonly kFrontendBaseUrl: string = _setting(import.meta.env.VITE_WEB_BASE_URL);
+  static readonly kFrontendBaseUrl: string = _address(import.meta.env.VITE_WEB_BASE_URL);
 
   /** The web shop's host whose https links open the app (as the phone projects register it); may be empty. */
   static readonly kAppLinkHost: string = _setting(import.meta.env.VITE_APP_LINK_HOST);
 
   /** The membership programme's promotion web service (the web game's token), without a closing "/". */
-  static readonly kPromoServiceBaseUrl: string = _setting(import.meta.env.VITE_PROMO_SERVICE_BASE_URL);
+  static readonly kPromoServiceBaseUrl: string = _address(import.meta.env.VITE_PROMO_SERVICE_BASE_URL);
 
   /** The crash-reporting project address (DSN); empty when the build was given none. */
   static readonly kSentryDsn: string = _setting(import.meta.env.VITE_SENTRY_DSN);

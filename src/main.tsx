@@ -38,11 +38,19 @@ function _signOut(): Promise<void> | undefined {
   });
 }
 
+/** Whether the session owner is signing out at this moment. */
+function _signingOut(): boolean {
+  const known = kAuthenticationController.loaded && registry.isRegistered(kAuthenticationController);
+  const owner = known ? registry.find(kAuthenticationController) : undefined;
+  return (owner as { signingOut?: boolean } | undefined)?.signingOut === true;
+}
+
 const kErrorRouterDeps: ErrorRouterDeps = {
   currentRoute: () => navigator.currentName,
   replaceAll: (name, args) => navigator.pushNamedAndRemoveAll(name, args),
   push: (name, args) => navigator.pushNamed(name, args),
   signOut: _signOut,
+  signingOut: _signingOut,
   report: (error) => crashReporter().captureException(error),
 };
 

@@ -1,5 +1,5 @@
 import { parseMediaType } from './api_response';
-import { _parseLogWrapped, debugLog, type LogWriter } from './debug_log';
+import { _parseLogWrapped, debugLog, type LogWriter } from '../shared/debug_log';
 import { headerValue, putHeader, type HeaderMap } from './headers';
 import { TransportError } from './transport_error';
 

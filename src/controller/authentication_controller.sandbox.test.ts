@@ -168,6 +168,25 @@ describe('the session against the sandbox', () => {
     ]);
   });
 
+  it('ends a rejected session once, however many of its requests come back "Unauthorized"', async () => {
+    const rejected = new AuthenticatedUser();
+    rejected.id = 1024;
+    rejected.token = 'sbx-token-kedaluwarsa';
+    await fakes.secureStore.write(kCurrentUserKey, JSON.stringify(rejected.toLocalStorageMap()));
+    const controller = owner();
+    await controller.current();
+    // Two at once (the refresh and a request of the home), then one from a request that failed afterwards.
+    await Promise.all([controller.signOut(), controller.signOut()]);
+    await controller.signOut();
+    expect(sent.filter((request) => request.path === '/logout')).toHaveLength(1);
+    expect(fakes.push.calls).toEqual([
+      'unsubscribe:all',
+      'unsubscribe:promo',
+      'unsubscribe:promo-redeem',
+      'deleteToken',
+    ]);
+  });
+
   it('sends the profile with the event "Login" only when asked, after storing the refreshed user', async () => {
     const controller = await signedInBudi();
     await controller.me();

@@ -34,7 +34,7 @@ import {
   kSAPController,
   kTransactionController,
   kWishlistController,
-} from './controller_refs';
+} from './controller_keys';
 import { CurrentUserStore, installCurrentUserSource } from './current_user_store';
 import { signatureHeaders, type SigningSettings } from './request_signature';
 
@@ -264,9 +264,25 @@ export class AuthenticationController extends BaseAuthDataController {
   /**
    * Ends the session: tells the server (its failure ignored; nothing is sent while signed out), removes the
    * stored user, forgets the customer's counters and location, leaves the push topics. The session-aware
-   * controllers are reset by the callers (`resetAuthData`).
+   * controllers are reset by the callers (`resetAuthData`). One sign-out runs at a time (a second call joins it),
+   * and with nobody signed in there is nothing to end: requests that still carried an ended session's token and
+   * fail after it ended ("Unauthorized") leave the topics and the token alone.
    */
-  async signOut(): Promise<void> {
+  signOut(): Promise<void> {
+    this._signingOut ??= this.current()
+      .then((user) => (user === undefined ? undefined : this._endSession()))
+      .finally(() => (this._signingOut = undefined));
+    return this._signingOut;
+  }
+
+  private _signingOut: Promise<void> | undefined;
+
+  /** Whether a sign-out is under way. */
+  get signingOut(): boolean {
+    return this._signingOut !== undefined;
+  }
+
+  private async _endSession(): Promise<void> {
     const token = this.user?.token;
     if (token !== undefined) {
       try {

@@ -19,8 +19,8 @@ import {
   kCartController,
   kHomePageController,
   kOrderController,
-} from './controller_refs';
-import { kPushNotificationController } from './controller_refs';
+} from './controller_keys';
+import { kPushNotificationController } from './controller_keys';
 import { controllerUi } from './controller_ui';
 import {
   acceptLink,

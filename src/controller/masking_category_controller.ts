@@ -9,7 +9,7 @@ import { asJsonMap } from '../model/json';
 import { MaskingCategoryHead } from '../model/masking_category';
 import { Product } from '../model/product';
 import { platform } from '../platform';
-import { kAuthenticationController } from './controller_refs';
+import { kAuthenticationController } from './controller_keys';
 import { controllerUi } from './controller_ui';
 
 /** What a tap on a masking tile does. */

@@ -13,7 +13,7 @@ import {
   kBookingController,
   kTrackingController,
   kTransactionController,
-} from './controller_refs';
+} from './controller_keys';
 import { onBannerTap } from './promo_handler';
 
 export interface TargetDeps {

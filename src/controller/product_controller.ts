@@ -45,7 +45,7 @@ export function shownProductOf(product: Product, variantIndex: number): Product 
 /** The host of the web shop's address ("www.lumora.example.id"); empty when the setting does not parse. */
 function _shopHost(base: string): string {
   try {
-    return new URL(base).host;
+    return new URL(base).hostname;
   } catch {
     return '';
   }

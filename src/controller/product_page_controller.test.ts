@@ -60,6 +60,16 @@ describe('share texts', () => {
   });
 
   it.each([
+    ['https://www.lumora.example.id:8443/toko', 'www.lumora.example.id'],
+    ['http://127.0.0.1:8790/web', '127.0.0.1'],
+    ['not an address', ''],
+  ])('names the web shop %s by its host name alone, without a port (%s)', (shop, host) => {
+    expect(shareBlurb(shop).split('\n')[0]).toBe(
+      `Cari Elektronik Original dan Berkualitas? ${host} solusinya! `,
+    );
+  });
+
+  it.each([
     ['plain text', 'Garansi resmi', 'Garansi resmi'],
     ['markup dropped', '<p>Flash <b>Sale</b></p>', 'Flash Sale'],
     ['entities decoded', 'A &amp; B', 'A & B'],

@@ -6,7 +6,7 @@ import type { Banner } from '../model/banner';
 import { Filter } from '../model/filter';
 import { Product } from '../model/product';
 import { platform } from '../platform';
-import { kAuthenticationController, kHomePageController } from './controller_refs';
+import { kAuthenticationController, kHomePageController } from './controller_keys';
 import { controllerUi } from './controller_ui';
 import { kHomeSettingKeys } from './home_page_controller';
 

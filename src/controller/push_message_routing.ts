@@ -4,7 +4,7 @@ import { navigator as appNavigator } from '../core/navigator';
 import { registry as appRegistry } from '../core/registry';
 import { platform, type PushMessage } from '../platform';
 import { isCleverTapNotification } from '../shared/shared_io';
-import { kBookingController } from './controller_refs';
+import { kBookingController } from './controller_keys';
 import {
   findOrPut,
   lookUpTarget,

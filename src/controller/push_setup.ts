@@ -1,13 +1,13 @@
 // The device's push set-up: its registration with the server for whoever is signed in, the token refreshes,
 // the engagement service's push channel, and the foreground messages shown as local notifications.
 import { reaction } from 'mobx';
-import { debugLog } from '../api/debug_log';
+import { debugLog } from '../shared/debug_log';
 import { unawaited } from '../core/error_router';
 import { registry as appRegistry, type Registry } from '../core/registry';
 import type { AuthenticatedUser } from '../model/authenticated_user';
 import { platform, type LocalNoticeTap, type Os, type PushMessage } from '../platform';
 import { isCleverTapNotification } from '../shared/shared_io';
-import { kInstallationController } from './controller_refs';
+import { kInstallationController } from './controller_keys';
 import { routeOpenedMessage } from './push_notification_controller';
 
 /** The notification channel the app's pushes and local notifications share (Android). */

@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { Navigator } from './navigator';
-import { RouteEntryScope } from './navigator_outlet';
+import { RouteEntryScope } from './route_entry_scope';
 
 /** Shows the dialog-layer entries as Ionic modals; closing one by itself pops its entry. */
 export const DialogLayer = observer(function DialogLayer({ navigator }: { navigator: Navigator }) {

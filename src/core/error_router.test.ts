@@ -184,6 +184,12 @@ describe('handleAppError', () => {
     expect(reported).toEqual([]);
   });
 
+  it('sends nobody to the login page while the session is being signed out already', () => {
+    const { given, calls } = deps('/');
+    handleAppError(new ApiException('Unauthorized'), { ...given, signingOut: () => true });
+    expect(calls).toEqual(['signOut']);
+  });
+
   it('leaves the login page alone', () => {
     const { given, calls, reported } = deps('/login');
     handleAppError(new ApiException('Unauthorized'), given);

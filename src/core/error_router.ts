@@ -220,6 +220,8 @@ export interface ErrorRouterDeps {
   push(name: string, args?: unknown): void;
   /** Starts the sign-out of the registered session owner, when there is one. */
   signOut(): Promise<void> | undefined;
+  /** Whether the session owner is signing out already (the session is ending; nobody is sent to log in). */
+  signingOut?(): boolean;
   /** Sends the error to crash reporting. */
   report(error: unknown): void;
 }
@@ -231,11 +233,15 @@ export function handleAppError(error: unknown, deps: ErrorRouterDeps): void {
     case 'app-update':
       deps.replaceAll('/app-update', decision.update);
       return;
-    case 'sign-out':
+    case 'sign-out': {
+      // Other requests of a session that is ending already (a stored session the server rejected at start)
+      // end nothing more and send nobody to "/login".
+      const ending = deps.signingOut?.() === true;
       // A failure of the sign-out is not waited for and not shown.
       deps.signOut()?.catch(() => undefined);
-      deps.push('/login');
+      if (!ending) deps.push('/login');
       return;
+    }
     case 'maintenance':
       deps.replaceAll('/maintenance', decision.args);
       return;

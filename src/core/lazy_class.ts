@@ -25,12 +25,19 @@ export class NotLoadedError extends Error {
  */
 export class ClassRef<C extends LoadableClass> {
   private _adopted?: C;
-  private readonly _once: OnceLoad<C>;
+  private _once?: OnceLoad<C>;
 
+  /** Without `load`, the reference loads nothing until a loader is bound to it (see `ModuleClassRef`). */
   constructor(
     readonly key: string,
-    load: () => Promise<C>,
+    load?: () => Promise<C>,
   ) {
+    if (load) this.bindLoader(load);
+  }
+
+  protected bindLoader(load: () => Promise<C>): void {
+    if (this.loaded) return;
+    const key = this.key;
     this._once = loadOnce(() =>
       load().then((type) => {
         if (registryKeyOf(type) !== key) {
@@ -43,12 +50,14 @@ export class ClassRef<C extends LoadableClass> {
 
   /** The class when its module has loaded, else undefined. */
   get loaded(): C | undefined {
-    return this._adopted ?? this._once.loaded;
+    return this._adopted ?? this._once?.loaded;
   }
 
   /** Loads the class's module (once; a failed load can be retried) and answers the class. */
   load(): Promise<C> {
-    return this._adopted ? Promise.resolve(this._adopted) : this._once();
+    if (this._adopted) return Promise.resolve(this._adopted);
+    if (!this._once) return Promise.reject(new Error(`${this.key}: no module is bound to this reference`));
+    return this._once();
   }
 
   /** The class, now; throws a `NotLoadedError` (and starts the load) when its module is not there yet. */
@@ -73,6 +82,29 @@ export function classRef<M, K extends keyof M & string>(
   load: () => Promise<M>,
 ): ClassRef<M[K] & LoadableClass> {
   return new ClassRef(key, () => load().then((module) => module[key] as M[K] & LoadableClass));
+}
+
+/**
+ * A reference to the class exported as `key` by a module that is named later, with `bindModule`, by the one
+ * table that knows where each class lives. Code that only finds objects the table registered (controllers
+ * finding each other) holds these and so imports no module of another class, not even lazily. The module's
+ * type is named with a type-only reference, which the built code does not keep.
+ */
+export class ModuleClassRef<M, K extends keyof M & string> extends ClassRef<M[K] & LoadableClass> {
+  constructor(override readonly key: K) {
+    super(key);
+  }
+
+  /** Names the module that exports the class (a second call before the class has loaded replaces it). */
+  bindModule(load: () => Promise<M>): this {
+    this.bindLoader(() => load().then((module) => module[this.key] as M[K] & LoadableClass));
+    return this;
+  }
+}
+
+/** A reference by key alone to the class `key` of the module whose type is `M` (see `ModuleClassRef`). */
+export function classKey<M, K extends keyof M & string>(key: K): ModuleClassRef<M, K> {
+  return new ModuleClassRef<M, K>(key);
 }
 
 /** The registry key a class declares itself (inherited keys do not count: a subclass is another class). */

@@ -19,6 +19,12 @@ export interface LazyPage<P extends object> {
 
 type _PropsOf<T> = T extends ComponentType<infer P> ? (P extends object ? P : object) : never;
 
+/** A promise that React's `use` reads as fulfilled at once, without suspending (it takes its `status`). */
+const kSettled: Promise<void> = Object.assign(Promise.resolve(), {
+  status: 'fulfilled' as const,
+  value: undefined,
+});
+
 /** Each module's load, shared by every page taken from it. */
 const kModuleLoads = new WeakMap<() => Promise<object>, OnceLoad<object>>();
 
@@ -56,11 +62,10 @@ export function lazyPage<M extends object, K extends keyof M & string>(
 
   let waiting: Promise<void> | undefined;
   const LazyPageView = (props: P): ReactNode => {
-    if (!shared.loaded) {
-      // One promise for every render while loading, as `use` needs.
-      waiting ??= preload().finally(() => (waiting = undefined));
-      use(waiting);
-    }
+    // `use` on every render, loaded or not (React wants the same hooks once the suspended render resumes). While
+    // loading: one promise for every render, as `use` needs; once loaded, one that `use` reads as settled.
+    if (!shared.loaded) waiting ??= preload().finally(() => (waiting = undefined));
+    use(shared.loaded ? kSettled : waiting!);
     return createElement(componentOf(shared.loaded!), props);
   };
   Object.defineProperty(LazyPageView, 'name', { value: exportName });

@@ -1,29 +1,18 @@
-import { IonPage, IonRouterOutlet, NavContext, useIonRouter } from '@ionic/react';
+import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { observer } from 'mobx-react-lite';
-import {
-  Suspense,
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
-import { PageErrorBoundary } from './error_boundary';
 import { reportError } from './error_router';
 import { afterFirstFrame } from './first_frame';
 import { loadOnce } from './load_once';
-import { planPageStep, type Navigator, type PageStep, type RouteEntry } from './navigator';
+import { planPageStep, type Navigator, type PageStep } from './navigator';
 import { flightSource, flyHeroes, type FlightTarget } from './page_flight';
+import { NavigatorContext, RouteEntryScope } from './route_entry_scope';
+
+export { RouteEntryScope, useRouteArgs, useRouteEntry } from './route_entry_scope';
 
 const kEntryPathPrefix = '/entry/';
-
-const _NavigatorContext = createContext<Navigator | null>(null);
-const _RouteEntryContext = createContext<RouteEntry | null>(null);
 
 function _pathOf(id: string): string {
   return `${kEntryPathPrefix}${encodeURIComponent(id)}`;
@@ -35,60 +24,8 @@ function _idOf(pathname: string): string | undefined {
     : undefined;
 }
 
-/** The route entry the calling page was opened for. */
-export function useRouteEntry(): RouteEntry {
-  const entry = useContext(_RouteEntryContext);
-  if (!entry) throw new Error('useRouteEntry is used outside a page opened by the navigator');
-  return entry;
-}
-
-/** The arguments the calling page was opened with, as the opener passed them (same objects). */
-export function useRouteArgs<T = unknown>(): T | undefined {
-  return useRouteEntry().args as T | undefined;
-}
-
-/**
- * Shows one entry's page and lets it read its entry. Ionic's back buttons inside it pop the navigator, so that
- * they act alike in pages and dialogs and their entry completes like any other pop. The navigator opens lazy
- * pages once their code is loaded; only the first entry can show before that, as an empty page meanwhile. What
- * the page throws while drawing is reported and shown as an error view in its place, with a way out.
- */
-export function RouteEntryScope({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
-  const navigator = useContext(_NavigatorContext);
-  const ionic = useContext(NavContext);
-  const scoped = useMemo(
-    () => ({
-      ...ionic,
-      goBack: () => {
-        if (navigator?.current === entry) navigator.pop();
-      },
-    }),
-    [ionic, navigator, entry],
-  );
-  const failure = useMemo(
-    () => ({
-      // Out of the failed page: to the page below it, or to a fresh home page when it is the only one.
-      onBack: () => {
-        if (!navigator || navigator.current !== entry) return;
-        if (!navigator.pop()) navigator.pushNamedAndRemoveAll('/');
-      },
-      backLabel: () => (navigator?.canPop() === false ? 'Ke Beranda' : 'Kembali'),
-    }),
-    [navigator, entry],
-  );
-  return (
-    <_RouteEntryContext.Provider value={entry}>
-      <NavContext.Provider value={scoped}>
-        <PageErrorBoundary {...failure}>
-          <Suspense fallback={<IonPage />}>{children}</Suspense>
-        </PageErrorBoundary>
-      </NavContext.Provider>
-    </_RouteEntryContext.Provider>
-  );
-}
-
 const _EntryPage = function EntryPage() {
-  const navigator = useContext(_NavigatorContext)!;
+  const navigator = useContext(NavigatorContext)!;
   const { entry: id = '' } = useParams();
   // Captured once: the page keeps its entry while it leaves, after the entry left the stack.
   const [entry] = useState(() => navigator.entryById(id));
@@ -243,7 +180,7 @@ export function NavigatorOutlet({ navigator }: { navigator: Navigator }) {
     return [_pathOf(first.id)];
   });
   return (
-    <_NavigatorContext.Provider value={navigator}>
+    <NavigatorContext.Provider value={navigator}>
       <IonReactMemoryRouter initialEntries={initialEntries}>
         <_PageSync navigator={navigator} outlet={outlet} />
         <IonRouterOutlet ref={outlet}>
@@ -251,6 +188,6 @@ export function NavigatorOutlet({ navigator }: { navigator: Navigator }) {
         </IonRouterOutlet>
         <_LazyDialogLayer navigator={navigator} />
       </IonReactMemoryRouter>
-    </_NavigatorContext.Provider>
+    </NavigatorContext.Provider>
   );
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { resetErrorHandler, setErrorHandler } from './error_router';
-import { ClassRef, NotLoadedError } from './lazy_class';
+import { ClassRef, classKey, NotLoadedError } from './lazy_class';
 import { createRegistry, type Registry } from './registry';
 
 class _Recorder extends Controller {
@@ -226,5 +226,20 @@ describe('classes known by reference', () => {
     await expect(ref.load()).rejects.toThrow('registry key');
     registry.lazyPut(refTo().ref);
     expect(() => registry.find(_Sub)).toThrow('_Sub is not registered');
+  });
+
+  it('finds by a key alone what the table registered, and loads through a key only once a module is bound', async () => {
+    const key = classKey<{ _Loaded: typeof _Loaded }, '_Loaded'>('_Loaded');
+    await expect(key.load()).rejects.toThrow('_Loaded: no module is bound to this reference');
+    const { ref, finish } = refTo();
+    registry.lazyPut(ref, (type) => new type('by the table'));
+    const found = registry.findAsync(key);
+    finish();
+    expect((await found).label).toBe('by the table');
+
+    const module = vi.fn(() => Promise.resolve({ _Loaded }));
+    expect(key.bindModule(module)).toBe(key);
+    await expect(key.load()).resolves.toBe(_Loaded);
+    expect(module).toHaveBeenCalledTimes(1);
   });
 });

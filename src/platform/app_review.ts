@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Os } from './platform_info';
+import { pluginValue } from './plugin_value';
 
 /** The platform's app-store review: the system's own review request and the app's page in its store. */
 export interface AppReview {
@@ -51,7 +52,7 @@ export interface PluginRuntime {
 }
 
 function _loadInAppReview(): Promise<InAppReviewPort> {
-  return import('@capacitor-community/in-app-review').then((module) => module.InAppReview);
+  return import('@capacitor-community/in-app-review').then((module) => pluginValue(module.InAppReview));
 }
 
 /**

@@ -40,7 +40,7 @@ import { CapacitorLocationClient, type LocationClient } from './location';
 import { NativeSecureStore } from './native_secure_store';
 import { detectPlatformInfo, type PlatformInfo } from './platform_info';
 import type { Preferences } from './preferences';
-import { FirebasePushMessaging, type PushMessaging } from './push_messaging';
+import { FirebasePushMessaging, NoPushMessaging, type PushMessaging } from './push_messaging';
 import type { SecureStore } from './secure_store';
 import { CapacitorShareSheet, type ShareSheet } from './share';
 import { WebPreferences } from './web_preferences';
@@ -143,7 +143,8 @@ function _webServices(info: PlatformInfo): PlatformServices {
     socialSignIn: import.meta.env.MODE === 'test' ? new FakeSocialSignIn(true) : new FirebaseSocialSignIn(),
     appReview: new StoreAppReview(),
     // The end-to-end build takes push messages, taps and tokens from the tests (`window.__lumoPush`).
-    push: import.meta.env.MODE === 'test' ? new FakePushMessaging(true) : new FirebasePushMessaging(),
+    // Without push settings for the web, push is off in the browser and says nothing (NoPushMessaging).
+    push: import.meta.env.MODE === 'test' ? new FakePushMessaging(true) : new NoPushMessaging(),
     localNotifications:
       import.meta.env.MODE === 'test' ? new FakeLocalNotifications(true) : new CapacitorLocalNotifications(),
     engagement: new NoEngagement(),

@@ -1,5 +1,6 @@
 // Notifications the app shows itself (push messages that arrive while it is in the foreground), over
 // @capacitor/local-notifications.
+import { pluginValue } from './plugin_value';
 
 /** An Android notification channel. */
 export interface LocalChannel {
@@ -49,7 +50,9 @@ type _Plugin = (typeof import('@capacitor/local-notifications'))['LocalNotificat
 let gPlugin: Promise<_Plugin> | undefined;
 
 function _plugin(): Promise<_Plugin> {
-  gPlugin ??= import('@capacitor/local-notifications').then((module) => module.LocalNotifications);
+  gPlugin ??= import('@capacitor/local-notifications').then((module) =>
+    pluginValue(module.LocalNotifications),
+  );
   return gPlugin;
 }
 

@@ -1,4 +1,5 @@
 // The device's position, over @capacitor/geolocation.
+import { pluginValue } from './plugin_value';
 
 export type LocationPermission = 'granted' | 'denied' | 'prompt';
 
@@ -21,7 +22,7 @@ type _Plugin = (typeof import('@capacitor/geolocation'))['Geolocation'];
 let gPlugin: Promise<_Plugin> | undefined;
 
 function _plugin(): Promise<_Plugin> {
-  gPlugin ??= import('@capacitor/geolocation').then((module) => module.Geolocation);
+  gPlugin ??= import('@capacitor/geolocation').then((module) => pluginValue(module.Geolocation));
   return gPlugin;
 }
 

@@ -1,5 +1,7 @@
 // Push messaging over Firebase Cloud Messaging: topics, the push token, the notification permission, and the
 // messages the device receives or the user opens.
+import { debugLog } from '../shared/debug_log';
+import { pluginValue } from './plugin_value';
 
 /** Whether the user lets the app show notifications, as the platform reports it. */
 export type NotificationPermission = 'granted' | 'denied' | 'prompt';
@@ -47,7 +49,7 @@ let gPlugin: Promise<_Plugin> | undefined;
 
 // The plugin's code loads with the first push call, not with the shell.
 function _plugin(): Promise<_Plugin> {
-  gPlugin ??= import('@capacitor-firebase/messaging').then((module) => module.FirebaseMessaging);
+  gPlugin ??= import('@capacitor-firebase/messaging').then((module) => pluginValue(module.FirebaseMessaging));
   return gPlugin;
 }
 
@@ -122,4 +124,47 @@ export class FirebasePushMessaging implements PushMessaging {
       ),
     );
   }
+}
+
+/**
+ * Push in a browser: off. The browser build has no push settings (no Firebase web app, no VAPID key), so nothing
+ * is subscribed, nobody is asked (the permission stays undecided, "prompt"), no token is issued and no message
+ * arrives.
+ */
+export class NoPushMessaging implements PushMessaging {
+  subscribeToTopic(topic: string): Promise<void> {
+    debugLog(`push: topic ${topic} (push is off in the browser)`);
+    return Promise.resolve();
+  }
+
+  unsubscribeFromTopic(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  deleteToken(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  requestPermissions(): Promise<NotificationPermission> {
+    return Promise.resolve('prompt');
+  }
+
+  checkPermissions(): Promise<NotificationPermission> {
+    return Promise.resolve('prompt');
+  }
+
+  /** Fails: there is no token to register the device with (the caller keeps the device unregistered). */
+  getToken(): Promise<string> {
+    return Promise.reject(new Error('push is off in the browser'));
+  }
+
+  onTokenRefresh(): void {}
+
+  onForegroundMessage(): void {}
+
+  initialMessage(): Promise<PushMessage | undefined> {
+    return Promise.resolve(undefined);
+  }
+
+  onMessageOpened(): void {}
 }

@@ -1,13 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ProductController } from '../../controller/product_controller';
-import { unawaited } from '../../core/error_router';
 import type { CategorySubChild } from '../../model/category';
 import { Filter } from '../../model/filter';
 import type { Product } from '../../model/product';
 import { RegularBoldText, SmallText } from '../../theme/text_styles';
 import { openProduct, ProductCard } from '../../widget/product/product_card';
-import { lumoShowSearch } from '../search/lumo_search';
-import { SearchPage } from '../search/search_page';
 import './catalog.css';
 
 /** A header row: a title at the left and "Lihat Semua" at the right. */
@@ -62,23 +59,19 @@ const _PromoItems = function PromoItems({ child }: { child: CategorySubChild }) 
   );
 };
 
-/** One level-3 category's row of products, with "Lihat Semua" for all of them. */
-export function SubCategoryProduct({ child }: { child: CategorySubChild }) {
+/** One level-3 category's row of products, with "Lihat Semua" (`onSeeAll`: the search opens all of them). */
+export function SubCategoryProduct({
+  child,
+  onSeeAll,
+}: {
+  child: CategorySubChild;
+  onSeeAll: (child: CategorySubChild) => void;
+}) {
   return (
     <section className="lumo-white-block" data-testid="sub-category-product">
       <SeeAllHeader
         title={<RegularBoldText>{child.name ?? ''}</RegularBoldText>}
-        onSeeAll={() =>
-          unawaited(
-            lumoShowSearch(
-              new SearchPage({
-                filter: new Filter({ categorySubChild: child }),
-                searchFieldLabel: `Cari produk ${child.name ?? ''}`,
-                autoFilter: true,
-              }),
-            ),
-          )
-        }
+        onSeeAll={() => onSeeAll(child)}
       />
       <div className="lumo-gap-8" />
       <_PromoItems child={child} />

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { kFABController } from '../../controller/controller_refs';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { kFABController, kPushNotificationController } from '../../controller/controller_refs';
 import { unawaited } from '../../core/error_router';
 import { afterFirstFrame } from '../../core/first_frame';
 import { registry } from '../../core/registry';
@@ -70,6 +70,18 @@ export function DashboardPage() {
   const [selected, setSelected] = useState<DashboardTabId>('home');
   const [made, setMade] = useState<ReadonlySet<DashboardTabId>>(() => new Set(['home']));
   const [drawn, setDrawn] = useState(false);
+  const asked = useRef(false);
+  useEffect(() => {
+    // The first build asks for the notification permission (on iOS and Android 13+ the system's prompt comes
+    // from here) and the push controller keeps the answer; its code comes after the first frame.
+    if (asked.current) return;
+    asked.current = true;
+    unawaited(
+      afterFirstFrame()
+        .then(() => registry.findAsync(kPushNotificationController))
+        .then((push) => push.requestPermissions()),
+    );
+  }, []);
   useEffect(() => {
     let live = true;
     void afterFirstFrame().then(() => {

@@ -19,7 +19,8 @@ import {
 } from '../../widget/carousel/carousels';
 import { ErrorBox, NetworkPicture, SpinnerBox } from '../../widget/image_loader';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
-import { kMainBannerHeight, MainBannerPreview } from './home_page';
+import { kMainBannerHeight } from './home_constants';
+import { MainBannerPreview } from './main_banner_preview';
 import './home.css';
 
 function _tap(banner: unknown): void {

@@ -89,13 +89,16 @@ export const GridCategoryHome = observer(function GridCategoryHome() {
   );
 });
 
-/** "OFFICIAL BRAND": the popular brands, three empty boxes while they load. */
+/**
+ * "OFFICIAL BRAND": the popular brands, three empty boxes while they load. The brands shown stay when a later
+ * load fails (those of the box, or of the last load); the failure text shows only when there is no brand to show.
+ */
 export const BrandHome = observer(function BrandHome() {
   const controller = useController(BrandController);
   let strip;
   if (!controller.popularFetched) {
     strip = [0, 1, 2].map((index) => <div key={index} className="lumo-brand-box" />);
-  } else if (controller.mostPopularError) {
+  } else if (controller.mostPopularError && controller.popularBrands.length === 0) {
     strip = <EmptyWidget message="Data official brand tidak ditemukan" testId="brand-error" />;
   } else {
     strip = controller.popularBrands.map((brand, index) => (
@@ -126,7 +129,9 @@ export const BrandHome = observer(function BrandHome() {
           Lihat Semua
         </button>
       </div>
-      <div className="lumo-brand-strip">{strip}</div>
+      <div className="lumo-home-brand-strip" data-testid="home-brand-strip">
+        {strip}
+      </div>
     </section>
   );
 });

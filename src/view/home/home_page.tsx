@@ -7,6 +7,8 @@ import { navigator, type RouteEntry } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { BoxHandle } from '../../controller/box_handle';
 import { RegistryContext, type Registry } from '../../core/registry';
+import { kMainBannerHeight } from './home_constants';
+import { MainBannerPreview } from './main_banner_preview';
 import './home_first_frame.css';
 
 /**
@@ -38,16 +40,6 @@ export async function boxedMainBannerPicture(source: Registry): Promise<string |
   return typeof picture === 'string' && picture !== '' ? picture : undefined;
 }
 
-/** The boxed first banner in the place the carousel's first slide will take. */
-export function MainBannerPreview({ picture }: { picture: string | undefined }) {
-  if (picture === undefined) return null;
-  return (
-    <div className="lumo-home-preview" data-testid="main-banner-preview">
-      <img src={picture} alt="" />
-    </div>
-  );
-}
-
 /** What the first frame shows of the home page: the app bar's search box over the main banner's box. */
 function _FirstFrame({ picture }: { picture: string | undefined }) {
   return (
@@ -63,8 +55,6 @@ function _FirstFrame({ picture }: { picture: string | undefined }) {
     </div>
   );
 }
-
-export const kMainBannerHeight = 'calc(100vw * 169 / 375 + 56px + var(--ion-safe-area-top, 0px))';
 
 /** The address the app was opened on, before the navigator writes its own. */
 let gOpeningAddress: string | undefined =

@@ -52,6 +52,19 @@ const _CartAction = observer(function CartAction() {
   return <CartIcon count={0} signedIn={session.loggedIn} />;
 });
 
+/** "Lihat Semua" of a level-3 category's row: a search of its products. */
+function _openSubCategory(child: CategorySubChild): void {
+  unawaited(
+    lumoShowSearch(
+      new SearchPage({
+        filter: new Filter({ categorySubChild: child }),
+        searchFieldLabel: `Cari produk ${child.name ?? ''}`,
+        autoFilter: true,
+      }),
+    ),
+  );
+}
+
 export interface SearchPageOptions {
   autoFilter?: boolean;
   autoSearch?: boolean;
@@ -119,7 +132,7 @@ export class SearchPage extends LumoSearchDelegate<void> {
       return (
         <div className="lumo-sub-category-rows" data-testid="sub-category-rows">
           {(sub.sub ?? []).map((child) => (
-            <SubCategoryProduct key={child.hashKey()} child={child} />
+            <SubCategoryProduct key={child.hashKey()} child={child} onSeeAll={_openSubCategory} />
           ))}
         </div>
       );
