@@ -17,7 +17,7 @@ import { isJsonMap } from '../model/json';
 import type { PickedPhoto } from '../platform';
 import { WorkerImageEncoder, type ImageEncoder } from '../platform/image_encoder';
 import type { AuthenticationController } from './authentication_controller';
-import { kAuthenticationController } from './controller_refs';
+import { kAuthenticationController } from './controller_keys';
 import { controllerUi } from './controller_ui';
 import { failureText } from './failure_text';
 import { FileUploadController } from './file_upload_controller';

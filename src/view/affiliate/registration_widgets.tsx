@@ -110,7 +110,7 @@ export function RegistrationFrame(props: {
 const _StepHeader = observer(function StepHeader({ controller }: { controller: AffiliateRegistrationForm }) {
   const steps = controller.listAffiliasi.value;
   return (
-    <div className="lumo-step-header" data-testid="step-header">
+    <div className="lumo-affreg-step-header" data-testid="step-header">
       {steps.map((step, index) => (
         <div
           key={step.nameData ?? index}
@@ -121,7 +121,7 @@ const _StepHeader = observer(function StepHeader({ controller }: { controller: A
         >
           <button
             type="button"
-            className={`lumo-step-circle${step.colorData === 1 ? ' lumo-step-reached' : ''}`}
+            className={`lumo-affreg-step-circle${step.colorData === 1 ? ' lumo-step-reached' : ''}`}
             aria-label={`Langkah ${index + 1}`}
             onClick={() => controller.goBackTo(index)}
           >
@@ -146,7 +146,7 @@ const _StepHeader = observer(function StepHeader({ controller }: { controller: A
 /** The picture and the bold heading every step begins with. */
 export function StepTitle({ heading }: { heading: string }) {
   return (
-    <div className="lumo-step-title">
+    <div className="lumo-affreg-step-title">
       <img
         src={assetUrl('assets/images/icon_title_register_affiliate_001.png')}
         alt=""
@@ -449,7 +449,7 @@ export const BottomBar = observer(function BottomBar(props: {
   const { controller } = props;
   const last = controller.positionListAffiliasi.value === controller.listAffiliasi.value.length - 1;
   return (
-    <div className={`lumo-bottom-bar${last ? ' lumo-bottom-bar-last' : ''}`} data-testid="bottom-bar">
+    <div className={`lumo-affreg-bottom-bar${last ? ' lumo-affreg-bottom-bar-last' : ''}`} data-testid="bottom-bar">
       {last ? (
         <div className="lumo-tnc-row">
           <IonCheckbox

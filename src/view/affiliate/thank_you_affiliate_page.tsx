@@ -11,7 +11,7 @@ export function ThankYouAffiliatePage() {
       pageName="ThankYouAffiliatePage"
       title="Daftar LM Agent"
       bottom={
-        <div className="lumo-bottom-bar">
+        <div className="lumo-affreg-bottom-bar">
           <IonButton
             expand="block"
             data-testid="back-home"
