@@ -449,7 +449,10 @@ export const BottomBar = observer(function BottomBar(props: {
   const { controller } = props;
   const last = controller.positionListAffiliasi.value === controller.listAffiliasi.value.length - 1;
   return (
-    <div className={`lumo-affreg-bottom-bar${last ? ' lumo-affreg-bottom-bar-last' : ''}`} data-testid="bottom-bar">
+    <div
+      className={`lumo-affreg-bottom-bar${last ? ' lumo-affreg-bottom-bar-last' : ''}`}
+      data-testid="bottom-bar"
+    >
       {last ? (
         <div className="lumo-tnc-row">
           <IonCheckbox
