@@ -264,7 +264,7 @@ describe('the redeem store', () => {
 describe('the address book and the bookings of the sandbox customers', () => {
   it.each([
     ['budi', [7, 9], [55012]],
-    ['siti', [8], []],
+    ['siti', [8, 10], []],
     ['agus', [], []],
   ] as const)('%s: own addresses and bookings awaiting payment only', async (who, addresses, bookings) => {
     signedInAs(who);
