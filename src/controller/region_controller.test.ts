@@ -11,7 +11,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const kCities = fixture<unknown[]>('address/cities.json');
+// The three cities of DKI Jakarta.
+const kCities = fixture<unknown[]>('address/cities.json').slice(0, 3);
 const kDistricts = fixture<unknown[]>('address/districts.json');
 
 /** A controller with a province, city and district chosen. */
@@ -33,13 +34,14 @@ describe('RegionController', () => {
     const controller = chosen();
     controller.cityList.value = [new City()];
     const get = vi.spyOn(restClient, 'get').mockResolvedValue(fixture('address/provinces.json'));
-    controller.initData();
+    const loading = controller.initData();
     expect([controller.provinceList.value, controller.cityList.value, controller.province.value]).toEqual([
       [],
       [],
       undefined,
     ]);
-    await vi.waitFor(() => expect(controller.provinceList.value.length).toBe(3));
+    await loading;
+    expect(controller.provinceList.value.length).toBe(3);
     expect(get).toHaveBeenCalledWith('/province');
   });
 

@@ -1,5 +1,4 @@
 import { restClient } from '../api/rest_client';
-import { unawaited } from '../core/error_router';
 import { Controller } from '../core/controller';
 import { observableValue } from '../core/observable';
 import { asJsonMap, type JsonMap } from '../model/json';
@@ -37,11 +36,14 @@ export class RegionController extends Controller {
     return this.districtList.value.length > 0;
   }
 
-  /** Empties the lists and the choices, then starts loading the provinces. */
-  initData(): void {
+  /**
+   * Empties the lists and the choices, then starts loading the provinces; the returned load (which never fails)
+   * may be awaited by a form that needs the provinces before it looks an address's regions up.
+   */
+  initData(): Promise<void> {
     this.provinceList.value = [];
     this.reset();
-    unawaited(this.fetchProvince());
+    return this.fetchProvince();
   }
 
   /** Loads the provinces; a failure or an unexpected reply leaves the list as it was. */

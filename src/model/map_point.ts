@@ -7,6 +7,9 @@ export function shortDecimal(value: number): string {
 }
 
 export class MapPoint {
+  /** The name route arguments are checked against without this module. */
+  static readonly modelName = 'MapPoint';
+
   readonly latitude: number;
   readonly longitude: number;
 
