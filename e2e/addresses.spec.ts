@@ -341,3 +341,67 @@ for (const ios of [false, true]) {
     await expect(book(page).getByTestId('address-card')).toHaveCount(2);
   });
 }
+
+for (const ios of [false, true]) {
+  const look = ios ? 'ios' : 'md';
+
+  test(`${look}: "/settings/address/form" adds an address with its point from the map picker`, async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signInAsBudi(page);
+    await openApp(page, '/settings/address/form', ios);
+    const plain = page.locator('[data-page="AddressForm"]').last();
+    await expect(plain).toContainText('Tambah Alamat');
+
+    // Everything empty: each field says what it needs, the point too.
+    await plain.getByTestId('form-save').click();
+    await expect(plain.getByTestId('form-point-error')).toHaveText('Silakan pilih titik lokasi');
+    await expect(plain.getByTestId('form-province-error')).toHaveText('Silakan pilih provinsi');
+
+    await type(page, 'form-label', 'Gudang');
+    await type(page, 'form-recipient', 'Budi Santoso');
+    await type(page, 'form-phone', '081234567890');
+    await plain.getByTestId('form-province').click();
+    await pickRegion(page, 'Banten');
+    await plain.getByTestId('form-city').click();
+    await pickRegion(page, 'Kota Tangerang Selatan');
+    await plain.getByTestId('form-district').click();
+    await pickRegion(page, 'Serpong');
+    await expect(plain.locator('[data-testid="form-postal-code"] input')).toHaveValue('15310');
+
+    // The map picker: "bsd" in its search, then "Pilih" 4 s after the map rests there.
+    await plain.getByTestId('form-point').click();
+    const picker = page.locator('[data-page="MapPicker"]').last();
+    await expect(picker).toBeVisible();
+    await picker.getByTestId('map-search').click();
+    const search = page.getByTestId('search-screen').last();
+    await search.getByTestId('search-field').fill('bsd');
+    await search.getByTestId('search-field').press('Enter');
+    await search.getByTestId('place-search-row').first().click();
+    await expect(picker.getByTestId('map-address-value')).toHaveText('Lat:-6.3015, Lon:106.6528');
+    await page.clock.runFor(4100);
+    const line = 'Jl. Pahlawan Seribu, Lengkong Gudang, Serpong, Kota Tangerang Selatan, Banten 15310';
+    await expect(picker.getByTestId('map-address-value')).toHaveText(line);
+    await picker.getByTestId('map-choose').click();
+    await expect(plain.getByTestId('form-point-value')).toHaveText(line);
+
+    await type(page, 'form-full-address', 'Jl. Kencana Loka Blok F3 No. 1');
+    await plain.getByTestId('form-save').click();
+    await expect(page.getByTestId('snack-bar').last()).toHaveAttribute(
+      'message',
+      'Data alamat telah disimpan',
+    );
+    await expect(page.locator('[data-page="AddressForm"]')).toHaveCount(0);
+    expect((await sandboxBook(page)).at(-1)).toMatchObject({
+      name: 'Gudang',
+      description: 'description',
+      address: line,
+      address_detail: 'Jl. Kencana Loka Blok F3 No. 1',
+      district_id: 3675,
+      lat: -6.3015,
+      lon: 106.6528,
+      primary: 0,
+    });
+  });
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Environment, placesKeyFor } from './env';
+import { Environment, placesBaseUrlFor, placesKeyFor } from './env';
 
 describe('Environment', () => {
   const keys = { ios: 'key-ios', android: 'key-android', other: 'key-other' };
@@ -29,5 +29,16 @@ describe('Environment', () => {
     expect(Environment.kFrontendServerUri?.href).not.toBe(Environment.kFrontendServerUriWithSlash?.href);
     // Computed once and kept.
     expect(Environment.kFrontendServerUri).toBe(Environment.kFrontendServerUri);
+  });
+});
+
+describe('placesBaseUrlFor', () => {
+  it.each([
+    ['https://places.example.id/', 'production', 'https://api.example.id/api', 'https://places.example.id'],
+    ['', 'production', 'https://api.example.id/api', 'https://maps.googleapis.com'],
+    ['', 'test', 'http://127.0.0.1:8796', 'http://127.0.0.1:8796'],
+    ['', 'development', 'http://127.0.0.1:8787/api', 'http://127.0.0.1:8787'],
+  ])('%j in %s with the API at %s gives %s', (setting, mode, api, expected) => {
+    expect(placesBaseUrlFor(setting, mode, api)).toBe(expected);
   });
 });
