@@ -91,7 +91,8 @@ for (const ios of [false, true]) {
     await expect(mapValue(page)).toHaveText('Lat:-6.2, Lon:106.816666');
     await expect(form(page).getByTestId('form-geocoding')).toBeVisible();
 
-    // A pan shows the coordinates at once and the place 4 s after the map rests.
+    // A pan shows the coordinates at once and the place 4 s after the map rests (on the page's paused clock).
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     expect(await page.evaluate(() => window.__lumoMap?.pan(-6.2249, 106.8096))).toBe(true);
     await expect(mapValue(page)).toHaveText('Lat:-6.2249, Lon:106.8096');
     await page.clock.runFor(3900);
@@ -100,6 +101,7 @@ for (const ios of [false, true]) {
     await expect(mapValue(page)).toHaveText(
       'Jl. Jend. Sudirman Kav. 52-53, Senayan, Kebayoran Baru, Jakarta Selatan, DKI Jakarta 12190',
     );
+    await page.clock.resume();
 
     // "thamrin" in the place search moves the pin there.
     await form(page).getByTestId('form-search').click();
@@ -112,12 +114,14 @@ for (const ios of [false, true]) {
     await search.getByTestId('search-field').press('Enter');
     await expect(search.getByTestId('place-search-row')).toHaveCount(2);
     await search.getByTestId('place-search-row').first().click();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await expect(mapValue(page)).toHaveText('Lat:-6.195, Lon:106.823');
     expect(await page.evaluate(() => window.__lumoMap?.camera()?.latitude)).toBe(-6.195);
     await page.clock.runFor(4100);
     await expect(mapValue(page)).toHaveText(
       'Jl. M.H. Thamrin No. 1, Menteng, Jakarta Pusat, DKI Jakarta 10310',
     );
+    await page.clock.resume();
     await expect(form(page).getByTestId('form-location-row')).toContainText('Bundaran HI');
 
     // "Pilih Lokasi" needs the detail.
@@ -331,12 +335,11 @@ for (const ios of [false, true]) {
   });
 
   test(`${look}: a failed first load offers "Muat Ulang"`, async ({ page, request }) => {
-    // The session's load and the page's (the browser itself retries a dropped request a few times).
-    await armFault(request, { kind: 'drop', path: '/addresses', method: 'GET', count: 12 });
+    // The session's load and the page's get an HTML page instead of the list.
+    await armFault(request, { kind: 'html', status: 200, path: '/addresses', method: 'GET', count: 2 });
     await openBook(page, ios);
     const failed = book(page).getByTestId('address-list-failed');
-    await expect(failed).toContainText('Koneksi Gagal, Silahkan Coba Lagi');
-    await resetSandbox(request);
+    await expect(failed).toContainText('Terjadi kesalahan pada server');
     await failed.getByRole('button', { name: 'Muat Ulang' }).click();
     await expect(book(page).getByTestId('address-card')).toHaveCount(2);
   });
@@ -379,10 +382,12 @@ for (const ios of [false, true]) {
     await search.getByTestId('search-field').fill('bsd');
     await search.getByTestId('search-field').press('Enter');
     await search.getByTestId('place-search-row').first().click();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await expect(picker.getByTestId('map-address-value')).toHaveText('Lat:-6.3015, Lon:106.6528');
     await page.clock.runFor(4100);
     const line = 'Jl. Pahlawan Seribu, Lengkong Gudang, Serpong, Kota Tangerang Selatan, Banten 15310';
     await expect(picker.getByTestId('map-address-value')).toHaveText(line);
+    await page.clock.resume();
     await picker.getByTestId('map-choose').click();
     await expect(plain.getByTestId('form-point-value')).toHaveText(line);
 
@@ -405,3 +410,13 @@ for (const ios of [false, true]) {
     });
   });
 }
+
+test('a guest signs in first, then sees the book', async ({ page }) => {
+  await openApp(page, '/settings/address');
+  await expect(page.locator('[data-page="LoginScreen"]')).toBeVisible();
+  await page.getByTestId('login-identity').locator('input').fill('siti.rahayu@example.co.id');
+  await page.getByTestId('login-password').locator('input').fill('SitiAman2024');
+  await page.getByTestId('login-submit').click();
+  await expect(book(page).getByTestId('address-card')).toHaveCount(2);
+  await expect(card(page, 10)).toContainText('Siti Rahayu (Rumah)');
+});

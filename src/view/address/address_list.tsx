@@ -13,13 +13,17 @@ import { add, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { AddressController } from '../../controller/address_controller';
-import { kConnectionFailedMessage } from '../../controller/authentication_controller';
+import {
+  AuthenticationController,
+  kConnectionFailedMessage,
+} from '../../controller/authentication_controller';
 import { failureText } from '../../controller/failure_text';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import type { Address } from '../../model/address';
+import { passGuestCheck } from '../../widget/app_bar_icons';
 import { EmptyWidget } from '../../widget/empty_widget';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { NativeRefreshListView } from '../../widget/native/native_refresh_list_view';
@@ -65,9 +69,24 @@ export const AddressList = observer(function AddressList({ selectorMode, selecte
     [selectorMode, entry],
   );
 
+  const auth = useController(AuthenticationController);
   useEffect(() => {
-    if (!controller.loaded) unawaited(controller.fetch());
-  }, [controller]);
+    let live = true;
+    // A guest signs in first (the stored session is read, not the user of the moment: it may still be loading).
+    const start = async () => {
+      const signedIn = (await auth.current()) !== undefined || (await passGuestCheck({ signedIn: false }));
+      if (!live) return;
+      if (!signedIn) {
+        if (navigator.current === entry) navigator.pop();
+        return;
+      }
+      if (!controller.loaded) await controller.fetch();
+    };
+    unawaited(start());
+    return () => {
+      live = false;
+    };
+  }, [auth, controller, entry]);
 
   const result = controller.addresses.value;
   let body;
