@@ -413,6 +413,9 @@ for (const ios of [false, true]) {
 
 test('a guest signs in first, then sees the book', async ({ page }) => {
   await openApp(page, '/settings/address');
+  const guest = book(page).getByTestId('address-list-guest');
+  await expect(guest).toContainText('Masuk untuk melihat dan mengatur alamat pengiriman Anda');
+  await guest.getByRole('button', { name: 'Masuk' }).click();
   await expect(page.locator('[data-page="LoginScreen"]')).toBeVisible();
   await page.getByTestId('login-identity').locator('input').fill('siti.rahayu@example.co.id');
   await page.getByTestId('login-password').locator('input').fill('SitiAman2024');

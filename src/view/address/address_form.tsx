@@ -176,7 +176,7 @@ export const AddressForm = observer(function AddressForm({ address }: AddressFor
   };
 
   return (
-    <IonPage data-page="AddressForm">
+    <IonPage data-page="AddressForm" data-route-name={entry.name}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

@@ -243,7 +243,7 @@ export const AddressFormMap = observer(function AddressFormMap({ address }: Addr
   };
 
   return (
-    <IonPage data-page="AddressFormMap" data-step={details ? 'details' : 'map'}>
+    <IonPage data-page="AddressFormMap" data-route-name={entry.name} data-step={details ? 'details' : 'map'}>
       <IonContent scrollY={false}>
         <div className="lumo-address-form-map">
           <div className={details ? 'lumo-map-area lumo-map-area-quarter' : 'lumo-map-area'}>

@@ -11,7 +11,7 @@ import {
 } from '@ionic/react';
 import { add, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AddressController } from '../../controller/address_controller';
 import {
   AuthenticationController,
@@ -70,27 +70,39 @@ export const AddressList = observer(function AddressList({ selectorMode, selecte
   );
 
   const auth = useController(AuthenticationController);
+  // Undefined while the stored session is read (the user of the moment may still be loading).
+  const [guest, setGuest] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    // A guest signs in first (the stored session is read, not the user of the moment: it may still be loading).
     const start = async () => {
-      const signedIn = (await auth.current()) !== undefined || (await passGuestCheck({ signedIn: false }));
+      const signedIn = (await auth.current()) !== undefined;
       if (!live) return;
-      if (!signedIn) {
-        if (navigator.current === entry) navigator.pop();
-        return;
-      }
-      if (!controller.loaded) await controller.fetch();
+      setGuest(!signedIn);
+      if (signedIn && !controller.loaded) await controller.fetch();
     };
     unawaited(start());
     return () => {
       live = false;
     };
-  }, [auth, controller, entry]);
+  }, [auth, controller]);
+
+  const signIn = async () => {
+    if (!(await passGuestCheck({ signedIn: false }))) return;
+    setGuest(false);
+    if (!controller.loaded) await controller.fetch();
+  };
 
   const result = controller.addresses.value;
   let body;
-  if (!result.done) {
+  if (guest === true && !result.done) {
+    body = (
+      <EmptyWidget
+        testId="address-list-guest"
+        message="Masuk untuk melihat dan mengatur alamat pengiriman Anda"
+        button={<IonButton onClick={() => unawaited(signIn())}>Masuk</IonButton>}
+      />
+    );
+  } else if (!result.done) {
     body = result.hasError ? (
       <EmptyWidget
         testId="address-list-failed"
@@ -142,7 +154,7 @@ export const AddressList = observer(function AddressList({ selectorMode, selecte
     );
   }
   return (
-    <IonPage data-page="AddressList" data-selector-mode={selectorMode}>
+    <IonPage data-page="AddressList" data-route-name={entry.name} data-selector-mode={selectorMode}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

@@ -11,6 +11,7 @@ import {
 import { useState } from 'react';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
+import { useRouteEntry } from '../../core/navigator_outlet';
 import type { Address } from '../../model/address';
 import { AddressTile } from '../../widget/address/address_tile';
 
@@ -19,6 +20,7 @@ import { AddressTile } from '../../widget/address/address_tile';
  * chosen address, tapped to choose another one in selector mode.
  */
 export function AddressSelectorHarness() {
+  const entry = useRouteEntry();
   const [chosen, setChosen] = useState<Address | undefined>();
   const [answers, setAnswers] = useState(0);
   const choose = () =>
@@ -31,7 +33,7 @@ export function AddressSelectorHarness() {
         }),
     );
   return (
-    <IonPage data-page="AddressSelectorHarness">
+    <IonPage data-page="AddressSelectorHarness" data-route-name={entry.name}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

@@ -66,13 +66,14 @@ const _BottomBar = observer(function BottomBar({ controller }: { controller: Map
 
 /** Picks a place on a map ("Pilih Lokasi") and hands it back; the back action hands back nothing. */
 export function MapPicker({ start = kDefaultMapPoint }: MapPickerProps) {
+  const entry = useRouteEntry();
   const controller = usePageMapController(start);
   useEffect(() => {
     controller.findAddress();
     if (controller.atDefaultPoint) unawaited(controller.initializeCurrentLocation());
   }, [controller]);
   return (
-    <IonPage data-page="MapPicker">
+    <IonPage data-page="MapPicker" data-route-name={entry.name}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
