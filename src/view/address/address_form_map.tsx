@@ -32,28 +32,37 @@ export function startPointOf(address: Address | undefined): MapPoint {
   return new MapPoint(address.lat, address.lon);
 }
 
-interface _Fields {
+export interface AddressFormFields {
   name: string;
   recipientsName: string;
   recipientsPhone: string;
   addressDetail: string;
 }
 
-type _Errors = Partial<Record<keyof _Fields | 'province' | 'city' | 'district', string>>;
+type _Errors = Partial<Record<keyof AddressFormFields | 'province' | 'city' | 'district', string>>;
 
-/** The address the save sends: the form's copy with the fields, the map's place and point, the picked region. */
+/**
+ * The address the save sends: the form's copy with the fields, the map's place and point, the picked region. An
+ * edited address whose map was not moved and where no place was found keeps its street address (rather than the
+ * coordinates text).
+ */
 export function addressToSave(
   base: Address,
-  fields: _Fields,
+  fields: AddressFormFields,
   map: MapPickerController,
   region: RegionController,
 ): Address {
   const district = region.district.value;
+  const unmoved =
+    base.id !== undefined &&
+    map.address.value === undefined &&
+    (base.address ?? '') !== '' &&
+    map.center.value.equals(startPointOf(base));
   return new Address({
     ...base,
     ...fields,
-    description: map.featureName ?? 'description',
-    address: map.addressValue,
+    description: map.featureName ?? (unmoved ? base.description : undefined) ?? 'description',
+    address: unmoved ? base.address : map.addressValue,
     lat: map.center.value.latitude,
     lon: map.center.value.longitude,
     districtId: district?.id ?? base.districtId,
@@ -153,7 +162,7 @@ export const AddressFormMap = observer(function AddressFormMap({ address }: Addr
   const editing = address !== undefined;
   const [base] = useState(() => (address ? new Address({ ...address }) : new Address()));
   const map = usePageMapController(startPointOf(address));
-  const [fields, setFields] = useState<_Fields>(() => ({
+  const [fields, setFields] = useState<AddressFormFields>(() => ({
     name: base.name ?? '',
     recipientsName: base.recipientsName ?? '',
     recipientsPhone: base.recipientsPhone ?? '',
@@ -201,7 +210,7 @@ export const AddressFormMap = observer(function AddressFormMap({ address }: Addr
     };
   };
 
-  const update = (key: keyof _Fields) => (text: string) => {
+  const update = (key: keyof AddressFormFields) => (text: string) => {
     const next = { ...fields, [key]: text };
     setFields(next);
     if (checked) setErrors((now) => ({ ...now, [key]: undefined }));
