@@ -423,3 +423,22 @@ test('a guest signs in first, then sees the book', async ({ page }) => {
   await expect(book(page).getByTestId('address-card')).toHaveCount(2);
   await expect(card(page, 10)).toContainText('Siti Rahayu (Rumah)');
 });
+
+test('the province list that failed to load is asked for again from its field', async ({ page, request }) => {
+  await armFault(request, { kind: 'html', status: 200, path: '/province', method: 'GET', count: 2 });
+  await openBook(page, false);
+  await book(page).getByTestId('address-add-tile').click();
+  await type(page, 'form-detail', 'Ruko Sentra Blok A');
+  await form(page).getByTestId('form-main-button').click();
+  await expect(form(page)).toHaveAttribute('data-step', 'details');
+  await form(page).getByTestId('form-province').click();
+  await expect(page.getByTestId('snack-bar-error').last()).toHaveAttribute(
+    'message',
+    'Daftar provinsi gagal dimuat, silakan coba lagi',
+  );
+  await form(page).getByTestId('form-province').click();
+  await expect(form(page).getByTestId('form-province').locator('[role="progressbar"]')).toHaveCount(0);
+  await form(page).getByTestId('form-province').click();
+  await pickRegion(page, 'Jawa Barat');
+  await expect(form(page).getByTestId('form-province-value')).toHaveText('Jawa Barat');
+});

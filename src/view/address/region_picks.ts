@@ -19,6 +19,14 @@ function _load(load: Promise<void>): void {
 
 /** The province picker: another province clears the city and district at once; the cities of the pick load. */
 export async function pickProvince(region: RegionController): Promise<void> {
+  if (region.provinceList.value.length === 0) {
+    // The provinces did not arrive: ask again rather than open an empty picker.
+    await region.fetchProvince();
+    if (region.provinceList.value.length === 0) {
+      unawaited(showSnackBar('Daftar provinsi gagal dimuat, silakan coba lagi', { error: true }));
+    }
+    return;
+  }
   const picked = await lumoShowSearch(
     new RegionDelegate(region.provinceList, region.province.value, 'Pilih Provinsi'),
   );
