@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { ObservableValue } from '../../core/observable';
 import { LumoSearchDelegate } from '../search/lumo_search';
-import { nameMatches } from '../search/pickers';
 import { SearchBackButton, SearchClearButton } from '../search/search_buttons';
 import './address.css';
 
@@ -15,7 +14,9 @@ export interface RegionEntry {
 
 /** The entries whose names hold `query` in any letter case, in list order; every entry for an empty query. */
 export function regionsMatching<T extends RegionEntry>(entries: readonly T[], query: string): T[] {
-  return query === '' ? [...entries] : entries.filter((entry) => nameMatches(entry.name, query));
+  // Not the catalogue pickers' matcher: importing it would bring the catalogue's code into this feature's chunk.
+  const wanted = query.toLowerCase();
+  return entries.filter((entry) => (entry.name ?? '').toLowerCase().includes(wanted));
 }
 
 const _Rows = observer(function Rows<T extends RegionEntry>({ picker }: { picker: RegionDelegate<T> }) {
