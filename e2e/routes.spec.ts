@@ -74,6 +74,7 @@ const kGenerated: _Case[] = [
   { name: '/settings/address', args: { selected: null }, page: kDashboard, modal: false },
   { name: '/settings/address/form', page: 'AddressForm', modal: true },
   { name: '/settings/address/form/map', page: 'AddressFormMap', modal: true },
+  { name: '/settings/address/map', page: 'MapPicker', modal: false },
   { name: '/redeem-store/detail', page: 'RedeemDetailPage', modal: false },
   { name: '/detail_paylater', args: { order_id: '77' }, page: 'DetailPaylaterPage', modal: false },
   { name: '/persiapan_dokumen_paylater', page: 'PersiapanDokumenPaylaterPage', modal: false },
@@ -159,6 +160,10 @@ const kBuiltPages = new Set([
   'FlashSalePage',
   'SerbaBaruSalePage',
   'ThankYouAffiliatePage',
+  'AddressList',
+  'AddressForm',
+  'AddressFormMap',
+  'MapPicker',
 ]);
 
 /** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */
@@ -225,7 +230,7 @@ for (let start = 0; start < kCases.length; start += kChunk) {
 }
 
 test('every route name of both tables is opened above', () => {
-  expect(new Set(kCases.map((opened) => opened.name.split('?')[0])).size).toBe(43 + 57 + 1);
+  expect(new Set(kCases.map((opened) => opened.name.split('?')[0])).size).toBe(43 + 58 + 1);
 });
 
 test('a page argument shows as the page got it, and "/review" without a transaction opens nothing', async ({

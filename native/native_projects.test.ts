@@ -103,7 +103,17 @@ describe('syncing other settings', () => {
     const other = androidManifest(read(kNativeFiles.androidManifest), { linkHost: 'toko.contoh.id' });
     expect(other).toContain('android:host="toko.contoh.id"');
     expect(other).not.toContain(`android:host="${settings.linkHost}"`);
-    expect(other.match(/lumora:settings begin/g)).toHaveLength(3);
+    expect(other.match(/lumora:settings begin/g)).toHaveLength(4);
+  });
+
+  it("writes the Android Maps key into the application's meta-data, escaped", () => {
+    const synced = androidManifest(read(kNativeFiles.androidManifest), {
+      linkHost: 'toko.contoh.id',
+      mapsKeyAndroid: 'AIza-uji"1',
+    });
+    expect(synced).toMatch(
+      /<meta-data\s+android:name="com\.google\.android\.geo\.API_KEY"\s+android:value="AIza-uji&quot;1" \/>\s+<!-- lumora:settings end maps -->\s+<\/application>/,
+    );
   });
 
   it('turns backups off in a manifest that allowed them, whatever the attribute order', () => {

@@ -35,6 +35,8 @@ export const kIosUsageTexts = {
 export interface NativeSettings {
   /** The web shop's host, whose https links open in the app (verified links). */
   linkHost: string;
+  /** The Google Maps key of the Android app (VITE_MAPS_KEY_ANDROID); empty in committed projects. */
+  mapsKeyAndroid?: string;
 }
 
 /** The settings the phone projects are synced with; the web shop's host must be a plain host name. */
@@ -43,7 +45,7 @@ export function nativeSettings(read: (name: string) => string = setting): Native
   if (!/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/.test(linkHost)) {
     throw new Error(`VITE_APP_LINK_HOST must be a host name such as www.example.id, got "${linkHost}"`);
   }
-  return { linkHost };
+  return { linkHost, mapsKeyAndroid: read('VITE_MAPS_KEY_ANDROID') };
 }
 
 const kBegin = 'lumora:settings begin';
@@ -148,9 +150,23 @@ export function androidManifest(manifest: string, settings: NativeSettings): str
     '            android:resource="@drawable/ic_stat_lumora" />',
     '',
   ].join('\n');
+  // The map view's key: the Maps SDK reads it from the application's meta-data.
+  const maps = [
+    '        <meta-data',
+    '            android:name="com.google.android.geo.API_KEY"',
+    `            android:value="${_xmlText(settings.mapsKeyAndroid ?? '')}" />`,
+    '',
+  ].join('\n');
   const permissions = `${kAndroidPermissions.map((name) => `    <uses-permission android:name="${name}" />`).join('\n')}\n`;
+  const withApplication = _withNamedBlock(
+    withLinks,
+    'application',
+    '    </application>',
+    application,
+    '        ',
+  );
   return _withNamedBlock(
-    _withNamedBlock(withLinks, 'application', '    </application>', application, '        '),
+    _withNamedBlock(withApplication, 'maps', '    </application>', maps, '        '),
     'permissions',
     '</manifest>',
     permissions,

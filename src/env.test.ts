@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Environment, onServedSandbox, placesKeyFor, servedSandboxOrigin } from './env';
+import { Environment, onServedSandbox, placesBaseUrlFor, placesKeyFor, servedSandboxOrigin } from './env';
 
 describe('Environment', () => {
   const keys = { ios: 'key-ios', android: 'key-android', other: 'key-other' };
@@ -59,5 +59,16 @@ describe('Environment', () => {
       expect(onServedSandbox(value, 'http://127.0.0.1:8790', 'http://127.0.0.1:8800')).toBe(moved);
       expect(onServedSandbox(value, 'http://127.0.0.1:8790', undefined)).toBe(value);
     });
+  });
+});
+
+describe('placesBaseUrlFor', () => {
+  it.each([
+    ['https://places.example.id/', 'production', 'https://api.example.id/api', 'https://places.example.id'],
+    ['', 'production', 'https://api.example.id/api', 'https://maps.googleapis.com'],
+    ['', 'test', 'http://127.0.0.1:8796', 'http://127.0.0.1:8796'],
+    ['', 'development', 'http://127.0.0.1:8787/api', 'http://127.0.0.1:8787'],
+  ])('%j in %s with the API at %s gives %s', (setting, mode, api, expected) => {
+    expect(placesBaseUrlFor(setting, mode, api)).toBe(expected);
   });
 });

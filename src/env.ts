@@ -12,6 +12,9 @@ declare global {
     readonly VITE_PLACES_KEY_IOS?: string;
     readonly VITE_PLACES_KEY_ANDROID?: string;
     readonly VITE_PLACES_KEY_WEB?: string;
+    readonly VITE_PLACES_BASE_URL?: string;
+    readonly VITE_MAPS_KEY_IOS?: string;
+    readonly VITE_MAPS_KEY_ANDROID?: string;
     readonly VITE_BUNDLE_ID_IOS?: string;
     readonly VITE_PACKAGE_NAME_ANDROID?: string;
     readonly VITE_SIGNING_KEY_ANDROID?: string;
@@ -88,6 +91,26 @@ function _once<T>(compute: () => T): () => T {
 }
 
 const _placesApi = _once(() => placesKeyFor(Capacitor.getPlatform()));
+
+/**
+ * The Places web service's origin: the setting, else the map service itself in a release build and the API's
+ * own host (the sandbox) in development and test builds.
+ */
+export function placesBaseUrlFor(setting: string, mode: string, apiBaseUrl: string): string {
+  if (setting !== '') return setting.replace(/\/+$/, '');
+  if (mode !== 'production') {
+    const api = _parseUrl(apiBaseUrl);
+    if (api) return api.origin;
+  }
+  return 'https://maps.googleapis.com';
+}
+
+const _mapsKey = _once(() => {
+  const os = Capacitor.getPlatform();
+  if (os === 'ios') return _setting(import.meta.env.VITE_MAPS_KEY_IOS);
+  if (os === 'android') return _setting(import.meta.env.VITE_MAPS_KEY_ANDROID);
+  return '';
+});
 const _frontendServerUri = _once(() => _parseUrl(Environment.kFrontendBaseUrl));
 const _frontendServerUriWithSlash = _once(() => _parseUrl(`${Environment.kFrontendBaseUrl}/`));
 const _frontendServerUriOrderList = _once(() => _parseUrl(`${Environment.kFrontendBaseUrl}/order-list`));
@@ -122,6 +145,20 @@ export class Environment {
 
   /** The key of those signatures. It ships inside the app, so it is no secret: the server limits code sends. */
   static readonly kRequestSigningKey: string = _setting(import.meta.env.VITE_REQUEST_SIGNING_KEY);
+
+  /** The Places web service's origin (see `placesBaseUrlFor`). */
+  static get kPlacesBaseUrl(): string {
+    return placesBaseUrlFor(
+      _setting(import.meta.env.VITE_PLACES_BASE_URL),
+      import.meta.env.MODE,
+      Environment.kApiBaseUrl,
+    );
+  }
+
+  /** The Google Maps key of the phone the app runs on; empty elsewhere. */
+  static get kMapsKey(): string {
+    return _mapsKey();
+  }
 
   /** The Google Places key of the running platform. */
   static get kPlacesAPI(): string {

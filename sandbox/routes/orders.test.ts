@@ -36,7 +36,7 @@ describe('the customer lists of the sandbox', () => {
     [`/ordersPos?${q({ order_classified: '2', group_type: '2' })}`, 'budi', [30388]],
     ['/booking', 'budi', [55012, 54877]],
     ['/booking/54877', 'budi', [54877]],
-    ['/addresses', 'siti', [8]],
+    ['/addresses', 'siti', [8, 10]],
   ] as const)('GET %s as %s', async (path, who, ids) => {
     const reply = await get(path, who);
     expect(reply.status).toBe(200);

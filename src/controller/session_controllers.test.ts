@@ -81,7 +81,6 @@ describe('the session-aware controllers', () => {
 
   it.each([
     ['BookingController', () => new BookingController(), (c: BookingController) => c.bookings.value, true],
-    ['AddressController', () => new AddressController(), (c: AddressController) => c.addresses.value, false],
     [
       'WishlistController',
       () => new WishlistController(),
@@ -99,6 +98,13 @@ describe('the session-aware controllers', () => {
       expect(result.error !== undefined).toBe(error);
     },
   );
+
+  it('AddressController on a first reply that is not a list: not loaded, with the error (the page offers a retry)', async () => {
+    vi.spyOn(restClient, 'get').mockResolvedValue({ kosong: true });
+    const controller = new AddressController();
+    await controller.loadAuthData();
+    expect([controller.addresses.value.done, controller.addresses.value.hasError]).toEqual([false, true]);
+  });
 
   it('counts cart lines and wish-list products, 0 before they are loaded', async () => {
     const cart = new CartController();

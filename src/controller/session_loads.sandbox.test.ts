@@ -264,7 +264,7 @@ describe('the redeem store', () => {
 describe('the address book and the bookings of the sandbox customers', () => {
   it.each([
     ['budi', [7, 9], [55012]],
-    ['siti', [8], []],
+    ['siti', [8, 10], []],
     ['agus', [], []],
   ] as const)('%s: own addresses and bookings awaiting payment only', async (who, addresses, bookings) => {
     signedInAs(who);
@@ -275,12 +275,13 @@ describe('the address book and the bookings of the sandbox customers', () => {
     expect(booking.bookings.value.data?.map((entry) => entry.bookingId)).toEqual(bookings);
   });
 
-  it('answers a guest with 401: an empty address book, a failed booking list', async () => {
+  it('answers a guest with 401: an address book not loaded, a failed booking list', async () => {
     signedInAs(undefined);
     const address = new AddressController();
     const booking = new BookingController();
     await Promise.all([address.fetch(), booking.fetch()]);
-    expect([address.addresses.value.done, address.addresses.value.data]).toEqual([true, []]);
+    expect([address.addresses.value.done, address.addresses.value.data]).toEqual([false, undefined]);
+    expect(address.addresses.value.error).toEqual(new ApiException('Unauthorized'));
     expect(booking.bookings.value.error).toEqual(new ApiException('Unauthorized'));
   });
 });

@@ -27,6 +27,8 @@ import { FakeEngagement } from './fake/fake_engagement';
 import { FakeLauncher } from './fake/fake_launcher';
 import { FakeLocalNotifications } from './fake/fake_local_notifications';
 import { FakeLocationClient } from './fake/fake_location';
+import { FakeGeocoder } from './fake/fake_geocoder';
+import { FakeMapViews } from './fake/fake_map_view';
 import { FakePreferences } from './fake/fake_preferences';
 import { FakePushMessaging } from './fake/fake_push_messaging';
 import { FakeSecureStore } from './fake/fake_secure_store';
@@ -37,6 +39,9 @@ import { IdbBoxStore } from './idb_box_store';
 import { NativeLauncher, WebLauncher, type Launcher } from './launcher';
 import { CapacitorLocalNotifications, type LocalNotifications } from './local_notifications';
 import { CapacitorLocationClient, type LocationClient } from './location';
+import { NativeGeocoderClient, NoGeocoder, type Geocoder } from './geocoder';
+import { GoogleMapViews, type MapViews } from './map_view';
+import { Environment } from '../env';
 import { NativeSecureStore } from './native_secure_store';
 import { detectPlatformInfo, type PlatformInfo } from './platform_info';
 import type { Preferences } from './preferences';
@@ -58,6 +63,8 @@ export type { Preferences } from './preferences';
 export type { Engagement, EngagementChannel, EngagementProfile } from './engagement';
 export type { LocalChannel, LocalNotice, LocalNoticeTap, LocalNotifications } from './local_notifications';
 export type { DevicePosition, LocationClient, LocationPermission } from './location';
+export type { GeocodedPlace, Geocoder } from './geocoder';
+export type { MapCameraPosition, MapTarget, MapView, MapViewOptions, MapViews } from './map_view';
 export type {
   NotificationPermission,
   PushMessage,
@@ -80,6 +87,8 @@ export interface PlatformServices extends PlatformInfo {
   localNotifications: LocalNotifications;
   engagement: Engagement;
   location: LocationClient;
+  geocoder: Geocoder;
+  mapViews: MapViews;
   appLinks: AppLinks;
   clipboard: Clipboard;
   share: ShareSheet;
@@ -99,6 +108,8 @@ export interface PlatformFakes extends PlatformServices {
   localNotifications: FakeLocalNotifications;
   engagement: FakeEngagement;
   location: FakeLocationClient;
+  geocoder: FakeGeocoder;
+  mapViews: FakeMapViews;
   appLinks: FakeAppLinks;
   clipboard: FakeClipboard;
   share: FakeShareSheet;
@@ -119,6 +130,8 @@ function _nativeServices(info: PlatformInfo): PlatformServices {
     localNotifications: new CapacitorLocalNotifications(),
     engagement: new CleverTapEngagement(),
     location: new CapacitorLocationClient(),
+    geocoder: new NativeGeocoderClient(),
+    mapViews: new GoogleMapViews(Environment.kMapsKey),
     appLinks: new CapacitorAppLinks(),
     clipboard: new CapacitorClipboard(),
     share: new CapacitorShareSheet(),
@@ -148,7 +161,12 @@ function _webServices(info: PlatformInfo): PlatformServices {
     localNotifications:
       import.meta.env.MODE === 'test' ? new FakeLocalNotifications(true) : new CapacitorLocalNotifications(),
     engagement: new NoEngagement(),
-    location: new CapacitorLocationClient(),
+    // The end-to-end build's position and permission answers are the tests' (`window.__lumoLocation`).
+    location: import.meta.env.MODE === 'test' ? new FakeLocationClient(true) : new CapacitorLocationClient(),
+    // The browser has no geocoder of its own: development and test builds answer from a table of places.
+    geocoder: import.meta.env.MODE === 'production' ? new NoGeocoder() : new FakeGeocoder(),
+    // A drawn map under the pin, moved by dragging or by `window.__lumoMap.pan(lat, lng)`.
+    mapViews: new FakeMapViews(true),
     // The end-to-end build takes links from the tests (`window.__lumoOpenLink`).
     appLinks: import.meta.env.MODE === 'test' ? new FakeAppLinks(true) : new NoAppLinks(),
     // The end-to-end build keeps what it copies (`window.__lumoClipboard`).
@@ -179,6 +197,8 @@ export function createPlatformFakes(info: Partial<PlatformInfo> = {}): PlatformF
     localNotifications: new FakeLocalNotifications(),
     engagement: new FakeEngagement(),
     location: new FakeLocationClient(),
+    geocoder: new FakeGeocoder(),
+    mapViews: new FakeMapViews(),
     appLinks: new FakeAppLinks(),
     clipboard: new FakeClipboard(),
     share: new FakeShareSheet(),

@@ -15,6 +15,10 @@ export interface LocationClient {
   /** The app's location permission, without asking the user. */
   permissionStatus(): Promise<LocationPermission>;
   currentPosition(): Promise<DevicePosition>;
+  /** Asks for the location service to be switched on; answers whether it is on now. */
+  requestService(): Promise<boolean>;
+  /** Asks the user for the location permission; answers the permission then. */
+  requestPermission(): Promise<LocationPermission>;
 }
 
 type _Plugin = (typeof import('@capacitor/geolocation'))['Geolocation'];
@@ -51,5 +55,24 @@ export class CapacitorLocationClient implements LocationClient {
   async currentPosition(): Promise<DevicePosition> {
     const position = await (await _plugin()).getCurrentPosition();
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+  }
+
+  /**
+   * The plugin cannot switch the service on by itself (the system offers that when the position is read), so
+   * this asks again whether it is on.
+   */
+  requestService(): Promise<boolean> {
+    return this.serviceEnabled();
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    const plugin = await _plugin();
+    try {
+      return _permissionOf((await plugin.requestPermissions({ permissions: ['location'] })).location);
+    } catch (error) {
+      // A browser has no separate request: it asks the user when the position is read.
+      if (error instanceof Error && /not implemented|unimplemented/i.test(error.message)) return 'granted';
+      throw error;
+    }
   }
 }

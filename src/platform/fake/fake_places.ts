@@ -9,6 +9,14 @@ export class FakePlacesClient extends GooglePlacesClient {
     super('fake-places-key', headers);
   }
 
+  protected override fetchReply(
+    service: string,
+    query: [string, string][],
+  ): Promise<PlacesReply | undefined> {
+    this.asked.push({ service, params: Object.fromEntries(query) });
+    return Promise.resolve(this.replies.get(service));
+  }
+
   protected override get(service: string, params: Record<string, string>): Promise<PlacesReply> {
     this.asked.push({ service, params });
     return Promise.resolve(this.replies.get(service) ?? { status: 'ZERO_RESULTS' });

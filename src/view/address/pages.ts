@@ -7,3 +7,5 @@ const kLoad = () => import('./address_chunk');
 export const AddressForm = lazyPage(kLoad, 'AddressForm');
 export const AddressFormMap = lazyPage(kLoad, 'AddressFormMap');
 export const AddressList = lazyPage(kLoad, 'AddressList');
+export const MapPicker = lazyPage(kLoad, 'MapPicker');
+export const AddressSelectorHarness = lazyPage(kLoad, 'AddressSelectorHarness');

@@ -71,6 +71,7 @@ function _table(): ReadonlyMap<string, PageBuilder> {
 // The navigator's demo pages load on demand, like a feature's pages, so that the test build's first frame is the
 // release build's.
 const _loadDemoPages = () => import('./demo_page');
+const AddressSelectorHarness = lazyPage(() => import('../address/address_chunk'), 'AddressSelectorHarness');
 const DemoPage = lazyPage(_loadDemoPages, 'DemoPage');
 const BrokenDemoPage = lazyPage(_loadDemoPages, 'BrokenDemoPage');
 const HeroDemoPage = lazyPage(_loadDemoPages, 'HeroDemoPage');
@@ -93,6 +94,8 @@ function _demoRoute(name: string): RouteResolution | undefined {
       return { page: <HeroDemoPage big={false} />, fullscreenDialog: false };
     case '/demo/hero-b':
       return { page: <HeroDemoPage big />, fullscreenDialog: false };
+    case '/demo/address-selector':
+      return { page: <AddressSelectorHarness />, fullscreenDialog: false };
     default:
       return undefined;
   }

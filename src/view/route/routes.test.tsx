@@ -19,6 +19,7 @@ import {
 import { ObservableValue } from '../../core/observable';
 import { createRegistry, type Registry } from '../../core/registry';
 import { Address } from '../../model/address';
+import { MapPoint } from '../../model/map_point';
 import { StatusAffiliateData } from '../../model/affiliate';
 import { AuthenticatedSocialMedia } from '../../model/authenticated_social_media';
 import { CategoryHead } from '../../model/category';
@@ -91,6 +92,7 @@ const booking = new Booking();
 const storeLocation = new StoreLocation();
 const store = new Store(5, 'Lumora Senayan');
 const address = new Address();
+const mapPoint = new MapPoint(-6.2, 106.8);
 const tenor = new Tenor({ months: 6 });
 const hsData = new HsData({ months: 3 });
 const socMed = new AuthenticatedSocialMedia();
@@ -254,6 +256,8 @@ const kGenerated: [string, unknown, string, Record<string, unknown>, boolean][] 
   ['/settings/address/form', undefined, 'AddressForm', {}, true],
   ['/settings/address/form/map', address, 'AddressFormMap', { address }, false],
   ['/settings/address/form/map', store, 'AddressFormMap', {}, true],
+  ['/settings/address/map', mapPoint, 'MapPicker', { start: mapPoint }, false],
+  ['/settings/address/map', address, 'MapPicker', { start: undefined }, false],
   ['/redeem-store/detail', redeemHistory, 'RedeemDetailPage', { redeem: redeemHistory }, false],
   ['/redeem-store/detail', redeem, 'RedeemDetailPage', { redeem }, false],
   ['/redeem-store/detail', { id: 11 }, 'RedeemDetailPage', { redeem: undefined }, false],
@@ -344,9 +348,9 @@ describe('route generator', () => {
     expect(generated.route.settings).toEqual({ name, arguments: args });
   });
 
-  it('knows 60 names, each with its own row', () => {
-    expect(Routes.generatedNames).toHaveLength(60);
-    expect(new Set(Routes.generatedNames).size).toBe(60);
+  it('knows 61 names, each with its own row', () => {
+    expect(Routes.generatedNames).toHaveLength(61);
+    expect(new Set(Routes.generatedNames).size).toBe(61);
   });
 
   it.each([

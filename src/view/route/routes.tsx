@@ -16,6 +16,7 @@ import { isModelNamed } from '../../core/lazy_class';
 import { ObservableValue } from '../../core/observable';
 import { registry as appRegistry, type Registry } from '../../core/registry';
 import type { Address } from '../../model/address';
+import type { MapPoint } from '../../model/map_point';
 import type { StatusAffiliateData } from '../../model/affiliate';
 import type { AuthenticatedSocialMedia } from '../../model/authenticated_social_media';
 import type { CategoryHead } from '../../model/category';
@@ -38,7 +39,7 @@ import {
   ValueAddedPage,
   WishlistPage,
 } from '../account/pages';
-import { AddressForm, AddressFormMap, AddressList } from '../address/pages';
+import { AddressForm, AddressFormMap, AddressList, MapPicker } from '../address/pages';
 import {
   AffiliateAddRekening,
   AffiliateGroup,
@@ -500,6 +501,11 @@ const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
       _isExactly<Address>(args, 'Address')
         ? _show(<AddressFormMap address={args} />)
         : _show(<AddressFormMap />, true),
+  ],
+  // The map picker of the form without map: its start point (anything else: the default point).
+  [
+    '/settings/address/map',
+    (args) => _show(<MapPicker start={_isExactly<MapPoint>(args, 'MapPoint') ? args : undefined} />),
   ],
   [
     '/redeem-store/detail',
