@@ -1,11 +1,16 @@
 import { ok, unauthorized } from '../envelope';
 import { fixture } from '../fixtures';
 import { ownRecords } from '../paging';
-import type { RouteModule } from '../router';
+import type { RouteModule, SandboxRequest } from '../router';
 
 type Json = Record<string, unknown>;
 
 let book: Record<string, Json[]> = {};
+
+/** The addresses of the customer whose session `request` carries (other routes check address ids with it). */
+export function customerAddresses(request: SandboxRequest): Json[] | undefined {
+  return ownRecords(book, request)?.records;
+}
 
 /** The signed-in customer's delivery addresses: GET "/addresses". */
 const addresses: RouteModule = {
