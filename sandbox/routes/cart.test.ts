@@ -121,10 +121,13 @@ describe('shipping rates and gift stock', () => {
   };
 
   it('prices the couriers by weight and offers home delivery within the city', async () => {
-    const near = (await call('POST', '/shipment/rate', kBody)).json.results as Record<string, unknown>;
+    const near = (await call('POST', '/shipment/rate', kBody)).json.results as unknown as Record<
+      string,
+      unknown
+    >;
     expect(Object.keys(near)).toEqual(['pickup', 'ncs', 'jne', 'anteraja', 'homedel']);
     const far = (await call('POST', '/shipment/rate', { ...kBody, address_id: 9, store_location_id: 21 }))
-      .json.results as Record<string, { Price: number; WarningMessage?: string }[]>;
+      .json.results as unknown as Record<string, { Price: number; WarningMessage?: string }[]>;
     expect(far.homedel).toBeUndefined();
     const ncs = (near.ncs as { Price: number }[])[0].Price;
     expect(far.ncs[0].Price).toBe(ncs * 2);

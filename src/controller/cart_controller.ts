@@ -148,6 +148,13 @@ export class CartController extends BaseAuthDataController {
     }
   }
 
+  /** The customer ticks or unticks `line`: the cart follows at once, then the server is told. */
+  tick(line: CartItem, checked: boolean): Promise<void> {
+    line.checked = checked;
+    this.updateItem(line);
+    return this.updateFlag(line);
+  }
+
   /** Puts `line` in place of its equal (same product id) and republishes the cart; nothing when none is equal. */
   updateItem(line: CartItem): void {
     const lines = this.cartList;
