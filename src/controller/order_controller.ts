@@ -321,11 +321,14 @@ export class OrderController extends BaseAuthDataController {
   }
 
   /**
-   * The add-on gift choice of a line in the group at `index`: `gift` becomes the one selected (with `keep`, a
-   * gift already selected stays so, as after a change of its quantity), any other is unselected; `gift` none
-   * unselects all. The line goes to the end of its store's group and every group is rebuilt without rates.
+   * The add-on gift choice of a line in the group at `index`: `gift` becomes the one selected, any other is
+   * unselected, and choosing the selected gift again unselects it; `gift` none unselects all. Given `qty` (its
+   * stepper changed), the gift takes that quantity and a selected gift stays selected. The line goes to the end
+   * of its store's group and every group is rebuilt without rates.
    */
-  chooseGift(index: number, line: CartItem, gift: Gift | undefined, keep = false): void {
+  chooseGift(index: number, line: CartItem, gift: Gift | undefined, qty?: number): void {
+    const keep = qty !== undefined;
+    if (gift !== undefined && qty !== undefined) gift.qty = qty;
     const order = this.rxOrder.value;
     const group = order.orders.at(index);
     const at = group?.items.findIndex((candidate) => candidate.equals(line)) ?? -1;
