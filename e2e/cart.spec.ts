@@ -210,12 +210,25 @@ for (const ios of [false, true]) {
 
 test('a failed rate request offers "Muat Ulang" in the shipping row', async ({ page, request }) => {
   await start(page, false);
-  // The groups before the reload and the two after it: every rate request of the opening gets no answer.
-  await armFault(request, { kind: 'drop', path: '/shipment/rate', count: 4 });
+  await armFault(request, { kind: 'malformed', path: '/shipment/rate', method: 'POST', count: 8 });
   const checkout = await openCheckout(page);
   const row = checkout.getByTestId('checkout-group').first().getByTestId('checkout-shipment');
   await expect(row).toHaveAttribute('data-kind', 'failed');
   await expect(row).toContainText('Menyesuaikan tarif pengiriman');
+  // The rest of the spoilt replies go by before the retry.
+  for (let tries = 0; tries < 10; tries++) {
+    const reply = await request.post(`${kSandboxUrl}/shipment/rate`, {
+      headers: { Authorization: `Bearer ${kBudiToken}` },
+      data: {},
+    });
+    if (
+      await reply.json().then(
+        () => true,
+        () => false,
+      )
+    )
+      break;
+  }
   await row.getByTestId('checkout-shipment-retry').click();
   await expect(row).toHaveAttribute('data-kind', 'choose');
 });
@@ -238,19 +251,24 @@ test('buy now opens the checkout with the product alone; back leaves the product
   await expect(detail).toBeVisible();
 });
 
-test("a typed product's note comes from its type; an untyped product goes into the cart", async ({
+test("a typed product's note is the one of its type; an untyped product goes into the cart", async ({
   page,
+  request,
 }) => {
   await start(page, false);
-  await openApp(page, '/search');
-  const search = page.getByTestId('search-screen').last();
-  await search.getByTestId('search-field').fill('TV43-3060');
-  await search.getByTestId('search-field').press('Enter');
-  await search.getByTestId('product-card').filter({ hasText: 'TV43-3060' }).click();
-  await page.locator('[data-page="ProductDetail"]').last().getByTestId('add-to-cart').click();
+  const detail = page.locator('[data-page="ProductDetail"]').last();
+  // Budi is an approved affiliate: his product pages add to the cart by the bare icon.
+  await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/product/1004/detail`);
+  await expect(detail.getByTestId('product-name')).toContainText('TV43-2040');
+  await detail.getByTestId('add-to-cart-icon').click();
   const dialog = page.locator('ion-alert');
-  await expect(dialog).toContainText('Produk inden dikirim 14-21 hari kerja setelah pembayaran.');
+  await expect(dialog).toContainText('Produk pre-order dikirim sesuai tanggal rilis.');
   await dialog.getByRole('button', { name: 'OK' }).click();
+  await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/product/1007/detail`);
+  await expect(detail.getByTestId('product-name')).toContainText('TV43-2070');
+  await detail.getByTestId('add-to-cart-icon').click();
+  await expect(page.getByTestId('cart-added-sheet')).toContainText('Produk berhasil ditambahkan');
+  expect((await cartLines(request)).map((line) => line.product_id)).toEqual([9102, 9101, 1009, 9103, 1007]);
 });
 
 test('the badges count the cart lines and the wished products', async ({ page, request }) => {
