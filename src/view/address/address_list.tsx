@@ -12,6 +12,7 @@ import { useEffect } from 'react';
 import { AddressController } from '../../controller/address_controller';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
+import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import type { Address } from '../../model/address';
 import { PlaceholderPage } from '../route/placeholder_page';
@@ -38,13 +39,14 @@ const kRowStyle = {
 
 /** The least selector: the customer's addresses; a tap closes the page with that address. */
 const _AddressSelector = observer(function AddressSelector({ selected }: { selected?: Address }) {
+  const entry = useRouteEntry();
   const addresses = useController(AddressController);
   useEffect(() => {
     if (!addresses.addresses.value.done) unawaited(addresses.fetch());
   }, [addresses]);
   const list = addresses.addresses.value.data ?? [];
   return (
-    <IonPage data-page="AddressList" data-testid="address-selector">
+    <IonPage data-page="AddressList" data-route-name={entry.name} data-testid="address-selector">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

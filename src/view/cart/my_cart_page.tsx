@@ -18,6 +18,7 @@ import { failureText } from '../../controller/failure_text';
 import { OrderController } from '../../controller/order_controller';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
+import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import type { Gift } from '../../model/gift';
 import type { CartItem } from '../../model/order';
@@ -303,12 +304,13 @@ export const MyCartBottomBar = observer(function MyCartBottomBar({ cart }: { car
 
 /** "/mycart": the customer's cart; closes with true after a checkout that placed an order. */
 export function MyCartPage() {
+  const entry = useRouteEntry();
   const cart = useController(CartController);
   useEffect(() => {
     unawaited(cart.fetch());
   }, [cart]);
   return (
-    <IonPage data-page="MyCartPage" data-testid="cart-page">
+    <IonPage data-page="MyCartPage" data-route-name={entry.name} data-testid="cart-page">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

@@ -21,6 +21,7 @@ import { OrderController } from '../../controller/order_controller';
 import { SAPController } from '../../controller/sap_controller';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
+import { useRouteEntry } from '../../core/navigator_outlet';
 import { RegistryContext, type Registry } from '../../core/registry';
 import type { Address } from '../../model/address';
 import type { CartItem } from '../../model/order';
@@ -28,7 +29,7 @@ import { crashReporter } from '../../sentry';
 import { kPriceFormat } from '../../shared/formatter';
 import { LabelValueHTile, LabelValueHTileBold } from '../../theme/label_value';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
-import { popRoute, presentOverlay } from '../../widget/native/overlay_route';
+import { openOverlay, popRoute, type OverlayRoute } from '../../widget/native/overlay_route';
 import { useTapGuard } from '../../widget/tap_guard';
 import { WidgetHelper } from '../../widget/widget_helper';
 import { CheckOutList, pickTenor } from './check_out_list';
@@ -110,6 +111,7 @@ export class ShippingPageState {
   private opened = false;
   private live = true;
   private emailReminderShown = 0;
+  private reload?: OverlayRoute<_ReloadResult>;
   readonly orders: OrderController;
 
   constructor(private readonly registry: Registry) {
@@ -134,12 +136,14 @@ export class ShippingPageState {
       group.items.map((line) => sap.checkStock(line.product)),
     );
     await Promise.all(checks);
-    if (this.live) await this.refresh();
+    // An order without lines has nothing to reload (the page says so).
+    if (this.live && this.orders.orderList.length > 0) await this.refresh();
   }
 
-  /** The page left. */
+  /** The page left: its reload dialog goes with it. */
   close(): void {
     this.live = false;
+    this.reload?.pop();
   }
 
   /** The lines for the current address, reloaded in a dialog; then the gifts of all groups are checked. */
@@ -154,9 +158,12 @@ export class ShippingPageState {
       return cart.fetch({ selectedAddress: order.address, showAll: false });
     };
     const onLines = (lines: CartItem[]) => this.orders.setOrders(lines, order.pickupAtStore);
-    const result = await presentOverlay<_ReloadResult>(({ open, onDidDismiss }) => (
+    const { route, result: shown } = openOverlay<_ReloadResult>(({ open, onDidDismiss }) => (
       <_ReloadDialog open={open} onDidDismiss={onDidDismiss} load={load} onLines={onLines} />
     ));
+    this.reload = route;
+    const result = await shown;
+    if (this.reload === route) this.reload = undefined;
     unawaited(this.orders.fetchGifts());
     if (result === 'refresh' && this.live) await this.refresh();
   }
@@ -320,6 +327,7 @@ const _BottomBar = observer(function BottomBar({ orders }: { orders: OrderContro
 
 /** "/mycart/shipping": the checkout of the order the checkout controller holds. */
 export function ShippingPage() {
+  const entry = useRouteEntry();
   const registry = useContext(RegistryContext);
   const [state] = useState(() => new ShippingPageState(registry));
   useEffect(() => {
@@ -327,7 +335,7 @@ export function ShippingPage() {
     return () => state.close();
   }, [state]);
   return (
-    <IonPage data-page="ShippingPage" data-testid="checkout-page">
+    <IonPage data-page="ShippingPage" data-route-name={entry.name} data-testid="checkout-page">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
