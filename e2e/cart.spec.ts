@@ -143,16 +143,23 @@ for (const ios of [false, true]) {
     request,
   }) => {
     await start(page, ios);
-    await armFault(request, { kind: 'delay', path: '/shipment/rate', delayMs: 1500, count: 20 });
+    await armFault(request, {
+      kind: 'delay',
+      path: '/shipment/rate',
+      method: 'POST',
+      delayMs: 4000,
+      count: 20,
+    });
     const checkout = await openCheckout(page);
     const groups = checkout.getByTestId('checkout-group');
+    await expect(groups.first().getByTestId('checkout-shipment')).toContainText(
+      'Menyesuaikan tarif pengiriman',
+    );
     await expect(groups).toHaveCount(2);
     await expect(groups.nth(0).getByTestId('checkout-store-name')).toHaveText('Lumora Thamrin');
     await expect(groups.nth(1).getByTestId('checkout-store-name')).toHaveText('Lumora Kelapa Gading');
     await expect(groups.nth(0).getByTestId('checkout-line')).toHaveCount(2);
-    await expect(groups.first().getByTestId('checkout-shipment')).toContainText(
-      'Menyesuaikan tarif pengiriman',
-    );
+
     await expect(groups.nth(0).getByTestId('checkout-free-gift').first()).toHaveAttribute(
       'data-available',
       'true',
@@ -172,6 +179,17 @@ for (const ios of [false, true]) {
     expect(rupiah(await checkout.getByTestId('checkout-total').textContent())).toBe(goods + shipping);
     await expect(checkout.getByTestId('checkout-total')).toContainText('Total Belanja');
     await expect(checkout.getByTestId('checkout-pay')).toHaveText('Pembayaran');
+    // One more projector: the totals follow and its group asks its rates again. The blender is on a flash sale:
+    // its quantity stays.
+    await expect(groups.nth(1).getByTestId('checkout-line-stepper-plus')).toBeDisabled();
+    const projector = groups.nth(0).getByTestId('checkout-line').nth(1);
+    await projector.getByTestId('checkout-line-stepper-plus').click();
+    await expect(projector.getByTestId('checkout-line-stepper-value')).toHaveValue('2');
+    await expect(groups.nth(0).getByTestId('checkout-shipment')).toHaveAttribute('data-kind', 'choose');
+    await expect(groups.nth(0).getByTestId('checkout-subtotal')).toContainText('Sub Total (4 items) :');
+    await expect
+      .poll(async () => (await cartLines(request)).find((line) => line.product_id === 9101)?.qty)
+      .toBe(2);
     await page.goBack();
     await expect(checkoutPage(page)).toHaveCount(0);
     await expect(cartPage(page).getByTestId('cart-line')).toHaveCount(4);

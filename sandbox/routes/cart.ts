@@ -19,6 +19,8 @@ interface CartLine {
   message: string;
   /** 1 when ticked for checkout. */
   active: number;
+  /** The store the line was put in from, listed first (lines of the test hook). */
+  storeId?: number;
 }
 
 interface SeedLine {
@@ -135,8 +137,14 @@ function _unitsAt(productId: number, storeId: number): number {
   return 1 + ((productId * 7 + storeId) % 6);
 }
 
-/** The stores that hold `product`, with their distance to `address`. */
-function _storeList(product: Json, address: Json | undefined): Json[] {
+/** The stores that hold `product`, with their distance to `address`; the store `first` leads when it is one. */
+function _storeList(product: Json, address: Json | undefined, first?: number): Json[] {
+  const list = _stores(product, address);
+  const at = list.findIndex((entry) => entry.id === first);
+  return at <= 0 ? list : [list[at], ...list.slice(0, at), ...list.slice(at + 1)];
+}
+
+function _stores(product: Json, address: Json | undefined): Json[] {
   const own = product.store_avability;
   if (Array.isArray(own))
     return (own as Json[]).map((entry) => ({
@@ -178,7 +186,7 @@ function _row(request: SandboxRequest, line: CartLine, address: Json | undefined
   return {
     ...row,
     ...(gifts ? { gift: gifts } : {}),
-    store_avability: _storeList(product, address),
+    store_avability: _storeList(product, address, line.storeId),
     id: line.id,
     product_id: line.productId,
     qty: line.qty,
@@ -419,6 +427,28 @@ const cart: RouteModule = {
     router.delete('/cart/:id', _remove);
     router.post('/shipment/rate', _rate);
     router.post('/gift/stock/:id', _giftStock);
+    // Test hook: a cart of `count` in-stock catalogue products for the session of `token`, their first stores
+    // taken in turn from `stores` (one shipment group per store), all ticked.
+    router.post('/__sandbox/cart', (request) => {
+      const body = request.body as { token?: unknown; count?: unknown; stores?: unknown } | undefined;
+      const count = body?.count;
+      const wanted = Array.isArray(body?.stores) ? (body.stores as number[]) : [11, 12, 13, 14, 21, 22];
+      if (typeof body?.token !== 'string' || !Number.isInteger(count)) return fail('token, count');
+      const used = new Set<number>();
+      const lines: CartLine[] = [];
+      for (let round = 0; lines.length < (count as number) && round < 240; round++)
+        for (const storeId of wanted) {
+          if (lines.length >= (count as number)) break;
+          const productId = [...(stock.get(storeId) ?? [])].find(
+            (id) => !used.has(id) && catalogueProduct(id)?.in_stock === true && id < 9000,
+          );
+          if (productId === undefined) continue;
+          used.add(productId);
+          lines.push({ id: ++nextLineId, productId, qty: 1, giftIds: [], message: '', active: 1, storeId });
+        }
+      carts.set(body.token, lines);
+      return ok({ lines: lines.length });
+    });
   },
 };
 

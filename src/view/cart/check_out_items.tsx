@@ -1,5 +1,4 @@
 // The rows inside a shipment group of the checkout: a line, its free gifts, its add-on gifts, the group's subtotal.
-import { IonCheckbox } from '@ionic/react';
 import type { OrderController } from '../../controller/order_controller';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
@@ -92,7 +91,13 @@ export function FreeGiftCheckOutItem({ gift, qty, stock }: FreeGiftCheckOutItemP
   else detail = <span className="lumo-co-warn">Stok habis</span>;
   return (
     <div className="lumo-co-gift" data-testid="checkout-free-gift" data-available={available}>
-      <IonCheckbox checked={available} disabled aria-label={gift.name} />
+      <input
+        type="checkbox"
+        className="lumo-cart-check"
+        checked={available}
+        disabled
+        aria-label={gift.name}
+      />
       <ImageLoader image={gift.image} width={40} height={40} fit="contain" greyscale={!available} />
       <div className="lumo-co-line-text">
         <span className="lumo-co-name-plain">{gift.name}</span>

@@ -295,9 +295,11 @@ export const CheckOutItemTiles = observer(function CheckOutItemTiles({
       ),
     [address, group, store],
   );
+  // After every draw: the request goes out only while the group has no rates and none is on its way or failed
+  // (a quantity change drops the group's rates, so they are asked again once).
   useEffect(() => {
     unawaited(orders.loadRates(index, group, source));
-  }, [orders, index, group, source]);
+  });
   useEffect(() => {
     recordCheckoutEvents(orders, group.items);
   }, [orders, group]);

@@ -71,7 +71,13 @@ const _GiftRow = function GiftRow({ gift }: { gift: Gift }) {
   const amount = gift.specialPrice ?? gift.price ?? 0;
   return (
     <div className="lumo-cart-gift" data-testid="cart-gift">
-      <IonCheckbox checked={gift.selected === true} disabled aria-label={gift.name} />
+      <input
+        type="checkbox"
+        className="lumo-cart-check"
+        checked={gift.selected === true}
+        disabled
+        aria-label={gift.name}
+      />
       <ImageLoader image={gift.image} width={40} height={40} fit="contain" />
       <div className="lumo-cart-gift-text">
         <b>{gift.name}</b>
@@ -92,17 +98,16 @@ const _Footer = function Footer({ line, onDelete }: { line: CartItem; onDelete: 
       ) : (
         <span />
       )}
-      <IonButton
-        fill="outline"
-        color="medium"
-        size="small"
+      <button
+        type="button"
+        className="lumo-cart-delete"
         aria-label="Hapus"
         data-testid="cart-line-delete"
         disabled={busy}
         onClick={() => onClick()}
       >
-        <IonIcon slot="icon-only" icon={trashOutline} />
-      </IonButton>
+        <IonIcon icon={trashOutline} />
+      </button>
     </div>
   );
 };
@@ -136,11 +141,13 @@ export const CartItemTiles = memo(function CartItemTiles({ line, checked, qty, c
       data-checked={checked}
     >
       <div className="lumo-cart-row">
-        <IonCheckbox
+        <input
+          type="checkbox"
+          className="lumo-cart-check"
           checked={checked}
           aria-label={`Pilih ${product.name ?? ''}`}
           data-testid="cart-line-check"
-          onIonChange={(event) => tick(event.detail.checked)}
+          onChange={(event) => tick(event.currentTarget.checked)}
         />
         <button
           type="button"
@@ -163,16 +170,16 @@ export const CartItemTiles = memo(function CartItemTiles({ line, checked, qty, c
           </span>
         </button>
         {selectedGifts.length > 0 ? (
-          <IonButton
-            fill="clear"
-            size="small"
+          <button
+            type="button"
+            className="lumo-cart-delete"
             aria-label={expanded ? 'Tutup hadiah' : 'Lihat hadiah'}
             aria-expanded={expanded}
             data-testid="cart-gift-toggle"
             onClick={() => setExpanded(!expanded)}
           >
-            <IonIcon slot="icon-only" icon={expanded ? chevronUp : chevronDown} />
-          </IonButton>
+            <IonIcon icon={expanded ? chevronUp : chevronDown} />
+          </button>
         ) : null}
       </div>
       {expanded && selectedGifts.length > 0 ? (
