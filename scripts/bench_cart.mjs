@@ -9,7 +9,13 @@
 // (for example the end-to-end build of a slot) and prints the figures.
 import { findChromium } from './find_chromium.mjs';
 
-const kBudi = { id: 1024, firstName: 'Budi', lastName: 'Santoso', token: 'sbx-token-budi-santoso', type: 'bearer' };
+const kBudi = {
+  id: 1024,
+  firstName: 'Budi',
+  lastName: 'Santoso',
+  token: 'sbx-token-budi-santoso',
+  type: 'bearer',
+};
 const kTimeoutMs = 60_000;
 
 /** Counts the long tasks from now on in the page (one observer, its counts set back to 0). */
@@ -56,7 +62,12 @@ export async function measureCart(browser, { appUrl, sandboxUrl, cpuSlowdown = 4
     await page.getByTestId('dashboard-tab-bar').waitFor({ timeout: kTimeoutMs });
     // The cart's code is loaded once beforehand (as by any earlier visit), so that the figures are the page's.
     await page.getByTestId('cart-icon').first().click();
-    await page.locator('[data-page="MyCartPage"]').last().getByTestId('cart-line').nth(29).waitFor({ timeout: kTimeoutMs });
+    await page
+      .locator('[data-page="MyCartPage"]')
+      .last()
+      .getByTestId('cart-line')
+      .nth(29)
+      .waitFor({ timeout: kTimeoutMs });
     await page.goBack();
     await page.waitForTimeout(2500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -91,7 +102,9 @@ export async function measureCart(browser, { appUrl, sandboxUrl, cpuSlowdown = 4
     const before = await total.textContent();
     await checkout.getByTestId('checkout-line-stepper-plus').first().click();
     await page.waitForFunction(
-      (text) => document.querySelector('[data-page="ShippingPage"] [data-testid="checkout-total"]')?.textContent !== text,
+      (text) =>
+        document.querySelector('[data-page="ShippingPage"] [data-testid="checkout-total"]')?.textContent !==
+        text,
       before,
       { timeout: kTimeoutMs },
     );
