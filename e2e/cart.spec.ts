@@ -298,3 +298,30 @@ test('the badges count the cart lines and the wished products', async ({ page, r
   await expect(page.getByTestId('cart-icon-badge').first()).toHaveText('4');
   await expect(page.getByTestId('wishlist-icon-badge').first()).toHaveText('1');
 });
+
+test('pickup at a store: the store without a choice of another, and the pickup rate taken at once', async ({
+  page,
+}) => {
+  await start(page, false);
+  await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/product/9102/detail`);
+  const detail = page.locator('[data-page="ProductDetail"]').last();
+  await detail.getByRole('tab', { name: 'Ketersediaan Toko' }).click();
+  await detail.getByTestId('store-tile').nth(0).getByTestId('store-pickup').click();
+  await page.getByTestId('pickup-dialog').getByTestId('pickup-continue').click();
+  const checkout = checkoutPage(page);
+  await expect(checkout.getByTestId('checkout-group')).toHaveCount(1);
+  await expect(checkout.getByTestId('checkout-store-name')).toHaveText('Lumora Thamrin');
+  await expect(checkout.getByTestId('checkout-store')).not.toContainText('Jarak');
+  const row = checkout.getByTestId('checkout-shipment');
+  await expect(row).toHaveAttribute('data-kind', 'chosen');
+  await checkout.getByTestId('checkout-store').click();
+  await row.click();
+  await expect(page.getByTestId('store-search')).toHaveCount(0);
+  await expect(page.getByTestId('shipping-sheet')).toHaveCount(0);
+  await expect(row).toContainText('Ambil di Toko Lumora Thamrin');
+  await expect(
+    checkout.getByTestId('checkout-optional-gift').filter({ hasText: 'Power Bank' }),
+  ).toHaveAttribute('data-selected', 'false');
+  await page.goBack();
+  await expect(detail).toBeVisible();
+});
