@@ -8,6 +8,8 @@ const kShop = 'https://www.lumora.example.id';
 // Siti is a customer; Budi is also an approved affiliate.
 const kToken = 'sbx-token-siti-rahayu';
 const kAffiliateToken = 'sbx-token-budi-santoso';
+/** The products of Siti's cart in the seed state. */
+const kSitiCart = [1001];
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -227,7 +229,10 @@ for (const ios of [false, true]) {
     await expect(sheet).toContainText('Produk berhasil ditambahkan');
     await expect(sheet.getByTestId('product-card')).toHaveCount(3);
     const lines = await sandboxList(request, '/cart');
-    expect(lines.map((line) => [line.product_id, line.gift_ids])).toEqual([[9102, [303]]]);
+    expect(lines.map((line) => [line.product_id, line.gift_ids])).toEqual([
+      [1001, []],
+      [9102, [303]],
+    ]);
     await sheet.getByTestId('view-cart').click();
     await expect(page.locator('[data-page="MyCartPage"]').last()).toBeVisible();
   });
@@ -248,7 +253,7 @@ for (const ios of [false, true]) {
     await productPage(page).getByTestId('add-to-cart').click();
     await expect(page.getByTestId('snack-bar-error')).toContainText('Koneksi Gagal, Silahkan Coba Lagi');
     await expect(page.getByTestId('cart-added-sheet')).toHaveCount(0);
-    expect(await sandboxList(request, '/cart')).toEqual([]);
+    expect((await sandboxList(request, '/cart')).map((line) => line.product_id)).toEqual(kSitiCart);
   });
 
   test(`${look}: pickup at a store asks the quantity within the store's stock and opens the checkout`, async ({
@@ -341,7 +346,7 @@ test('a typed product\'s "Keranjang" shows its note and adds nothing', async ({ 
   await expect(dialog).toContainText('Maaf produk ini hanya bisa di-check out dengan pembelian langsung');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
-  expect(await sandboxList(request, '/cart')).toEqual([]);
+  expect((await sandboxList(request, '/cart')).map((line) => line.product_id)).toEqual(kSitiCart);
 });
 
 test('the heart adds and removes the shown product and turns back when the server fails', async ({

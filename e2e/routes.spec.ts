@@ -137,6 +137,9 @@ const kCases: _Case[] = [
 
 /** Pages that are built: no placeholder text to check. */
 const kBuiltPages = new Set([
+  'MyCartPage',
+  'ShippingPage',
+  'AddressList',
   'LoginScreen',
   'LoginEmailScreen',
   'VerifikasiEmail',

@@ -15,6 +15,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { cartReportLines, measureCart } from './bench_cart.mjs';
 import { findChromium } from './find_chromium.mjs';
 import { initialGzipBytes } from './size_report.mjs';
 
@@ -468,6 +469,7 @@ async function measureLoads(runs) {
   const failures = { app: [], peer: [] };
   let search;
   let home;
+  let cart;
   try {
     // One unrecorded load of each first, so that the servers' own start-up costs stay out of the figures.
     for (const name of ['app', 'peer']) await measureOneLoad(browser, kSubjects[name]).catch(() => undefined);
@@ -492,10 +494,15 @@ async function measureLoads(runs) {
     } catch (error) {
       home = { failure: reason(error) };
     }
+    cart = await measureCart(browser, {
+      appUrl: `http://127.0.0.1:${kAppPort}`,
+      sandboxUrl: `http://127.0.0.1:${kSandboxPort}`,
+      cpuSlowdown: kCpuSlowdown,
+    });
   } finally {
     await browser.close();
   }
-  return { samples, failures, search, home };
+  return { samples, failures, search, home, cart };
 }
 
 function verdictOf(ratio, target) {
@@ -552,7 +559,7 @@ async function main(argv) {
     line(`start-up figures: not measured (${reason(error)})`);
     return;
   }
-  const { samples, failures, search, home } = measured;
+  const { samples, failures, search, home, cart } = measured;
   line(`start-up figures: medians of ${runs} alternating loads each, ${kCpuSlowdown}x CPU slowdown, 390x844`);
   const pick = (name, key) =>
     median(samples[name].map((sample) => sample[key]).filter((value) => value !== undefined));
@@ -613,6 +620,11 @@ async function main(argv) {
     line(
       `home scrolled to its end: long tasks over 50 ms ${home.scroll.longTasks} (longest ${ms(home.scroll.longest)}), ${smooth ? 'within target (none)' : 'SHORT of target (none)'}; layout shift at start ${(home.filled.cls ?? 0).toFixed(3)}, while scrolling ${(home.scroll.cls ?? 0).toFixed(3)}, ${still ? 'within target (< 0.01)' : 'SHORT of target (< 0.01)'}`,
     );
+  }
+  if (cart !== undefined) {
+    const lines = cartReportLines(cart);
+    for (const text of lines) line(text);
+    if (lines.some((text) => !text.includes('within target'))) shortfalls.push('cart and checkout');
   }
   line(
     shortfalls.length === 0 ? 'bench: within target' : `bench: short of target in ${shortfalls.join(', ')}`,

@@ -127,6 +127,11 @@ function _placesKeyMissing(request: SandboxRequest): boolean {
   return (request.query.get('key') ?? '').trim() === '';
 }
 
+/** The addresses of the customer whose session `request` carries (other routes check address ids with it). */
+export function customerAddresses(request: SandboxRequest): Json[] | undefined {
+  return ownRecords(book, request)?.records;
+}
+
 /**
  * The customer's delivery addresses ("/addresses": the bearer's own only; another customer's id is 404), the
  * region lists ("/province", "/cities/…", "/districts/…") and the stand-in of the Places web service under

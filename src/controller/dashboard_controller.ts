@@ -249,6 +249,7 @@ export class DashboardController extends Controller {
     const cart = await this.source.findAsync(kCartController);
     const order = await this.source.findAsync(kOrderController);
     await cart.fetch();
+    order.orders = cart.checkOutAllItemList;
     const result = await this.nav.pushNamedForResult('/mycart/shipping');
     await order.resetAuthData();
     if (result !== true) return;

@@ -12,6 +12,7 @@ export function buyNowOrder(product: Product): Order {
   const order = new Order({ buyNow: true });
   order.orders.push(new OrderDetail([new CartItem(product, { qty: 1 })]));
   order.updateMapGiftSelectedBuyNow();
+  order.update();
   return order;
 }
 

@@ -1,6 +1,362 @@
-import { PlaceholderPage } from '../route/placeholder_page';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronForward, locationOutline, refresh } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { AddressController } from '../../controller/address_controller';
+import { AuthenticationController } from '../../controller/authentication_controller';
+import { CartController } from '../../controller/cart_controller';
+import { OrderController } from '../../controller/order_controller';
+import { SAPController } from '../../controller/sap_controller';
+import { unawaited } from '../../core/error_router';
+import { navigator } from '../../core/navigator';
+import { useRouteEntry } from '../../core/navigator_outlet';
+import { RegistryContext, type Registry } from '../../core/registry';
+import type { Address } from '../../model/address';
+import type { CartItem } from '../../model/order';
+import { crashReporter } from '../../sentry';
+import { kPriceFormat } from '../../shared/formatter';
+import { LabelValueHTile, LabelValueHTileBold } from '../../theme/label_value';
+import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
+import { openOverlay, popRoute, type OverlayRoute } from '../../widget/native/overlay_route';
+import { useTapGuard } from '../../widget/tap_guard';
+import { WidgetHelper } from '../../widget/widget_helper';
+import { CheckOutList, pickTenor } from './check_out_list';
+import './cart.css';
 
-/** The main checkout page. */
+/** How long the reload shows its result before the lines are taken in. */
+export const kReloadSettleMs = 500;
+
+type _ReloadResult = 'done' | 'refresh';
+
+/** The reload dialog: the load runs once; its lines are handed on after a moment; a failure offers "Muat Ulang". */
+const _ReloadDialog = function ReloadDialog(props: {
+  open: boolean;
+  onDidDismiss: () => void;
+  load: () => Promise<CartItem[] | undefined>;
+  onLines: (lines: CartItem[]) => void;
+}) {
+  const [failed, setFailed] = useState(false);
+  const started = useRef(false);
+  const { load, onLines } = props;
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    if (!started.current) {
+      started.current = true;
+      load().then(
+        (lines) => {
+          if (!live) return;
+          if (lines === undefined) {
+            setFailed(true);
+            return;
+          }
+          timer = setTimeout(() => {
+            onLines(lines);
+            popRoute('done');
+          }, kReloadSettleMs);
+        },
+        (error: unknown) => {
+          crashReporter().captureException(error);
+          if (live) setFailed(true);
+        },
+      );
+    }
+    return () => {
+      live = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [load, onLines]);
+  return (
+    <IonModal
+      isOpen={props.open}
+      mode="md"
+      className="lumo-dialog lumo-info-dialog"
+      data-testid="checkout-reload"
+      onDidDismiss={props.onDidDismiss}
+    >
+      <div className="lumo-info-dialog-box lumo-co-reload">
+        {failed ? (
+          <>
+            <div data-testid="checkout-reload-failed">Terjadi Kesalahan</div>
+            <IonButton fill="outline" data-testid="checkout-reload-retry" onClick={() => popRoute('refresh')}>
+              <IonIcon slot="start" icon={refresh} />
+              Muat Ulang
+            </IonButton>
+          </>
+        ) : (
+          <NativeProgressIndicator radius={16} />
+        )}
+      </div>
+    </IonModal>
+  );
+};
+
+/**
+ * What the checkout page does beyond drawing: its opening (the primary address, regrouping, stock checks, the
+ * reload of the lines), the address change and the e-mail reminder. Made once per page entry.
+ */
+export class ShippingPageState {
+  private opened = false;
+  private live = true;
+  private emailReminderShown = 0;
+  private reload?: OverlayRoute<_ReloadResult>;
+  readonly orders: OrderController;
+
+  constructor(private readonly registry: Registry) {
+    this.orders = registry.find(OrderController);
+  }
+
+  /** The opening; a second call (a double mount) does nothing. */
+  async open(): Promise<void> {
+    this.live = true;
+    if (this.opened) return;
+    this.opened = true;
+    this.orders.tagModel.clear();
+    this.orders.isHideCvv.value = true;
+    unawaited(this.checkVerificationEmail());
+    const addresses = this.registry.find(AddressController);
+    if (!addresses.addresses.value.done) await addresses.fetch();
+    const list = addresses.addresses.value.data ?? [];
+    if (list.length > 0) this.orders.address = list.find((address) => address.primary === 1);
+    this.orders.regroup();
+    const sap = this.registry.find(SAPController);
+    const checks = this.orders.orderList.flatMap((group) =>
+      group.items.map((line) => sap.checkStock(line.product)),
+    );
+    await Promise.all(checks);
+    // An order without lines has nothing to reload (the page says so).
+    if (this.live && this.orders.orderList.length > 0) await this.refresh();
+  }
+
+  /** The page left: its reload dialog goes with it. */
+  close(): void {
+    this.live = false;
+    this.reload?.pop();
+  }
+
+  /** The lines for the current address, reloaded in a dialog; then the gifts of all groups are checked. */
+  async refresh(): Promise<void> {
+    const cart = this.registry.find(CartController);
+    const order = this.orders.order;
+    const load = (): Promise<CartItem[] | undefined> => {
+      if (order.pickupAtStore || order.buyNow) {
+        const products = (order.orders[0]?.items ?? []).map((line) => line.product);
+        return cart.fetchPickupStore(products, order.address);
+      }
+      return cart.fetch({ selectedAddress: order.address, showAll: false });
+    };
+    const onLines = (lines: CartItem[]) => this.orders.setOrders(lines, order.pickupAtStore);
+    const { route, result: shown } = openOverlay<_ReloadResult>(({ open, onDidDismiss }) => (
+      <_ReloadDialog open={open} onDidDismiss={onDidDismiss} load={load} onLines={onLines} />
+    ));
+    this.reload = route;
+    const result = await shown;
+    if (this.reload === route) this.reload = undefined;
+    unawaited(this.orders.fetchGifts());
+    if (result === 'refresh' && this.live) await this.refresh();
+  }
+
+  /** Another delivery address from the address book; the same one changes nothing. */
+  async handleChangeAddress(): Promise<void> {
+    const current = this.orders.address;
+    const chosen = await navigator.pushNamedForResult<Address>('/settings/address', {
+      selectorMode: true,
+      selected: current,
+    });
+    if (chosen === undefined || chosen === null || typeof chosen !== 'object') return;
+    if (current !== undefined && current.equals(chosen)) return;
+    this.orders.address = chosen;
+    this.orders.clearStores();
+    await this.refresh();
+  }
+
+  /**
+   * Refreshes the customer and the session's data, then reminds an unverified customer once per visit to verify
+   * the e-mail address. A failed refresh only skips the reminder.
+   */
+  async checkVerificationEmail(): Promise<void> {
+    const auth = this.registry.find(AuthenticationController);
+    try {
+      await auth.me();
+      await auth.loadAuthData();
+    } catch {
+      return;
+    }
+    const user = auth.user;
+    if (!this.live || user === undefined || this.emailReminderShown !== 0 || user.isEmailVerified === true)
+      return;
+    this.emailReminderShown = 1;
+    new WidgetHelper().showVerifikasiEmail();
+  }
+}
+
+const _AddressHeader = observer(function AddressHeader({ state }: { state: ShippingPageState }) {
+  const address = state.orders.rxOrder.value.address;
+  const [onClick] = useTapGuard(() => state.handleChangeAddress());
+  return (
+    <>
+      <button
+        type="button"
+        className="lumo-co-address-head"
+        data-testid="checkout-address-head"
+        onClick={() => onClick()}
+      >
+        <IonIcon icon={locationOutline} />
+        <span className="lumo-co-line-text">
+          <b>ALAMAT PENGIRIMAN</b>
+          <small>
+            {address === undefined ? 'Tap untuk menambahkan alamat' : 'Tap untuk mengubah alamat'}
+          </small>
+        </span>
+        <IonIcon icon={chevronForward} />
+      </button>
+      {address !== undefined ? (
+        <button
+          type="button"
+          className="lumo-co-address"
+          data-testid="checkout-address"
+          onClick={() => onClick()}
+        >
+          <b>{`${address.recipientsName ?? ''} (${address.name ?? ''})`}</b>
+          {address.primary === 1 ? <span className="lumo-co-badge">Alamat Utama</span> : null}
+          <span>{address.recipientsPhone}</span>
+          <span>{address.address}</span>
+          {address.addressDetail ? <span>{`Note: ${address.addressDetail}`}</span> : null}
+          <span>{[address.district, address.city, address.province].filter(Boolean).join(', ')}</span>
+        </button>
+      ) : null}
+    </>
+  );
+});
+
+/** Rows of the checkout choices built elsewhere: payment method, voucher, referral code. */
+const _ChoiceStub = function ChoiceStub({
+  title,
+  text,
+  testId,
+}: {
+  title: string;
+  text: string;
+  testId: string;
+}) {
+  return (
+    <div className="lumo-co-choice-stub" data-testid={testId}>
+      <b>{title}</b>
+      <small>{text}</small>
+    </div>
+  );
+};
+
+const _Summary = observer(function Summary({ orders }: { orders: OrderController }) {
+  const order = orders.rxOrder.value;
+  const zero = { top: 3, right: 16, bottom: 3, left: 16 };
+  return (
+    <div className="lumo-co-summary" data-testid="checkout-summary">
+      <div className="lumo-co-heading">RINCIAN PEMBAYARAN</div>
+      <LabelValueHTileBold label="Harga Barang" value={kPriceFormat.format(order.totalCost)} />
+      <LabelValueHTileBold label="Pengiriman" value={kPriceFormat.format(order.shippingCost)} />
+      <LabelValueHTileBold label="Biaya Layanan" value={kPriceFormat.format(0)} />
+      {order.voucher !== 0 ? (
+        <LabelValueHTile
+          label="Potongan"
+          value={kPriceFormat.format(-order.voucher)}
+          valueStyle={{ color: '#ff9800' }}
+          padding={zero}
+        />
+      ) : null}
+    </div>
+  );
+});
+
+/** "Pilih Tenor" while an instalment payment lacks its tenor, else "Pembayaran". */
+export function payButtonLabel(paymentGroupId: number | undefined, hasTenor: boolean): string {
+  return (paymentGroupId === 2 || paymentGroupId === 6) && !hasTenor ? 'Pilih Tenor' : 'Pembayaran';
+}
+
+const _ButtonDataView = observer(function ButtonDataView({ orders }: { orders: OrderController }) {
+  const order = orders.rxOrder.value;
+  const label = payButtonLabel(order.paymentGroupId, order.tenor !== undefined);
+  const enabled = order.complete && order.paymentGroupId !== undefined;
+  const confirm = async () => {
+    const placed = await navigator.pushNamedForResult<unknown>('/payment/confirmPayment');
+    if (placed === true) navigator.pop(true);
+  };
+  const [onClick, busy] = useTapGuard(async () => {
+    if (label === 'Pilih Tenor') {
+      if (order.pickupAtStore) return;
+      const tenor = await pickTenor(orders);
+      if (tenor === undefined) return;
+      orders.setTenor(tenor);
+    }
+    await confirm();
+  });
+  return (
+    <IonButton data-testid="checkout-pay" disabled={!enabled || busy} onClick={() => onClick()}>
+      {label}
+    </IonButton>
+  );
+});
+
+const _BottomBar = observer(function BottomBar({ orders }: { orders: OrderController }) {
+  const order = orders.rxOrder.value;
+  return (
+    <IonFooter className="lumo-cart-bar">
+      <div className="lumo-cart-bar-row">
+        <div className="lumo-cart-bar-text" data-testid="checkout-total">
+          <span>
+            Total Belanja <b>{kPriceFormat.format(order.total)}</b>
+          </span>
+        </div>
+        <_ButtonDataView orders={orders} />
+      </div>
+    </IonFooter>
+  );
+});
+
+/** "/mycart/shipping": the checkout of the order the checkout controller holds. */
 export function ShippingPage() {
-  return <PlaceholderPage pageName="ShippingPage" />;
+  const entry = useRouteEntry();
+  const registry = useContext(RegistryContext);
+  const [state] = useState(() => new ShippingPageState(registry));
+  useEffect(() => {
+    unawaited(state.open());
+    return () => state.close();
+  }, [state]);
+  return (
+    <IonPage data-page="ShippingPage" data-route-name={entry.name} data-testid="checkout-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle>Checkout</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="lumo-co-page">
+        <_AddressHeader state={state} />
+        <CheckOutList orders={state.orders} />
+        <_ChoiceStub
+          title="Metode Pembayaran"
+          text="Pilih metode pembayaran"
+          testId="checkout-payment-tile"
+        />
+        <_ChoiceStub title="Voucher" text="Gunakan voucher" testId="checkout-voucher-tile" />
+        <_ChoiceStub title="Kode Referral" text="Masukkan kode referral" testId="checkout-referral-tile" />
+        <_Summary orders={state.orders} />
+      </IonContent>
+      <_BottomBar orders={state.orders} />
+    </IonPage>
+  );
 }

@@ -22,7 +22,7 @@ import { Brand } from '../../model/brand';
 import type { CategoryHead } from '../../model/category';
 import { Filter } from '../../model/filter';
 import { SmallText } from '../../theme/text_styles';
-import { CartIcon } from '../../widget/app_bar_icons';
+import { CartCountIcon } from '../../widget/count_icons';
 import { ImageLoader } from '../../widget/image_loader';
 import { lumoShowSearch } from '../search/lumo_search';
 import { BrandSearch } from '../search/pickers';
@@ -72,7 +72,7 @@ function _CategoryTab({ head }: { head?: CategoryHead }) {
 
 const _Cart = observer(function Cart() {
   const session = useController(AuthenticationController);
-  return <CartIcon count={0} signedIn={session.loggedIn} />;
+  return <CartCountIcon signedIn={session.loggedIn} />;
 });
 
 /**

@@ -11,7 +11,8 @@ import type { CategoryHead, CategorySub, CategorySubChild } from '../../model/ca
 import { Filter } from '../../model/filter';
 import { platform } from '../../platform';
 import { NormalBoldText, SmallText } from '../../theme/text_styles';
-import { CartIcon, ContactCenterIcon, WishlistIcon } from '../../widget/app_bar_icons';
+import { ContactCenterIcon } from '../../widget/app_bar_icons';
+import { CartCountIcon, WishlistCountIcon } from '../../widget/count_icons';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { GridSelectorCategory, GridSubCategory } from '../../widget/product/category_tiles';
 import { lumoShowSearch } from '../search/lumo_search';
@@ -115,8 +116,8 @@ const _Actions = observer(function Actions() {
   return (
     <div className="lumo-category-actions">
       <ContactCenterIcon />
-      <WishlistIcon count={0} signedIn={session.loggedIn} />
-      <CartIcon count={0} signedIn={session.loggedIn} />
+      <WishlistCountIcon signedIn={session.loggedIn} />
+      <CartCountIcon signedIn={session.loggedIn} />
     </div>
   );
 });

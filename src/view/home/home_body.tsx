@@ -19,7 +19,8 @@ import { observableValue, type ObservableValue } from '../../core/observable';
 import { useController } from '../../core/registry';
 import { Filter } from '../../model/filter';
 import { platform } from '../../platform';
-import { CartIcon, ContactCenterIcon, WishlistIcon } from '../../widget/app_bar_icons';
+import { ContactCenterIcon } from '../../widget/app_bar_icons';
+import { CartCountIcon, WishlistCountIcon } from '../../widget/count_icons';
 import { RefreshScrollView } from '../../widget/native/native_refresh_list_view';
 import { notificationStatus, showPermissionNotif } from '../dashboard/dashboard_dialogs';
 import { FlashSaleHome, SerbaBaruSaleHome } from '../flash_sale/sale_strip';
@@ -61,8 +62,8 @@ const _HomeAppBar = observer(function HomeAppBar({ offset }: { offset: Observabl
       </button>
       <div className="lumo-home-bar-actions">
         <ContactCenterIcon />
-        <WishlistIcon count={0} signedIn={session.loggedIn} />
-        <CartIcon count={0} signedIn={session.loggedIn} />
+        <WishlistCountIcon signedIn={session.loggedIn} />
+        <CartCountIcon signedIn={session.loggedIn} />
       </div>
     </div>
   );

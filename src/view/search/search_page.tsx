@@ -7,7 +7,7 @@ import { useController } from '../../core/registry';
 import { observableValue, type ObservableValue } from '../../core/observable';
 import type { CategorySubChild } from '../../model/category';
 import { Filter } from '../../model/filter';
-import { CartIcon } from '../../widget/app_bar_icons';
+import { CartCountIcon } from '../../widget/count_icons';
 import { ProductList } from '../../widget/product/product_list';
 import { LumoSearchDelegate, lumoShowSearch } from './lumo_search';
 import { SubCategoryProduct } from '../catalog/sub_category_product';
@@ -49,7 +49,7 @@ const _AutoSearch = function AutoSearch({ page, children }: { page: SearchPage; 
 
 const _CartAction = observer(function CartAction() {
   const session = useController(AuthenticationController);
-  return <CartIcon count={0} signedIn={session.loggedIn} />;
+  return <CartCountIcon signedIn={session.loggedIn} />;
 });
 
 /** "Lihat Semua" of a level-3 category's row: a search of its products. */

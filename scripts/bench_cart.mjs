@@ -1,0 +1,149 @@
+// Figures of the cart and the checkout at a slowed-down CPU: the cart page with 30 lines (opening it, ticking all
+// of them) and the checkout of those 30 lines in 6 shipment groups (one stepper change: the totals and the
+// redraw). Each step reports its long tasks over 50 ms and the longest task. The sandbox's test hook fills the
+// cart of a signed-in Budi.
+//
+//   node scripts/bench_cart.mjs --app http://127.0.0.1:4185 --sandbox http://127.0.0.1:8795
+//
+// bench.mjs calls `measureCart` with its own servers; run alone, this file measures a build already served
+// (for example the end-to-end build of a slot) and prints the figures.
+import { findChromium } from './find_chromium.mjs';
+
+const kBudi = {
+  id: 1024,
+  firstName: 'Budi',
+  lastName: 'Santoso',
+  token: 'sbx-token-budi-santoso',
+  type: 'bearer',
+};
+const kTimeoutMs = 60_000;
+
+/** Counts the long tasks from now on in the page (one observer, its counts set back to 0). */
+async function watchLongTasks(page) {
+  await page.evaluate(() => {
+    window.__benchCart = { longTasks: 0, longest: 0 };
+    if (window.__benchCartObserver) return;
+    window.__benchCartObserver = new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) {
+        window.__benchCart.longest = Math.max(window.__benchCart.longest, entry.duration);
+        if (entry.duration > 50) window.__benchCart.longTasks++;
+      }
+    });
+    window.__benchCartObserver.observe({ type: 'longtask' });
+  });
+}
+
+async function longTasksSoFar(page) {
+  await page.waitForTimeout(800);
+  return page.evaluate(() => ({ ...window.__benchCart }));
+}
+
+/** The cart and checkout figures, or `{ failure }`. Never throws. */
+export async function measureCart(browser, { appUrl, sandboxUrl, cpuSlowdown = 4 }) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+  });
+  try {
+    await fetch(`${sandboxUrl}/__sandbox/reset`, { method: 'POST' });
+    const filled = await fetch(`${sandboxUrl}/__sandbox/cart`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: kBudi.token, count: 30 }),
+    });
+    if (!filled.ok) return { failure: `the sandbox did not fill the cart (${filled.status})` };
+    const page = await context.newPage();
+    await page.addInitScript((stored) => {
+      window.localStorage.setItem('CapacitorStorage.secure.[]CURRENT_USER', stored);
+    }, JSON.stringify(kBudi));
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${appUrl}/`, { timeout: kTimeoutMs });
+    await page.getByTestId('dashboard-tab-bar').waitFor({ timeout: kTimeoutMs });
+    // The cart's code is loaded once beforehand (as by any earlier visit), so that the figures are the page's.
+    await page.getByTestId('cart-icon').first().click();
+    await page
+      .locator('[data-page="MyCartPage"]')
+      .last()
+      .getByTestId('cart-line')
+      .nth(29)
+      .waitFor({ timeout: kTimeoutMs });
+    await page.goBack();
+    await page.waitForTimeout(2500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+    await watchLongTasks(page);
+    await page.getByTestId('cart-icon').first().click();
+    const cart = page.locator('[data-page="MyCartPage"]').last();
+    await cart.getByTestId('cart-line').nth(29).waitFor({ timeout: kTimeoutMs });
+    const open = await longTasksSoFar(page);
+
+    await cart.getByTestId('cart-line').nth(0).getByTestId('cart-line-check').click();
+    await cart.getByTestId('cart-checked-count').filter({ hasText: '29 checked items' }).waitFor();
+    await watchLongTasks(page);
+    await cart.getByTestId('cart-check-all').click();
+    await cart.getByTestId('cart-checked-count').filter({ hasText: '30 checked items' }).waitFor();
+    const tickAll = await longTasksSoFar(page);
+
+    await cart.getByTestId('cart-checkout').click();
+    const checkout = page.locator('[data-page="ShippingPage"]').last();
+    await checkout.getByTestId('checkout-group').nth(5).waitFor({ timeout: kTimeoutMs });
+    await page.getByTestId('checkout-reload').waitFor({ state: 'detached', timeout: kTimeoutMs });
+    const groups = await checkout.getByTestId('checkout-group').count();
+    // The rates of every group are in before the step.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-page="ShippingPage"] [data-kind="choose"]').length >= 6,
+      undefined,
+      { timeout: kTimeoutMs },
+    );
+    await page.waitForTimeout(1500);
+    await watchLongTasks(page);
+    const total = checkout.getByTestId('checkout-total');
+    const before = await total.textContent();
+    await checkout.getByTestId('checkout-line-stepper-plus').first().click();
+    await page.waitForFunction(
+      (text) =>
+        document.querySelector('[data-page="ShippingPage"] [data-testid="checkout-total"]')?.textContent !==
+        text,
+      before,
+      { timeout: kTimeoutMs },
+    );
+    const stepper = await longTasksSoFar(page);
+    return { open, tickAll, stepper, groups };
+  } catch (error) {
+    return { failure: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The report lines of `figures`. */
+export function cartReportLines(figures) {
+  if (figures.failure !== undefined) return [`cart and checkout: not measured (${figures.failure})`];
+  const step = (label, value) =>
+    `${label}: long tasks over 50 ms ${value.longTasks} (longest ${Math.round(value.longest)} ms), ${value.longTasks === 0 ? 'within target (none)' : 'SHORT of target (none)'}`;
+  return [
+    step('cart with 30 lines, opening', figures.open),
+    step('cart with 30 lines, ticking all', figures.tickAll),
+    step(`checkout of 30 lines in ${figures.groups} groups, one stepper change`, figures.stepper),
+  ];
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const arg = (name, fallback) => {
+    const at = process.argv.indexOf(name);
+    return at >= 0 ? process.argv[at + 1] : fallback;
+  };
+  const executablePath = findChromium();
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    const figures = await measureCart(browser, {
+      appUrl: arg('--app', 'http://127.0.0.1:4185'),
+      sandboxUrl: arg('--sandbox', 'http://127.0.0.1:8795'),
+    });
+    for (const text of cartReportLines(figures)) console.log(text);
+  } finally {
+    await browser.close();
+  }
+}
