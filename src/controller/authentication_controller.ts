@@ -1,6 +1,7 @@
 import { ApiException } from '../api/api_exception';
 import { ReplyDecodingError } from '../api/api_response';
 import { ApiResult } from '../api/api_result';
+import { holdSessionFailures } from '../api/current_user';
 import type { HeaderMap } from '../api/headers';
 import { restClient } from '../api/rest_client';
 import { TransportError } from '../api/transport_error';
@@ -165,6 +166,7 @@ export class AuthenticationController extends BaseAuthDataController {
   static readonly registryKey = 'AuthenticationController';
 
   readonly users: CurrentUserStore;
+  private signingOut: Promise<void> | undefined;
   readonly deleteUser = observableValue<DeleteUser | undefined>(undefined);
   readonly dataOtp = observableValue<DataOtp | undefined>(undefined);
   readonly dataNewLead = observableValue<ResultsDataPartnersNewlead | undefined>(undefined);
@@ -226,11 +228,15 @@ export class AuthenticationController extends BaseAuthDataController {
   async startUp(): Promise<void> {
     const stored = await this.current();
     if (stored === undefined) return;
+    // Until the refresh answers, a request of this session that is refused waits for its verdict.
+    const release = stored.token === undefined ? undefined : holdSessionFailures(stored.token);
     try {
       await this.me();
       unawaited(this.loadAuthData());
     } catch {
       unawaited(this.signOut());
+    } finally {
+      release?.();
     }
   }
 
@@ -266,9 +272,20 @@ export class AuthenticationController extends BaseAuthDataController {
    * stored user, forgets the customer's counters and location, leaves the push topics. The session-aware
    * controllers are reset by the callers (`resetAuthData`).
    */
-  async signOut(): Promise<void> {
+  signOut(): Promise<void> {
+    // Callers that come while a sign-out runs (a refused start-up refresh, the requests of the same session that
+    // the server refuses too) share it: the server is told once, the topics are left once.
+    this.signingOut ??= this._signOut().finally(() => {
+      this.signingOut = undefined;
+    });
+    return this.signingOut;
+  }
+
+  private async _signOut(): Promise<void> {
     const token = this.user?.token;
     if (token !== undefined) {
+      // The session is over from here: what its other requests are refused changes nothing more.
+      holdSessionFailures(token);
       try {
         await restClient.get('/logout', { headers: { Authorization: `Bearer ${token}` } });
       } catch {
