@@ -205,6 +205,21 @@ describe('the session against the sandbox', () => {
     expect(decideError(guest, '/')).toEqual({ kind: 'sign-out' });
   });
 
+  it("lets an ended session's refused requests pass silently only until its token starts a new session", async () => {
+    const controller = await signedInBudi();
+    const token = controller.user?.token ?? '';
+    await controller.signOut();
+    const refused = await failureOf(
+      restClient.get('/voucher/me', { headers: { Authorization: `Bearer ${token}` } }),
+    );
+    expect(decideError(refused, '/')).toEqual({ kind: 'ignore' });
+    // The sandbox starts its token count again: the next sign-in gets the same token.
+    await fetch(`${server}/__sandbox/reset`, { method: 'POST' });
+    await controller.signIn({ identity: 'budi.santoso@example.co.id', password: 'Rahasia123' });
+    expect(controller.user?.token).toBe(token);
+    expect(decideError(refused, '/')).toEqual({ kind: 'sign-out' });
+  });
+
   it('sends the profile with the event "Login" only when asked, after storing the refreshed user', async () => {
     const controller = await signedInBudi();
     await controller.me();

@@ -167,6 +167,8 @@ export class AuthenticationController extends BaseAuthDataController {
 
   readonly users: CurrentUserStore;
   private signingOut: Promise<void> | undefined;
+  // The releases of the holds on ended sessions' failures, by token (see `_signOut`).
+  private readonly endedSessions = new Map<string, () => void>();
   readonly deleteUser = observableValue<DeleteUser | undefined>(undefined);
   readonly dataOtp = observableValue<DataOtp | undefined>(undefined);
   readonly dataNewLead = observableValue<ResultsDataPartnersNewlead | undefined>(undefined);
@@ -285,7 +287,7 @@ export class AuthenticationController extends BaseAuthDataController {
     const token = this.user?.token;
     if (token !== undefined) {
       // The session is over from here: what its other requests are refused changes nothing more.
-      holdSessionFailures(token);
+      if (!this.endedSessions.has(token)) this.endedSessions.set(token, holdSessionFailures(token));
       try {
         await restClient.get('/logout', { headers: { Authorization: `Bearer ${token}` } });
       } catch {
@@ -339,8 +341,17 @@ export class AuthenticationController extends BaseAuthDataController {
 
   private async _storeSignedIn(reply: unknown): Promise<AuthenticatedUser> {
     const user = AuthenticatedUser.fromResponseMap(reply);
-    await this.users.set(user);
+    await this._startSession(user);
     return user;
+  }
+
+  /** Holds and stores a user just signed in; a token handed out again belongs to this new session. */
+  private async _startSession(user: AuthenticatedUser): Promise<void> {
+    if (user.token !== undefined) {
+      this.endedSessions.get(user.token)?.();
+      this.endedSessions.delete(user.token);
+    }
+    await this.users.set(user);
   }
 
   /** Signs in by identity and password, or by the social account when `socMed` is given. */
@@ -451,7 +462,7 @@ export class AuthenticationController extends BaseAuthDataController {
       await this.signOut();
       await this.resetAuthData();
     }
-    await this.users.set(user);
+    await this._startSession(user);
     return user;
   }
 
