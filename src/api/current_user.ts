@@ -24,3 +24,39 @@ export async function currentSessionUser(): Promise<SessionUser | undefined> {
     return undefined;
   }
 }
+
+// ---- Answers for a session that is over ------------------------------------------------------------------------
+
+// The bearer token each failed request was sent with.
+const _failedRequestTokens = new WeakMap<object, string>();
+// Tokens whose session the session owner is checking or has ended: their "Unauthorized" answers are its business.
+const _heldTokens = new Map<string, number>();
+
+/** Records the bearer token of the request that failed with `error` (nothing for a request without one). */
+export function noteFailedRequestToken(error: unknown, token: string | undefined): void {
+  if (token !== undefined && typeof error === 'object' && error !== null)
+    _failedRequestTokens.set(error, token);
+}
+
+/**
+ * Marks the session of `token` as the owner's to end: while held, a request of that session that fails is no
+ * reason to end the session again. Answers the release (which a session that ended never needs).
+ */
+export function holdSessionFailures(token: string): () => void {
+  _heldTokens.set(token, (_heldTokens.get(token) ?? 0) + 1);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const count = (_heldTokens.get(token) ?? 1) - 1;
+    if (count > 0) _heldTokens.set(token, count);
+    else _heldTokens.delete(token);
+  };
+}
+
+/** Whether `error` failed a request sent with the token of a session its owner is checking or has ended. */
+export function failedForHeldSession(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const token = _failedRequestTokens.get(error);
+  return token !== undefined && _heldTokens.has(token);
+}

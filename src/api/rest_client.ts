@@ -3,8 +3,8 @@ import { ApiException } from './api_exception';
 import { ApiResponse } from './api_response';
 import { base64OfText } from './base64';
 import { BaseHTTPClient, encodeRequestBody, isRedirect, type RequestBody } from './base_http_client';
-import { currentSessionUser } from './current_user';
-import { putHeader, type HeaderMap } from './headers';
+import { currentSessionUser, noteFailedRequestToken } from './current_user';
+import { headerValue, putHeader, type HeaderMap } from './headers';
 import { parseReply } from './reply_parser';
 
 export interface GetOptions {
@@ -82,14 +82,29 @@ export class RestClient {
     signal?: AbortSignal,
   ): Promise<unknown> {
     const finished = await this._addHeader(url, forceLog, headers);
-    const reply = await this.client.send({ method: 'GET', url, headers: finished, signal });
-    return this.parseReply(reply, forceLog, skipErrorMessageAsMap);
+    return this._answer(finished, async () => {
+      const reply = await this.client.send({ method: 'GET', url, headers: finished, signal });
+      return this.parseReply(reply, forceLog, skipErrorMessageAsMap);
+    });
   }
 
   async _deleteUri(url: URL, headers?: HeaderMap): Promise<unknown> {
     const finished = await this._addHeader(url, false, headers);
-    const reply = await this.client.send({ method: 'DELETE', url, headers: finished });
-    return this.parseReply(reply, false, false);
+    return this._answer(finished, async () => {
+      const reply = await this.client.send({ method: 'DELETE', url, headers: finished });
+      return this.parseReply(reply, false, false);
+    });
+  }
+
+  /** The request's answer; a failure keeps the bearer token it was sent with (see `failedForHeldSession`). */
+  private async _answer(headers: HeaderMap, request: () => Promise<unknown>): Promise<unknown> {
+    try {
+      return await request();
+    } catch (error) {
+      const bearer = /^Bearer (.+)$/.exec(headerValue(headers, 'Authorization') ?? '');
+      noteFailedRequestToken(error, bearer?.[1]);
+      throw error;
+    }
   }
 
   /**
@@ -144,8 +159,10 @@ export class RestClient {
   ): Promise<unknown> {
     const finished = await this._addHeader(url, false, headers);
     const bytes = encodeRequestBody(body, finished);
-    const reply = await this.client.send({ method, url, headers: finished, body: bytes });
-    return this.parseReply(reply, false, false);
+    return this._answer(finished, async () => {
+      const reply = await this.client.send({ method, url, headers: finished, body: bytes });
+      return this.parseReply(reply, false, false);
+    });
   }
 }
 

@@ -5,6 +5,7 @@ import { ApiException } from '../api/api_exception';
 import { setCurrentUserSource } from '../api/current_user';
 import { restClient } from '../api/rest_client';
 import { TransportError } from '../api/transport_error';
+import { decideError } from '../core/error_router';
 import { navigator } from '../core/navigator';
 import { createRegistry, type Registry } from '../core/registry';
 import { AuthenticatedUser, kCurrentUserKey } from '../model/authenticated_user';
@@ -99,6 +100,14 @@ async function settle(): Promise<void> {
   for (let round = 0; round < 20; round += 1) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
+/** A stored user whose token the sandbox refuses. */
+async function storeRejectedUser(): Promise<void> {
+  const rejected = new AuthenticatedUser();
+  rejected.id = 1024;
+  rejected.token = 'sbx-token-kedaluwarsa';
+  await fakes.secureStore.write(kCurrentUserKey, JSON.stringify(rejected.toLocalStorageMap()));
+}
+
 async function signedInBudi(): Promise<AuthenticationController> {
   const controller = owner();
   await controller.signIn({ identity: 'budi.santoso@example.co.id', password: 'Rahasia123' });
@@ -148,10 +157,7 @@ describe('the session against the sandbox', () => {
   });
 
   it('signs a rejected stored session out silently: "/logout" with that token, key removed, topics left', async () => {
-    const rejected = new AuthenticatedUser();
-    rejected.id = 1024;
-    rejected.token = 'sbx-token-kedaluwarsa';
-    await fakes.secureStore.write(kCurrentUserKey, JSON.stringify(rejected.toLocalStorageMap()));
+    await storeRejectedUser();
     const controller = owner();
     await controller.startUp();
     // The sign-out leaves the topics once the push controller's code is loaded: wait for it, however busy.
@@ -185,6 +191,52 @@ describe('the session against the sandbox', () => {
       'unsubscribe:promo-redeem',
       'deleteToken',
     ]);
+  });
+
+  it('ends a rejected stored session once: its other refused requests neither sign out again nor show the login', async () => {
+    await storeRejectedUser();
+    const controller = owner();
+    await controller.current();
+    // A page's request of the stored session, refused while the refresh is out; then one refused after it.
+    const starting = controller.startUp();
+    const during = failureOf(restClient.get('/voucher/me'));
+    await starting;
+    const after = failureOf(
+      restClient.get('/voucher/count', { headers: { Authorization: 'Bearer sbx-token-kedaluwarsa' } }),
+    );
+    // What the error router would start for them: sign-outs that join the one under way.
+    const again = [controller.signOut(), controller.signOut()];
+    await Promise.all(again);
+    await vi.waitFor(() => expect(fakes.push.calls).toContain('deleteToken'), { timeout: 5_000 });
+    for (const failure of [await during, await after]) {
+      expect(failure).toEqual(new ApiException('Unauthorized'));
+      expect(decideError(failure, '/')).toEqual({ kind: 'ignore' });
+    }
+    expect(sent.filter((request) => request.path === '/logout')).toHaveLength(1);
+    expect(fakes.push.calls).toEqual([
+      'unsubscribe:all',
+      'unsubscribe:promo',
+      'unsubscribe:promo-redeem',
+      'deleteToken',
+    ]);
+    // A request refused for nobody's session still takes the customer to the login.
+    const guest = await failureOf(restClient.get('/voucher/me'));
+    expect(decideError(guest, '/')).toEqual({ kind: 'sign-out' });
+  });
+
+  it("lets an ended session's refused requests pass silently only until its token starts a new session", async () => {
+    const controller = await signedInBudi();
+    const token = controller.user?.token ?? '';
+    await controller.signOut();
+    const refused = await failureOf(
+      restClient.get('/voucher/me', { headers: { Authorization: `Bearer ${token}` } }),
+    );
+    expect(decideError(refused, '/')).toEqual({ kind: 'ignore' });
+    // The sandbox starts its token count again: the next sign-in gets the same token.
+    await fetch(`${server}/__sandbox/reset`, { method: 'POST' });
+    await controller.signIn({ identity: 'budi.santoso@example.co.id', password: 'Rahasia123' });
+    expect(controller.user?.token).toBe(token);
+    expect(decideError(refused, '/')).toEqual({ kind: 'sign-out' });
   });
 
   it('sends the profile with the event "Login" only when asked, after storing the refreshed user', async () => {

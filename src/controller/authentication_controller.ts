@@ -1,6 +1,7 @@
 import { ApiException } from '../api/api_exception';
 import { ReplyDecodingError } from '../api/api_response';
 import { ApiResult } from '../api/api_result';
+import { holdSessionFailures } from '../api/current_user';
 import type { HeaderMap } from '../api/headers';
 import { restClient } from '../api/rest_client';
 import { TransportError } from '../api/transport_error';
@@ -165,6 +166,8 @@ export class AuthenticationController extends BaseAuthDataController {
   static readonly registryKey = 'AuthenticationController';
 
   readonly users: CurrentUserStore;
+  // The releases of the holds on ended sessions' failures, by token (see `_endSession`).
+  private readonly endedSessions = new Map<string, () => void>();
   readonly deleteUser = observableValue<DeleteUser | undefined>(undefined);
   readonly dataOtp = observableValue<DataOtp | undefined>(undefined);
   readonly dataNewLead = observableValue<ResultsDataPartnersNewlead | undefined>(undefined);
@@ -226,11 +229,15 @@ export class AuthenticationController extends BaseAuthDataController {
   async startUp(): Promise<void> {
     const stored = await this.current();
     if (stored === undefined) return;
+    // Until the refresh answers, a request of this session that is refused waits for its verdict.
+    const release = stored.token === undefined ? undefined : holdSessionFailures(stored.token);
     try {
       await this.me();
       unawaited(this.loadAuthData());
     } catch {
       unawaited(this.signOut());
+    } finally {
+      release?.();
     }
   }
 
@@ -285,6 +292,8 @@ export class AuthenticationController extends BaseAuthDataController {
   private async _endSession(): Promise<void> {
     const token = this.user?.token;
     if (token !== undefined) {
+      // The session is over from here: what its other requests are refused changes nothing more.
+      if (!this.endedSessions.has(token)) this.endedSessions.set(token, holdSessionFailures(token));
       try {
         await restClient.get('/logout', { headers: { Authorization: `Bearer ${token}` } });
       } catch {
@@ -338,8 +347,17 @@ export class AuthenticationController extends BaseAuthDataController {
 
   private async _storeSignedIn(reply: unknown): Promise<AuthenticatedUser> {
     const user = AuthenticatedUser.fromResponseMap(reply);
-    await this.users.set(user);
+    await this._startSession(user);
     return user;
+  }
+
+  /** Holds and stores a user just signed in; a token handed out again belongs to this new session. */
+  private async _startSession(user: AuthenticatedUser): Promise<void> {
+    if (user.token !== undefined) {
+      this.endedSessions.get(user.token)?.();
+      this.endedSessions.delete(user.token);
+    }
+    await this.users.set(user);
   }
 
   /** Signs in by identity and password, or by the social account when `socMed` is given. */
@@ -450,7 +468,7 @@ export class AuthenticationController extends BaseAuthDataController {
       await this.signOut();
       await this.resetAuthData();
     }
-    await this.users.set(user);
+    await this._startSession(user);
     return user;
   }
 

@@ -18,12 +18,25 @@ class _MemoryStore extends FakeSecureStore {
   reads = 0;
   failReads = false;
   private gate: Promise<void> = Promise.resolve();
+  private removalGate: Promise<void> = Promise.resolve();
 
   /** Holds reads until the returned function is called. */
   holdReads(): () => void {
     let open = (): void => undefined;
     this.gate = new Promise((resolve) => (open = resolve));
     return open;
+  }
+
+  /** Holds removals until the returned function is called. */
+  holdRemovals(): () => void {
+    let open = (): void => undefined;
+    this.removalGate = new Promise((resolve) => (open = resolve));
+    return open;
+  }
+
+  override async remove(key: string): Promise<void> {
+    await this.removalGate;
+    await super.remove(key);
   }
 
   override async read(key: string): Promise<string | undefined> {
@@ -45,6 +58,11 @@ function user(id: number, token = `tok-${id}`): AuthenticatedUser {
 }
 
 afterEach(() => setCurrentUserSource(undefined));
+
+function currentSessionUserOf(current: CurrentUserStore): ReturnType<typeof currentSessionUser> {
+  installCurrentUserSource(current);
+  return currentSessionUser();
+}
 
 describe('the stored user', () => {
   it('round-trips through the store', async () => {
@@ -129,6 +147,22 @@ describe('CurrentUserStore', () => {
     open();
     expect(await loading).toBeUndefined();
     expect(current.user).toBeUndefined();
+  });
+
+  it('does not bring back the stored user when asked for it while the stored copy is being removed', async () => {
+    const store = new _MemoryStore();
+    const current = new CurrentUserStore(store);
+    await current.set(user(7));
+    const open = store.holdRemovals();
+    const clearing = current.clear();
+    // The session headers of a request sent now: the copy is still in the store.
+    const asked = currentSessionUserOf(current);
+    open();
+    await clearing;
+    expect(await asked).toBeUndefined();
+    expect(current.user).toBeUndefined();
+    expect(await current.current()).toBeUndefined();
+    expect(store.reads).toBe(1);
   });
 
   it('tells observers about a change in place', async () => {

@@ -62,6 +62,8 @@ export async function removeStoredUser(store: SecureStore): Promise<void> {
 export class CurrentUserStore {
   private readonly held = observableValue<AuthenticatedUser | undefined>(undefined);
   private loading: Promise<AuthenticatedUser | undefined> | undefined;
+  // The removal of the stored copy while `clear` runs: until it is done the store still holds the old user.
+  private clearing: Promise<void> | undefined;
   // Bumped by every set and clear, so that a read that started earlier cannot bring back an older user.
   private generation = 0;
 
@@ -78,6 +80,8 @@ export class CurrentUserStore {
   /** The held user; while there is none, the stored one (published when found). Never throws. */
   current(): Promise<AuthenticatedUser | undefined> {
     if (this.user !== undefined) return Promise.resolve(this.user);
+    // A read now would find the copy being removed and bring the signed-out user back.
+    if (this.clearing !== undefined) return this.clearing.then(() => this.user);
     this.loading ??= this.load().finally(() => {
       this.loading = undefined;
     });
@@ -95,7 +99,14 @@ export class CurrentUserStore {
   async clear(): Promise<void> {
     this.generation += 1;
     this.publish(undefined);
-    await removeStoredUser(this.store);
+    const removal = removeStoredUser(this.store);
+    const clearing = removal.catch(() => undefined);
+    this.clearing = clearing;
+    try {
+      await removal;
+    } finally {
+      if (this.clearing === clearing) this.clearing = undefined;
+    }
   }
 
   /** Tells observers that the held user was changed in place (as by `updateSapPoint`). */

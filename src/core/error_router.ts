@@ -5,6 +5,7 @@
  * only logs (outside production builds).
  */
 import { ApiException } from '../api/api_exception';
+import { failedForHeldSession } from '../api/current_user';
 import { TransportError } from '../api/transport_error';
 
 export type ErrorHandler = (error: unknown) => void;
@@ -173,7 +174,10 @@ function _routeKey(name: string | undefined): string | undefined {
 export function decideError(error: unknown, currentRoute: string | undefined): ErrorDecision {
   const route = _routeKey(currentRoute);
   if (isAppUpdateError(error)) return { kind: 'app-update', update: error.update };
-  if (isUnauthorized(error)) return route === '/login' ? { kind: 'ignore' } : { kind: 'sign-out' };
+  if (isUnauthorized(error)) {
+    // The answer of a session that is being checked or was already ended: its owner ends it (silently).
+    return route === '/login' || failedForHeldSession(error) ? { kind: 'ignore' } : { kind: 'sign-out' };
+  }
   const handshake = isHandshakeError(error);
   if (handshake || isSocketError(error) || isMaintenanceError(error)) {
     if (route === '/maintenance') return { kind: 'ignore' };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorCamera, WebFileCamera } from './camera';
+import { CapacitorCamera, filesystemRemover, WebFileCamera, type CaptureFiles } from './camera';
 
 const plugin = vi.hoisted(() => ({
   takePhoto: vi.fn(),
@@ -55,7 +55,7 @@ describe('the phone camera', () => {
       return Promise.reject(new Error('not implemented'));
     });
     await expect(camera.pickPhoto('camera')).rejects.toThrow('Failed to fetch');
-    expect(removed).toEqual(['file:///c/x.jpg']);
+    await vi.waitFor(() => expect(removed).toEqual(['file:///c/x.jpg']));
   });
 
   it("leaves the gallery's own file alone", async () => {
@@ -80,6 +80,73 @@ describe('the phone camera', () => {
     plugin.takePhoto.mockRejectedValue({ code: 'OS-PLUG-CAMR-0003', message: 'Camera access denied' });
     await expect(new CapacitorCamera().pickPhoto('camera')).rejects.toMatchObject({
       code: 'OS-PLUG-CAMR-0003',
+    });
+  });
+});
+
+/** The Filesystem plugin's stand-in: records its deletions, each answered as `answer` says. */
+class _FakeFiles implements CaptureFiles {
+  deleted: string[] = [];
+  loads = 0;
+  constructor(private readonly answer: () => Promise<void> = () => Promise.resolve()) {}
+
+  deleteFile({ path }: { path: string }): Promise<void> {
+    this.deleted.push(path);
+    return this.answer();
+  }
+
+  load = (): Promise<{ Filesystem: CaptureFiles }> => {
+    this.loads += 1;
+    return Promise.resolve({ Filesystem: this });
+  };
+}
+
+describe('the capture file deletion through the Filesystem plugin', () => {
+  beforeEach(() => {
+    plugin.takePhoto.mockResolvedValue({
+      uri: 'file:///data/user/0/id.lumora.app/cache/CAP_77.jpg',
+      webPath: 'http://localhost/_capacitor_file_/data/user/0/id.lumora.app/cache/CAP_77.jpg',
+    });
+  });
+
+  it('deletes the capture file by its address on a phone', async () => {
+    const files = new _FakeFiles();
+    const photo = await new CapacitorCamera(filesystemRemover(files.load, () => true)).pickPhoto('camera');
+    expect(await photo?.blob.text()).toBe('jpeg bytes');
+    await vi.waitFor(() =>
+      expect(files.deleted).toEqual(['file:///data/user/0/id.lumora.app/cache/CAP_77.jpg']),
+    );
+  });
+
+  it('loads nothing off a phone', async () => {
+    const files = new _FakeFiles();
+    await filesystemRemover(files.load, () => false)('file:///x.jpg');
+    expect([files.loads, files.deleted]).toEqual([0, []]);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('File does not exist'))],
+    ['never answers', () => new Promise<void>(() => undefined)],
+  ])('hands the photo over whole when the deletion %s', async (_, answer) => {
+    const files = new _FakeFiles(answer);
+    const photo = await new CapacitorCamera(filesystemRemover(files.load, () => true)).pickPhoto('camera');
+    expect([photo?.name, await photo?.blob.text()]).toEqual(['CAP_77.jpg', 'jpeg bytes']);
+    await vi.waitFor(() => expect(files.deleted).toHaveLength(1));
+  });
+
+  it('hands the photo over when the plugin cannot be loaded or the remover throws at once', async () => {
+    const unloadable = filesystemRemover(
+      () => Promise.reject(new Error('not implemented')),
+      () => true,
+    );
+    await expect(new CapacitorCamera(unloadable).pickPhoto('camera')).resolves.toMatchObject({
+      name: 'CAP_77.jpg',
+    });
+    const throwing = (): Promise<void> => {
+      throw new Error('boom');
+    };
+    await expect(new CapacitorCamera(throwing).pickPhoto('camera')).resolves.toMatchObject({
+      name: 'CAP_77.jpg',
     });
   });
 });

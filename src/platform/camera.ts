@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 
 // The photo picker: a photo taken with the camera or chosen from the gallery, handed over as bytes in memory.
 // Nothing is written to the gallery or kept in a file: a capture file the plugin leaves behind is deleted as
@@ -36,11 +36,25 @@ function _isCancel(error: unknown): boolean {
 /** Deletes a file the camera plugin wrote; missing support or a missing file is no failure. */
 export type CaptureFileRemover = (uri: string) => Promise<void>;
 
-/** Deletes through the Filesystem plugin of the native app, where the app has it. */
-const kPluginRemover: CaptureFileRemover = async (uri) => {
-  const files = registerPlugin<{ deleteFile(options: { path: string }): Promise<void> }>('Filesystem');
-  await files.deleteFile({ path: uri });
-};
+/** The part of the Filesystem plugin the camera needs. */
+export interface CaptureFiles {
+  deleteFile(options: { path: string }): Promise<void>;
+}
+
+/**
+ * Deletes through the Filesystem plugin, whose code loads with the first deletion; off a phone there is no
+ * capture file and nothing is loaded.
+ */
+export function filesystemRemover(
+  load: () => Promise<{ Filesystem: CaptureFiles }> = () => import('@capacitor/filesystem'),
+  isNative: () => boolean = () => Capacitor.isNativePlatform(),
+): CaptureFileRemover {
+  return async (uri) => {
+    if (!isNative()) return;
+    const { Filesystem } = await load();
+    await Filesystem.deleteFile({ path: uri });
+  };
+}
 
 function _nameOf(uri: string | undefined, fallback: string): string {
   const tail = uri?.split(/[/\\]/).pop()?.split('?')[0];
@@ -49,7 +63,7 @@ function _nameOf(uri: string | undefined, fallback: string): string {
 
 /** The phone's camera and gallery through the Camera plugin (its code loads with the first pick). */
 export class CapacitorCamera implements Camera {
-  constructor(private readonly removeFile: CaptureFileRemover = kPluginRemover) {}
+  constructor(private readonly removeFile: CaptureFileRemover = filesystemRemover()) {}
 
   async pickPhoto(source: PhotoSource): Promise<PickedPhoto | undefined> {
     const { Camera: plugin, CameraDirection, MediaTypeSelection } = await import('@capacitor/camera');
@@ -74,15 +88,23 @@ export class CapacitorCamera implements Camera {
       if (_isCancel(error)) return undefined;
       throw error;
     }
-    if (picked?.webPath === undefined) return undefined;
+    // A camera capture is the plugin's own file: it goes once its bytes are in memory (or cannot be read).
+    const capture = source === 'camera' ? picked?.uri : undefined;
     try {
+      if (picked?.webPath === undefined) return undefined;
       const blob = await (await fetch(picked.webPath)).blob();
       return { name: _nameOf(picked.uri ?? picked.webPath, 'photo.jpg'), blob };
     } finally {
-      // A camera capture is the plugin's own file: it goes once its bytes are in memory.
-      if (source === 'camera' && picked.uri !== undefined) {
-        await this.removeFile(picked.uri).catch(() => undefined);
-      }
+      if (capture !== undefined) this._discard(capture);
+    }
+  }
+
+  /** Starts the deletion of a capture file; the photo never waits for it and its failure changes nothing. */
+  private _discard(uri: string): void {
+    try {
+      this.removeFile(uri).catch(() => undefined);
+    } catch {
+      // A remover that throws at once is a failed deletion too.
     }
   }
 }
