@@ -218,7 +218,14 @@ for (const ios of [false, true]) {
     await expect(groups.nth(1).getByTestId('checkout-line-over-stock')).toHaveText('Qty melebihi stok');
     // Another address: its lines are reloaded and every group asks its rates again.
     await checkout.getByTestId('checkout-address-head').click();
-    await page.getByText('Hartono Santoso (Rumah Orang Tua)').click();
+    // The address book opens in selector mode; its card of the other address hands that address back.
+    const book = page.locator('[data-page="AddressList"]').last();
+    await expect(book).toHaveAttribute('data-selector-mode', 'true');
+    await book
+      .getByTestId('address-card')
+      .filter({ hasText: 'Hartono Santoso' })
+      .getByTestId('address-choose')
+      .click();
     await expect(checkout.getByTestId('checkout-address')).toContainText('Hartono Santoso (Rumah Orang Tua)');
     await expect(page.getByTestId('checkout-reload')).toHaveCount(0);
     await expect(groups).toHaveCount(2);
