@@ -27,7 +27,7 @@ export interface DateFilterSource {
 const kDayMs = 24 * 60 * 60 * 1000;
 
 /** The picker's two calendars: from and until, within the last 365 days; "Pilih" once both make a range. */
-function _RangePicker({ first, last }: { first: Date; last: Date }) {
+const _RangePicker = function RangePicker({ first, last }: { first: Date; last: Date }) {
   const route = useOverlayRoute<DateRange>();
   const mode = ionicModeOf(platformWidget());
   const [start, setStart] = useState<Date | undefined>(undefined);
@@ -74,7 +74,7 @@ function _RangePicker({ first, last }: { first: Date; last: Date }) {
       </div>
     </div>
   );
-}
+};
 
 /** Lets the customer pick a range of days between 365 days ago and today; nothing when cancelled. */
 export function pickDateRange(now: Date = new Date()): Promise<DateRange | undefined> {

@@ -116,7 +116,12 @@ export function FilterFrame({
   );
 }
 
-const kOnlineClasses = [OrderClassified.none, OrderClassified.active, OrderClassified.succeed, OrderClassified.failed];
+const kOnlineClasses = [
+  OrderClassified.none,
+  OrderClassified.active,
+  OrderClassified.succeed,
+  OrderClassified.failed,
+];
 
 /** The order history's filter: a status class and a product category, applied with "Filter". */
 export const HistoryFilter = observer(function HistoryFilter() {

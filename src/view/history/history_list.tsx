@@ -18,7 +18,9 @@ const kLoadFailed = 'Gagal memuat transaksi';
 
 /** The text of a failed page: the server's message, the connection text, or a text of this list. */
 export function pageFailureText(error: unknown): string {
-  return error instanceof Error && error.name === 'NotAListError' ? error.message : failureText(error, kLoadFailed);
+  return error instanceof Error && error.name === 'NotAListError'
+    ? error.message
+    : failureText(error, kLoadFailed);
 }
 
 /** A failed further page: what went wrong and "Muat Ulang", which asks for that page again. */

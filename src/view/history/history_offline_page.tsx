@@ -84,7 +84,11 @@ export const HistoryOfflinePage = observer(function HistoryOfflinePage() {
       <HistoryAppBar title="Pemesanan Offline">
         <_SearchField controller={controller} field={field} />
         <div className="lumo-history-strip">
-          <IonButton size="small" data-testid="history-filter" onClick={() => unawaited(_openFilter(controller))}>
+          <IonButton
+            size="small"
+            data-testid="history-filter"
+            onClick={() => unawaited(_openFilter(controller))}
+          >
             <IonIcon slot="start" icon={optionsOutline} aria-hidden="true" />
             Filter
           </IonButton>

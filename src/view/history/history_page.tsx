@@ -37,7 +37,8 @@ export function useBoxes<T extends object>(): (item: T) => ObservableValue<T> {
 /** The "Filter" button: the filter page's result, when it gives one, becomes the history's filter. */
 async function _openFilter(controller: TransactionController): Promise<void> {
   const result = await navigator.pushNamedForResult<unknown>('/history/filter');
-  if (result instanceof TransactionFilter) controller.transactionFilter = result as TransactionFilter<OrderClassified>;
+  if (result instanceof TransactionFilter)
+    controller.transactionFilter = result as TransactionFilter<OrderClassified>;
 }
 
 /** The online order history: the filter, the date chip and the orders ten a page, newest first. */
@@ -55,7 +56,8 @@ export const HistoryPage = observer(function HistoryPage() {
   const dateTimeRange = controller.rxDateTimeRange.value;
   const configKey = `${classified}|${categoryHead.hashKey()}|${dateRangeKey(dateTimeRange)}`;
   const load = useCallback(
-    (page: number) => orders.query(classified, { categoryHead, dateTimeRange, limit: kHistoryPageSize, page }),
+    (page: number) =>
+      orders.query(classified, { categoryHead, dateTimeRange, limit: kHistoryPageSize, page }),
     // The key names the filter: a new one means a new load.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [configKey, orders],
@@ -64,7 +66,11 @@ export const HistoryPage = observer(function HistoryPage() {
     <IonPage data-page="HistoryPage" data-route-name={entry.name}>
       <HistoryAppBar title="Pemesanan Online">
         <div className="lumo-history-strip">
-          <IonButton size="small" data-testid="history-filter" onClick={() => unawaited(_openFilter(controller))}>
+          <IonButton
+            size="small"
+            data-testid="history-filter"
+            onClick={() => unawaited(_openFilter(controller))}
+          >
             <IonIcon slot="start" icon={optionsOutline} aria-hidden="true" />
             Filter
           </IonButton>

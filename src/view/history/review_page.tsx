@@ -27,7 +27,15 @@ import { ProductLine } from './transaction_tile';
 import './history.css';
 
 /** Five stars of 40, whole stars only, at least one once chosen. */
-export function StarBar({ value, onChange, testId }: { value: number; onChange: (stars: number) => void; testId: string }) {
+export function StarBar({
+  value,
+  onChange,
+  testId,
+}: {
+  value: number;
+  onChange: (stars: number) => void;
+  testId: string;
+}) {
   return (
     <div className="lumo-star-bar" role="radiogroup" data-testid={testId} data-value={value}>
       {[1, 2, 3, 4, 5].map((stars) => (
@@ -110,7 +118,11 @@ export const ReviewPage = observer(function ReviewPage() {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonButton data-testid="page-close" aria-label="Tutup" onClick={() => unawaited(_leave(controller))}>
+            <IonButton
+              data-testid="page-close"
+              aria-label="Tutup"
+              onClick={() => unawaited(_leave(controller))}
+            >
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
@@ -176,7 +188,9 @@ export const ReviewPage = observer(function ReviewPage() {
             enterkeyhint="done"
             value={controller.comment.value}
             data-testid="review-comment"
-            onIonInput={(event) => (controller.comment.value = (event.detail.value ?? '').slice(0, kReviewCommentMax))}
+            onIonInput={(event) =>
+              (controller.comment.value = (event.detail.value ?? '').slice(0, kReviewCommentMax))
+            }
           />
         </div>
       </IonContent>

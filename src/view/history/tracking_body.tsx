@@ -64,7 +64,9 @@ export const TrackingBody = observer(function TrackingBody({
         <span>
           <span>
             Status :{' '}
-            <b style={{ color: order ? cssColour(order.statusTextColor) : undefined }}>{order?.orderStatus ?? ''}</b>
+            <b style={{ color: order ? cssColour(order.statusTextColor) : undefined }}>
+              {order?.orderStatus ?? ''}
+            </b>
           </span>
           <span className="lumo-tracking-service">Layanan {order?.deliveryService ?? ''}</span>
         </span>

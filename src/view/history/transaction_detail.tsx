@@ -40,7 +40,11 @@ export async function handleDownloadInvoice(invoiceNumber: string): Promise<void
     await platform.launcher.open(url);
     return;
   }
-  await showSnackBar('Gagal mendownload invoice', { error: true, durationMs: kSnackBarDurationMs, swipeDismiss: true });
+  await showSnackBar('Gagal mendownload invoice', {
+    error: true,
+    durationMs: kSnackBarDurationMs,
+    swipeDismiss: true,
+  });
 }
 
 async function _copyReceipt(receipt: string): Promise<void> {
@@ -83,6 +87,22 @@ const _TrackingHeader = observer(function TrackingHeader({ tracking }: { trackin
   );
 });
 
+/**
+ * Reloads the order and its tracking. An order that cannot be reloaded stays shown, with a word that it could
+ * not be brought up to date.
+ */
+export async function refreshOrder(
+  box: ObservableValue<Transaction>,
+  controller: TransactionController,
+  tracking: TrackingController,
+): Promise<void> {
+  const fresh = await controller.get(box.value.id);
+  if (fresh === undefined) unawaited(showRefreshFailed());
+  else box.value = fresh;
+  tracking.setData(box.value);
+  await tracking.fetch();
+}
+
 /** An order section by section: invoice, status, tracking, store, products, shipping, payment, invoice. */
 export function TransactionDetail({ transaction: box }: TransactionDetailProps) {
   const controller = useController(TransactionController);
@@ -95,13 +115,7 @@ export function TransactionDetail({ transaction: box }: TransactionDetailProps) 
     );
   }
   const order = box.value;
-  const onRefresh = async () => {
-    const fresh = await controller.get(box.value.id);
-    if (fresh === undefined) unawaited(showRefreshFailed());
-    else box.value = fresh;
-    tracking.setData(box.value);
-    await tracking.fetch();
-  };
+  const onRefresh = () => refreshOrder(box, controller, tracking);
   const receipt = order.receiptNumber ?? '';
   const invoice = order.invoiceNumber ?? '';
   return (

@@ -31,6 +31,16 @@ const _StatusRow = observer(function StatusRow({ box }: { box: ObservableValue<T
   );
 });
 
+/** Reloads the purchase; one that cannot be reloaded stays shown, with a word that it could not be. */
+export async function refreshPurchase(
+  box: ObservableValue<TransactionOffline>,
+  controller: TransactionOfflineController,
+): Promise<void> {
+  const fresh = await controller.get(box.value.id);
+  if (fresh === undefined || fresh.id !== box.value.id) unawaited(showRefreshFailed());
+  else box.value = fresh;
+}
+
 /** An in-store purchase: invoice, date, status, its lines and its payments. */
 export function TransactionOfflineDetail({ transaction: box }: TransactionOfflineDetailProps) {
   const controller = useController(TransactionOfflineController);
@@ -43,11 +53,7 @@ export function TransactionOfflineDetail({ transaction: box }: TransactionOfflin
   }
   const sale = box.value;
   const date = salesDate(sale.dateSales);
-  const onRefresh = async () => {
-    const fresh = await controller.get(box.value.id);
-    if (fresh === undefined || fresh.id !== box.value.id) unawaited(showRefreshFailed());
-    else box.value = fresh;
-  };
+  const onRefresh = () => refreshPurchase(box, controller);
   return (
     <DetailFrame pageName="TransactionOfflineDetail" title="Detail Transaksi">
       <NativeRefreshListView onRefresh={onRefresh}>
@@ -101,7 +107,11 @@ export function TransactionOfflineDetail({ transaction: box }: TransactionOfflin
               padding={kRow}
             />
             <hr className="lumo-divider" />
-            <LabelValueHTile label="Total Bayar" value={kPriceFormat.format(sale.totalSales)} padding={kRow} />
+            <LabelValueHTile
+              label="Total Bayar"
+              value={kPriceFormat.format(sale.totalSales)}
+              padding={kRow}
+            />
           </div>,
         ]}
       </NativeRefreshListView>

@@ -13,7 +13,11 @@ import './history.css';
 const kBelanjaUrl = assetUrl(kBelanjaPicture);
 
 /** An in-store purchase as a card: status, store, first line and total; its first line opens the detail. */
-export function TransactionOfflineTile({ transaction: box }: { transaction: ObservableValue<TransactionOffline> }) {
+export function TransactionOfflineTile({
+  transaction: box,
+}: {
+  transaction: ObservableValue<TransactionOffline>;
+}) {
   const sale = box.value;
   const first = sale.orderOfflineDetail[0];
   const date = salesDate(sale.dateSales);
@@ -46,7 +50,12 @@ export function TransactionOfflineTile({ transaction: box }: { transaction: Obse
           onTap={open}
         />
       ) : (
-        <button type="button" className="lumo-product-line lumo-product-line-empty" data-testid="product-line" onClick={open}>
+        <button
+          type="button"
+          className="lumo-product-line lumo-product-line-empty"
+          data-testid="product-line"
+          onClick={open}
+        >
           Lihat detail transaksi
         </button>
       )}

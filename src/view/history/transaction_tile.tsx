@@ -27,7 +27,15 @@ const kBelanjaUrl = assetUrl(kBelanjaPicture);
 const kNothingToBuy = 'Tidak ada produk yang dapat dibeli lagi dari transaksi ini';
 
 /** The status badge: the text in `text` on a rounded `background`. */
-export function StatusBadge({ status, text, background }: { status?: string; text: number; background: number }) {
+export function StatusBadge({
+  status,
+  text,
+  background,
+}: {
+  status?: string;
+  text: number;
+  background: number;
+}) {
   return (
     <span
       className="lumo-status-badge"
@@ -170,7 +178,13 @@ const _ActionButton = observer(function ActionButton({ box }: { box: ObservableV
   const text = actionText(action);
   if (text === undefined) return null;
   return (
-    <IonButton size="small" className="lumo-tile-action" data-testid="tile-action" disabled={busy} onClick={() => onClick()}>
+    <IonButton
+      size="small"
+      className="lumo-tile-action"
+      data-testid="tile-action"
+      disabled={busy}
+      onClick={() => onClick()}
+    >
       {text}
     </IonButton>
   );

@@ -30,7 +30,8 @@ export const TransactionTab = observer(function TransactionTab() {
       </div>
     );
   }
-  if (data.isEmpty) return <EmptyWidget message={kNoTransactions} image={kPicture} testId="transaction-tab-empty" />;
+  if (data.isEmpty)
+    return <EmptyWidget message={kNoTransactions} image={kPicture} testId="transaction-tab-empty" />;
   if (data.hasError || data.data === undefined) {
     return (
       <RetryFirstPageIndicator
@@ -44,7 +45,12 @@ export const TransactionTab = observer(function TransactionTab() {
       {[
         <div key="head" className="lumo-tab-head">
           <b>PEMBELIAN</b>
-          <button type="button" className="lumo-link" data-testid="transaction-tab-all" onClick={() => navigator.pushNamed('/history')}>
+          <button
+            type="button"
+            className="lumo-link"
+            data-testid="transaction-tab-all"
+            onClick={() => navigator.pushNamed('/history')}
+          >
             Lihat Semua
           </button>
         </div>,
