@@ -158,6 +158,13 @@ const kBuiltPages = new Set([
   'BrandPage',
   'FlashSalePage',
   'SerbaBaruSalePage',
+  'HistoryPage',
+  'HistoryOfflinePage',
+  'HistoryFilter',
+  'HistoryOfflineFilter',
+  'TrackingPage',
+  'TransactionDetail',
+  'TransactionOfflineDetail',
 ]);
 
 /** The page of `page` in its layer: the dialog layer, or the router's shown page. */

@@ -7,14 +7,16 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import { TrackingController } from '../../controller/tracking_controller';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
+import { EmptyWidget } from '../../widget/empty_widget';
 import { TrackingBody } from './tracking_body';
 import './history.css';
 
 /** The tracking of the order whose detail is open: its status, courier, tracking number and every event. */
-export function TrackingPage() {
+export const TrackingPage = observer(function TrackingPage() {
   const entry = useRouteEntry();
   const controller = useController(TrackingController);
   return (
@@ -28,8 +30,12 @@ export function TrackingPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <TrackingBody controller={controller} compact={false} />
+        {controller.transaction.value === undefined ? (
+          <EmptyWidget message="Data tidak ditemukan" image="assets/images/no-transactions.webp" />
+        ) : (
+          <TrackingBody controller={controller} compact={false} />
+        )}
       </IonContent>
     </IonPage>
   );
-}
+});
