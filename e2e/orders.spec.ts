@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { kSandboxUrl, kStoredUserKey, openApp, resetSandbox } from './helpers';
+import { armFault, kSandboxUrl, kStoredUserKey, openApp, resetSandbox } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -198,6 +198,35 @@ for (const ios of [false, true]) {
       const tracking = page.locator('.ion-page[data-page="TrackingPage"]');
       await expect(tracking.getByTestId('tracking-number')).toHaveText('JNE0012345678');
       await expect(tracking.getByTestId('tracking-steps')).toBeVisible();
+    });
+
+    test('a failed first page says why and "Muat Ulang" loads it; the inbox tab lists the ongoing orders', async ({
+      page,
+      request,
+    }) => {
+      await startAsBudi(page, ios);
+      await armFault(request, { kind: 'drop', path: '/orders', count: 50 });
+      await push(page, '/history');
+      const failed = historyPage(page).getByTestId('first-page-error');
+      await expect(failed).toContainText('Koneksi Gagal, Silahkan Coba Lagi');
+      await expect(failed).not.toContainText('Belum ada transaksi yang dilakukan');
+      // The connection is back (the reset drops the armed failures).
+      await resetSandbox(request);
+      await failed.getByRole('button', { name: 'Muat Ulang' }).click();
+      await expect(tiles(page)).toHaveCount(10);
+      await historyPage(page).locator('ion-back-button').click();
+      await expect(historyPage(page)).toHaveCount(0);
+
+      await page.getByTestId('dashboard-tab-bar').getByText('Notifikasi').click();
+      await page.getByTestId('notification-tab-transaksi').click();
+      const tab = page.getByTestId('notification-view-transaksi');
+      // The ongoing orders failed to load with the history above: the tab says so and loads them again.
+      await expect(tab.getByTestId('first-page-error')).toContainText('Koneksi Gagal, Silahkan Coba Lagi');
+      await tab.getByRole('button', { name: 'Muat Ulang' }).click();
+      await expect(tab.getByText('PEMBELIAN')).toBeVisible();
+      await expect(tab.getByTestId('transaction-tile')).toHaveCount(9);
+      await tab.getByTestId('transaction-tab-all').click();
+      await expect(tiles(page)).toHaveCount(10);
     });
 
     test('"/history_offline" searches, filters and opens a purchase', async ({ page }) => {
