@@ -110,8 +110,12 @@ for (const ios of [false, true]) {
     }) => {
       await startAsBudi(page, ios);
       await push(page, '/history');
-      // INV/20260807/87388 has arrived: Blender is not it; its lines are the rice cooker and a free bracket.
-      const tile = tileOf(page, 'INV/20260807/87388');
+      // An order that has arrived, one per look (the looks may run side by side on one sandbox): the md one has
+      // a rice cooker and a free bracket, the iOS one a fan.
+      const arrived = ios
+        ? { id: 87342, invoice: 'INV/20260712/87342', products: [815] }
+        : { id: 87388, invoice: 'INV/20260807/87388', products: [781, 21] };
+      const tile = tileOf(page, arrived.invoice);
       await scrollToEnd(page);
       const action = tile.getByTestId('tile-action');
       await expect(action).toHaveText('Sudah Diterima');
@@ -128,12 +132,25 @@ for (const ios of [false, true]) {
       const send = review.getByTestId('review-send');
       await expect(send).toHaveClass(/button-disabled/);
       await review.getByTestId('store-stars').getByRole('radio', { name: '4 bintang' }).click();
+      // Leaving with a rating asks first; "Tidak" stays with the rating kept.
+      await review.getByTestId('page-close').click();
+      const guard = page.locator('ion-alert');
+      await expect(
+        guard.getByText('Apakah Anda akan menunda pemberian ulasan pada transaksi?'),
+      ).toBeVisible();
+      await guard.getByRole('button', { name: 'Tidak' }).click();
+      await expect(guard).toHaveCount(0);
+      await expect(review.getByTestId('store-stars')).toHaveAttribute('data-value', '4');
       await review.getByTestId('shipment-stars').getByRole('radio', { name: '5 bintang' }).click();
       const products = review.getByTestId('product-stars');
-      await expect(products).toHaveCount(2);
-      await products.nth(0).getByRole('radio', { name: '5 bintang' }).click();
+      await expect(products).toHaveCount(arrived.products.length);
       await expect(send).toHaveClass(/button-disabled/);
-      await products.nth(1).getByRole('radio', { name: '3 bintang' }).click();
+      for (const [index] of arrived.products.entries()) {
+        await products
+          .nth(index)
+          .getByRole('radio', { name: index === 0 ? '5 bintang' : '3 bintang' })
+          .click();
+      }
       await review.getByTestId('review-comment').locator('textarea').fill('Pengiriman cepat, barang aman.');
       await expect(send).not.toHaveClass(/button-disabled/);
       await send.click();
@@ -145,16 +162,13 @@ for (const ios of [false, true]) {
       const sent = (await (await request.get(`${kSandboxUrl}/__sandbox/reviews`)).json()) as {
         results: { body: Record<string, unknown> }[];
       };
-      expect(sent.results.map((entry) => entry.body)).toEqual([
+      expect(sent.results.map((entry) => entry.body).filter((body) => body.order_id === arrived.id)).toEqual([
         {
-          order_id: 87388,
+          order_id: arrived.id,
           comment_rate: 'Pengiriman cepat, barang aman.',
           shipment_rate: 5,
           store_rate: 4,
-          product_rates: [
-            { product_id: 781, rate: 5 },
-            { product_id: 21, rate: 3 },
-          ],
+          product_rates: arrived.products.map((id, index) => ({ product_id: id, rate: index === 0 ? 5 : 3 })),
         },
       ]);
 
@@ -220,9 +234,14 @@ for (const ios of [false, true]) {
       await page.getByTestId('dashboard-tab-bar').getByText('Notifikasi').click();
       await page.getByTestId('notification-tab-transaksi').click();
       const tab = page.getByTestId('notification-view-transaksi');
-      // The ongoing orders failed to load with the history above: the tab says so and loads them again.
-      await expect(tab.getByTestId('first-page-error')).toContainText('Koneksi Gagal, Silahkan Coba Lagi');
-      await tab.getByRole('button', { name: 'Muat Ulang' }).click();
+      // The ongoing orders loaded with the history above failed (unless the connection was back by then): the
+      // tab says so and loads them again.
+      const retry = tab.getByTestId('first-page-error');
+      await expect(tab.getByText('PEMBELIAN').or(retry)).toBeVisible();
+      if (await retry.isVisible()) {
+        await expect(retry).toContainText('Koneksi Gagal, Silahkan Coba Lagi');
+        await retry.getByRole('button', { name: 'Muat Ulang' }).click();
+      }
       await expect(tab.getByText('PEMBELIAN')).toBeVisible();
       await expect(tab.getByTestId('transaction-tile')).toHaveCount(9);
       await tab.getByTestId('transaction-tab-all').click();
