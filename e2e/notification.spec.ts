@@ -82,9 +82,9 @@ for (const ios of [false, true]) {
     );
     await rows(page).first().click();
     await expect(page.locator('[data-page="TransactionDetail"]')).toBeVisible();
-    await expect(page.locator('[data-page="TransactionDetail"] [data-given="transaction"]')).toContainText(
-      'ObservableValue(',
-    );
+    await expect(
+      page.locator('[data-page="TransactionDetail"]').getByTestId('transaction-detail'),
+    ).toContainText('INV/20261220/88140');
     await tracking;
   });
 

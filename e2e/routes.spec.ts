@@ -167,6 +167,13 @@ const kBuiltPages = new Set([
   'AddressForm',
   'AddressFormMap',
   'MapPicker',
+  'HistoryPage',
+  'HistoryOfflinePage',
+  'HistoryFilter',
+  'HistoryOfflineFilter',
+  'TrackingPage',
+  'TransactionDetail',
+  'TransactionOfflineDetail',
 ]);
 
 /** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */

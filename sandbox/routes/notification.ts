@@ -1,7 +1,6 @@
 import { fail, ok, unauthorized } from '../envelope';
 import { fixture } from '../fixtures';
 import type { RouteModule, SandboxRequest } from '../router';
-import { ownsOnlineOrder } from './orders';
 import { accountOfRequest } from './users';
 
 type Row = Record<string, unknown> & { id: number };
@@ -15,7 +14,6 @@ interface InstallationCall {
 }
 
 let inbox: Record<string, Row[]> = {};
-let tracking: unknown[] = [];
 let installations = new Map<number, Record<string, unknown>>();
 let installationCalls: InstallationCall[] = [];
 
@@ -55,14 +53,13 @@ function _saveInstallation(userId: number, body: unknown, existing: Record<strin
 
 /**
  * The customer's notification inbox ("/notification", paged, newest first), the device registrations
- * ("/installation") and the tracking of an order ("/orderTracking"; the orders and bookings that rows open are
+ * ("/installation"; the orders and bookings that rows open, and their tracking, are
  * the order and booking modules'). Everything belongs to the bearer's customer.
  */
 const notificationRoutes: RouteModule = {
   name: 'notification',
   reset() {
     inbox = fixture<Record<string, Row[]>>('notification/notifications.json');
-    tracking = fixture('orders/tracking.json');
     installations = new Map();
     installationCalls = [];
   },
@@ -89,12 +86,6 @@ const notificationRoutes: RouteModule = {
       // A customer updates only their own registration.
       if (request.params.id !== String(userId)) return fail('Data tidak ditemukan', 404);
       return ok(_saveInstallation(userId, request.body, installations.get(userId)));
-    });
-    router.get('/orderTracking', (request) => {
-      const userId = _userIdOf(request);
-      if (userId === undefined) return unauthorized();
-      const id = Number(request.query.get('order_id'));
-      return ownsOnlineOrder(userId, id) ? ok(tracking) : fail('Data tidak ditemukan', 404);
     });
     // Test hook: the registration requests received since the last reset, oldest first.
     router.get('/__sandbox/installations', () => ok(installationCalls));

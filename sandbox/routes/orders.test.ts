@@ -23,17 +23,25 @@ const q = (params: Record<string, string>) => new URLSearchParams(params).toStri
 
 describe('the customer lists of the sandbox', () => {
   it.each([
-    ['/orders', 'budi', [88140, 88123, 87990, 87501]],
+    ['/orders', 'budi', [88140, 88123, 87990, 87501, 87480, 87457, 87434, 87411, 87388, 87365]],
     [`/orders?${q({ where: '{"order.id":88123}', limit: '1' })}`, 'budi', [88123]],
     // Another customer's order is not found, whatever its id.
     [`/orders?${q({ where: '{"order.id":88123}', limit: '1' })}`, 'siti', []],
-    [`/orders?${q({ order_classified: '2' })}`, 'budi', [87990]],
-    [`/orders?${q({ order_classified: '3', order: 'order.id' })}`, 'budi', [87501]],
-    [`/orders?${q({ category_head_id: '2', order: 'order.id' })}`, 'budi', [87501, 87990]],
+    [
+      `/orders?${q({ order_classified: '2' })}`,
+      'budi',
+      [87990, 87319, 87296, 87273, 87204, 87135, 87089, 87066, 87043],
+    ],
+    [`/orders?${q({ order_classified: '3', order: 'order.id' })}`, 'budi', [87112, 87227, 87250, 87501]],
+    [
+      `/orders?${q({ category_head_id: '2', order: 'order.id' })}`,
+      'budi',
+      [87043, 87066, 87227, 87250, 87411, 87434, 87501, 87990],
+    ],
     [`/orders?${q({ start_date: '2026-12-18', end_date: '2026-12-31' })}`, 'budi', [88140, 88123]],
     [`/orders?${q({ limit: '2', page: '2' })}`, 'budi', [87990, 87501]],
     [`/ordersPos?${q({ where_contains: 'GI01/2026/12/000451' })}`, 'budi', [30451]],
-    [`/ordersPos?${q({ order_classified: '2', group_type: '2' })}`, 'budi', [30388]],
+    [`/ordersPos?${q({ order_classified: '2', group_type: '2' })}`, 'budi', [30388, 30287, 30259]],
     ['/booking', 'budi', [55012, 54877]],
     ['/booking/54877', 'budi', [54877]],
     ['/addresses', 'siti', [8, 10]],

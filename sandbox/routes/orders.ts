@@ -1,18 +1,23 @@
 import { fail, ok, unauthorized, type SandboxReply } from '../envelope';
 import { fixture } from '../fixtures';
 import { numberParam, objectParam, ownRecords, pageOf } from '../paging';
+import { absolutePictures } from '../pictures';
 import type { RouteModule, SandboxRequest } from '../router';
 
 type Json = Record<string, unknown>;
 
 let onlineBook: Record<string, Json[]> = {};
 let posBook: Record<string, Json[]> = {};
+/** Tracking events by order id, oldest first. */
+let trackingBook: Record<string, Json[]> = {};
+/** The reviews received since the last reset, oldest first (a test hook lists them). */
+let reviews: Json[] = [];
 
 /** The order status ids of each online status class ("order_classified"). */
 const kOnlineClasses: Record<number, readonly number[]> = {
   1: [1, 2, 3, 4, 5],
   2: [6],
-  3: [7],
+  3: [7, 8],
 };
 
 /** The group types of each in-store status class. */
@@ -69,10 +74,15 @@ function _orders(request: SandboxRequest): SandboxReply {
   }
   const category = numberParam(request.query, 'category_head_id');
   if (category !== undefined) rows = rows.filter((row) => row.category_head_id === category);
-  const filtered = _common(request, rows, 'order_date');
+  let filtered = _common(request, rows, 'order_date');
   if (!Array.isArray(filtered)) return filtered;
+  // A look-up of one id finds an in-store purchase of the customer's as well (the in-store detail reloads so).
+  const where = objectParam(request.query, 'where');
+  if (filtered.length === 0 && where && Object.keys(where).join() === 'order.id') {
+    filtered = (posBook[String(own.account.user.id)] ?? []).filter((row) => row.id === where['order.id']);
+  }
   const page = pageOf(filtered, request.query);
-  return Array.isArray(page) ? ok(page) : page;
+  return Array.isArray(page) ? ok(absolutePictures(request, page)) : page;
 }
 
 /** GET "/ordersPos": the customer's in-store purchases, by class, group type, search text and dates, paged. */
@@ -100,24 +110,109 @@ function _ordersPos(request: SandboxRequest): SandboxReply {
   const filtered = _common(request, rows, 'date_sales');
   if (!Array.isArray(filtered)) return filtered;
   const page = pageOf(filtered, request.query);
-  return Array.isArray(page) ? ok(page) : page;
+  return Array.isArray(page) ? ok(absolutePictures(request, page)) : page;
 }
 
-/** Whether the online order with this id is the customer's. */
-export function ownsOnlineOrder(userId: number, id: number): boolean {
-  return (onlineBook[String(userId)] ?? []).some((row) => row.id === id);
+/** The customer's online order with the id in `text`; undefined when it is not theirs (or no number). */
+function _ownOrder(request: SandboxRequest, text: unknown): { order?: Json; signedIn: boolean } {
+  const own = ownRecords(onlineBook, request);
+  if (!own) return { signedIn: false };
+  const id = Number(text);
+  return { order: own.records.find((row) => row.id === id), signedIn: true };
 }
 
-/** The customer's order histories: online ("/orders") and in-store ("/ordersPos"). */
+/** PUT "/orderFinal/{id}": the customer confirms the receipt of an order that has arrived. */
+function _orderFinal(request: SandboxRequest): SandboxReply {
+  const { order, signedIn } = _ownOrder(request, request.params.id);
+  if (!signedIn) return unauthorized();
+  if (!order) return fail('Data tidak ditemukan', 404);
+  if (order.order_status !== 'Sampai Tujuan') return fail('Pesanan belum sampai tujuan');
+  order.order_status = 'Pesanan Diterima';
+  order.order_status_id = 6;
+  return ok({ id: order.id, order_status: order.order_status });
+}
+
+function _isStars(value: unknown): boolean {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 5;
+}
+
+/** POST "/review": one review per received order, every product of it rated 1 to 5, a comment of 250 at most. */
+function _review(request: SandboxRequest): SandboxReply {
+  const body = (request.body ?? {}) as Json;
+  const { order, signedIn } = _ownOrder(request, body.order_id);
+  if (!signedIn) return unauthorized();
+  if (!order) return fail('Data tidak ditemukan', 404);
+  if (order.order_status !== 'Pesanan Diterima') return fail('Pesanan belum diterima');
+  if (order.reviewed === 1) return fail('Pesanan ini sudah diulas');
+  const comment = body.comment_rate ?? '';
+  if (typeof comment !== 'string' || comment.length > 250) return fail('Komentar paling banyak 250 karakter');
+  if (!_isStars(body.store_rate) || !_isStars(body.shipment_rate)) return fail('Rating harus 1 sampai 5');
+  const rates = Array.isArray(body.product_rates) ? (body.product_rates as Json[]) : [];
+  const products = new Set((order.items as Json[]).map((item) => item.product_id));
+  const rated = new Set(rates.map((rate) => rate.product_id));
+  if (!rates.every((rate) => _isStars(rate.rate)) || [...products].some((id) => !rated.has(id))) {
+    return fail('Setiap produk harus diberi rating 1 sampai 5');
+  }
+  order.reviewed = 1;
+  reviews.push({ userId: ownRecords(onlineBook, request)?.account.user.id, body });
+  return ok({ order_id: order.id });
+}
+
+/** GET "/orderTracking": the tracking events of the customer's own order, oldest first. */
+function _tracking(request: SandboxRequest): SandboxReply {
+  const { order, signedIn } = _ownOrder(request, request.query.get('order_id'));
+  if (!signedIn) return unauthorized();
+  if (!order) return fail('Data tidak ditemukan', 404);
+  return ok(trackingBook[String(order.id)] ?? []);
+}
+
+/**
+ * GET "/invoice/{number}" of the file server: the invoice of the customer's own order, to that customer only.
+ * (A browser opening the link sends no session: a real file server needs an authenticated download or a
+ * short-lived signed link.)
+ */
+function _invoice(request: SandboxRequest): SandboxReply {
+  const own = ownRecords(onlineBook, request);
+  const order = own?.records.find((row) => row.invoice_number === request.params.number);
+  if (!own || !order) return fail('Unauthorized', 401);
+  const text = [
+    'LUMORA - INVOICE',
+    `No. Invoice: ${String(order.invoice_number)}`,
+    `Penerima: ${String(order.recipients_name)}`,
+    `Total: Rp ${Number(order.total_cost) + Number(order.shipping_cost)}`,
+  ].join('\n');
+  return {
+    body: text,
+    headers: {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Disposition': 'attachment; filename="invoice.txt"',
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'private, no-store',
+    },
+  };
+}
+
+/**
+ * The customer's order histories: online ("/orders") and in-store ("/ordersPos"), the receipt confirmation, the
+ * reviews, the tracking and the invoices. Every id belongs to the bearer's customer.
+ */
 const orders: RouteModule = {
   name: 'orders',
   reset() {
     onlineBook = fixture<Record<string, Json[]>>('orders/customer_orders.json');
     posBook = fixture<Record<string, Json[]>>('orders/customer_orders_pos.json');
+    trackingBook = fixture<Record<string, Json[]>>('orders/order_tracking.json');
+    reviews = [];
   },
   routes(router) {
     router.get('/orders', _orders);
     router.get('/ordersPos', _ordersPos);
+    router.put('/orderFinal/:id', _orderFinal);
+    router.post('/review', _review);
+    router.get('/orderTracking', _tracking);
+    router.get('/invoice/:number', _invoice);
+    // Test hook: the reviews received since the last reset.
+    router.get('/__sandbox/reviews', () => ok(reviews));
   },
 };
 

@@ -34,6 +34,7 @@ import {
   kRedeemController,
   kSAPController,
   kTransactionController,
+  kTransactionOfflineController,
   kWishlistController,
 } from './controller_keys';
 import { CurrentUserStore, installCurrentUserSource } from './current_user_store';
@@ -325,10 +326,17 @@ export class AuthenticationController extends BaseAuthDataController {
       unawaited(this._guarded(() => controller.loadAuthData()));
   }
 
-  /** `resetAuthData` started on each session-aware controller in order. */
+  /**
+   * `resetAuthData` started on each session-aware controller in order, then on the in-store history, which is
+   * not loaded at sign-in but holds the customer's purchases and search text.
+   */
   override async resetAuthData(): Promise<void> {
     for (const controller of await this._controllers())
       unawaited(this._guarded(() => controller.resetAuthData()));
+    if (this.source.isRegistered(kTransactionOfflineController)) {
+      const offline = await this.source.findAsync<BaseAuthDataController>(kTransactionOfflineController);
+      unawaited(this._guarded(() => offline.resetAuthData()));
+    }
   }
 
   private _controllers(): Promise<BaseAuthDataController[]> {

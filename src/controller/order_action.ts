@@ -4,6 +4,7 @@ import { registry } from '../core/registry';
 import { CartItem, Order, OrderDetail } from '../model/order';
 import type { Product } from '../model/product';
 import type { StoreAvailability } from '../model/store_availability';
+import type { Transaction } from '../model/transaction';
 import { CartController } from './cart_controller';
 import { OrderController } from './order_controller';
 
@@ -26,6 +27,27 @@ export function pickupOrder(product: Product, store: StoreAvailability, qty: num
   detail.store = store;
   order.orders.push(detail);
   order.update();
+  return order;
+}
+
+/**
+ * The buy-now order of an earlier order's products: one unit of each bought line, in line order, free gifts
+ * left out, regrouped by origin store.
+ */
+export function buyAgainOrder(transaction: Transaction): Order {
+  const lines = transaction.items
+    .filter((item) => (item.gift ?? 0) === 0)
+    .map((item) => new CartItem(item.product));
+  const order = new Order({ buyNow: true });
+  order.orders.push(new OrderDetail(lines));
+  order.update();
+  return order;
+}
+
+/** The order of `transaction` to pay again: its products bought again, referring to it by its id. */
+export function paymentAgainOrder(transaction: Transaction): Order {
+  const order = buyAgainOrder(transaction);
+  order.ref = transaction.id === undefined ? '' : String(transaction.id);
   return order;
 }
 

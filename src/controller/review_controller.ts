@@ -1,6 +1,14 @@
+import { restClient } from '../api/rest_client';
 import { Controller } from '../core/controller';
 import { observableValue } from '../core/observable';
 import type { Transaction } from '../model/transaction';
+import { failureText } from './failure_text';
+
+/** The longest comment a review takes. */
+export const kReviewCommentMax = 250;
+
+/** What a failed review says when the server gave no message of its own. */
+export const kReviewFailed = 'Ulasan gagal dikirimkan. Silakan coba kembali nanti!';
 
 /** The review of one order: its store and shipment ratings, a rating per product and a comment. */
 export class ReviewController extends Controller {
@@ -8,7 +16,7 @@ export class ReviewController extends Controller {
 
   readonly storeRating = observableValue(0);
   readonly shipmentRating = observableValue(0);
-  /** Rating per product id of the order's lines. */
+  /** Rating per product id of the order's lines, in the order of the lines. */
   readonly productRatings = observableValue<ReadonlyMap<number, number>>(new Map());
   readonly comment = observableValue('');
   private readonly _transaction = observableValue<Transaction | undefined>(undefined);
@@ -27,5 +35,58 @@ export class ReviewController extends Controller {
     for (const line of transaction.items) if (line.productId !== undefined) ratings.set(line.productId, 0);
     this.productRatings.value = ratings;
     this.comment.value = '';
+  }
+
+  /** Gives `stars` to the product with this id. */
+  rateProduct(productId: number, stars: number): void {
+    const ratings = new Map(this.productRatings.value);
+    ratings.set(productId, stars);
+    this.productRatings.value = ratings;
+  }
+
+  /** The store, the shipment and every product have at least one star. */
+  get ratingReadyToSave(): boolean {
+    return (
+      [...this.productRatings.value.values()].every((stars) => stars >= 1) &&
+      this.storeRating.value >= 1 &&
+      this.shipmentRating.value >= 1
+    );
+  }
+
+  /** Something was rated or written that leaving would lose. */
+  get ratingNotSaved(): boolean {
+    return (
+      [...this.productRatings.value.values()].some((stars) => stars > 0) ||
+      this.storeRating.value >= 1 ||
+      this.shipmentRating.value >= 1 ||
+      this.comment.value !== ''
+    );
+  }
+
+  /** The body of POST "/review". */
+  get body(): string {
+    return JSON.stringify({
+      order_id: this.transaction?.id,
+      comment_rate: this.comment.value,
+      shipment_rate: this.shipmentRating.value,
+      store_rate: this.storeRating.value,
+      product_rates: [...this.productRatings.value].map(([productId, rate]) => ({
+        product_id: productId,
+        rate,
+      })),
+    });
+  }
+
+  /** Sends the review: nothing once the server took it, else the text to show (the server's, when it gave one). */
+  async send(): Promise<string | undefined> {
+    try {
+      await restClient.post('/review', {
+        headers: { 'content-type': 'application/json' },
+        body: this.body,
+      });
+      return undefined;
+    } catch (error) {
+      return failureText(error, kReviewFailed);
+    }
   }
 }

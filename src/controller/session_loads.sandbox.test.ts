@@ -63,7 +63,7 @@ afterEach(() => {
 
 describe('the ongoing orders', () => {
   it.each([
-    ['budi', [88140]],
+    ['budi', [88140, 87457, 87434, 87411, 87388, 87365, 87342, 87181, 87158]],
     ['siti', [86020]],
     ['agus', []],
   ] as const)('lists the active orders of %s not waiting for payment, loaded', async (who, expected) => {
@@ -108,7 +108,10 @@ describe('the ongoing orders', () => {
     signedInAs('budi');
     const controller = new TransactionOfflineController();
     await controller.fetchPaid();
-    expect([controller.fetched, ids(controller.data.data)]).toEqual([true, [30451]]);
+    expect([controller.fetched, ids(controller.data.data)]).toEqual([
+      true,
+      [30451, 30301, 30294, 30273, 30266, 30252, 30238],
+    ]);
     signedInAs('siti');
     await controller.fetchPaid();
     expect(ids(controller.data.data)).toEqual([]);
@@ -317,6 +320,8 @@ describe('the session fan-out', () => {
     const transactions = await target.findAsync(refs.kTransactionController);
     const order = await target.findAsync(refs.kOrderController);
     expect([redeem.fetched, transactions.fetched, order.latestTransaction?.id]).toEqual([true, true, 88140]);
-    expect(ids(transactions.data.data)).toEqual([88140]);
+    expect(ids(transactions.data.data)).toEqual([
+      88140, 87457, 87434, 87411, 87388, 87365, 87342, 87181, 87158,
+    ]);
   });
 });

@@ -1,6 +1,202 @@
-import { PlaceholderPage } from '../route/placeholder_page';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { carOutline, close, send, star, storefrontOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { kReviewCommentMax, ReviewController } from '../../controller/review_controller';
+import { unawaited } from '../../core/error_router';
+import { navigator } from '../../core/navigator';
+import { useRouteEntry } from '../../core/navigator_outlet';
+import { useController } from '../../core/registry';
+import { kPriceFormat } from '../../shared/formatter';
+import { NativeDialog } from '../../widget/native/native_dialog';
+import { popRoute } from '../../widget/native/overlay_route';
+import { showSnackBar } from '../../widget/snack_bar';
+import { useTapGuard } from '../../widget/tap_guard';
+import { ProductLine } from './transaction_tile';
+import './history.css';
 
-/** The review page of the registered review controller's transaction. */
-export function ReviewPage() {
-  return <PlaceholderPage pageName="ReviewPage" />;
+/** Five stars of 40, whole stars only, at least one once chosen. */
+export function StarBar({
+  value,
+  onChange,
+  testId,
+}: {
+  value: number;
+  onChange: (stars: number) => void;
+  testId: string;
+}) {
+  return (
+    <div className="lumo-star-bar" role="radiogroup" data-testid={testId} data-value={value}>
+      {[1, 2, 3, 4, 5].map((stars) => (
+        <button
+          key={stars}
+          type="button"
+          role="radio"
+          aria-checked={stars === value}
+          aria-label={`${stars} bintang`}
+          className={`lumo-star${stars <= value ? ' lumo-star-on' : ''}`}
+          onClick={() => onChange(stars)}
+        >
+          <IonIcon icon={star} aria-hidden="true" />
+        </button>
+      ))}
+    </div>
+  );
 }
+
+/** Leaving with unsent ratings or comment asks first; answers whether to leave. */
+export async function willPopScope(controller: ReviewController): Promise<boolean> {
+  if (!controller.ratingNotSaved) return true;
+  const leave = await NativeDialog.showDialog<boolean>({
+    title: 'Konfirmasi',
+    content: 'Apakah Anda akan menunda pemberian ulasan pada transaksi?',
+    actions: [
+      { text: 'Tidak', onPressed: () => popRoute(false) },
+      { text: 'Iya', isDestructiveAction: true, onPressed: () => popRoute(true) },
+    ],
+  });
+  return leave === true;
+}
+
+/** Sends the review: the page closes with true, or says why not and keeps everything. */
+export async function handleSend(controller: ReviewController): Promise<void> {
+  const failure = await controller.send();
+  if (failure === undefined) {
+    navigator.pop(true);
+    return;
+  }
+  await showSnackBar(failure, { error: true, swipeDismiss: true });
+}
+
+async function _leave(controller: ReviewController): Promise<void> {
+  if (await willPopScope(controller)) navigator.pop();
+}
+
+const _SendButton = observer(function SendButton({ controller }: { controller: ReviewController }) {
+  const [onClick, busy] = useTapGuard(() => handleSend(controller));
+  return (
+    <IonButton
+      expand="block"
+      data-testid="review-send"
+      disabled={!controller.ratingReadyToSave || busy}
+      onClick={() => onClick()}
+    >
+      <IonIcon slot="start" icon={send} aria-hidden="true" />
+      Kirim Ulasan
+    </IonButton>
+  );
+});
+
+/** The review of an order: the store, the shipment and each product with stars, and a comment. */
+export const ReviewPage = observer(function ReviewPage() {
+  const entry = useRouteEntry();
+  const controller = useController(ReviewController);
+  const order = controller.transaction;
+  useEffect(() => {
+    // The system back button asks before leaving, as the close button does.
+    const onBack = (event: Event) => {
+      const detail = (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
+      detail.register(120, () => unawaited(_leave(controller)));
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [controller]);
+  const ratings = controller.productRatings.value;
+  return (
+    <IonPage data-page="ReviewPage" data-route-name={entry.name}>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton
+              data-testid="page-close"
+              aria-label="Tutup"
+              onClick={() => unawaited(_leave(controller))}
+            >
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="lumo-history-title">Kirimkan Ulasan</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="lumo-review">
+        <section className="lumo-review-section">
+          <b className="lumo-review-heading">Ulasan Toko</b>
+          <div className="lumo-review-subject">
+            <IonIcon icon={storefrontOutline} aria-hidden="true" />
+            <span>{order?.storeLocation ?? ''}</span>
+          </div>
+          <StarBar
+            value={controller.storeRating.value}
+            onChange={(stars) => (controller.storeRating.value = stars)}
+            testId="store-stars"
+          />
+          <small className="lumo-review-note">Berikan ulasan tentang toko tempat Anda membeli</small>
+        </section>
+        <section className="lumo-review-section">
+          <b className="lumo-review-heading">Ulasan Pengiriman</b>
+          <div className="lumo-review-subject">
+            <IonIcon icon={carOutline} aria-hidden="true" />
+            <span>{(order?.deliveryService ?? '').toUpperCase()}</span>
+          </div>
+          <StarBar
+            value={controller.shipmentRating.value}
+            onChange={(stars) => (controller.shipmentRating.value = stars)}
+            testId="shipment-stars"
+          />
+          <small className="lumo-review-note">Berikan ulasan tentang pengiriman barang</small>
+        </section>
+        <section className="lumo-review-section">
+          <b className="lumo-review-heading">Ulasan Produk</b>
+          {(order?.items ?? []).map((item, index) => (
+            <div key={index} className="lumo-review-product">
+              <ProductLine
+                image={item.productimage?.[0]?.image}
+                keepPlace
+                name={item.productName}
+                price={kPriceFormat.format(item.price ?? 0)}
+                qty={item.qty}
+              />
+              {item.productId !== undefined ? (
+                <StarBar
+                  value={ratings.get(item.productId) ?? 0}
+                  onChange={(stars) => controller.rateProduct(item.productId ?? 0, stars)}
+                  testId="product-stars"
+                />
+              ) : null}
+            </div>
+          ))}
+        </section>
+        <div className="lumo-review-comment">
+          <IonTextarea
+            fill="outline"
+            placeholder="Berikan komentar atau saran"
+            rows={2}
+            autoGrow
+            maxlength={kReviewCommentMax}
+            counter
+            enterkeyhint="done"
+            value={controller.comment.value}
+            data-testid="review-comment"
+            onIonInput={(event) =>
+              (controller.comment.value = (event.detail.value ?? '').slice(0, kReviewCommentMax))
+            }
+          />
+        </div>
+      </IonContent>
+      <IonFooter className="lumo-filter-footer">
+        <_SendButton controller={controller} />
+      </IonFooter>
+    </IonPage>
+  );
+});

@@ -4,6 +4,7 @@ import { AuthenticationController } from '../../controller/authentication_contro
 import { useController } from '../../core/registry';
 import { PromoList } from '../promo/pages';
 import { NotificationTab } from './notification_tab';
+import { TransactionTab } from './transaction_tab';
 import './notification.css';
 
 interface _SubTab {
@@ -27,7 +28,7 @@ function _SubTabBody({ tab }: { tab: _SubTab }) {
     case 'belum-dibayar':
       return <p className="notification-section-title">MENUNGGU PEMBAYARAN</p>;
     case 'transaksi':
-      return <p className="notification-section-title">PEMBELIAN</p>;
+      return <TransactionTab />;
     default:
       return (
         <Suspense fallback={null}>

@@ -1,0 +1,74 @@
+// The pages of a history list: ten at a time, page keys from 1, started again for each new filter. A page that
+// arrives for an earlier filter (or before a pull-down) is dropped.
+import { runInAction } from 'mobx';
+import { PagingController } from '../../widget/paging_controller';
+
+/** The histories ask for this many entries a page; a shorter page is the last one. */
+export const kHistoryPageSize = 10;
+
+export type PageLoad<T> = (page: number) => Promise<readonly T[] | undefined>;
+
+/** The error of a page whose reply is not a list. */
+export class NotAListError extends Error {
+  constructor() {
+    super('Data tidak ditemukan');
+    this.name = 'NotAListError';
+  }
+}
+
+export class HistoryPager<T> {
+  readonly paging = new PagingController<T>();
+  private generation = 0;
+  private load: PageLoad<T>;
+  private readonly stop: () => void;
+
+  constructor(load: PageLoad<T>) {
+    this.load = load;
+    this.stop = this.paging.addPageRequestListener((page) => this.serve(page));
+  }
+
+  /** A new filter: drops what is loaded and starts again at page 1 with `load`. */
+  configure(load: PageLoad<T>): void {
+    this.load = load;
+    this.restart();
+  }
+
+  /** Drops what is loaded and starts again at page 1 (pull-down, "Muat Ulang"). */
+  restart(): void {
+    this.generation += 1;
+    this.paging.refresh();
+  }
+
+  /** Asks again for the page that failed, keeping the pages already loaded. */
+  retryPage(): void {
+    if (this.paging.itemList === undefined || this.paging.itemList.length === 0) {
+      this.restart();
+      return;
+    }
+    runInAction(() => {
+      this.paging.error = undefined;
+    });
+    this.paging.requestNextPage();
+  }
+
+  dispose(): void {
+    this.generation += 1;
+    this.stop();
+    this.paging.dispose();
+  }
+
+  private serve(page: number): void {
+    const generation = this.generation;
+    const load = this.load;
+    load(page).then(
+      (items) => {
+        if (generation !== this.generation) return;
+        if (items === undefined) this.paging.setError(new NotAListError(), page);
+        else this.paging.appendLoaded(page, items, kHistoryPageSize);
+      },
+      (error: unknown) => {
+        if (generation === this.generation) this.paging.setError(error, page);
+      },
+    );
+  }
+}
