@@ -54,6 +54,10 @@ export const kTransactionController = classKey<
   typeof import('./transaction_controller'),
   'TransactionController'
 >('TransactionController');
+export const kTransactionOfflineController = classKey<
+  typeof import('./transaction_offline_controller'),
+  'TransactionOfflineController'
+>('TransactionOfflineController');
 export const kWishlistController = classKey<typeof import('./wishlist_controller'), 'WishlistController'>(
   'WishlistController',
 );

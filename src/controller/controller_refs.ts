@@ -121,8 +121,7 @@ export const kTrackingController = keys.kTrackingController.bindModule(() => imp
 export const kTransactionController = keys.kTransactionController.bindModule(
   () => import('./transaction_controller'),
 );
-export const kTransactionOfflineController = classRef(
-  'TransactionOfflineController',
+export const kTransactionOfflineController = keys.kTransactionOfflineController.bindModule(
   () => import('./transaction_offline_controller'),
 );
 export const kUpdateEmailController = classRef(

@@ -71,13 +71,13 @@ export function FilterRow({
   return (
     <button
       type="button"
-      className={`lumo-filter-row${selected ? ' lumo-filter-row-selected' : ''}`}
+      className={`lumo-history-filter-row${selected ? ' lumo-history-filter-row-selected' : ''}`}
       data-testid="filter-row"
       aria-pressed={selected}
       onClick={onTap}
     >
       {leading}
-      <span className="lumo-filter-row-text">{text}</span>
+      <span className="lumo-history-filter-row-text">{text}</span>
       {selected ? <IonIcon icon={checkmark} aria-hidden="true" /> : null}
     </button>
   );
@@ -107,7 +107,7 @@ export function FilterFrame({
         </IonToolbar>
       </IonHeader>
       <IonContent>{children}</IonContent>
-      <IonFooter className="lumo-filter-footer">
+      <IonFooter className="lumo-history-filter-footer">
         <IonButton expand="block" data-testid="filter-apply" onClick={onApply}>
           Filter
         </IonButton>

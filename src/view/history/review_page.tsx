@@ -194,7 +194,7 @@ export const ReviewPage = observer(function ReviewPage() {
           />
         </div>
       </IonContent>
-      <IonFooter className="lumo-filter-footer">
+      <IonFooter className="lumo-history-filter-footer">
         <_SendButton controller={controller} />
       </IonFooter>
     </IonPage>
