@@ -5,7 +5,7 @@ import * as refs from './controller/controller_refs';
 import type { PushChannel } from './controller/push_setup';
 import { CurrentUserStore, installCurrentUserSource } from './controller/current_user_store';
 import { unawaited } from './core/error_router';
-import { afterFirstFrame, markFirstFrameDrawn } from './core/first_frame';
+import { afterFirstFrame, firstFrameDrawn, markFirstFrameDrawn } from './core/first_frame';
 import { navigator } from './core/navigator';
 import { NavigatorOutlet } from './core/navigator_outlet';
 import { observableValue } from './core/observable';
@@ -99,8 +99,10 @@ export class LumoAppState {
   initAppInstance(): void {
     const target = this.target;
     const boxStore = this.shell.boxStore;
+    // The boxes' databases open once the first frame is drawn, not inside the task that draws it.
+    const framed = Promise.race([this.shellDrawn, firstFrameDrawn()]).catch(() => undefined);
     for (const name of kRegisteredBoxNames) {
-      void target.putAsync(BoxHandle, name, () => Promise.resolve(new BoxHandle(name, boxStore)));
+      void target.putAsync(BoxHandle, name, () => framed.then(() => new BoxHandle(name, boxStore)));
     }
     target.lazyPut(refs.kPaylaterController);
     target.lazyPut(refs.kAddressController);

@@ -18,9 +18,9 @@ function _objectFit(fit: ImageFit): CSSProperties['objectFit'] {
 
 /**
  * A web picture with its loading and failed states. A lazy picture waits under a still placeholder (nothing
- * animates over a picture that may never be scrolled to); an eager one under the given placeholder. The loaded
- * state is written on the element itself (`data-phase`), not through a render: a picture arriving costs no
- * React commit. A failed picture shows the error view.
+ * animates over a picture that may never be scrolled to); an eager one under the given placeholder, removed once
+ * it is there. A lazy picture's loaded state is written on the element itself (`data-phase`), not through a
+ * render: it costs no React commit. A failed picture shows the error view.
  */
 export function NetworkPicture(props: {
   src: string;
@@ -42,6 +42,8 @@ export function NetworkPicture(props: {
   onLoaded?: () => void;
 }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
+  // An eager picture's placeholder may be a busy indicator: it leaves the page once the picture is there.
+  const [shown, setShown] = useState<string | undefined>(undefined);
   if (failed !== undefined && failed === props.src) return <>{props.errorView}</>;
   const box: CSSProperties = {
     width: props.width,
@@ -70,13 +72,16 @@ export function NetworkPicture(props: {
         onLoad={(event) => {
           const host = event.currentTarget.parentElement;
           if (host) host.dataset.phase = 'loaded';
+          if (eager) setShown(props.src);
           props.onLoaded?.();
         }}
         onError={() => setFailed(props.src)}
       />
-      <div className="lumo-picture-overlay">
-        {eager ? props.placeholder : <div className="lumo-picture-still" />}
-      </div>
+      {eager && shown === props.src ? null : (
+        <div className="lumo-picture-overlay">
+          {eager ? props.placeholder : <div className="lumo-picture-still" />}
+        </div>
+      )}
     </div>
   );
 }
