@@ -67,15 +67,18 @@ export class LumoAppState {
   readonly channel: NotificationChannel = kNotificationChannel;
   /** The signed-in user, shared with the session owner. */
   private readonly users: CurrentUserStore;
+  /** Settles once the shell's first frame is drawn (or with `shellDrawn`, whichever comes first). */
+  private readonly framed: Promise<unknown>;
 
   constructor(
     private readonly target: Registry = appRegistry,
     private readonly shell: ShellPlatform = _shellPlatform(),
     private readonly shellDrawn: Promise<unknown> = afterFirstFrame(),
   ) {
-    // The controllers made at start-up load their code once the shell's first frame is drawn and the main
-    // thread is idle.
-    target.holdLoadsUntil(shellDrawn);
+    this.framed = Promise.race([shellDrawn, firstFrameDrawn()]).catch(() => undefined);
+    // The controllers made at start-up load their code once the shell's first frame is drawn (not later: the
+    // first banner waits for theirs).
+    target.holdLoadsUntil(this.framed);
     // The REST client signs requests with the stored user from the first request on, whenever the session
     // owner's own code arrives.
     const users = new CurrentUserStore(platform.secureStore, platform.preferences);
@@ -100,7 +103,7 @@ export class LumoAppState {
     const target = this.target;
     const boxStore = this.shell.boxStore;
     // The boxes' databases open once the first frame is drawn, not inside the task that draws it.
-    const framed = Promise.race([this.shellDrawn, firstFrameDrawn()]).catch(() => undefined);
+    const framed = this.framed;
     for (const name of kRegisteredBoxNames) {
       void target.putAsync(BoxHandle, name, () => framed.then(() => new BoxHandle(name, boxStore)));
     }
