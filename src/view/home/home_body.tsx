@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
+import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
@@ -39,17 +40,11 @@ import './home.css';
 /** How long the refresh indicator spins, whatever the loads do. */
 export const kHomeRefreshMs = 3000;
 
-/** The search box, the contact, wish-list and cart icons; the bar fades in from the list's offset. */
-const _HomeAppBar = observer(function HomeAppBar({ offset }: { offset: ObservableValue<number> }) {
+/** The bar's search box and icons: drawn once, whatever the offset. */
+const _HomeAppBarContent = observer(function HomeAppBarContent() {
   const session = useController(AuthenticationController);
-  const look = appBarLook(offset.value);
   return (
-    <div className={`lumo-home-bar lumo-home-bar-${look.searchBox}`} data-testid="home-app-bar">
-      <div
-        className="lumo-home-bar-fill"
-        style={{ opacity: look.barOpacity }}
-        data-opacity={look.barOpacity}
-      />
+    <>
       <button
         type="button"
         className="lumo-home-search"
@@ -64,6 +59,21 @@ const _HomeAppBar = observer(function HomeAppBar({ offset }: { offset: Observabl
         <WishlistIcon count={0} signedIn={session.loggedIn} />
         <CartIcon count={0} signedIn={session.loggedIn} />
       </div>
+    </>
+  );
+});
+
+/**
+ * The search box, the contact, wish-list and cart icons; the bar fades in from the list's offset. It follows the
+ * bar's look, not the offset: a scrolled frame that leaves the look as it was draws nothing.
+ */
+const _HomeAppBar = observer(function HomeAppBar({ offset }: { offset: ObservableValue<number> }) {
+  const [look] = useState(() => computed(() => appBarLook(offset.value), { equals: compareStructural }));
+  const { barOpacity, searchBox } = look.get();
+  return (
+    <div className={`lumo-home-bar lumo-home-bar-${searchBox}`} data-testid="home-app-bar">
+      <div className="lumo-home-bar-fill" style={{ opacity: barOpacity }} data-opacity={barOpacity} />
+      <_HomeAppBarContent />
     </div>
   );
 });
