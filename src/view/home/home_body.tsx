@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { BannerController } from '../../controller/banner_controller';
 import { BrandController } from '../../controller/brand_controller';
@@ -182,6 +182,24 @@ const _AccountStrip = observer(function AccountStrip() {
   return session.user === undefined ? null : <InfoAkunHome />;
 });
 
+const _Gap4 = function Gap4() {
+  return <div style={{ height: 4 }} />;
+};
+
+/** The sections below the first screen, in their order. */
+const kBelowSections: readonly ComponentType[] = [
+  SuperDealHome,
+  SerbaBaruSaleHome,
+  BestSellerHome,
+  SubBannerHome,
+  BrandHome,
+  ForYouHome,
+  MostWantedSearch,
+  BestChoiceHome,
+  _Gap4,
+  TabDynamicProductHome,
+];
+
 /** The home page's body: the app bar over the pull-to-refresh list of sections, and the game icon. */
 export default function HomeBody({ preview }: { preview?: string }) {
   const controllers: _HomeControllers = {
@@ -201,12 +219,13 @@ export default function HomeBody({ preview }: { preview?: string }) {
   const [affiliateReloading] = useState(() => observableValue(0));
   const content = useRef<HTMLIonContentElement>(null);
   const started = useRef(false);
-  // The sections below the first screen come a moment later, so that the first ones draw in a short task.
-  const [below, setBelow] = useState(false);
+  // The sections below the first screen come a moment later, one per task, so that no task draws them all.
+  const [below, setBelow] = useState(0);
   useEffect(() => {
-    const timer = setTimeout(() => setBelow(true), 0);
+    if (below >= kBelowSections.length) return;
+    const timer = setTimeout(() => setBelow(below + 1), 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [below]);
   useHomeScroll(content, offset, fab);
   useEffect(() => {
     if (started.current) return;
@@ -234,20 +253,9 @@ export default function HomeBody({ preview }: { preview?: string }) {
         <AffiliateBannerHome reloading={affiliateReloading} />
         <div className="lumo-white-gap" style={{ height: 8 }} />
         <FlashSaleHome />
-        {below ? (
-          <>
-            <SuperDealHome />
-            <SerbaBaruSaleHome />
-            <BestSellerHome />
-            <SubBannerHome />
-            <BrandHome />
-            <ForYouHome />
-            <MostWantedSearch />
-            <BestChoiceHome />
-            <div style={{ height: 4 }} />
-            <TabDynamicProductHome />
-          </>
-        ) : null}
+        {kBelowSections.slice(0, below).map((Section, index) => (
+          <Section key={index} />
+        ))}
       </RefreshScrollView>
       <GameIconHome />
     </div>
