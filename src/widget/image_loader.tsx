@@ -17,7 +17,7 @@ function _objectFit(fit: ImageFit): CSSProperties['objectFit'] {
 }
 
 /**
- * A web picture with its loading and failed states. A lazy picture waits under a still placeholder (nothing
+ * A web picture with its loading and failed states. A lazy picture waits on a still, light fill of its box (nothing
  * animates over a picture that may never be scrolled to); an eager one under the given placeholder, removed once
  * it is there. A lazy picture's loaded state is written on the element itself (`data-phase`), not through a
  * render: it costs no React commit. A failed picture shows the error view.
@@ -54,7 +54,13 @@ export function NetworkPicture(props: {
   const eager = props.eager === true || props.priority === true;
   return (
     // A new address is a new element, loading again.
-    <div key={props.src} className="lumo-picture" style={box} data-testid={props.testId} data-phase="loading">
+    <div
+      key={props.src}
+      className={eager ? 'lumo-picture' : 'lumo-picture lumo-picture-lazy'}
+      style={box}
+      data-testid={props.testId}
+      data-phase="loading"
+    >
       <img
         src={props.src}
         alt={props.alt ?? ''}
@@ -77,11 +83,7 @@ export function NetworkPicture(props: {
         }}
         onError={() => setFailed(props.src)}
       />
-      {eager && shown === props.src ? null : (
-        <div className="lumo-picture-overlay">
-          {eager ? props.placeholder : <div className="lumo-picture-still" />}
-        </div>
-      )}
+      {eager && shown !== props.src ? <div className="lumo-picture-overlay">{props.placeholder}</div> : null}
     </div>
   );
 }
