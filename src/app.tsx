@@ -102,10 +102,12 @@ export class LumoAppState {
   initAppInstance(): void {
     const target = this.target;
     const boxStore = this.shell.boxStore;
-    // The boxes' databases open once the first frame is drawn, not inside the task that draws it.
+    // The boxes' databases open once the first frame is drawn, not inside the task that draws it; but for the
+    // main banners' box, whose first picture the first frame shows.
     const framed = this.framed;
     for (const name of kRegisteredBoxNames) {
-      void target.putAsync(BoxHandle, name, () => framed.then(() => new BoxHandle(name, boxStore)));
+      const when = name === 'MainBanner' ? Promise.resolve() : framed;
+      void target.putAsync(BoxHandle, name, () => when.then(() => new BoxHandle(name, boxStore)));
     }
     target.lazyPut(refs.kPaylaterController);
     target.lazyPut(refs.kAddressController);
