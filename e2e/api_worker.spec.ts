@@ -38,20 +38,26 @@ function get(page: Page, path: string): Promise<ProbeOutcome> {
   return page.evaluate((path) => window.__lumoApiProbe!.get(path), path);
 }
 
-test('a reply is parsed on a module worker of its own and the payload comes back', async ({ page }) => {
+test('a small reply is parsed in the page; big ones share one module worker that stays', async ({ page }) => {
   const workers = await openProbe(page);
-  const outcome = await post(page, '/__sandbox/echo', 'Kopi susu · café');
-  expect(outcome.error).toBeUndefined();
-  expect(outcome.payload).toMatchObject({ method: 'POST', body: 'Kopi susu · café' });
+  const small = await post(page, '/__sandbox/echo', 'Kopi susu · café');
+  expect(small.error).toBeUndefined();
+  expect(small.payload).toMatchObject({ method: 'POST', body: 'Kopi susu · café' });
+  expect(workers).toHaveLength(0);
 
+  // Above the in-thread limit (256 KiB): parsed on the worker, which the next big reply finds again.
+  const big = 'Kopi susu · café '.repeat(16_000);
+  const first = await post(page, '/__sandbox/echo', big);
+  expect(first.error).toBeUndefined();
+  expect(first.payload).toMatchObject({ method: 'POST', body: big });
   expect(workers.map((worker) => worker.url)).toEqual([expect.stringMatching(/reply_worker[^/]*\.js$/)]);
-  // The worker is let go once its reply is parsed; the next reply gets a new one.
-  await expect.poll(() => workers[0].closed).toBe(true);
+  expect((await post(page, '/__sandbox/echo', `${big}!`)).payload).toMatchObject({ body: `${big}!` });
   expect((await get(page, '/__sandbox/echo')).payload).toMatchObject({ method: 'GET' });
-  expect(workers).toHaveLength(2);
+  expect(workers).toHaveLength(1);
+  expect(workers[0].closed).toBe(false);
 });
 
-test('an ApiException crosses back from the worker intact', async ({ page, request }) => {
+test('an ApiException reaches the caller intact', async ({ page, request }) => {
   await openProbe(page);
 
   await armFault(request, { kind: 'html', status: 502, path: '/__sandbox/echo' });

@@ -171,6 +171,12 @@ for (const ios of [false, true]) {
       const dots = page.getByTestId('home-dots');
       await expect(dots.locator('.lumo-dot')).toHaveCount(3);
       await expect(dots).toHaveAttribute('data-current', '0');
+      // Off screen it does not turn; scrolled into view, its 6 s start.
+      await page.clock.runFor(6000);
+      await expect(dots).toHaveAttribute('data-current', '0');
+      await dots.scrollIntoViewIfNeeded();
+      await page.getByTestId('carousel-home').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
       await page.clock.runFor(6000);
       await expect(dots).toHaveAttribute('data-current', '1');
       await expect(page.getByTestId('home-events')).toHaveText('CarouselData{_total: 3, _current: 1}');

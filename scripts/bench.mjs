@@ -5,9 +5,11 @@
 // figure is printed with its ratio to the peer and whether it is within its target. A benchmark, not a test:
 // it prints what it measured (or why it could not) and always exits 0. It also measures the product search of
 // the app alone: from a keystroke to its suggestions (and from their reply to their rows), and the frame times,
-// long tasks and DOM size while the results are scrolled through ten pages.
+// long tasks and DOM size while the results are scrolled through ten pages. For both apps it measures the
+// share of the main thread that stays busy while the home lies idle, and runs mobile Lighthouse (performance,
+// total blocking time, LCP) on the home with the sandbox's data, in Debian's chromium.
 //
-//   node scripts/bench.mjs [--runs N] [--config <vite config>]     (npm run bench [-- …])
+//   node scripts/bench.mjs [--runs N] [--lighthouse-runs N] [--config <vite config>]     (npm run bench [-- …])
 //
 // It builds into test-results/bench/ and serves both builds, with the sandbox API, on ports of its own
 // (BENCH_APP_PORT, BENCH_PEER_PORT, BENCH_SANDBOX_PORT), so it can run beside the dev server and the tests.
@@ -52,6 +54,13 @@ const kChromiumArgs = [
 
 /** The targets, as the largest allowed ratio to the peer. */
 const kTargets = { initialJs: 0.6, tabBar: 0.8, lcp: 0.9, longTasks: 1 };
+/** Absolute targets: Lighthouse's mobile score and total blocking time, the idle main thread's busy share. */
+const kLighthouseScoreTarget = 90;
+const kLighthouseTbtTargetMs = 200;
+const kIdleShareTarget = 0.05;
+/** How long the idle home is watched, after the start has settled. */
+const kIdleWatchMs = 5_000;
+const kDefaultLighthouseRuns = 3;
 
 const kSubjects = {
   app: { label: 'app', port: kAppPort, tabBar: '[data-testid="dashboard-tab-bar"]' },
@@ -194,18 +203,29 @@ function buildPeer() {
   });
 }
 
-/** One load in a fresh context: the tab bar time, the LCP and the long tasks, in milliseconds and counts. */
-async function measureOneLoad(browser, subject) {
-  const context = await browser.newContext({
+/** A browser context of the phone the figures are measured on. */
+function newPhoneContext(browser) {
+  return browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'id-ID',
     timezoneId: 'Asia/Jakarta',
   });
+}
+
+/** A page of the context with its CPU slowed down, and its DevTools session. */
+async function newSlowPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
+  return { page, cdp };
+}
+
+/** One load in a fresh context: the tab bar time, the LCP and the long tasks, in milliseconds and counts. */
+async function measureOneLoad(browser, subject) {
+  const context = await newPhoneContext(browser);
   try {
     await context.addInitScript(probe(subject.tabBar));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
+    const { page } = await newSlowPage(context);
     await page.goto(`http://127.0.0.1:${subject.port}/`, { waitUntil: 'commit', timeout: kLoadTimeoutMs });
     await page.waitForFunction(() => window.__bench?.tabBar, undefined, {
       timeout: kLoadTimeoutMs,
@@ -220,15 +240,9 @@ async function measureOneLoad(browser, subject) {
 
 /** The product search, app only, at the same CPU slowdown: suggestions after a keystroke, and 10 pages of results. */
 async function measureSearch(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-  });
+  const context = await newPhoneContext(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
+    const { page } = await newSlowPage(context);
     await page.goto(`http://127.0.0.1:${kAppPort}/search`, { timeout: kLoadTimeoutMs });
     const field = page.getByTestId('search-field').last();
     await field.fill('kul');
@@ -342,11 +356,7 @@ const kHomeProbe = `(() => {
  * scrolled to its end.
  */
 async function measureHome(browser, runs) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-  });
+  const context = await newPhoneContext(browser);
   const api = `http://127.0.0.1:${kSandboxPort}`;
   let requests = [];
   context.on('request', (request) => {
@@ -355,9 +365,7 @@ async function measureHome(browser, runs) {
   });
   try {
     await context.addInitScript(kHomeProbe);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
+    const { page } = await newSlowPage(context);
     const load = async () => {
       await page.waitForFunction(() => window.__benchHome?.banner, undefined, {
         timeout: kLoadTimeoutMs,
@@ -433,7 +441,66 @@ async function measureHome(browser, runs) {
   }
 }
 
-async function measureLoads(runs) {
+/**
+ * The share of the main thread busy while nothing is touched: after the start has settled, the renderer's task
+ * time (Chromium's own `TaskDuration` metric) over 5 s of wall time, at the same CPU slowdown.
+ */
+async function measureIdle(browser, subject) {
+  const context = await newPhoneContext(browser);
+  try {
+    await context.addInitScript(probe(subject.tabBar));
+    const { page, cdp } = await newSlowPage(context);
+    await cdp.send('Performance.enable');
+    await page.goto(`http://127.0.0.1:${subject.port}/`, { waitUntil: 'load', timeout: kLoadTimeoutMs });
+    await page.waitForFunction(() => window.__bench?.tabBar, undefined, { timeout: kLoadTimeoutMs });
+    await page.waitForTimeout(kSettleMs * 3);
+    const taskSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+    };
+    const before = await taskSeconds();
+    const startedAt = Date.now();
+    await page.waitForTimeout(kIdleWatchMs);
+    const after = await taskSeconds();
+    return ((after - before) * 1000) / (Date.now() - startedAt);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Mobile Lighthouse (its default: simulated 4x CPU and a slow 4G) on a subject's home, in Debian's chromium. */
+async function measureLighthouse(executablePath, subject, runs) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const samples = [];
+  for (let index = 0; index < runs; index++) {
+    const chrome = await chromeLauncher.launch({
+      chromePath: executablePath,
+      chromeFlags: ['--headless=new', '--no-sandbox', ...kChromiumArgs],
+    });
+    try {
+      const result = await lighthouse(`http://127.0.0.1:${subject.port}/`, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      const lhr = result?.lhr;
+      if (lhr?.runtimeError) throw new Error(lhr.runtimeError.message);
+      samples.push({
+        score: (lhr?.categories.performance.score ?? 0) * 100,
+        tbt: lhr?.audits['total-blocking-time']?.numericValue,
+        lcp: lhr?.audits['largest-contentful-paint']?.numericValue,
+      });
+    } finally {
+      await chrome.kill();
+    }
+  }
+  const medianOf = (key) => median(samples.map((sample) => sample[key]).filter((v) => v !== undefined));
+  return { runs: samples.length, score: medianOf('score'), tbt: medianOf('tbt'), lcp: medianOf('lcp') };
+}
+
+async function measureLoads(runs, lighthouseRuns) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
   for (const [name, port] of [
@@ -470,6 +537,10 @@ async function measureLoads(runs) {
   let search;
   let home;
   let cart;
+  const idle = {};
+  const lighthouseSamples = {};
+  const lighthouseFailures = {};
+  const lighthouseFigures = {};
   try {
     // One unrecorded load of each first, so that the servers' own start-up costs stay out of the figures.
     for (const name of ['app', 'peer']) await measureOneLoad(browser, kSubjects[name]).catch(() => undefined);
@@ -499,10 +570,39 @@ async function measureLoads(runs) {
       sandboxUrl: `http://127.0.0.1:${kSandboxPort}`,
       cpuSlowdown: kCpuSlowdown,
     });
+    for (const name of ['app', 'peer']) {
+      const shares = [];
+      for (let index = 0; index < 3; index++) {
+        try {
+          shares.push(await measureIdle(browser, kSubjects[name]));
+        } catch (error) {
+          idle[name] = { failure: reason(error) };
+        }
+      }
+      if (shares.length > 0) idle[name] = { share: median(shares) };
+    }
   } finally {
     await browser.close();
   }
-  return { samples, failures, search, home, cart };
+  // Lighthouse starts its own browser; the two apps take turns.
+  for (let index = 0; index < lighthouseRuns; index++) {
+    for (const name of index % 2 === 0 ? ['app', 'peer'] : ['peer', 'app']) {
+      try {
+        (lighthouseSamples[name] ??= []).push(await measureLighthouse(executablePath, kSubjects[name], 1));
+      } catch (error) {
+        lighthouseFailures[name] = reason(error);
+      }
+    }
+  }
+  for (const name of ['app', 'peer']) {
+    const list = lighthouseSamples[name] ?? [];
+    const medianOf = (key) => median(list.map((sample) => sample[key]).filter((v) => v !== undefined));
+    lighthouseFigures[name] =
+      list.length > 0
+        ? { runs: list.length, score: medianOf('score'), tbt: medianOf('tbt'), lcp: medianOf('lcp') }
+        : { failure: lighthouseFailures[name] ?? 'no run' };
+  }
+  return { samples, failures, search, home, cart, idle, lighthouse: lighthouseFigures };
 }
 
 function verdictOf(ratio, target) {
@@ -516,17 +616,19 @@ function ratioText(ratio) {
 
 function parseArgs(argv) {
   let runs = kDefaultRuns;
+  let lighthouseRuns = kDefaultLighthouseRuns;
   const viteArgs = [];
   for (let index = 0; index < argv.length; index++) {
     if (argv[index] === '--runs') runs = Math.max(1, Number(argv[++index]) || kDefaultRuns);
+    else if (argv[index] === '--lighthouse-runs') lighthouseRuns = Math.max(0, Number(argv[++index]) || 0);
     else viteArgs.push(argv[index]);
   }
-  return { runs, viteArgs };
+  return { runs, lighthouseRuns, viteArgs };
 }
 
 async function main(argv) {
   mkdirSync(kPeerDir, { recursive: true });
-  const { runs, viteArgs } = parseArgs(argv);
+  const { runs, lighthouseRuns, viteArgs } = parseArgs(argv);
   const shortfalls = [];
   const report = (name, app, peer, unit, target) => {
     const ratio = app !== undefined && peer !== undefined && peer > 0 ? app / peer : undefined;
@@ -554,12 +656,12 @@ async function main(argv) {
 
   let measured;
   try {
-    measured = await measureLoads(runs);
+    measured = await measureLoads(runs, lighthouseRuns);
   } catch (error) {
     line(`start-up figures: not measured (${reason(error)})`);
     return;
   }
-  const { samples, failures, search, home, cart } = measured;
+  const { samples, failures, search, home, cart, idle, lighthouse } = measured;
   line(`start-up figures: medians of ${runs} alternating loads each, ${kCpuSlowdown}x CPU slowdown, 390x844`);
   const pick = (name, key) =>
     median(samples[name].map((sample) => sample[key]).filter((value) => value !== undefined));
@@ -625,6 +727,42 @@ async function main(argv) {
     const lines = cartReportLines(cart);
     for (const text of lines) line(text);
     if (lines.some((text) => !text.includes('within target'))) shortfalls.push('cart and checkout');
+  }
+  const percent = (share) => (share === undefined ? 'n/a' : `${(share * 100).toFixed(1)} %`);
+  if (idle.app?.failure !== undefined) line(`idle home: not measured (${idle.app.failure})`);
+  else {
+    const share = idle.app?.share;
+    const within = share !== undefined && share <= kIdleShareTarget;
+    if (!within) shortfalls.push('idle main thread');
+    const ratio = share !== undefined && idle.peer?.share ? share / idle.peer.share : undefined;
+    line(
+      `idle home, main thread busy over ${kIdleWatchMs / 1000} s: app ${percent(share)}, peer ${percent(idle.peer?.share)}, ratio ${ratioText(ratio)}, ${within ? 'within' : 'SHORT of'} target (<= ${percent(kIdleShareTarget)})`,
+    );
+  }
+  if (lighthouseRuns > 0) {
+    const app = lighthouse.app;
+    const peer = lighthouse.peer;
+    if (app?.failure !== undefined) line(`Lighthouse (mobile): app not measured (${app.failure})`);
+    if (peer?.failure !== undefined) line(`Lighthouse (mobile): peer not measured (${peer.failure})`);
+    if (app?.failure === undefined) {
+      const ratioOf = (key) => (peer?.[key] ? app[key] / peer[key] : undefined);
+      const scoreOk = app.score !== undefined && app.score >= kLighthouseScoreTarget;
+      const tbtOk = app.tbt !== undefined && app.tbt <= kLighthouseTbtTargetMs;
+      const lcpRatio = ratioOf('lcp');
+      if (!scoreOk) shortfalls.push('Lighthouse performance');
+      if (!tbtOk) shortfalls.push('Lighthouse total blocking time');
+      if (!verdictOf(lcpRatio, kTargets.lcp).startsWith('within')) shortfalls.push('Lighthouse LCP');
+      line(`Lighthouse (mobile, home with the sandbox's data, medians of ${app.runs} runs each):`);
+      line(
+        `  performance: app ${Math.round(app.score)}, peer ${peer?.score === undefined ? 'n/a' : Math.round(peer.score)}, ratio ${ratioText(ratioOf('score'))}, ${scoreOk ? 'within' : 'SHORT of'} target (>= ${kLighthouseScoreTarget})`,
+      );
+      line(
+        `  total blocking time: app ${Math.round(app.tbt)} ms, peer ${peer?.tbt === undefined ? 'n/a' : Math.round(peer.tbt)} ms, ratio ${ratioText(ratioOf('tbt'))}, ${tbtOk ? 'within' : 'SHORT of'} target (<= ${kLighthouseTbtTargetMs} ms)`,
+      );
+      line(
+        `  largest contentful paint: app ${Math.round(app.lcp)} ms, peer ${peer?.lcp === undefined ? 'n/a' : Math.round(peer.lcp)} ms, ratio ${ratioText(lcpRatio)}, ${verdictOf(lcpRatio, kTargets.lcp)}`,
+      );
+    }
   }
   line(
     shortfalls.length === 0 ? 'bench: within target' : `bench: short of target in ${shortfalls.join(', ')}`,

@@ -5,7 +5,7 @@ import * as refs from './controller/controller_refs';
 import type { PushChannel } from './controller/push_setup';
 import { CurrentUserStore, installCurrentUserSource } from './controller/current_user_store';
 import { unawaited } from './core/error_router';
-import { afterFirstFrame, markFirstFrameDrawn } from './core/first_frame';
+import { afterFirstFrame, firstFrameDrawn, markFirstFrameDrawn } from './core/first_frame';
 import { navigator } from './core/navigator';
 import { NavigatorOutlet } from './core/navigator_outlet';
 import { observableValue } from './core/observable';
@@ -67,15 +67,18 @@ export class LumoAppState {
   readonly channel: NotificationChannel = kNotificationChannel;
   /** The signed-in user, shared with the session owner. */
   private readonly users: CurrentUserStore;
+  /** Settles once the shell's first frame is drawn (or with `shellDrawn`, whichever comes first). */
+  private readonly framed: Promise<unknown>;
 
   constructor(
     private readonly target: Registry = appRegistry,
     private readonly shell: ShellPlatform = _shellPlatform(),
     private readonly shellDrawn: Promise<unknown> = afterFirstFrame(),
   ) {
-    // The controllers made at start-up load their code once the shell's first frame is drawn and the main
-    // thread is idle.
-    target.holdLoadsUntil(shellDrawn);
+    this.framed = Promise.race([shellDrawn, firstFrameDrawn()]).catch(() => undefined);
+    // The controllers made at start-up load their code once the shell's first frame is drawn (not later: the
+    // first banner waits for theirs).
+    target.holdLoadsUntil(this.framed);
     // The REST client signs requests with the stored user from the first request on, whenever the session
     // owner's own code arrives.
     const users = new CurrentUserStore(platform.secureStore, platform.preferences);
@@ -99,8 +102,12 @@ export class LumoAppState {
   initAppInstance(): void {
     const target = this.target;
     const boxStore = this.shell.boxStore;
+    // The boxes' databases open once the first frame is drawn, not inside the task that draws it; but for the
+    // main banners' box, whose first picture the first frame shows.
+    const framed = this.framed;
     for (const name of kRegisteredBoxNames) {
-      void target.putAsync(BoxHandle, name, () => Promise.resolve(new BoxHandle(name, boxStore)));
+      const when = name === 'MainBanner' ? Promise.resolve() : framed;
+      void target.putAsync(BoxHandle, name, () => when.then(() => new BoxHandle(name, boxStore)));
     }
     target.lazyPut(refs.kPaylaterController);
     target.lazyPut(refs.kAddressController);

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restClient } from '../api/rest_client';
 import { TransportError } from '../api/transport_error';
@@ -85,6 +86,18 @@ describe('replies', () => {
     expect(banners.isSubBannerLoaded.value).toBe(true);
   });
 
+  it('shares a super-deal load under way with a second call and with the banner-type strips', async () => {
+    replies.set(kBannerKinds.superDeal.type, [banner(4), banner(5)]);
+    const banners = new BannerController(target);
+    const first = banners.fetchSuperDeal();
+    const second = banners.fetchSuperDeal();
+    const shared = banners.superDealBanners();
+    await Promise.all([first, second]);
+    expect((await shared)?.map((json) => json.id)).toEqual([4, 5]);
+    expect(paths).toHaveLength(1);
+    expect(banners.rxSuperDealList.value.map((item) => item.id)).toEqual([4, 5]);
+  });
+
   it('loads the super deals once unless refreshed', async () => {
     const banners = new BannerController(target);
     await banners.fetchSuperDeal();
@@ -117,6 +130,38 @@ describe('cached lists', () => {
     release([banner(7)]);
     await loading;
     expect(next.rxBannerList.value.map((item) => item.id)).toEqual([7]);
+    expect(await boxIds('MainBanner')).toEqual([7]);
+  });
+
+  it('sends the request before reading the box, and keeps a reply that came first over the box', async () => {
+    replies.set(1, [banner(9), banner(8)]);
+    await new BannerController(target).fetchMainBanner();
+    const box = await (await target.findAsync(BoxHandle, 'MainBanner')).box;
+    let read: (() => void) | undefined;
+    let sentBeforeRead: number | undefined;
+    const keys = box.keys.bind(box);
+    vi.spyOn(box, 'keys').mockImplementationOnce(() => {
+      sentBeforeRead = paths.length;
+      return new Promise((resolve) => (read = () => void keys().then(resolve)));
+    });
+    replies.set(1, [banner(7)]);
+    paths = [];
+    const next = new BannerController(target);
+    const shown: number[][] = [];
+    const stop = reaction(
+      () => next.rxBannerList.value.map((item) => item.id ?? 0),
+      (ids) => shown.push(ids),
+    );
+    const loading = next.fetchMainBanner();
+    await vi.waitFor(() => expect(paths).toHaveLength(1));
+    // The reply is in before the box is read: the box's older banners must not replace it.
+    await vi.waitFor(() => expect(read).toBeDefined());
+    await new Promise((done) => setTimeout(done, 0));
+    read!();
+    await loading;
+    stop();
+    expect(sentBeforeRead).toBe(1);
+    expect(shown).toEqual([[7]]);
     expect(await boxIds('MainBanner')).toEqual([7]);
   });
 

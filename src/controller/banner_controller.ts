@@ -74,6 +74,12 @@ export class BannerController extends Controller {
   readonly rxPopupBannerList = observableValue<Banner[]>([]);
   readonly isPopupBannerLoaded = observableValue(false);
 
+  /** The latest load of each once-loaded list (super deal, product choice), by banner type. */
+  private readonly _onceLoads = new Map<
+    number,
+    { running: boolean; reply: Promise<{ raw: JsonMap[]; banners: Banner[] } | undefined> }
+  >();
+
   constructor(private readonly source: Registry = appRegistry) {
     super();
   }
@@ -186,12 +192,34 @@ export class BannerController extends Controller {
     loaded: ObservableValue<boolean>,
     refresh: boolean,
   ): Promise<void> {
+    const under = this._onceLoads.get(kind.type);
     if (refresh) loaded.value = false;
     else if (loaded.value) return;
+    else if (under?.running) {
+      // The same load is under way: its reply serves this call too.
+      await under.reply;
+      return;
+    }
     // Sent with the `where` text as it is: the REST client encodes the address.
-    const reply = await this._request(`/banners?where=${JSON.stringify({ 'banner.type': kind.type })}`);
+    const load = {
+      running: true,
+      reply: this._request(`/banners?where=${JSON.stringify({ 'banner.type': kind.type })}`),
+    };
+    this._onceLoads.set(kind.type, load);
+    const reply = await load.reply;
+    load.running = false;
     list.value = reply?.banners ?? [];
     loaded.value = true;
+  }
+
+  /**
+   * The raw super-deal banners of the load under way or last done (starting one when none was), or undefined
+   * when it failed: the banner-type strips take their type-10 strip from it rather than asking again.
+   */
+  superDealBanners(): Promise<JsonMap[] | undefined> {
+    const type = kBannerKinds.superDeal.type;
+    if (!this._onceLoads.has(type)) unawaited(this.fetchSuperDeal());
+    return this._onceLoads.get(type)!.reply.then((reply) => reply?.raw);
   }
 
   private async _box(name: string): Promise<Box<JsonMap> | undefined> {
@@ -204,9 +232,10 @@ export class BannerController extends Controller {
   }
 
   /**
-   * A cached list: the box's banners show at once, then a list reply replaces both the list and the box. On a
-   * failure or another reply the cached banners stay (an empty list without any); the main list's flag is
-   * raised in every case, the redeem list's only when it has banners from the box or the reply.
+   * A cached list: the request goes first, the box's banners show while it is under way, then a list reply
+   * replaces the list and, after it is shown, the box (its writes issued together). On a failure or another
+   * reply the cached banners stay (an empty list without any); the main list's flag is raised in every case,
+   * the redeem list's only when it has banners from the box or the reply.
    */
   private async _fetchCached(
     kind: BannerKind,
@@ -214,6 +243,8 @@ export class BannerController extends Controller {
     loaded: ObservableValue<boolean>,
     raiseOnFailure: boolean,
   ): Promise<void> {
+    let replied = false;
+    const request = this._request(bannerListPath(kind)).finally(() => (replied = true));
     const box = await this._box(kind.box ?? '');
     let cached: Banner[] = [];
     if (box !== undefined) {
@@ -224,26 +255,27 @@ export class BannerController extends Controller {
       } catch {
         cached = [];
       }
-      if (cached.length > 0) {
+      // A reply that came first is newer than the box.
+      if (cached.length > 0 && !replied) {
         list.value = cached;
         loaded.value = true;
       }
     }
-    const reply = await this._request(bannerListPath(kind));
+    const reply = await request;
     if (reply === undefined) {
       list.value = cached;
       if (raiseOnFailure) loaded.value = true;
       return;
     }
+    list.value = reply.banners;
+    loaded.value = true;
     if (box !== undefined) {
       try {
-        await box.clear();
-        for (const [index, json] of reply.raw.entries()) await box.put(_boxKey(index), json);
+        // One store: its transactions run in the order they are issued, the clear first.
+        await Promise.all([box.clear(), ...reply.raw.map((json, index) => box.put(_boxKey(index), json))]);
       } catch {
         // The list is shown all the same; the next start reads whatever the box holds.
       }
     }
-    list.value = reply.banners;
-    loaded.value = true;
   }
 }

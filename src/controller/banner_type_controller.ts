@@ -5,6 +5,19 @@ import { Banner, Promo, PromoImage } from '../model/banner';
 import { isJsonMap, type JsonMap } from '../model/json';
 import { platform } from '../platform';
 import type { Box, BoxStore } from '../platform/box_store';
+import { registry as appRegistry } from '../core/registry';
+import { kBannerKinds } from './banner_controller';
+import { kBannerController } from './controller_refs';
+
+/** A banner type's list that another controller loads at start-up anyway, or undefined to ask for it. */
+export type SharedBannerList = (typeId: number) => Promise<unknown[] | undefined> | undefined;
+
+/** The banner controller's super-deal list (type 10), which it loads at start-up. */
+const _bannerControllerList: SharedBannerList = (typeId) => {
+  if (typeId !== kBannerKinds.superDeal.type || !appRegistry.isRegistered(kBannerController))
+    return undefined;
+  return appRegistry.findAsync(kBannerController).then((banners) => banners.superDealBanners());
+};
 
 /** The box that keeps, per banner type id, the last banner list the server sent for it. */
 export const kBannerMultiBox = 'bannerMulti';
@@ -29,6 +42,7 @@ export class BannerTypeController extends Controller {
   constructor(
     private readonly server: { get(path: string): Promise<unknown> } = restClient,
     private readonly boxStore: BoxStore = platform.boxStore,
+    private readonly shared: SharedBannerList = _bannerControllerList,
   ) {
     super();
   }
@@ -65,7 +79,7 @@ export class BannerTypeController extends Controller {
       tabs.push(new Promo({ label: entry.name, id: entry.id }));
     }
     this.tabs.value = tabs;
-    for (const tab of tabs) void this.fetchSuperDeal(tab.id!);
+    for (const tab of tabs) void this.fetchSuperDeal(tab.id!, this.shared(tab.id!));
   }
 
   /** A chip tap: chooses the tab and reloads its banners. */
@@ -76,12 +90,16 @@ export class BannerTypeController extends Controller {
 
   /**
    * One type's banners: a list reply becomes its strip and is stored; without one the stored strip shows when
-   * the type has none yet. Never fails.
+   * the type has none yet. Never fails. `shared` is the same list's reply loaded elsewhere (then nothing is
+   * sent).
    */
-  async fetchSuperDeal(typeId: number): Promise<void> {
+  async fetchSuperDeal(typeId: number, shared?: Promise<unknown[] | undefined>): Promise<void> {
     let raw: JsonMap[] | undefined;
     try {
-      const reply = await this.server.get(`/banners?where=${JSON.stringify({ 'banner.type': typeId })}`);
+      const reply =
+        shared !== undefined
+          ? await shared
+          : await this.server.get(`/banners?where=${JSON.stringify({ 'banner.type': typeId })}`);
       if (Array.isArray(reply)) raw = reply.filter(isJsonMap);
     } catch {
       raw = undefined;

@@ -46,8 +46,18 @@ export class ProductMostWantedController extends Controller {
     }
   }
 
-  /** The popular-search products; a failure or a reply that is not a list gives an empty list. */
-  async fetchSearch(): Promise<void> {
+  private _searching: Promise<void> | undefined;
+
+  /**
+   * The popular-search products; a failure or a reply that is not a list gives an empty list. A call while one
+   * is under way waits for that one instead of asking again.
+   */
+  fetchSearch(): Promise<void> {
+    this._searching ??= this._fetchSearch().finally(() => (this._searching = undefined));
+    return this._searching;
+  }
+
+  private async _fetchSearch(): Promise<void> {
     let products: Product[] = [];
     try {
       products = productsOfReply(await restClient.get('/lastsearch/popular'));

@@ -94,14 +94,18 @@ export class ProductRecommendationController extends Controller {
     });
   }
 
-  /** The general recommendation queries, one after another; a failed one counts as empty. */
+  /**
+   * The general recommendation queries, sent in their order (unfiltered, then the category heads) and run side
+   * by side: none needs another's reply. A failed one counts as empty.
+   */
   async fetch(): Promise<void> {
-    const filter = new Filter();
-    await ProductController.search(filter, { limit: 6, page: 1 }).catch(() => []);
+    const queries = [ProductController.search(new Filter(), { limit: 6, page: 1 }).catch(() => [])];
     for (const head of this.categories) {
+      const filter = new Filter();
       filter.categoryHead = head;
-      await ProductController.search(filter, { limit: 10, page: 1 }).catch(() => []);
+      queries.push(ProductController.search(filter, { limit: 10, page: 1 }).catch(() => []));
     }
+    await Promise.all(queries);
     runInAction(() => (this._fetched = true));
   }
 

@@ -22,6 +22,11 @@ export function markFirstFrameDrawn(): void {
   _markDrawn();
 }
 
+/** Settles once the first frame is drawn, without waiting for an idle main thread. */
+export function firstFrameDrawn(): Promise<void> {
+  return kDrawn;
+}
+
 /** Settles once the first frame is drawn and the main thread is idle after it. */
 export function afterFirstFrame(): Promise<void> {
   return kSettled;

@@ -83,16 +83,17 @@ const _PageSync = observer(function PageSync({
       }
     };
     const element = outlet.current;
-    // A page with heroes changes by a view transition in which they fly, in place of the outlet's animation.
-    const from = element ? flightSource(element) : undefined;
+    const target: FlightTarget =
+      step.kind === 'back' ? { kind: 'below', count: step.count } : { kind: 'new' };
+    // A page with heroes on screen changes by a view transition in which they fly, in place of the outlet's
+    // animation.
+    const from = element ? flightSource(element, document, target) : undefined;
     if (element) element.animated = from === undefined && !(step.kind === 'back' && step.quiet);
     if (!element || !from) {
       change();
       return;
     }
     const stepDone = new Promise<void>((resolve) => (stepShown.current = resolve));
-    const target: FlightTarget =
-      step.kind === 'back' ? { kind: 'below', count: step.count } : { kind: 'new' };
     flyHeroes(element, from, target, change, stepDone);
   };
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flightSource, flyHeroes, kHeroAttribute } from './page_flight';
 
 function page(...tags: string[]): HTMLElement {
@@ -37,7 +37,17 @@ function transitions() {
   return { doc: doc as unknown as Pick<Document, 'startViewTransition'>, seen, finish: () => finish() };
 }
 
+// jsdom lays nothing out: every hero gets a box in the viewport, but for those a test moves away.
+const kOffScreen = 'data-off-screen';
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const top = this.hasAttribute(kOffScreen) ? 5000 : 10;
+    return DOMRect.fromRect({ x: 10, y: top, width: 40, height: 20 });
+  });
+});
+
 afterEach(() => {
+  vi.restoreAllMocks();
   document.body.innerHTML = '';
 });
 
@@ -86,6 +96,32 @@ describe('page flights', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     expect(names(below)).toEqual({ a: 'lumo-hero-0' });
     expect(below.classList.contains('ion-page-hidden')).toBe(false);
+  });
+
+  it('name only the heroes on screen, and do not fly back to a page without a partner', async () => {
+    const outlet = document.body.appendChild(document.createElement('div'));
+    const below = outlet.appendChild(page('z'));
+    below.classList.add('ion-page-hidden');
+    const from = outlet.appendChild(page('a', 'b'));
+    from.querySelector(`[${kHeroAttribute}="b"]`)!.setAttribute(kOffScreen, '');
+    expect(flightSource(outlet, transitions().doc, { kind: 'below', count: 1 })).toBeUndefined();
+    expect(flightSource(outlet, transitions().doc, { kind: 'new' })).toBe(from);
+
+    const { doc, seen } = transitions();
+    flyHeroes(
+      outlet,
+      from,
+      { kind: 'new' },
+      () => void outlet.append(page('a', 'b')),
+      Promise.resolve(),
+      doc,
+    );
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0].before).toEqual({ a: 'lumo-hero-0' });
+
+    const scrolled = document.body.appendChild(document.createElement('div'));
+    scrolled.appendChild(page('c')).firstElementChild!.setAttribute(kOffScreen, '');
+    expect(flightSource(scrolled, transitions().doc)).toBeUndefined();
   });
 
   it('still change pages when the transition cannot start', () => {

@@ -33,6 +33,24 @@ function _heroesOf(page: Element | undefined): Map<string, HTMLElement> {
   return heroes;
 }
 
+/** Whether the element shows on screen now: laid out, not hidden, and inside the viewport. */
+function _onScreen(element: HTMLElement): boolean {
+  if (typeof element.checkVisibility === 'function' && !element.checkVisibility()) return false;
+  const box = element.getBoundingClientRect();
+  const view = element.ownerDocument.defaultView;
+  const width = view?.innerWidth ?? 0;
+  const height = view?.innerHeight ?? 0;
+  if (box.width === 0 && box.height === 0) return false;
+  return box.bottom > 0 && box.right > 0 && box.top < height && box.left < width;
+}
+
+/** The heroes of the page being left that can be seen: only those are captured and fly. */
+function _leavingHeroesOf(page: Element | undefined): Map<string, HTMLElement> {
+  const heroes = _heroesOf(page);
+  for (const [tag, element] of heroes) if (!_onScreen(element)) heroes.delete(tag);
+  return heroes;
+}
+
 function _name(element: HTMLElement, name: string): void {
   element.style.setProperty('view-transition-name', name);
   element.style.setProperty('view-transition-class', kHeroTransitionClass);
@@ -72,15 +90,27 @@ function _canTransition(doc: Partial<_TransitionDocument>): doc is _TransitionDo
   return typeof doc.startViewTransition === 'function';
 }
 
-/** The page shown now, when the platform can fly heroes and that page has some; undefined otherwise. */
+/**
+ * The page shown now, when the platform can fly heroes and that page has some on screen; undefined otherwise.
+ * Going back to a page that is there already, also undefined when that page has no hero of the same tag.
+ */
 export function flightSource(
   outlet: Element,
   doc: Partial<_TransitionDocument> = document,
+  target?: FlightTarget,
 ): Element | undefined {
   if (!_canTransition(doc)) return undefined;
-  const shown = _pages(outlet).filter((page) => !page.classList.contains('ion-page-hidden'));
+  const pages = _pages(outlet);
+  const shown = pages.filter((page) => !page.classList.contains('ion-page-hidden'));
   const from = shown[shown.length - 1];
-  return _heroesOf(from).size > 0 ? from : undefined;
+  const leaving = _leavingHeroesOf(from);
+  if (leaving.size === 0) return undefined;
+  if (target?.kind === 'below' && from !== undefined) {
+    const below = pages[pages.indexOf(from) - target.count];
+    const arriving = _heroesOf(below);
+    if (![...leaving.keys()].some((tag) => arriving.has(tag))) return undefined;
+  }
+  return from;
 }
 
 /**
@@ -99,7 +129,7 @@ export function flyHeroes(
   doc: _TransitionDocument = document,
 ): void {
   const before = _pages(outlet);
-  const leaving = _heroesOf(from);
+  const leaving = _leavingHeroesOf(from);
   const names = new Map<string, string>();
   for (const [tag, element] of leaving) {
     const name = `lumo-hero-${names.size}`;

@@ -81,7 +81,7 @@ export class Registry {
 
   /**
    * Registers `instance` under its own class; runs `onInit` now and `onReady` after the next frame. Given a
-   * `ClassRef`, loads the class's module after the next frame and creates (and starts) the object with `make`
+   * `ClassRef`, loads the class's module once the load gate opens and creates (and starts) the object with `make`
    * once it is there, or earlier when code that holds the class finds it.
    */
   put<T extends object>(instance: T, tag?: string): T;
@@ -91,10 +91,10 @@ export class Registry {
       const ref = target as ClassRef<LoadableClass>;
       const tag = third;
       const slot = this._putModule(ref, second as ((type: LoadableClass) => unknown) | undefined, tag);
-      // The module's download waits for the load gate and then for the frame being drawn; the object is made
+      // The module's download waits for the load gate (the shell's first frame), no longer; the object is made
       // when it is there (or earlier, by a `find` from code that holds the class).
       const gate = this._loadGate;
-      void gate.then(() => _afterNextFrame(() => this._loadEager(ref, slot, tag)));
+      void gate.then(() => this._loadEager(ref, slot, tag));
       return undefined;
     }
     const tag = second as string | undefined;

@@ -16,7 +16,12 @@ function _objectFit(fit: ImageFit): CSSProperties['objectFit'] {
   return fit === 'fitWidth' ? 'cover' : fit;
 }
 
-/** A web picture with its loading and failed states. */
+/**
+ * A web picture with its loading and failed states. A lazy picture waits on a still, light fill of its box (nothing
+ * animates over a picture that may never be scrolled to); an eager one under the given placeholder, removed once
+ * it is there. A lazy picture's loaded state is written on the element itself (`data-phase`), not through a
+ * render: it costs no React commit. A failed picture shows the error view.
+ */
 export function NetworkPicture(props: {
   src: string;
   fit: ImageFit;
@@ -30,30 +35,39 @@ export function NetworkPicture(props: {
   placeholder: ReactNode;
   errorView: ReactNode;
   eager?: boolean;
+  /** The page's main picture: fetched before the others. */
+  priority?: boolean;
   alt?: string;
   testId?: string;
   onLoaded?: () => void;
 }) {
-  const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' }>({
-    src: props.src,
-    phase: 'loading',
-  });
-  const phase = state.src === props.src ? state.phase : 'loading';
-  if (state.src !== props.src) setState({ src: props.src, phase: 'loading' });
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  // An eager picture's placeholder may be a busy indicator: it leaves the page once the picture is there.
+  const [shown, setShown] = useState<string | undefined>(undefined);
+  if (failed !== undefined && failed === props.src) return <>{props.errorView}</>;
   const box: CSSProperties = {
     width: props.width,
     height: props.height,
     borderRadius: props.borderRadius,
     filter: props.greyscale ? kGreyscale : undefined,
   };
-  if (phase === 'failed') return <>{props.errorView}</>;
+  const eager = props.eager === true || props.priority === true;
   return (
-    <div className="lumo-picture" style={box} data-testid={props.testId} data-phase={phase}>
+    // A new address is a new element, loading again.
+    <div
+      key={props.src}
+      className={eager ? 'lumo-picture' : 'lumo-picture lumo-picture-lazy'}
+      style={box}
+      data-testid={props.testId}
+      data-phase="loading"
+    >
       <img
         src={props.src}
         alt={props.alt ?? ''}
-        loading={props.eager ? 'eager' : 'lazy'}
-        className={phase === 'loaded' ? 'lumo-picture-img' : 'lumo-picture-img lumo-picture-pending'}
+        loading={eager ? 'eager' : 'lazy'}
+        fetchPriority={props.priority ? 'high' : undefined}
+        decoding="async"
+        className="lumo-picture-img"
         style={{
           objectFit: _objectFit(props.fit),
           objectPosition: props.alignment,
@@ -61,13 +75,15 @@ export function NetworkPicture(props: {
           borderRadius: props.borderRadius,
           height: props.fit === 'fitWidth' ? 'auto' : '100%',
         }}
-        onLoad={() => {
-          setState({ src: props.src, phase: 'loaded' });
+        onLoad={(event) => {
+          const host = event.currentTarget.parentElement;
+          if (host) host.dataset.phase = 'loaded';
+          if (eager) setShown(props.src);
           props.onLoaded?.();
         }}
-        onError={() => setState({ src: props.src, phase: 'failed' })}
+        onError={() => setFailed(props.src)}
       />
-      {phase === 'loading' ? <div className="lumo-picture-overlay">{props.placeholder}</div> : null}
+      {eager && shown !== props.src ? <div className="lumo-picture-overlay">{props.placeholder}</div> : null}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay } from 'swiper/modules';
+import type { Swiper as SwiperInstance } from 'swiper/types';
 import { BannerController } from '../../controller/banner_controller';
 import { BannerTypeController } from '../../controller/banner_type_controller';
 import { onBannerTap } from '../../controller/promo_handler';
@@ -17,6 +17,7 @@ import {
   CarouselMini,
   CarouselTrafficPullerMini,
 } from '../../widget/carousel/carousels';
+import { useAutoTurn } from '../../widget/carousel/use_auto_turn';
 import { ErrorBox, NetworkPicture, SpinnerBox } from '../../widget/image_loader';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { kMainBannerHeight } from './home_constants';
@@ -202,15 +203,24 @@ export const SuperDealHome = observer(function SuperDealHome() {
   );
 });
 
+const kChoiceTurnIntervalMs = 6000;
+const kChoiceTurnMs = 800;
+
 /** "PROMO PILIHAN": the chosen promotions, turning by themselves every 6 s, two and a bit in view. */
 export const BestChoiceHome = observer(function BestChoiceHome() {
   const banners = useController(BannerController);
   const list = banners.rxProductChoiceList.value;
   const host = useRef<HTMLDivElement>(null);
+  const swiper = useRef<SwiperInstance | null>(null);
   const [width, setWidth] = useState(390);
   useEffect(() => {
     if (host.current) setWidth(host.current.clientWidth || 390);
   }, []);
+  // A timer that sleeps while the strip is off screen or covered, not Swiper's frame-driven auto-play.
+  useAutoTurn(host, kChoiceTurnIntervalMs, () => {
+    const instance = swiper.current;
+    if (instance && !instance.destroyed) instance.slideNext(kChoiceTurnMs);
+  });
   if (banners.isProductChoiceLoaded.value && list.length === 0) return null;
   const itemWidth = width / 2.25;
   const itemHeight = (itemWidth * 469) / 292;
@@ -226,12 +236,13 @@ export const BestChoiceHome = observer(function BestChoiceHome() {
           </div>
         ) : (
           <Swiper
-            modules={[Autoplay]}
             slidesPerView={1 / 0.475}
             loop={list.length > 2}
             rewind={list.length <= 2}
-            speed={800}
-            autoplay={{ delay: 6000, disableOnInteraction: false }}
+            speed={kChoiceTurnMs}
+            onSwiper={(instance) => {
+              swiper.current = instance;
+            }}
             style={{ height: itemHeight }}
           >
             {list.map((banner, index) => (

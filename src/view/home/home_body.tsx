@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
+import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { BannerController } from '../../controller/banner_controller';
 import { BrandController } from '../../controller/brand_controller';
@@ -40,17 +41,11 @@ import './home.css';
 /** How long the refresh indicator spins, whatever the loads do. */
 export const kHomeRefreshMs = 3000;
 
-/** The search box, the contact, wish-list and cart icons; the bar fades in from the list's offset. */
-const _HomeAppBar = observer(function HomeAppBar({ offset }: { offset: ObservableValue<number> }) {
+/** The bar's search box and icons: drawn once, whatever the offset. */
+const _HomeAppBarContent = observer(function HomeAppBarContent() {
   const session = useController(AuthenticationController);
-  const look = appBarLook(offset.value);
   return (
-    <div className={`lumo-home-bar lumo-home-bar-${look.searchBox}`} data-testid="home-app-bar">
-      <div
-        className="lumo-home-bar-fill"
-        style={{ opacity: look.barOpacity }}
-        data-opacity={look.barOpacity}
-      />
+    <>
       <button
         type="button"
         className="lumo-home-search"
@@ -65,6 +60,21 @@ const _HomeAppBar = observer(function HomeAppBar({ offset }: { offset: Observabl
         <WishlistCountIcon signedIn={session.loggedIn} />
         <CartCountIcon signedIn={session.loggedIn} />
       </div>
+    </>
+  );
+});
+
+/**
+ * The search box, the contact, wish-list and cart icons; the bar fades in from the list's offset. It follows the
+ * bar's look, not the offset: a scrolled frame that leaves the look as it was draws nothing.
+ */
+const _HomeAppBar = observer(function HomeAppBar({ offset }: { offset: ObservableValue<number> }) {
+  const [look] = useState(() => computed(() => appBarLook(offset.value), { equals: compareStructural }));
+  const { barOpacity, searchBox } = look.get();
+  return (
+    <div className={`lumo-home-bar lumo-home-bar-${searchBox}`} data-testid="home-app-bar">
+      <div className="lumo-home-bar-fill" style={{ opacity: barOpacity }} data-opacity={barOpacity} />
+      <_HomeAppBarContent />
     </div>
   );
 });
@@ -173,6 +183,24 @@ const _AccountStrip = observer(function AccountStrip() {
   return session.user === undefined ? null : <InfoAkunHome />;
 });
 
+const _Gap4 = function Gap4() {
+  return <div style={{ height: 4 }} />;
+};
+
+/** The sections below the first screen, in their order. */
+const kBelowSections: readonly ComponentType[] = [
+  SuperDealHome,
+  SerbaBaruSaleHome,
+  BestSellerHome,
+  SubBannerHome,
+  BrandHome,
+  ForYouHome,
+  MostWantedSearch,
+  BestChoiceHome,
+  _Gap4,
+  TabDynamicProductHome,
+];
+
 /** The home page's body: the app bar over the pull-to-refresh list of sections, and the game icon. */
 export default function HomeBody({ preview }: { preview?: string }) {
   const controllers: _HomeControllers = {
@@ -192,12 +220,13 @@ export default function HomeBody({ preview }: { preview?: string }) {
   const [affiliateReloading] = useState(() => observableValue(0));
   const content = useRef<HTMLIonContentElement>(null);
   const started = useRef(false);
-  // The sections below the first screen come a moment later, so that the first ones draw in a short task.
-  const [below, setBelow] = useState(false);
+  // The sections below the first screen come a moment later, one per task, so that no task draws them all.
+  const [below, setBelow] = useState(0);
   useEffect(() => {
-    const timer = setTimeout(() => setBelow(true), 0);
+    if (below >= kBelowSections.length) return;
+    const timer = setTimeout(() => setBelow(below + 1), 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [below]);
   useHomeScroll(content, offset, fab);
   useEffect(() => {
     if (started.current) return;
@@ -225,20 +254,9 @@ export default function HomeBody({ preview }: { preview?: string }) {
         <AffiliateBannerHome reloading={affiliateReloading} />
         <div className="lumo-white-gap" style={{ height: 8 }} />
         <FlashSaleHome />
-        {below ? (
-          <>
-            <SuperDealHome />
-            <SerbaBaruSaleHome />
-            <BestSellerHome />
-            <SubBannerHome />
-            <BrandHome />
-            <ForYouHome />
-            <MostWantedSearch />
-            <BestChoiceHome />
-            <div style={{ height: 4 }} />
-            <TabDynamicProductHome />
-          </>
-        ) : null}
+        {kBelowSections.slice(0, below).map((Section, index) => (
+          <Section key={index} />
+        ))}
       </RefreshScrollView>
       <GameIconHome />
     </div>

@@ -1,6 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useContext, useEffect, useState } from 'react';
-import { kAppUpdateController, kMaintenanceModeController } from '../../controller/controller_refs';
+import {
+  kAppUpdateController,
+  kBannerController,
+  kMaintenanceModeController,
+} from '../../controller/controller_refs';
+import type { BannerController } from '../../controller/banner_controller';
 import { unawaited } from '../../core/error_router';
 import { afterFirstFrame } from '../../core/first_frame';
 import { navigator, type RouteEntry } from '../../core/navigator';
@@ -93,8 +98,18 @@ export const HomePage = observer(function HomePage() {
   if (onTop && !shown) setShown(true);
   const [drawn, setDrawn] = useState(false);
   const [picture, setPicture] = useState<string | undefined>(undefined);
+  // The first main banner of the reply, shown in the banner's box as soon as it is in (before the sections).
+  const [banners, setBanners] = useState<BannerController | undefined>(undefined);
+  const first = banners?.rxBannerList.value[0];
+  const replied = first === undefined ? undefined : first.image || first.imageMobile || undefined;
   useEffect(() => {
     let live = true;
+    if (source.isRegistered(kBannerController)) {
+      source.findAsync(kBannerController).then(
+        (found) => live && setBanners(found),
+        () => undefined,
+      );
+    }
     void afterFirstFrame().then(() => {
       if (!live) return;
       startServerChecks(source);
@@ -113,11 +128,11 @@ export const HomePage = observer(function HomePage() {
   return (
     <div className="lumo-home" data-testid="home-page">
       {drawn && shown ? (
-        <Suspense fallback={<_FirstFrame picture={picture} />}>
-          <_HomeBody preview={picture} />
+        <Suspense fallback={<_FirstFrame picture={replied ?? picture} />}>
+          <_HomeBody preview={replied ?? picture} />
         </Suspense>
       ) : (
-        <_FirstFrame picture={picture} />
+        <_FirstFrame picture={replied ?? picture} />
       )}
     </div>
   );

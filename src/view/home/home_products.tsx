@@ -134,7 +134,8 @@ const kSixCells = [0, 1, 2, 3, 4, 5] as const;
 export const MostWantedSearch = observer(function MostWantedSearch() {
   const controller = useController(ProductMostWantedController);
   useEffect(() => {
-    unawaited(controller.fetchSearch());
+    // Loaded at start-up (and by each refresh): drawn later, the section does not ask again.
+    if (!controller.popularSearchFetched) unawaited(controller.fetchSearch());
   }, [controller]);
   const list = controller.popularSearchList;
   return (

@@ -5,7 +5,7 @@ export function MainBannerPreview({ picture }: { picture: string | undefined }) 
   if (picture === undefined) return null;
   return (
     <div className="lumo-home-preview" data-testid="main-banner-preview">
-      <img src={picture} alt="" />
+      <img src={picture} alt="" fetchPriority="high" />
     </div>
   );
 }

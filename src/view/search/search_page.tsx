@@ -150,31 +150,37 @@ export class SearchPage extends LumoSearchDelegate<void> {
     return <_FilteredProducts filter={this.filter} />;
   }
 
+  // The start view's callbacks are made once per search, so that a keystroke (a new query, same start view)
+  // does not draw the start view again.
+  private readonly _onKeyword = (keyword: string): void => {
+    this.query = keyword;
+    this.showResults();
+  };
+
+  private readonly _onSeeAllMostWanted = (): void =>
+    unawaited(
+      lumoShowSearch(
+        new SearchPage({
+          filter: new Filter({ isPopularSearch: true }),
+          searchFieldLabel: 'Cari produk paling sering dicari',
+          autoFilter: true,
+        }),
+      ),
+    );
+
+  private readonly _onCategory = (category: CategorySubChild | undefined): void =>
+    unawaited(
+      lumoShowSearch(
+        new SearchPage({ autoFilter: true, filter: new Filter({ categorySubChild: category }) }),
+      ),
+    );
+
   private startView(): ReactNode {
     return (
       <MainSuggestions
-        onKeyword={(keyword) => {
-          this.query = keyword;
-          this.showResults();
-        }}
-        onSeeAllMostWanted={() =>
-          unawaited(
-            lumoShowSearch(
-              new SearchPage({
-                filter: new Filter({ isPopularSearch: true }),
-                searchFieldLabel: 'Cari produk paling sering dicari',
-                autoFilter: true,
-              }),
-            ),
-          )
-        }
-        onCategory={(category: CategorySubChild | undefined) =>
-          unawaited(
-            lumoShowSearch(
-              new SearchPage({ autoFilter: true, filter: new Filter({ categorySubChild: category }) }),
-            ),
-          )
-        }
+        onKeyword={this._onKeyword}
+        onSeeAllMostWanted={this._onSeeAllMostWanted}
+        onCategory={this._onCategory}
       />
     );
   }

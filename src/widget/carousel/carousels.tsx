@@ -66,7 +66,8 @@ const _Backdrop = function Backdrop({ src }: { src: string }) {
   return <canvas ref={canvas} className="lumo-home-backdrop" width={3} height={1} aria-hidden="true" />;
 };
 
-const _HomeSlide = function HomeSlide({ banner }: { banner: CarouselBanner }) {
+/** A slide of the main banners; the first is the page's main picture, fetched at once and before the others. */
+const _HomeSlide = function HomeSlide({ banner, first }: { banner: CarouselBanner; first: boolean }) {
   const picture = homePictureOf(banner) ?? '';
   const boxHeight = `calc(${kScreenWidth} * 169 / 375)`;
   const [loaded, setLoaded] = useState(false);
@@ -82,6 +83,7 @@ const _HomeSlide = function HomeSlide({ banner }: { banner: CarouselBanner }) {
             width="100%"
             height="100%"
             borderRadius={16}
+            priority={first}
             onLoaded={() => setLoaded(true)}
             placeholder={<_Spinner height={boxHeight} />}
             errorView={<ErrorBox width={kScreenWidth} height={boxHeight} />}
@@ -101,7 +103,7 @@ export function CarouselHome({ channel, banners, onBannerTap }: HomeCarouselProp
       height={`calc(${kScreenWidth} * 169 / 375 + 56px + var(--ion-safe-area-top, 0px))`}
       testId="carousel-home"
       onTap={onBannerTap}
-      renderSlide={(banner) => <_HomeSlide banner={banner} />}
+      renderSlide={(banner, index) => <_HomeSlide banner={banner} first={index === 0} />}
     />
   );
 }

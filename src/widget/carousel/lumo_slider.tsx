@@ -3,6 +3,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import { CarouselData, type CarouselChannel } from './carousel_data';
+import { useAutoTurn } from './use_auto_turn';
 import '../widget.css';
 
 /** Auto-play: a page turn every 6 seconds, taking 1800 ms. */
@@ -18,22 +19,17 @@ export interface LumoSliderProps<B> {
   testId?: string;
 }
 
-function _isCovered(element: HTMLElement | null): boolean {
-  if (!element || document.hidden) return true;
-  return element.closest('.ion-page-hidden, .ion-page-invisible') !== null;
-}
-
 /**
  * The app's slider: one slide fills the width, paging wraps around in both directions (past the last page comes
  * the first, before the first the last), auto-play every 6 s with an 1800 ms
- * fast-out-slow-in turn, paused from finger down until release and while another page covers it. Every page
+ * fast-out-slow-in turn, paused from finger down until release, while another page covers it and while it is
+ * scrolled off screen. Every page
  * change posts `CarouselData` (total = number of items, current = the new index) to `channel`; with fewer than
  * two items the automatic turn lands on the same page and still posts.
  */
 export function LumoSlider<B>({ channel, items, height, renderSlide, onTap, testId }: LumoSliderProps<B>) {
   const host = useRef<HTMLDivElement>(null);
   const swiper = useRef<SwiperInstance | null>(null);
-  const touched = useRef(false);
   const count = useRef(items.length);
   const lastPosted = useRef<number | undefined>(undefined);
   useEffect(() => {
@@ -42,43 +38,11 @@ export function LumoSlider<B>({ channel, items, height, renderSlide, onTap, test
 
   const post = (index: number) => channel.add(new CarouselData(count.current, index));
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setInterval> | undefined;
-    const start = () => {
-      clearInterval(timer);
-      timer = setInterval(() => {
-        if (touched.current || _isCovered(host.current)) return;
-        const instance = swiper.current;
-        if (count.current < 2 || !instance || instance.destroyed) {
-          post(0);
-          return;
-        }
-        instance.slideNext(kAutoPlayTurnMs);
-      }, kAutoPlayIntervalMs);
-    };
-    start();
-    const element = host.current;
-    const down = () => {
-      touched.current = true;
-      clearInterval(timer);
-    };
-    const up = () => {
-      if (!touched.current) return;
-      touched.current = false;
-      start();
-    };
-    element?.addEventListener('pointerdown', down);
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', up);
-    return () => {
-      clearInterval(timer);
-      element?.removeEventListener('pointerdown', down);
-      window.removeEventListener('pointerup', up);
-      window.removeEventListener('pointercancel', up);
-    };
-    // The timer reads the latest items through refs; it restarts only with a new channel.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [channel]);
+  useAutoTurn(host, kAutoPlayIntervalMs, () => {
+    const instance = swiper.current;
+    if (count.current < 2 || !instance || instance.destroyed) post(0);
+    else instance.slideNext(kAutoPlayTurnMs);
+  });
 
   return (
     <div ref={host} className="lumo-slider" style={{ height }} data-testid={testId}>

@@ -3,18 +3,20 @@ import { useEffect, useState } from 'react';
 /**
  * The time now, redrawn once a second until `isOver(endMs, now)` holds; nothing ticks without an end. A new end
  * starts a new count, the same end keeps the running one. `isOver` must be a stable function (a module-level
- * one), so that only the end restarts the clock.
+ * one), so that only the end restarts the clock. While `running` is false (the count is off screen) nothing
+ * ticks; it catches up with the time at once when it runs again.
  */
 export function useClockUntil(
   endMs: number | undefined,
   isOver: (endMs: number, nowMs: number) => boolean,
+  running = true,
 ): number {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     // A new end is measured from now, not from the last tick of a clock that may have stopped long ago.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setNow(Date.now());
-    if (endMs === undefined || isOver(endMs, Date.now())) return;
+    if (!running || endMs === undefined || isOver(endMs, Date.now())) return;
     const timer = setInterval(() => {
       const at = Date.now();
       setNow(at);
@@ -23,6 +25,6 @@ export function useClockUntil(
     return () => clearInterval(timer);
     // `isOver` is stable by contract.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [endMs]);
+  }, [endMs, running]);
   return now;
 }
