@@ -9,7 +9,12 @@ interface _Case {
   /** A placeholder page's class name, or a test id of a page with content of its own. */
   page: string;
   modal: boolean;
+  /** The route name the shown page carries, when it is not `name` (a page that asks for sign-in first). */
+  shownName?: string;
 }
+
+/** Pages of approved affiliates: a guest (as here) is asked to sign in first, and leaves them by going back. */
+const kSignInFirst = new Set(['/affiliate-page']);
 
 const kDashboard = 'dashboard';
 const kTestIds = new Set([
@@ -124,13 +129,21 @@ const kGenerated: _Case[] = [
 ];
 
 const kCases: _Case[] = [
-  ...kFixedRoutePages.map(([name, page]) => ({
-    name,
-    // The contact and category pages are pages of their own, found by their test ids.
-    page:
-      page === 'ContactCenterPage' ? 'contact-center-page' : page === 'CatalogPage' ? 'catalog-page' : page,
-    modal: false,
-  })),
+  ...kFixedRoutePages.map(([name, page]) =>
+    kSignInFirst.has(name)
+      ? { name, page: 'LoginScreen', modal: true, shownName: '/login' }
+      : {
+          name,
+          // The contact and category pages are pages of their own, found by their test ids.
+          page:
+            page === 'ContactCenterPage'
+              ? 'contact-center-page'
+              : page === 'CatalogPage'
+                ? 'catalog-page'
+                : page,
+          modal: false,
+        },
+  ),
   ...kGenerated,
 ];
 
@@ -181,7 +194,7 @@ async function openAndClose(page: Page, opened: _Case): Promise<void> {
   const shown = shownPage(page, opened);
   await expect(shown, `${opened.name} shows ${opened.page}`).toBeVisible();
   if (!kTestIds.has(opened.page) && opened.page !== kDashboard) {
-    await expect(shown).toHaveAttribute('data-route-name', opened.name);
+    await expect(shown).toHaveAttribute('data-route-name', opened.shownName ?? opened.name);
     if (!kBuiltPages.has(opened.page)) await expect(shown.getByTestId('page-class')).toHaveText(opened.page);
   }
   await expect(page.locator('ion-modal')).toHaveCount(opened.modal ? 1 : 0);

@@ -106,9 +106,14 @@ export class AffiliateController extends Controller {
   /** The page key the grid asked for, waiting until the dashboard is scrolled to its end. */
   nextPageKey: number | undefined = PagingController.firstPageKey;
   readonly appOffset = observableValue(0);
-  isLoading = false;
   readonly dataAffiliateMe = observableValue<AffiliateMe | undefined>(undefined);
   readonly isLoadingDataAffiliateMe = observableValue(0);
+  /** Why the last record load failed, for the page's "Muat Ulang"; none after a load that worked. */
+  readonly affiliateMeError = observableValue<unknown>(undefined);
+  /** Why the last category load failed; none after a load that worked. */
+  readonly categoryError = observableValue<unknown>(undefined);
+
+  private readonly loading = observableValue(false);
 
   private listenersAttached = false;
   private generation = 0;
@@ -120,15 +125,17 @@ export class AffiliateController extends Controller {
       ProductController.searchAffiliate(category, filter, page),
   ) {
     super();
-    const auth = source.find(AuthenticationController);
-    this.user = observableValue(auth.user);
-    // Sign-out leaves nothing of the affiliate behind.
-    reaction(
-      () => auth.user === undefined,
-      (signedOut) => {
-        if (signedOut) this.clear();
-      },
-    );
+    const registered = source.isRegistered(AuthenticationController);
+    this.user = observableValue(registered ? source.find(AuthenticationController).user : undefined);
+  }
+
+  /** A product page is loading, or the list is complete (see the class comment). Observable. */
+  get isLoading(): boolean {
+    return this.loading.value;
+  }
+
+  set isLoading(value: boolean) {
+    this.loading.value = value;
   }
 
   private get auth(): AuthenticationController {
@@ -144,6 +151,8 @@ export class AffiliateController extends Controller {
     this.recordGeneration++;
     this.dataAffiliateMe.value = undefined;
     this.isLoadingDataAffiliateMe.value = 0;
+    this.affiliateMeError.value = undefined;
+    this.categoryError.value = undefined;
     runInAction(() => this.listCategory.clear());
     this.attachListeners();
     // Empties the list; a grid on screen asks for page 1 at once.
@@ -159,7 +168,14 @@ export class AffiliateController extends Controller {
 
   /** Loads the category list; a reply that is not a non-empty list leaves it as it is. */
   async handleConfigApps(): Promise<void> {
-    const reply = await restClient.get('/affiliate/productsCategoryList');
+    let reply: unknown;
+    try {
+      reply = await restClient.get('/affiliate/productsCategoryList');
+      this.categoryError.value = undefined;
+    } catch (error) {
+      this.categoryError.value = error;
+      throw error;
+    }
     if (!Array.isArray(reply) || reply.length === 0) return;
     runInAction(() => this.listCategory.clear());
     const read: AffiliateCategory[] = [];
@@ -179,10 +195,15 @@ export class AffiliateController extends Controller {
       const reply = await restClient.get('/affiliate/me');
       checkSuccess(reply);
       const me = AffiliateMe.fromResponseMap(reply);
-      if (generation === this.recordGeneration) this.dataAffiliateMe.value = me;
+      if (generation === this.recordGeneration) {
+        this.dataAffiliateMe.value = me;
+        this.affiliateMeError.value = undefined;
+      }
       return me;
     } catch (error) {
-      throw mapTransportFailure(error);
+      const failure = mapTransportFailure(error);
+      if (generation === this.recordGeneration) this.affiliateMeError.value = failure;
+      throw failure;
     } finally {
       if (generation === this.recordGeneration) this.isLoadingDataAffiliateMe.value = 0;
     }
@@ -222,6 +243,16 @@ export class AffiliateController extends Controller {
     this.pagingController.refresh();
   }
 
+  /** "Muat Ulang" of the summary card: the record once more (its failure is shown by the page, not reported). */
+  retryAffiliateMe(): void {
+    this.affiliateMe().catch(() => undefined);
+  }
+
+  /** "Muat Ulang" of the category picker. */
+  retryCategories(): void {
+    this.handleConfigApps().catch(() => undefined);
+  }
+
   /** Shares `product` with the signed-in customer's code; without a code it says so and shares nothing. */
   promotionProduct(product: Product): void {
     const code = this.auth.user?.affiliateCode;
@@ -249,6 +280,14 @@ export class AffiliateController extends Controller {
   private attachListeners(): void {
     if (this.listenersAttached) return;
     this.listenersAttached = true;
+    const auth = this.auth;
+    // Sign-out leaves nothing of the affiliate behind.
+    reaction(
+      () => auth.user === undefined,
+      (signedOut) => {
+        if (signedOut) this.clear();
+      },
+    );
     this.scrollController.addListener(() => {
       this.appOffset.value = this.scrollController.offset;
     });
