@@ -14,7 +14,20 @@ interface _Case {
 }
 
 /** Pages of approved affiliates: a guest (as here) is asked to sign in first, and leaves them by going back. */
-const kSignInFirst = new Set(['/affiliate-page']);
+const kSignInFirst = new Set([
+  '/affiliate-page',
+  '/membership-affiliate',
+  '/riwayat-transaksi-affiliate',
+  '/sales-riwayat-transaksi-affiliate',
+  '/member-get-member',
+  '/share-member-get-member',
+  '/affiliate-group',
+  '/affiliate-list-rekening',
+  '/affiliate-add-rekening',
+  '/affiliate-otp-add-rekening',
+  '/affiliate-tarik-pendapatan',
+  '/affiliate-konfirmasi-tarik-saldo',
+]);
 
 const kDashboard = 'dashboard';
 const kTestIds = new Set([

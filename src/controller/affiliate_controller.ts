@@ -1,7 +1,7 @@
 import { observable, reaction, runInAction, type IObservableArray } from 'mobx';
 import { restClient } from '../api/rest_client';
 import { Controller } from '../core/controller';
-import { unawaited } from '../core/error_router';
+import { reportOnly, unawaited } from '../core/error_router';
 import { observableValue, type ObservableValue } from '../core/observable';
 import { registry as appRegistry, type Registry } from '../core/registry';
 import { Environment } from '../env';
@@ -157,7 +157,9 @@ export class AffiliateController extends Controller {
     this.attachListeners();
     // Empties the list; a grid on screen asks for page 1 at once.
     this.pagingController.refresh();
-    unawaited(this.handleConfigApps());
+    // The picker shows a failed category load with "Muat Ulang"; it is reported, not routed (a connection
+    // failure would otherwise replace the dashboard by the maintenance page).
+    this.handleConfigApps().catch(reportOnly);
     unawaited(this.affiliateMe());
     unawaited(
       this.auth.me().then(() => {

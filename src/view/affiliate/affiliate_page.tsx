@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { refresh, searchOutline } from 'ionicons/icons';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -95,9 +86,11 @@ const _AffiliateAppBar = observer(function AffiliateAppBar({
     >
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/" />
+          <IonBackButton defaultHref="/" text="" />
         </IonButtons>
-        <IonTitle className="lumo-affiliate-title">LM Agent</IonTitle>
+        <div className="lumo-affiliate-title" role="heading" aria-level={1}>
+          LM Agent
+        </div>
         <IonButtons slot="end">
           <IonButton aria-label="Cari produk" data-testid="affiliate-search" onClick={_openSearch}>
             <IonIcon slot="icon-only" icon={searchOutline} className="lumo-affiliate-search-icon" />
