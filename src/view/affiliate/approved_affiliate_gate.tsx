@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
@@ -55,8 +55,11 @@ export const ApprovedAffiliateGate = observer(function ApprovedAffiliateGate({
   const session = useController(AuthenticationController);
   const entry = useRouteEntry();
   const [passed, setPassed] = useState(() => affiliateGateOf(session.user).kind === 'show');
+  // The way on is taken once the gate's page has come in: a step of the page stack during its entrance is lost.
+  const [entered, setEntered] = useState(false);
+  useIonViewDidEnter(() => setEntered(true));
   useEffect(() => {
-    if (passed) return;
+    if (passed || !entered) return;
     let live = true;
     const decide = async () => {
       let decision = affiliateGateOf(await session.current());
@@ -77,9 +80,9 @@ export const ApprovedAffiliateGate = observer(function ApprovedAffiliateGate({
     return () => {
       live = false;
     };
-    // Decided once per opening of the page.
+    // Decided once per opening of the page, once it has come in.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [entered]);
   if (passed && session.user !== undefined) return <>{children}</>;
   return (
     <IonPage data-page={pageName} data-route-name={entry.name} data-testid="affiliate-gate">
