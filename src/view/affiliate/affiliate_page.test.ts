@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { StatusAffiliateData } from '../../model/affiliate';
 import { AuthenticatedUser } from '../../model/authenticated_user';
-import { appBarLook } from './affiliate_page';
+import { ApiException } from '../../api/api_exception';
+import { TransportError } from '../../api/transport_error';
+import { appBarLook, loadFailureText } from './affiliate_page';
 import { affiliateGateOf } from './approved_affiliate_gate';
 
 describe('the app bar', () => {
@@ -43,4 +45,14 @@ describe('the approved affiliates gate', () => {
     expect(args).toBeInstanceOf(StatusAffiliateData);
     expect(args).toMatchObject({ status: program, reason: 'Foto KTP buram' });
   });
+});
+
+describe('the failure texts', () => {
+  it.each<[unknown, string]>([
+    [new ApiException('Akun dibekukan'), 'Akun dibekukan'],
+    [new ApiException("Couldn't find the post"), 'Data gagal dimuat, silakan coba lagi'],
+    [new ApiException('Bad response format'), 'Data gagal dimuat, silakan coba lagi'],
+    [new TransportError(new Error('offline')), 'Koneksi Gagal, Silahkan Coba Lagi'],
+    [new TypeError('x is undefined'), 'Data gagal dimuat, silakan coba lagi'],
+  ])('%s reads "%s"', (error, text) => expect(loadFailureText(error)).toBe(text));
 });

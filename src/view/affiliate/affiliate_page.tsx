@@ -4,7 +4,11 @@ import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState } from 'react';
 import { AffiliateController } from '../../controller/affiliate_controller';
-import { AuthenticationController } from '../../controller/authentication_controller';
+import {
+  AuthenticationController,
+  kBadFormatMessage,
+  kHttpFailedMessage,
+} from '../../controller/authentication_controller';
 import { failureText } from '../../controller/failure_text';
 import { unawaited } from '../../core/error_router';
 import { useRouteEntry } from '../../core/navigator_outlet';
@@ -101,11 +105,19 @@ const _AffiliateAppBar = observer(function AffiliateAppBar({
   );
 });
 
+const kLoadFailedText = 'Data gagal dimuat, silakan coba lagi';
+
+/** What a customer reads of a failed load: never the record load's two English texts. */
+export function loadFailureText(error: unknown): string {
+  const text = failureText(error, kLoadFailedText);
+  return text === kHttpFailedMessage || text === kBadFormatMessage ? kLoadFailedText : text;
+}
+
 /** A failed load of a part of the page: its text and "Muat Ulang". */
 function _Failure({ error, onRetry, testId }: { error: unknown; onRetry: () => void; testId: string }) {
   return (
     <div className="lumo-affiliate-failure" data-testid={testId}>
-      <TinyText style={{ color: '#616161' }}>{failureText(error, 'Data gagal dimuat')}</TinyText>
+      <TinyText style={{ color: '#616161' }}>{loadFailureText(error)}</TinyText>
       <button type="button" className="lumo-retry-button" onClick={onRetry}>
         <IonIcon icon={refresh} aria-hidden="true" />
         Muat Ulang
