@@ -9,7 +9,25 @@ interface _Case {
   /** A placeholder page's class name, or a test id of a page with content of its own. */
   page: string;
   modal: boolean;
+  /** The route name the shown page carries, when it is not `name` (a page that asks for sign-in first). */
+  shownName?: string;
 }
+
+/** Pages of approved affiliates: a guest (as here) is asked to sign in first, and leaves them by going back. */
+const kSignInFirst = new Set([
+  '/affiliate-page',
+  '/membership-affiliate',
+  '/riwayat-transaksi-affiliate',
+  '/sales-riwayat-transaksi-affiliate',
+  '/member-get-member',
+  '/share-member-get-member',
+  '/affiliate-group',
+  '/affiliate-list-rekening',
+  '/affiliate-add-rekening',
+  '/affiliate-otp-add-rekening',
+  '/affiliate-tarik-pendapatan',
+  '/affiliate-konfirmasi-tarik-saldo',
+]);
 
 const kDashboard = 'dashboard';
 const kTestIds = new Set([
@@ -125,13 +143,21 @@ const kGenerated: _Case[] = [
 ];
 
 const kCases: _Case[] = [
-  ...kFixedRoutePages.map(([name, page]) => ({
-    name,
-    // The contact and category pages are pages of their own, found by their test ids.
-    page:
-      page === 'ContactCenterPage' ? 'contact-center-page' : page === 'CatalogPage' ? 'catalog-page' : page,
-    modal: false,
-  })),
+  ...kFixedRoutePages.map(([name, page]) =>
+    kSignInFirst.has(name)
+      ? { name, page: 'LoginScreen', modal: true, shownName: '/login' }
+      : {
+          name,
+          // The contact and category pages are pages of their own, found by their test ids.
+          page:
+            page === 'ContactCenterPage'
+              ? 'contact-center-page'
+              : page === 'CatalogPage'
+                ? 'catalog-page'
+                : page,
+          modal: false,
+        },
+  ),
   ...kGenerated,
 ];
 
@@ -214,7 +240,7 @@ async function openAndClose(page: Page, opened: _Case): Promise<void> {
     return;
   }
   if (!kTestIds.has(opened.page) && opened.page !== kDashboard) {
-    await expect(shown).toHaveAttribute('data-route-name', opened.name);
+    await expect(shown).toHaveAttribute('data-route-name', opened.shownName ?? opened.name);
     if (!kBuiltPages.has(opened.page)) await expect(shown.getByTestId('page-class')).toHaveText(opened.page);
   }
   await expect(page.locator('ion-modal')).toHaveCount(opened.modal ? 1 : 0);

@@ -1,6 +1,11 @@
 import { PlaceholderPage } from '../route/placeholder_page';
+import { ApprovedAffiliateGate } from './approved_affiliate_gate';
 
 /** The affiliate group page. */
 export function AffiliateGroup() {
-  return <PlaceholderPage pageName="AffiliateGroup" />;
+  return (
+    <ApprovedAffiliateGate pageName="AffiliateGroup">
+      <PlaceholderPage pageName="AffiliateGroup" />
+    </ApprovedAffiliateGate>
+  );
 }

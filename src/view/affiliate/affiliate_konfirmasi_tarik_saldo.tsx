@@ -1,6 +1,11 @@
 import { PlaceholderPage } from '../route/placeholder_page';
+import { ApprovedAffiliateGate } from './approved_affiliate_gate';
 
 /** The withdrawal confirmation. */
 export function AffiliateKonfirmasiTarikSaldo() {
-  return <PlaceholderPage pageName="AffiliateKonfirmasiTarikSaldo" />;
+  return (
+    <ApprovedAffiliateGate pageName="AffiliateKonfirmasiTarikSaldo">
+      <PlaceholderPage pageName="AffiliateKonfirmasiTarikSaldo" />
+    </ApprovedAffiliateGate>
+  );
 }

@@ -1,5 +1,6 @@
 import type { AffiliateAddRekeningController } from '../../controller/affiliate_add_rekening_controller';
 import { PlaceholderPage } from '../route/placeholder_page';
+import { ApprovedAffiliateGate } from './approved_affiliate_gate';
 
 export interface AffiliateOtpAddRekeningProps {
   controller: AffiliateAddRekeningController;
@@ -7,5 +8,9 @@ export interface AffiliateOtpAddRekeningProps {
 
 /** The one-time-code page of adding a payout account. */
 export function AffiliateOtpAddRekening(props: AffiliateOtpAddRekeningProps) {
-  return <PlaceholderPage pageName="AffiliateOtpAddRekening" given={props} />;
+  return (
+    <ApprovedAffiliateGate pageName="AffiliateOtpAddRekening">
+      <PlaceholderPage pageName="AffiliateOtpAddRekening" given={props} />
+    </ApprovedAffiliateGate>
+  );
 }

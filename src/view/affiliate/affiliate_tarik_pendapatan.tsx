@@ -1,5 +1,6 @@
 import type { AffiliateTarikPendapatanController } from '../../controller/affiliate_tarik_pendapatan_controller';
 import { PlaceholderPage } from '../route/placeholder_page';
+import { ApprovedAffiliateGate } from './approved_affiliate_gate';
 
 export interface AffiliateTarikPendapatanProps {
   controller: AffiliateTarikPendapatanController;
@@ -7,5 +8,9 @@ export interface AffiliateTarikPendapatanProps {
 
 /** The withdrawal page. */
 export function AffiliateTarikPendapatan(props: AffiliateTarikPendapatanProps) {
-  return <PlaceholderPage pageName="AffiliateTarikPendapatan" given={props} />;
+  return (
+    <ApprovedAffiliateGate pageName="AffiliateTarikPendapatan">
+      <PlaceholderPage pageName="AffiliateTarikPendapatan" given={props} />
+    </ApprovedAffiliateGate>
+  );
 }

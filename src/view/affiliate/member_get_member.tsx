@@ -1,6 +1,11 @@
 import { PlaceholderPage } from '../route/placeholder_page';
+import { ApprovedAffiliateGate } from './approved_affiliate_gate';
 
 /** The member-get-member page. */
 export function MemberGetMember() {
-  return <PlaceholderPage pageName="MemberGetMember" />;
+  return (
+    <ApprovedAffiliateGate pageName="MemberGetMember">
+      <PlaceholderPage pageName="MemberGetMember" />
+    </ApprovedAffiliateGate>
+  );
 }

@@ -1,5 +1,6 @@
 import type { MembershipAffiliateController } from '../../controller/membership_affiliate_controller';
 import { PlaceholderPage } from '../route/placeholder_page';
+import { ApprovedAffiliateGate } from './approved_affiliate_gate';
 
 export interface MembershipAffiliateProps {
   controller: MembershipAffiliateController;
@@ -7,5 +8,9 @@ export interface MembershipAffiliateProps {
 
 /** The affiliate account page. */
 export function MembershipAffiliate(props: MembershipAffiliateProps) {
-  return <PlaceholderPage pageName="MembershipAffiliate" given={props} />;
+  return (
+    <ApprovedAffiliateGate pageName="MembershipAffiliate">
+      <PlaceholderPage pageName="MembershipAffiliate" given={props} />
+    </ApprovedAffiliateGate>
+  );
 }
