@@ -14,7 +14,7 @@ interface _Case {
 }
 
 /** Pages of approved affiliates: a guest (as here) is asked to sign in first, and leaves them by going back. */
-const kSignInFirst = new Set([
+const kApprovedAffiliateRoutes = new Set([
   '/affiliate-page',
   '/membership-affiliate',
   '/riwayat-transaksi-affiliate',
@@ -144,7 +144,7 @@ const kGenerated: _Case[] = [
 
 const kCases: _Case[] = [
   ...kFixedRoutePages.map(([name, page]) =>
-    kSignInFirst.has(name)
+    kApprovedAffiliateRoutes.has(name)
       ? { name, page: 'LoginScreen', modal: true, shownName: '/login' }
       : {
           name,
