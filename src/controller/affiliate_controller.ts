@@ -10,7 +10,7 @@ import type { AuthenticatedUser } from '../model/authenticated_user';
 import { Filter } from '../model/filter';
 import type { Product } from '../model/product';
 import { platform } from '../platform';
-import { PagingController } from '../widget/paging_controller';
+import { PagingController } from '../core/paging_controller';
 import { AuthenticationController, checkSuccess, mapTransportFailure } from './authentication_controller';
 import { controllerUi } from './controller_ui';
 import { parseHtmlString, ProductController } from './product_controller';

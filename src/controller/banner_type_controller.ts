@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import type { Box, BoxStore } from '../platform/box_store';
 import { registry as appRegistry } from '../core/registry';
 import { kBannerKinds } from './banner_controller';
-import { kBannerController } from './controller_refs';
+import { kBannerController } from './controller_keys';
 
 /** A banner type's list that another controller loads at start-up anyway, or undefined to ask for it. */
 export type SharedBannerList = (typeId: number) => Promise<unknown[] | undefined> | undefined;

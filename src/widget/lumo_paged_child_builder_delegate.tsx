@@ -3,7 +3,7 @@ import { refresh } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { EmptyWidget } from './empty_widget';
 import { NativeProgressIndicator } from './native/native_progress_indicator';
-import type { PagingStatus } from './paging_controller';
+import type { PagingStatus } from '../core/paging_controller';
 import './widget.css';
 
 const kNotFound = 'Data tidak ditemukan';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import type { LumoPagedChildBuilderDelegate } from './lumo_paged_child_builder_delegate';
 import { RefreshScrollView } from './native/native_refresh_list_view';
-import type { PagingController } from './paging_controller';
+import type { PagingController } from '../core/paging_controller';
 import './widget.css';
 
 export interface RefreshListWidgetProps {

@@ -3,7 +3,7 @@ import { ApiException } from '../../api/api_exception';
 import { restClient } from '../../api/rest_client';
 import { Brand } from '../../model/brand';
 import { CategoryHead, CategorySubChild } from '../../model/category';
-import { PagingController } from '../../widget/paging_controller';
+import { PagingController } from '../../core/paging_controller';
 import {
   brandCategoryPage,
   brandPickerPage,

@@ -15,7 +15,7 @@ import {
   RetryFirstPageIndicator,
 } from '../../widget/lumo_paged_child_builder_delegate';
 import { EndSentinel } from '../../widget/paged_lists';
-import { PagingController, servePages } from '../../widget/paging_controller';
+import { PagingController, servePages } from '../../core/paging_controller';
 import type { SearchBody } from '../search/lumo_search';
 import { lumoShowSearch } from '../search/lumo_search';
 import { SearchPage } from '../search/search_page';

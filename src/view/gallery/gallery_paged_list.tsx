@@ -2,7 +2,7 @@ import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { LumoPagedChildBuilderDelegate } from '../../widget/lumo_paged_child_builder_delegate';
 import { PagedRefreshListView } from '../../widget/paged_lists';
-import { PagingController, servePages } from '../../widget/paging_controller';
+import { PagingController, servePages } from '../../core/paging_controller';
 
 /** Page size of the gallery's list. */
 const kPageSize = 10;

@@ -9,7 +9,7 @@ import {
   RetryFirstPageIndicator,
 } from '../../widget/lumo_paged_child_builder_delegate';
 import { PagedRefreshListView } from '../../widget/paged_lists';
-import type { PagingStatus } from '../../widget/paging_controller';
+import type { PagingStatus } from '../../core/paging_controller';
 import { HistoryPager, type PageLoad } from './history_pager';
 
 /** The empty history's text. */

@@ -1,7 +1,7 @@
 // The pages of a history list: ten at a time, page keys from 1, started again for each new filter. A page that
 // arrives for an earlier filter (or before a pull-down) is dropped.
 import { runInAction } from 'mobx';
-import { PagingController } from '../../widget/paging_controller';
+import { PagingController } from '../../core/paging_controller';
 
 /** The histories ask for this many entries a page; a shorter page is the last one. */
 export const kHistoryPageSize = 10;

@@ -24,7 +24,7 @@ import {
   NoItemsFoundIndicator,
 } from '../../widget/lumo_paged_child_builder_delegate';
 import { PagedRefreshListView } from '../../widget/paged_lists';
-import { PagingController, servePages } from '../../widget/paging_controller';
+import { PagingController, servePages } from '../../core/paging_controller';
 import { PopupLoading } from '../../widget/popup_loading';
 import { kSnackBarDurationMs, showSnackBar } from '../../widget/snack_bar';
 

@@ -7,7 +7,7 @@ import type { Product } from '../../model/product';
 import { EmptyWidget } from '../empty_widget';
 import { LumoPagedChildBuilderDelegate, RetryFirstPageIndicator } from '../lumo_paged_child_builder_delegate';
 import { EndSentinel } from '../paged_lists';
-import { PagingController } from '../paging_controller';
+import { PagingController } from '../../core/paging_controller';
 import { openProduct, ProductCard } from './product_card';
 import './product.css';
 
