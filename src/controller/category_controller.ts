@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ApiException } from '../api/api_exception';
 import { restClient } from '../api/rest_client';
 import { Controller } from '../core/controller';
 import { reportOnly } from '../core/error_router';
@@ -23,6 +24,8 @@ export class CategoryController extends Controller {
   categoryHeads: readonly CategoryHead[] = [];
   popularSubChildList: readonly CategorySubChild[] = [];
   popularFetched = false;
+  /** Why the last load of the tree failed; undefined while it loads and after it loaded. */
+  treeError: unknown = undefined;
 
   constructor(private readonly source: Registry = appRegistry) {
     super();
@@ -30,7 +33,9 @@ export class CategoryController extends Controller {
       categoryHeads: observableRef,
       popularSubChildList: observableRef,
       popularFetched: observable,
+      treeError: observableRef,
       setHeads: action,
+      setTreeError: action,
     });
   }
 
@@ -46,11 +51,16 @@ export class CategoryController extends Controller {
     this.categoryHeads = heads;
   }
 
+  setTreeError(error: unknown): void {
+    this.treeError = error;
+  }
+
   /**
    * Shows the boxed tree, then loads it from the server. Only a list reply replaces the tree and the box; after
-   * a failure both keep what they had.
+   * a failure both keep what they had, and `treeError` says why.
    */
   async fetch(): Promise<void> {
+    this.setTreeError(undefined);
     const box = await registeredBox(this.source, kTreeBox).catch((error: unknown) => {
       reportOnly(error);
       return undefined;
@@ -64,10 +74,14 @@ export class CategoryController extends Controller {
     let maps: JsonMap[] | undefined;
     try {
       maps = _maps(await restClient.get('/categories?level=3'));
-    } catch {
+    } catch (error) {
+      this.setTreeError(error);
       return;
     }
-    if (maps === undefined) return;
+    if (maps === undefined) {
+      this.setTreeError(ApiException.serverFailure('the category tree is not a list'));
+      return;
+    }
     this.setHeads(maps.map((json) => CategoryHead.fromJson(json)));
     if (box) await writeBoxList(box, maps).catch(reportOnly);
   }
