@@ -7,6 +7,7 @@ import { Banner } from '../model/banner';
 import { asJsonMap, isJsonMap, type JsonMap } from '../model/json';
 import type { Box } from '../platform/box_store';
 import { BoxHandle } from './box_handle';
+import { homeLoadFailures } from './load_failures';
 
 /** One kind of banner: its server type, its order and limit, and the box that caches it. */
 export interface BannerKind {
@@ -168,8 +169,11 @@ export class BannerController extends Controller {
 
   private async _request(path: string): Promise<{ raw: JsonMap[]; banners: Banner[] } | undefined> {
     try {
-      return _readList(await restClient.get(path));
-    } catch {
+      const read = _readList(await restClient.get(path));
+      homeLoadFailures.forget(path);
+      return read;
+    } catch (error) {
+      homeLoadFailures.record(path, error);
       return undefined;
     }
   }

@@ -7,6 +7,7 @@ import { registry as appRegistry, type Registry } from '../core/registry';
 import { CategoryHead, CategorySubChild } from '../model/category';
 import { isJsonMap, type JsonMap } from '../model/json';
 import { readBoxList, registeredBox, writeBoxList } from './box_list';
+import { homeLoadFailures } from './load_failures';
 
 const kTreeBox = 'Category-Level-3';
 
@@ -18,6 +19,8 @@ function _maps(reply: unknown): JsonMap[] | undefined {
  * The category tree and the popular level-3 categories. The tree is also kept in the box "Category-Level-3", so
  * that a start shows the last known tree before the server answers.
  */
+const kPopularPath = '/categories?level=3&popular=1&limit=6';
+
 export class CategoryController extends Controller {
   static readonly registryKey = 'CategoryController';
 
@@ -92,11 +95,13 @@ export class CategoryController extends Controller {
     else if (this.popularFetched) return;
     let children: CategorySubChild[] = [];
     try {
-      children = (_maps(await restClient.get('/categories?level=3&popular=1&limit=6')) ?? []).map((json) =>
+      children = (_maps(await restClient.get(kPopularPath)) ?? []).map((json) =>
         CategorySubChild.fromJson(json),
       );
-    } catch {
+      homeLoadFailures.forget(kPopularPath);
+    } catch (error) {
       children = [];
+      homeLoadFailures.record(kPopularPath, error);
     }
     runInAction(() => {
       this.popularSubChildList = children;

@@ -33,6 +33,7 @@ import {
   TrafficPullerBannerHome,
 } from './home_banners';
 import { BrandHome, GridCategoryHome, GridMaskingCategoryHome } from './home_catalogue';
+import { HomeFailureNotice } from './home_failure_notice';
 import { BestSellerHome, ForYouHome, MostWantedSearch, TabDynamicProductHome } from './home_products';
 import './home.css';
 
@@ -210,6 +211,7 @@ export default function HomeBody({ preview }: { preview?: string }) {
   return (
     <div className="lumo-home-body">
       <_HomeAppBar offset={offset} />
+      <HomeFailureNotice onRetry={() => unawaited(refreshHome(controllers, 0))} />
       <RefreshScrollView
         onRefresh={() => refreshHome(controllers)}
         contentRef={content}
