@@ -167,19 +167,23 @@ export class BannerController extends Controller {
     }
   }
 
-  private async _request(path: string): Promise<{ raw: JsonMap[]; banners: Banner[] } | undefined> {
+  /** A list reply, or undefined on a failure (recorded with `retry` for the home's notice). */
+  private async _request(
+    path: string,
+    retry: () => Promise<unknown>,
+  ): Promise<{ raw: JsonMap[]; banners: Banner[] } | undefined> {
     try {
       const read = _readList(await restClient.get(path));
       homeLoadFailures.forget(path);
       return read;
     } catch (error) {
-      homeLoadFailures.record(path, error);
+      homeLoadFailures.record(path, error, retry);
       return undefined;
     }
   }
 
   private async _fetch(kind: BannerKind, list: ObservableValue<Banner[]>, loaded: ObservableValue<boolean>) {
-    const reply = await this._request(bannerListPath(kind));
+    const reply = await this._request(bannerListPath(kind), () => this._fetch(kind, list, loaded));
     list.value = reply?.banners ?? [];
     loaded.value = true;
   }
@@ -193,7 +197,9 @@ export class BannerController extends Controller {
     if (refresh) loaded.value = false;
     else if (loaded.value) return;
     // Sent with the `where` text as it is: the REST client encodes the address.
-    const reply = await this._request(`/banners?where=${JSON.stringify({ 'banner.type': kind.type })}`);
+    const reply = await this._request(`/banners?where=${JSON.stringify({ 'banner.type': kind.type })}`, () =>
+      this._fetchOnce(kind, list, loaded, true),
+    );
     list.value = reply?.banners ?? [];
     loaded.value = true;
   }
@@ -233,7 +239,9 @@ export class BannerController extends Controller {
         loaded.value = true;
       }
     }
-    const reply = await this._request(bannerListPath(kind));
+    const reply = await this._request(bannerListPath(kind), () =>
+      this._fetchCached(kind, list, loaded, raiseOnFailure),
+    );
     if (reply === undefined) {
       list.value = cached;
       if (raiseOnFailure) loaded.value = true;

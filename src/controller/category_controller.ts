@@ -101,7 +101,7 @@ export class CategoryController extends Controller {
       homeLoadFailures.forget(kPopularPath);
     } catch (error) {
       children = [];
-      homeLoadFailures.record(kPopularPath, error);
+      homeLoadFailures.record(kPopularPath, error, () => this.fetchPopularSubChild({ refresh: true }));
     }
     runInAction(() => {
       this.popularSubChildList = children;

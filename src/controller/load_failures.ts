@@ -6,23 +6,32 @@ import { action, computed, makeObservable, observable } from 'mobx';
  */
 export class LoadFailures {
   private readonly failures = observable.map<string, unknown>({}, { deep: false });
+  private readonly retries = new Map<string, () => Promise<unknown>>();
 
   constructor() {
     makeObservable(this, { record: action, forget: action, clear: action, first: computed, any: computed });
   }
 
-  /** The load `key` failed with `error`. */
-  record(key: string, error: unknown): void {
+  /** The load `key` failed with `error`; `retry` runs it again. */
+  record(key: string, error: unknown, retry: () => Promise<unknown>): void {
     this.failures.set(key, error);
+    this.retries.set(key, retry);
   }
 
   /** The load `key` succeeded. */
   forget(key: string): void {
     this.failures.delete(key);
+    this.retries.delete(key);
   }
 
   clear(): void {
     this.failures.clear();
+    this.retries.clear();
+  }
+
+  /** Runs every failed load again; resolves when all have answered (each records its own outcome). */
+  async retryAll(): Promise<void> {
+    await Promise.allSettled([...this.retries.values()].map((retry) => retry()));
   }
 
   /** The failure of load `key`, undefined unless it failed and has not succeeded since. */

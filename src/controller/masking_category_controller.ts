@@ -136,7 +136,7 @@ export class MaskingCategoryController extends Controller {
       homeLoadFailures.forget(kMaskingPath);
     } catch (error) {
       this.tiles.value = [];
-      homeLoadFailures.record(kMaskingPath, error);
+      homeLoadFailures.record(kMaskingPath, error, () => this.fetch());
     }
   }
 

@@ -211,7 +211,7 @@ export default function HomeBody({ preview }: { preview?: string }) {
   return (
     <div className="lumo-home-body">
       <_HomeAppBar offset={offset} />
-      <HomeFailureNotice onRetry={() => unawaited(refreshHome(controllers, 0))} />
+      <HomeFailureNotice />
       <RefreshScrollView
         onRefresh={() => refreshHome(controllers)}
         contentRef={content}

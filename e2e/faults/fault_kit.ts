@@ -1,0 +1,143 @@
+// What every flow of the fault matrix shares: the fault kinds, what each should lead to, and the checks that no
+// English error text and no endless indicator reach the screen.
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { armFault, kStoredUserKey, openApp, resetSandbox } from '../helpers';
+
+export const kConnectionText = 'Koneksi Gagal, Silahkan Coba Lagi';
+export const kServerText = 'Terjadi kesalahan pada server. Silakan coba lagi.';
+
+/** How long the delay cell holds a reply: long enough to see the wait, short enough for a fast suite. */
+export const kDelayMs = 2500;
+
+export type FaultKind = '503' | 'html' | 'malformed' | 'charset' | 'drop' | 'delay';
+
+/**
+ * Each kind once, with what the customer should read: a failure text, or (`loads`) the data itself, since a reply
+ * in another charset that names it is still the reply, and a late reply is only late.
+ */
+export const kFaults: readonly { kind: FaultKind; text?: string }[] = [
+  { kind: '503', text: kServerText },
+  { kind: 'html', text: kServerText },
+  { kind: 'malformed', text: kServerText },
+  { kind: 'charset' },
+  { kind: 'drop', text: kConnectionText },
+  { kind: 'delay' },
+];
+
+/**
+ * Arms `kind` on every request to `path` for the rest of the test (until the sandbox is reset): a 503 is retried
+ * three times, and Chromium sends a GET again when a kept-alive connection closes without a reply.
+ */
+export async function armFlowFault(
+  request: APIRequestContext,
+  kind: FaultKind,
+  path: string,
+  { method, count = 200 }: { method?: string; count?: number } = {},
+): Promise<void> {
+  await armFault(request, {
+    kind,
+    path,
+    count: kind === 'delay' ? 1 : count,
+    ...(method === undefined ? {} : { method }),
+    ...(kind === 'delay' ? { delayMs: kDelayMs } : {}),
+    ...(kind === 'html' ? { status: 500 } : {}),
+  });
+}
+
+/** Clears the armed faults (the sandbox's seed state comes back with them; the seeded sessions stay valid). */
+export function clearFaults(request: APIRequestContext): Promise<void> {
+  return resetSandbox(request);
+}
+
+/** Texts of HTTP statuses, exceptions and libraries that must never reach the screen. */
+const kEnglishErrors = [
+  /Failed to fetch/i,
+  /Service Unavailable/i,
+  /Internal Server Error/i,
+  /Bad Gateway/i,
+  /Gateway Time-?out/i,
+  /invalid server response/i,
+  /\binvalid\b/i,
+  /\bError\b(?!!)/,
+  /\bexception\b/i,
+  /TypeError|SyntaxError|NetworkError|Load failed|Unexpected token|JSON/,
+  /Error http/i,
+  /Invalid UTF-8|charset/i,
+  /Connection closed/i,
+];
+
+/** Fails when the page shows any English error text (the "Error!" of a next page's failure is the app's own). */
+export async function expectNoEnglishError(page: Page): Promise<void> {
+  const text = await page.evaluate(() => {
+    // Visible text only: pages Ionic keeps under the top one are hidden.
+    return document.body.innerText;
+  });
+  for (const pattern of kEnglishErrors) expect(text, `English error text ${pattern}`).not.toMatch(pattern);
+}
+
+/** The app's busy indicators: spinners, the loading dialog, progress views. */
+const kIndicators =
+  'ion-spinner:visible, ion-loading:visible, [data-testid="first-page-progress"]:visible, ' +
+  '[data-testid="popup-loading"]:visible, ion-refresher.refresher-refreshing';
+
+/** Fails unless every busy indicator on the page has ended. */
+export async function expectNoIndicator(page: Page, timeout = 7_000): Promise<void> {
+  await expect(page.locator(kIndicators)).toHaveCount(0, { timeout });
+}
+
+/** The customers the sandbox seeds, as the app stores a signed-in one. */
+export const kCustomers = {
+  budi: { id: 1024, firstName: 'Budi', lastName: 'Santoso', token: 'sbx-token-budi-santoso' },
+  siti: { id: 2048, firstName: 'Siti', lastName: 'Rahayu', token: 'sbx-token-siti-rahayu' },
+} as const;
+
+/** Opens the app at `path` with `customer`'s stored session (stored once: a later sign-out stays). */
+export async function openSignedIn(
+  page: Page,
+  customer: keyof typeof kCustomers,
+  path = '/',
+  ios = false,
+): Promise<void> {
+  await page.addInitScript(
+    ([key, value]) => {
+      if (sessionStorage.getItem('seeded') === null) {
+        localStorage.setItem(key, value);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    [kStoredUserKey, JSON.stringify({ ...kCustomers[customer], type: 'bearer' })],
+  );
+  await openApp(page, path, ios);
+}
+
+/** Opens the app and waits for the dashboard. */
+export async function openDashboard(page: Page, ios = false): Promise<void> {
+  await openApp(page, '/', ios);
+  await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
+}
+
+/** Pushes a named route as the app does, once the navigator is there. */
+export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.waitForFunction(() => window.__lumoNavigator !== undefined);
+  await page.evaluate(([route, given]) => window.__lumoNavigator!.pushNamed(route, given), [name, args] as const);
+}
+
+/** The top page of the stack named `pageName`. */
+export function shownPage(page: Page, pageName: string): Locator {
+  return page.locator(`[data-page="${pageName}"]`).last();
+}
+
+/** The red snack bar's text is `text`, and it goes away by itself. */
+export async function expectErrorSnackBar(page: Page, text: string): Promise<void> {
+  await expect(page.getByTestId('snack-bar-error')).toContainText(text);
+  await expectNoEnglishError(page);
+}
+
+/** The failed-first-load view shows `text` with "Muat Ulang"; the button is returned. */
+export async function expectRetryView(scope: Locator, text: string): Promise<Locator> {
+  const failed = scope.getByTestId('first-page-error');
+  await expect(failed).toContainText(text);
+  const retry = failed.getByRole('button', { name: 'Muat Ulang' });
+  await expect(retry).toBeVisible();
+  return retry;
+}
