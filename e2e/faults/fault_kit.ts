@@ -119,7 +119,10 @@ export async function openDashboard(page: Page, ios = false): Promise<void> {
 /** Pushes a named route as the app does, once the navigator is there. */
 export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.waitForFunction(() => window.__lumoNavigator !== undefined);
-  await page.evaluate(([route, given]) => window.__lumoNavigator!.pushNamed(route, given), [name, args] as const);
+  await page.evaluate(([route, given]) => window.__lumoNavigator!.pushNamed(route, given), [
+    name,
+    args,
+  ] as const);
 }
 
 /** The top page of the stack named `pageName`. */
