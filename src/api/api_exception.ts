@@ -29,6 +29,11 @@ export class ApiException extends Error {
     return new ApiException(ApiException.kServerFailureMessage, status, detail);
   }
 
+  /** The API's own answer: its envelope said no (not an error page, an unreadable reply or a redirect). */
+  get refused(): boolean {
+    return this.detail === undefined && this.message !== ApiException.kGenericMessage;
+  }
+
   /** The API's way of saying a paged list has no further page. */
   get pageNotFound(): boolean {
     return this.message.toLowerCase().includes('page not found');
