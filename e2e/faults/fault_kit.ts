@@ -37,7 +37,7 @@ export async function armFlowFault(
   await armFault(request, {
     kind,
     path,
-    count: kind === 'delay' ? 1 : count,
+    count,
     ...(method === undefined ? {} : { method }),
     ...(kind === 'delay' ? { delayMs: kDelayMs } : {}),
     ...(kind === 'html' ? { status: 500 } : {}),
@@ -77,8 +77,8 @@ export async function expectNoEnglishError(page: Page): Promise<void> {
 
 /** The app's busy indicators: spinners, the loading dialog, progress views. */
 const kIndicators =
-  'ion-spinner:visible, ion-loading:visible, [data-testid="first-page-progress"]:visible, ' +
-  '[data-testid="popup-loading"]:visible, ion-refresher.refresher-refreshing';
+  '[role="progressbar"]:visible, ion-spinner:visible, ion-loading:visible, ' +
+  '[data-testid="first-page-progress"]:visible, ion-refresher.refresher-refreshing';
 
 /** Fails unless every busy indicator on the page has ended. */
 export async function expectNoIndicator(page: Page, timeout = 7_000): Promise<void> {
@@ -138,9 +138,61 @@ export async function expectErrorSnackBar(page: Page, text: string): Promise<voi
 
 /** The failed-first-load view shows `text` with "Muat Ulang"; the button is returned. */
 export async function expectRetryView(scope: Locator, text: string): Promise<Locator> {
-  const failed = scope.getByTestId('first-page-error');
+  const failed = scope.locator('[data-testid="first-page-error"]:visible').first();
   await expect(failed).toContainText(text);
   const retry = failed.getByRole('button', { name: 'Muat Ulang' });
   await expect(retry).toBeVisible();
   return retry;
+}
+
+/** One load flow of the matrix: how to reach it with the fault armed, and what its states look like. */
+export interface LoadFlow {
+  /** Arms the fault (on the flow's path) and opens the flow. */
+  open(page: Page, request: APIRequestContext, kind: FaultKind): Promise<void>;
+  /** Resolves when the flow shows its data. */
+  data(page: Page): Promise<void>;
+  /** Resolves when the flow shows `text` for its failure; gives the control that asks again. */
+  failed(page: Page, text: string): Promise<Locator>;
+  /** Resolves when the flow shows that it is waiting (the delay cell). */
+  waiting(page: Page): Promise<void>;
+  /** What must not show before the reply: the flow's "not found" text. */
+  notFound?: (page: Page) => Locator;
+}
+
+/** One cell: `flow` with its path answered by `fault`, then "Muat Ulang" once the fault is cleared. */
+export async function runLoadCell(
+  page: Page,
+  request: APIRequestContext,
+  flow: LoadFlow,
+  fault: { kind: FaultKind; text?: string },
+): Promise<void> {
+  await flow.open(page, request, fault.kind);
+  if (fault.kind === 'delay') {
+    await flow.waiting(page);
+    if (flow.notFound) await expect(flow.notFound(page)).toHaveCount(0);
+    await flow.data(page);
+  } else if (fault.text === undefined) {
+    await flow.data(page);
+  } else {
+    const retry = await flow.failed(page, fault.text);
+    await expectNoEnglishError(page);
+    await expectNoIndicator(page);
+    await clearFaults(request);
+    await retry.click();
+    await flow.data(page);
+  }
+  if (flow.notFound) await expect(flow.notFound(page)).toHaveCount(0);
+  await expectNoEnglishError(page);
+  await expectNoIndicator(page);
+}
+
+/** The cells of a flow: every kind in the material look and, with `iosSample`, a few kinds in the iOS look. */
+export function matrixCells(
+  iosSample = false,
+): { look: 'md' | 'ios'; ios: boolean; fault: { kind: FaultKind; text?: string } }[] {
+  const sample: FaultKind[] = ['html', 'drop', 'delay'];
+  const md = kFaults.map((fault) => ({ look: 'md' as const, ios: false, fault }));
+  if (!iosSample) return md;
+  const ios = kFaults.filter((fault) => sample.includes(fault.kind));
+  return [...md, ...ios.map((fault) => ({ look: 'ios' as const, ios: true, fault }))];
 }
