@@ -196,3 +196,49 @@ export function matrixCells(
   const ios = kFaults.filter((fault) => sample.includes(fault.kind));
   return [...md, ...ios.map((fault) => ({ look: 'ios' as const, ios: true, fault }))];
 }
+
+/** One action of the matrix: a request the customer starts with a tap, whose failure is told in the red bar. */
+export interface ActionFlow {
+  /** Opens the page the action is on (no fault yet). */
+  open(page: Page): Promise<void>;
+  /** The path (and method) the action's request goes to. */
+  path: string;
+  method?: string;
+  /** Starts the action. */
+  act(page: Page): Promise<void>;
+  /** Resolves when the page shows that the action waits for its reply (the delay cell). */
+  waiting(page: Page): Promise<void>;
+  /** Resolves when the action has done what it is for. */
+  done(page: Page): Promise<void>;
+}
+
+/** One cell of an action: its request answered by `fault`, then the same tap once the fault is cleared. */
+export async function runActionCell(
+  page: Page,
+  request: APIRequestContext,
+  flow: ActionFlow,
+  fault: { kind: FaultKind; text?: string },
+): Promise<void> {
+  await flow.open(page);
+  await armFlowFault(
+    request,
+    fault.kind,
+    flow.path,
+    flow.method === undefined ? {} : { method: flow.method },
+  );
+  await flow.act(page);
+  if (fault.kind === 'delay') {
+    await flow.waiting(page);
+    await flow.done(page);
+  } else if (fault.text === undefined) {
+    await flow.done(page);
+  } else {
+    await expectErrorSnackBar(page, fault.text);
+    await expectNoIndicator(page);
+    await clearFaults(request);
+    await flow.act(page);
+    await flow.done(page);
+  }
+  await expectNoEnglishError(page);
+  await expectNoIndicator(page);
+}
