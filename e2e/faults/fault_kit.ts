@@ -75,14 +75,29 @@ export async function expectNoEnglishError(page: Page): Promise<void> {
   for (const pattern of kEnglishErrors) expect(text, `English error text ${pattern}`).not.toMatch(pattern);
 }
 
-/** The app's busy indicators: spinners, the loading dialog, progress views. */
+/** The app's busy indicators: spinners, the loading dialog, progress views, a refresher at work. */
 const kIndicators =
-  '[role="progressbar"]:visible, ion-spinner:visible, ion-loading:visible, ' +
-  '[data-testid="first-page-progress"]:visible, ion-refresher.refresher-refreshing';
+  '[role="progressbar"], ion-spinner, ion-loading, [data-testid="first-page-progress"], ' +
+  'ion-refresher.refresher-refreshing';
 
-/** Fails unless every busy indicator on the page has ended. */
+/** How many busy indicators are on screen (pictures further down wait for their turn, and do not count). */
+function indicatorsOnScreen(page: Page): Promise<number> {
+  return page.evaluate((selector) => {
+    const onScreen = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) return false;
+      return getComputedStyle(element).visibility !== 'hidden';
+    };
+    return [...document.querySelectorAll(selector)].filter(onScreen).length;
+  }, kIndicators);
+}
+
+/** Fails unless every busy indicator on screen has ended. */
 export async function expectNoIndicator(page: Page, timeout = 7_000): Promise<void> {
-  await expect(page.locator(kIndicators)).toHaveCount(0, { timeout });
+  await expect
+    .poll(() => indicatorsOnScreen(page), { timeout, message: 'a busy indicator on screen' })
+    .toBe(0);
 }
 
 /** The customers the sandbox seeds, as the app stores a signed-in one. */
