@@ -63,10 +63,10 @@ test('an ApiException reaches the caller intact', async ({ page, request }) => {
   await armFault(request, { kind: 'html', status: 502, path: '/__sandbox/echo' });
   expect((await get(page, '/__sandbox/echo')).error).toEqual({
     type: 'ApiException',
-    message: 'Bad Gateway',
+    message: 'Terjadi kesalahan pada server. Silakan coba lagi.',
     status: 502,
     isApiException: true,
-    text: 'Bad Gateway',
+    text: 'Terjadi kesalahan pada server. Silakan coba lagi.',
   });
 
   const refusal = Buffer.from(JSON.stringify({ success: false, message: 'Stok habis' })).toString('hex');
@@ -80,7 +80,7 @@ test('an ApiException reaches the caller intact', async ({ page, request }) => {
   await armFault(request, { kind: 'malformed', path: '/__sandbox/echo' });
   expect((await get(page, '/__sandbox/echo')).error).toMatchObject({
     type: 'ApiException',
-    message: 'invalid server response',
+    message: 'Terjadi kesalahan pada server. Silakan coba lagi.',
   });
 });
 

@@ -100,7 +100,9 @@ test('a failed first page of "SEMUA BRAND" says so and offers "Muat Ulang"', asy
   await page.evaluate(() => window.__lumoNavigator!.pushNamed('/brand'));
   const grid = page.getByTestId('brand-tab-body-all').getByTestId('brand-category-list');
   const failed = grid.getByTestId('first-page-error');
-  await expect(failed).toContainText('Data tidak ditemukan', { timeout: 15000 });
+  // Why it failed, not the empty text.
+  await expect(failed).toContainText('Koneksi Gagal, Silahkan Coba Lagi', { timeout: 15000 });
+  await expect(failed).not.toContainText('Data tidak ditemukan');
   failing = false;
   await failed.getByRole('button', { name: 'Muat Ulang' }).click();
   await expect(grid.getByTestId('brand-cell')).toHaveCount(32);

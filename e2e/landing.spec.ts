@@ -133,13 +133,18 @@ for (const ios of [false, true]) {
     expect(await launched(page)).toEqual([]);
   });
 
-  test(`a landing that fails to load says "Data promo tidak ditemukan" (${look} look)`, async ({
+  test(`a landing that fails to load says why, one that does not exist "Data promo tidak ditemukan" (${look} look)`, async ({
     page,
     request,
   }) => {
     await armFault(request, { kind: 'html', path: '/landingpage', count: 1, status: 500 });
     const landing = await openLanding(page, '/landing', 'promo-gajian', ios);
-    await expect(landing.getByTestId('landing-error')).toHaveText('Data promo tidak ditemukan');
+    await expect(landing.getByTestId('landing-error')).toContainText(
+      'Terjadi kesalahan pada server. Silakan coba lagi.',
+    );
+    await expect(
+      landing.getByTestId('landing-error').getByRole('button', { name: 'Muat Ulang' }),
+    ).toBeVisible();
     await expect(landing.getByTestId('landing-title')).toHaveText('Detail Promo');
     await expect(landing.getByTestId('landing-button')).toHaveCount(0);
 

@@ -94,12 +94,20 @@ for (const ios of [false, true]) {
     await expect(page.getByTestId('no-items-found')).toContainText('Belum ada notifikasi');
   });
 
-  test(`${look}: a first page that fails reads "Belum ada notifikasi" too`, async ({ page, request }) => {
+  test(`${look}: a first page that fails says why, not "Belum ada notifikasi"; "Muat Ulang" loads it`, async ({
+    page,
+    request,
+  }) => {
     await armFault(request, { kind: 'malformed', path: '/notification', count: 5 });
     await startSignedIn(page, 'budi', ios);
     await openInbox(page);
-    await expect(page.getByTestId('first-page-error')).toContainText('Belum ada notifikasi');
+    const failed = page.getByTestId('first-page-error');
+    await expect(failed).toContainText('Terjadi kesalahan pada server. Silakan coba lagi.');
+    await expect(failed).not.toContainText('Belum ada notifikasi');
     await page.screenshot({ path: `test-results/notification-${look}.png` });
+    await resetSandbox(request);
+    await failed.getByRole('button', { name: 'Muat Ulang' }).click();
+    await expect(rows(page).first()).toContainText('TRANSACTION');
   });
 }
 

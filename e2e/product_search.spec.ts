@@ -108,7 +108,9 @@ test('a failed first page offers "Muat Ulang", which loads it again', async ({ p
   await search.getByTestId('search-field').fill('kulkas');
   await search.getByTestId('search-field').press('Enter');
   const failed = search.getByTestId('first-page-error');
-  await expect(failed).toContainText('Data produk tidak ditemukan');
+  // Why it failed, not the empty text.
+  await expect(failed).toContainText('Terjadi kesalahan pada server. Silakan coba lagi.');
+  await expect(failed).not.toContainText('Data produk tidak ditemukan');
   await failed.getByRole('button', { name: 'Muat Ulang' }).click();
   await expect(search.getByTestId('product-card').first()).toBeVisible();
   await expect(failed).toHaveCount(0);

@@ -138,6 +138,10 @@ export function isRedirect(reply: Response): boolean {
   return [301, 302, 303, 307, 308].includes(reply.status);
 }
 
+function _isTimeout(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'TimeoutError';
+}
+
 function _sleep(milliseconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, milliseconds));
 }
@@ -173,8 +177,9 @@ export class BaseHTTPClient {
           redirect: 'manual',
         });
       } catch (error) {
-        // fetch rejects with a TypeError when no answer came.
-        const failure = error instanceof TypeError ? new TransportError(error) : error;
+        // fetch rejects with a TypeError when no answer came, and with a "TimeoutError" when a time limit on the
+        // signal ran out first.
+        const failure = error instanceof TypeError || _isTimeout(error) ? new TransportError(error) : error;
         if (
           failure instanceof TransportError &&
           retryCount < this.retry.retries &&

@@ -15,13 +15,16 @@ function reply(body: unknown, overrides: Partial<ApiResponse> = {}): ApiResponse
   };
 }
 
-function failure(result: unknown): { message: string; status?: number } {
+function failure(result: unknown): { message: string; status?: number; detail?: string } {
   expect(result).toBeInstanceOf(ApiException);
   const error = result as ApiException;
-  return error.status === undefined
-    ? { message: error.message }
-    : { message: error.message, status: error.status };
+  const found: { message: string; status?: number; detail?: string } = { message: error.message };
+  if (error.status !== undefined) found.status = error.status;
+  if (error.detail !== undefined) found.detail = error.detail;
+  return found;
 }
+
+const kServerText = ApiException.kServerFailureMessage;
 
 describe('_parseResponse: replies that are not JSON', () => {
   const page = '<html><body>Bad gateway</body></html>';
@@ -31,14 +34,18 @@ describe('_parseResponse: replies that are not JSON', () => {
     [
       'status 502 with a reason',
       { statusCode: 502, reasonPhrase: 'Bad Gateway' },
-      { message: 'Bad Gateway', status: 502 },
+      { message: kServerText, status: 502, detail: 'Bad Gateway' },
     ],
     [
       'status 400 with a reason',
       { statusCode: 400, reasonPhrase: 'Bad Request' },
-      { message: 'Bad Request', status: 400 },
+      { message: kServerText, status: 400, detail: 'Bad Request' },
     ],
-    ['status 502 without a reason', { statusCode: 502 }, { message: 'Error http 502', status: 502 }],
+    [
+      'status 502 without a reason',
+      { statusCode: 502 },
+      { message: kServerText, status: 502, detail: 'Error http 502' },
+    ],
   ])('an HTML page with %s', (_name, overrides, expected) => {
     const result = _parseResponse(
       reply(page, { headers: { 'content-type': 'text/html; charset=utf-8' }, ...overrides }),
@@ -67,8 +74,11 @@ describe('_parseResponse: JSON replies', () => {
   it.each([
     ['malformed JSON', '{"success": true, "results": ['],
     ['an empty body', ''],
-  ])('%s gives "invalid server response"', (_name, body) => {
-    expect(failure(_parseResponse(reply(body)))).toEqual({ message: 'invalid server response' });
+  ])('%s gives the server text ("invalid server response" for the reports)', (_name, body) => {
+    expect(failure(_parseResponse(reply(body)))).toEqual({
+      message: kServerText,
+      detail: 'invalid server response',
+    });
   });
 
   it.each([
@@ -165,11 +175,15 @@ describe('_parseResponse: JSON replies', () => {
   ])('refuses a reply nested 5,000 levels deep in %s as an invalid reply', (_kind, wrap) => {
     let body = '1';
     for (let level = 0; level < 5000; level++) body = wrap(body);
-    expect(failure(_parseResponse(reply(body)))).toEqual({ message: 'invalid server response' });
+    expect(failure(_parseResponse(reply(body)))).toEqual({
+      message: kServerText,
+      detail: 'invalid server response',
+    });
     // What crosses back from the worker is the plain ApiException, not a copy of the nesting.
     expect(structuredClone(parseReplyToPlain(reply(body)))).toEqual({
       kind: 'apiException',
-      message: 'invalid server response',
+      message: kServerText,
+      detail: 'invalid server response',
     });
   });
 
@@ -199,7 +213,7 @@ describe('parsed replies crossing threads', () => {
         statusCode: 503,
         reasonPhrase: 'Service Unavailable',
       }),
-      { message: 'Service Unavailable', status: 503 },
+      { message: kServerText, status: 503, detail: 'Service Unavailable' },
     ],
   ])('rebuilds the ApiException from plain data', (response, expected) => {
     const copied = structuredClone(parseReplyToPlain(response));

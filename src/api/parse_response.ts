@@ -22,7 +22,7 @@ export function _parseResponse(response: ApiResponse): unknown {
   const contentType = response.headers['content-type'];
   if (contentType === undefined || !contentType.includes('application/json')) {
     if (response.statusCode < 400) return new ApiException(ApiException.kGenericMessage);
-    return new ApiException(
+    return ApiException.serverFailure(
       response.reasonPhrase ?? `Error http ${response.statusCode}`,
       response.statusCode,
     );
@@ -32,10 +32,10 @@ export function _parseResponse(response: ApiResponse): unknown {
   try {
     decoded = JSON.parse(response.body);
   } catch (error) {
-    if (error instanceof SyntaxError) return new ApiException(kInvalidReply);
+    if (error instanceof SyntaxError) return ApiException.serverFailure(kInvalidReply);
     throw error;
   }
-  if (nestsDeeperThan(decoded, kMaxReplyDepth)) return new ApiException(kInvalidReply);
+  if (nestsDeeperThan(decoded, kMaxReplyDepth)) return ApiException.serverFailure(kInvalidReply);
   if (!isJsonMap(decoded)) return decoded;
 
   const map = decoded;
@@ -63,7 +63,8 @@ export function _parseResponse(response: ApiResponse): unknown {
 
 /** What crosses back from the reply worker: plain data only. */
 export type ParsedReply =
-  { kind: 'payload'; value: unknown } | { kind: 'apiException'; message: string; status?: number };
+  | { kind: 'payload'; value: unknown }
+  | { kind: 'apiException'; message: string; status?: number; detail?: string };
 
 /** Parses a reply into plain data that can be copied between threads. */
 export function parseReplyToPlain(response: ApiResponse): ParsedReply {
@@ -71,6 +72,7 @@ export function parseReplyToPlain(response: ApiResponse): ParsedReply {
   if (result instanceof ApiException) {
     const plain: ParsedReply = { kind: 'apiException', message: result.message };
     if (result.status !== undefined) plain.status = result.status;
+    if (result.detail !== undefined) plain.detail = result.detail;
     return plain;
   }
   return { kind: 'payload', value: result };
@@ -78,6 +80,6 @@ export function parseReplyToPlain(response: ApiResponse): ParsedReply {
 
 /** The payload of a parsed reply, or its `ApiException` rebuilt and thrown. */
 export function unwrapParsedReply(parsed: ParsedReply): unknown {
-  if (parsed.kind === 'apiException') throw new ApiException(parsed.message, parsed.status);
+  if (parsed.kind === 'apiException') throw new ApiException(parsed.message, parsed.status, parsed.detail);
   return parsed.value;
 }

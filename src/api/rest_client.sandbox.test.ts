@@ -91,21 +91,22 @@ describe('RestClient against the sandbox', () => {
     await arm({ kind: '503', path: '/__sandbox/echo', count: 4 });
     const started = Date.now();
     const failure = await failureOf(client.get('/__sandbox/echo'));
-    expect(failure).toEqual(new ApiException('Service Unavailable', 503));
+    expect(failure).toEqual(ApiException.serverFailure('Service Unavailable', 503));
+    expect((failure as ApiException).detail).toBe('Service Unavailable');
     expect((failure as ApiException).status).toBe(503);
     expect(attempts).toBe(4);
     expect(Date.now() - started).toBeGreaterThanOrEqual(2350);
   }, 10_000);
 
   it.each([
-    [{ kind: 'html', status: 502 }, 'Bad Gateway', 502],
-    [{ kind: 'html', status: 200 }, 'Terjadi kesalahan pada server', undefined],
-    [{ kind: 'malformed' }, 'invalid server response', undefined],
-  ])('turns the fault %j into an ApiException', async (rule, message, status) => {
+    [{ kind: 'html', status: 502 }, ApiException.kServerFailureMessage, 502, 'Bad Gateway'],
+    [{ kind: 'html', status: 200 }, 'Terjadi kesalahan pada server', undefined, undefined],
+    [{ kind: 'malformed' }, ApiException.kServerFailureMessage, undefined, 'invalid server response'],
+  ])('turns the fault %j into an ApiException', async (rule, message, status, detail) => {
     await arm({ ...rule, path: '/__sandbox/echo' });
     const failure = await failureOf(client.get('/__sandbox/echo'));
     expect(failure).toBeInstanceOf(ApiException);
-    expect(failure).toMatchObject({ message, status });
+    expect(failure).toMatchObject({ message, status, detail });
     expect(attempts).toBe(1);
   });
 
@@ -171,7 +172,11 @@ describe('RestClient against the sandbox', () => {
 
   it('takes a reply without a content type as not JSON', async () => {
     const failure = await failureOf(client.get('/__sandbox/echo/bytes?status=404&hex=7b7d'));
-    expect(failure).toMatchObject({ message: 'Not Found', status: 404 });
+    expect(failure).toMatchObject({
+      message: ApiException.kServerFailureMessage,
+      status: 404,
+      detail: 'Not Found',
+    });
   });
 
   it('fails with a TransportError after a single attempt when the connection drops', async () => {

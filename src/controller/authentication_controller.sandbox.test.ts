@@ -486,8 +486,8 @@ describe('one-time codes, registration and signed requests', () => {
 
 describe('faults on the way', () => {
   it.each([
-    ['503', { kind: '503', count: 4 }, new ApiException('Service Unavailable', 503)],
-    ['html', { kind: 'html', status: 502 }, new ApiException('Bad Gateway', 502)],
+    ['503', { kind: '503', count: 4 }, ApiException.serverFailure('Service Unavailable', 503)],
+    ['html', { kind: 'html', status: 502 }, ApiException.serverFailure('Bad Gateway', 502)],
   ])('a sign-in answered with %s reaches the caller as the API failure', async (_kind, rule, expected) => {
     await arm({ ...rule, path: '/login' });
     const failure = await failureOf(owner().signIn({ identity: '081234567890', password: 'Rahasia123' }));

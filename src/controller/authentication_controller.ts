@@ -38,6 +38,7 @@ import {
   kWishlistController,
 } from './controller_keys';
 import { CurrentUserStore, installCurrentUserSource } from './current_user_store';
+import { failureText, kConnectionFailedMessage, ShownError } from './failure_text';
 import { signatureHeaders, type SigningSettings } from './request_signature';
 
 /** The session-aware controllers, in the order a session change reaches them. */
@@ -54,12 +55,12 @@ export const kSessionControllers = [
 ] as const;
 
 /** The failure texts of the requests whose transport failures are shown as the API's own messages. */
-export const kConnectionFailedMessage = 'Koneksi Gagal, Silahkan Coba Lagi';
+export { kConnectionFailedMessage };
 export const kHttpFailedMessage = "Couldn't find the post";
 export const kBadFormatMessage = 'Bad response format';
 
 /** A signed request could not get its server time: nothing was sent. */
-export class NonceUnavailableError extends Error {
+export class NonceUnavailableError extends ShownError {
   override readonly name = 'NonceUnavailableError';
 
   constructor() {
@@ -499,7 +500,7 @@ export class AuthenticationController extends BaseAuthDataController {
       }
     } catch (error) {
       this.isLoadingCheckRegister.value = false;
-      showError(error instanceof Error ? error.message : String(error));
+      showError(failureText(error));
     }
   }
 

@@ -7,6 +7,7 @@ import { Banner } from '../model/banner';
 import { asJsonMap, isJsonMap, type JsonMap } from '../model/json';
 import type { Box } from '../platform/box_store';
 import { BoxHandle } from './box_handle';
+import { homeLoadFailures } from './load_failures';
 
 /** One kind of banner: its server type, its order and limit, and the box that caches it. */
 export interface BannerKind {
@@ -172,16 +173,23 @@ export class BannerController extends Controller {
     }
   }
 
-  private async _request(path: string): Promise<{ raw: JsonMap[]; banners: Banner[] } | undefined> {
+  /** A list reply, or undefined on a failure (recorded with `retry` for the home's notice). */
+  private async _request(
+    path: string,
+    retry: () => Promise<unknown>,
+  ): Promise<{ raw: JsonMap[]; banners: Banner[] } | undefined> {
     try {
-      return _readList(await restClient.get(path));
-    } catch {
+      const read = _readList(await restClient.get(path));
+      homeLoadFailures.forget(path);
+      return read;
+    } catch (error) {
+      homeLoadFailures.record(path, error, retry);
       return undefined;
     }
   }
 
   private async _fetch(kind: BannerKind, list: ObservableValue<Banner[]>, loaded: ObservableValue<boolean>) {
-    const reply = await this._request(bannerListPath(kind));
+    const reply = await this._request(bannerListPath(kind), () => this._fetch(kind, list, loaded));
     list.value = reply?.banners ?? [];
     loaded.value = true;
   }
@@ -203,7 +211,9 @@ export class BannerController extends Controller {
     // Sent with the `where` text as it is: the REST client encodes the address.
     const load = {
       running: true,
-      reply: this._request(`/banners?where=${JSON.stringify({ 'banner.type': kind.type })}`),
+      reply: this._request(`/banners?where=${JSON.stringify({ 'banner.type': kind.type })}`, () =>
+        this._fetchOnce(kind, list, loaded, true),
+      ),
     };
     this._onceLoads.set(kind.type, load);
     const reply = await load.reply;
@@ -244,7 +254,9 @@ export class BannerController extends Controller {
     raiseOnFailure: boolean,
   ): Promise<void> {
     let replied = false;
-    const request = this._request(bannerListPath(kind)).finally(() => (replied = true));
+    const request = this._request(bannerListPath(kind), () =>
+      this._fetchCached(kind, list, loaded, raiseOnFailure),
+    ).finally(() => (replied = true));
     const box = await this._box(kind.box ?? '');
     let cached: Banner[] = [];
     if (box !== undefined) {

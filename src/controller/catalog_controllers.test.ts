@@ -97,6 +97,8 @@ describe('CategoryController.fetch', () => {
     const controller = new CategoryController(source);
     await controller.fetch();
     expect(controller.categoryHeads).toHaveLength(2);
+    // Why it failed, for the tab to say when it has nothing boxed to show.
+    expect(controller.treeError).toBeDefined();
     // A second start, still offline, shows the same tree.
     const again = new CategoryController(source);
     await again.fetch();
@@ -111,6 +113,17 @@ describe('CategoryController.fetch', () => {
     replies.clear();
     await again.fetch();
     expect(again.categoryHeads.map((head) => head.id)).toEqual(many.map((head) => head.id_category_head));
+  });
+
+  it('clears the failure of a tree load when the next one starts and when it succeeds', async () => {
+    replies.set('/categories?level=3', new TransportError(new TypeError('offline')));
+    const controller = new CategoryController(source);
+    await controller.fetch();
+    expect(controller.treeError).toBeInstanceOf(TransportError);
+    replies.set('/categories?level=3', kHeads);
+    await controller.fetch();
+    expect(controller.treeError).toBeUndefined();
+    expect(controller.categoryHeads).toHaveLength(kHeads.length);
   });
 });
 

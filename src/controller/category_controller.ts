@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ApiException } from '../api/api_exception';
 import { restClient } from '../api/rest_client';
 import { Controller } from '../core/controller';
 import { reportOnly } from '../core/error_router';
@@ -6,6 +7,7 @@ import { registry as appRegistry, type Registry } from '../core/registry';
 import { CategoryHead, CategorySubChild } from '../model/category';
 import { isJsonMap, type JsonMap } from '../model/json';
 import { readBoxList, registeredBox, writeBoxList } from './box_list';
+import { homeLoadFailures } from './load_failures';
 
 const kTreeBox = 'Category-Level-3';
 
@@ -17,12 +19,16 @@ function _maps(reply: unknown): JsonMap[] | undefined {
  * The category tree and the popular level-3 categories. The tree is also kept in the box "Category-Level-3", so
  * that a start shows the last known tree before the server answers.
  */
+const kPopularPath = '/categories?level=3&popular=1&limit=6';
+
 export class CategoryController extends Controller {
   static readonly registryKey = 'CategoryController';
 
   categoryHeads: readonly CategoryHead[] = [];
   popularSubChildList: readonly CategorySubChild[] = [];
   popularFetched = false;
+  /** Why the last load of the tree failed; undefined while it loads and after it loaded. */
+  treeError: unknown = undefined;
 
   constructor(private readonly source: Registry = appRegistry) {
     super();
@@ -30,7 +36,9 @@ export class CategoryController extends Controller {
       categoryHeads: observableRef,
       popularSubChildList: observableRef,
       popularFetched: observable,
+      treeError: observableRef,
       setHeads: action,
+      setTreeError: action,
     });
   }
 
@@ -46,11 +54,16 @@ export class CategoryController extends Controller {
     this.categoryHeads = heads;
   }
 
+  setTreeError(error: unknown): void {
+    this.treeError = error;
+  }
+
   /**
    * Shows the boxed tree, then loads it from the server. Only a list reply replaces the tree and the box; after
-   * a failure both keep what they had.
+   * a failure both keep what they had, and `treeError` says why.
    */
   async fetch(): Promise<void> {
+    this.setTreeError(undefined);
     const box = await registeredBox(this.source, kTreeBox).catch((error: unknown) => {
       reportOnly(error);
       return undefined;
@@ -64,10 +77,14 @@ export class CategoryController extends Controller {
     let maps: JsonMap[] | undefined;
     try {
       maps = _maps(await restClient.get('/categories?level=3'));
-    } catch {
+    } catch (error) {
+      this.setTreeError(error);
       return;
     }
-    if (maps === undefined) return;
+    if (maps === undefined) {
+      this.setTreeError(ApiException.serverFailure('the category tree is not a list'));
+      return;
+    }
     this.setHeads(maps.map((json) => CategoryHead.fromJson(json)));
     if (box) await writeBoxList(box, maps).catch(reportOnly);
   }
@@ -78,11 +95,13 @@ export class CategoryController extends Controller {
     else if (this.popularFetched) return;
     let children: CategorySubChild[] = [];
     try {
-      children = (_maps(await restClient.get('/categories?level=3&popular=1&limit=6')) ?? []).map((json) =>
+      children = (_maps(await restClient.get(kPopularPath)) ?? []).map((json) =>
         CategorySubChild.fromJson(json),
       );
-    } catch {
+      homeLoadFailures.forget(kPopularPath);
+    } catch (error) {
       children = [];
+      homeLoadFailures.record(kPopularPath, error, () => this.fetchPopularSubChild({ refresh: true }));
     }
     runInAction(() => {
       this.popularSubChildList = children;

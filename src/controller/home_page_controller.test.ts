@@ -4,6 +4,7 @@ import { TransportError } from '../api/transport_error';
 import type { Navigator } from '../core/navigator';
 import { installPlatformFakes, type PlatformFakes } from '../platform';
 import { installControllerUi } from './controller_ui';
+import { kConnectionFailedMessage, kServerFailureMessage } from './failure_text';
 import { HomePageController } from './home_page_controller';
 
 let fakes: PlatformFakes;
@@ -195,8 +196,17 @@ describe('getTokenIconGame', () => {
       respond(200, { status: 'SUCCESS', response: { data: 'javascript:alert(1)' } }),
       'error Alamat permainan tidak valid',
     ],
-    ['another status', respond(502, {}, 'Bad Gateway'), 'error Bad Gateway'],
-    ['no answer', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))), 'error Failed to fetch'],
+    ['another status', respond(502, {}, 'Bad Gateway'), `error ${kServerFailureMessage}`],
+    [
+      'no answer',
+      vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+      `error ${kConnectionFailedMessage}`,
+    ],
+    [
+      'an unreadable reply',
+      vi.fn(() => Promise.resolve(new Response('{"status":', { status: 200 }))),
+      `error ${kServerFailureMessage}`,
+    ],
   ])('%s closes the dialog and shows the reason', async (_case, fetchFn, message) => {
     const home = new HomePageController(nav, fetchFn, 'https://promo.example.id');
     await home.getTokenIconGame({ ...request, from: '2' });

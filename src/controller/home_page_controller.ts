@@ -12,6 +12,7 @@ import {
 import { isJsonMap } from '../model/json';
 import { platform } from '../platform';
 import { controllerUi } from './controller_ui';
+import { failureText, kServerFailureMessage } from './failure_text';
 
 /** The keys under which the home settings are kept between runs. */
 export const kHomeSettingKeys = {
@@ -234,7 +235,7 @@ export class HomePageController extends Controller {
       });
       if (response.status !== 200) {
         ui.closeLoading();
-        ui.showError(response.statusText === '' ? `HTTP ${response.status}` : response.statusText);
+        ui.showError(kServerFailureMessage);
         return;
       }
       const body = new TextDecoder('utf-8').decode(await response.arrayBuffer());
@@ -254,7 +255,7 @@ export class HomePageController extends Controller {
       this.nav.pushNamed('/webgame', { title: request.title ?? '', url, scanner: request.scanner ?? false });
     } catch (error) {
       ui.closeLoading();
-      ui.showError(error instanceof Error ? error.message : String(error));
+      ui.showError(failureText(error));
     }
   }
 }

@@ -50,14 +50,33 @@ describe('LandingController.fetch against the sandbox', () => {
   });
 
   it.each([
-    ['an unknown slug', 'tidak-ada', undefined],
-    ['a server error page', 'promo-gajian', { kind: 'html', path: '/landingpage', count: 1 }],
-    ['a malformed reply', 'promo-gajian', { kind: 'malformed', path: '/landingpage', count: 1 }],
-  ])('sets "Data promo tidak ditemukan" on %s', async (_, slug, rule) => {
+    ['an unknown slug', 'tidak-ada', undefined, kLandingNotFound, false],
+    [
+      'a server error page',
+      'promo-gajian',
+      { kind: 'html', path: '/landingpage', count: 1 },
+      'Terjadi kesalahan pada server. Silakan coba lagi.',
+      true,
+    ],
+    [
+      'a malformed reply',
+      'promo-gajian',
+      { kind: 'malformed', path: '/landingpage', count: 1 },
+      'Terjadi kesalahan pada server. Silakan coba lagi.',
+      true,
+    ],
+    [
+      'a dropped connection',
+      'promo-gajian',
+      { kind: 'drop', path: '/landingpage', count: 8 },
+      'Koneksi Gagal, Silahkan Coba Lagi',
+      true,
+    ],
+  ])('on %s says why, and whether "Muat Ulang" may try again', async (_, slug, rule, text, failed) => {
     if (rule !== undefined) await fault(rule);
     const controller = new LandingController(slug);
     await controller.fetch();
-    expect(controller.error.value).toBe(kLandingNotFound);
+    expect([controller.error.value, controller.failed.value]).toEqual([text, failed]);
     expect(controller.landing.value).toBeUndefined();
   });
 });

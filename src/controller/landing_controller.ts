@@ -1,11 +1,14 @@
+import { ApiException } from '../api/api_exception';
 import { restClient } from '../api/rest_client';
 import { Controller } from '../core/controller';
+import { isSocketError } from '../core/error_router';
 import { observableValue } from '../core/observable';
 import { CategoryHead } from '../model/category';
 import { Filter } from '../model/filter';
 import { isJsonMap } from '../model/json';
 import { Landing } from '../model/landing';
 import { parseInt } from '../shared/util';
+import { failureText } from './failure_text';
 
 export const kLandingNotFound = 'Data promo tidak ditemukan';
 
@@ -13,8 +16,13 @@ export const kLandingNotFound = 'Data promo tidak ditemukan';
 export class LandingController extends Controller {
   static readonly registryKey = 'LandingController';
 
-  /** "Data promo tidak ditemukan" after a failed load; undefined after a successful one. */
+  /**
+   * What a load that brought no landing says: why the request failed, or "Data promo tidak ditemukan" for a
+   * reply without one; undefined after a successful load and while "Muat Ulang" loads again.
+   */
   readonly error = observableValue<string | undefined>(undefined);
+  /** Whether `error` is a failed request (which "Muat Ulang" may try again). */
+  readonly failed = observableValue(false);
   /** The last landing loaded; a failed load keeps it. */
   readonly landing = observableValue<Landing | undefined>(undefined);
   /** Counts the loads, so that only the latest one publishes. */
@@ -24,22 +32,34 @@ export class LandingController extends Controller {
     super();
   }
 
+  /** "Muat Ulang" after a failed load: the progress indicator, then the load again. */
+  retry(): Promise<void> {
+    this.error.value = undefined;
+    return this.fetch();
+  }
+
   /** Loads the landing: sets it and clears the error, or sets the error when the load or its reply fails. */
   async fetch(): Promise<void> {
     const load = ++this._loads;
     let landing: Landing | undefined;
+    let failure: { error: unknown } | undefined;
     try {
       const reply = await restClient.get(`/landingpage/${encodeURIComponent(this.id)}`);
       const result = isJsonMap(reply) ? reply.result : undefined;
       if (isJsonMap(result)) landing = Landing.fromJson(result);
-    } catch {
-      landing = undefined;
+    } catch (error) {
+      // The API saying no, or a landing it sent that cannot be read, is no landing; anything else a failure.
+      const none = (error instanceof ApiException && error.refused) || error instanceof TypeError;
+      if (!none || isSocketError(error)) failure = { error };
     }
     if (load !== this._loads) return;
     if (landing === undefined) {
-      this.error.value = kLandingNotFound;
+      // A failed request says why; a reply without a landing, that there is none.
+      this.error.value = failure === undefined ? kLandingNotFound : failureText(failure.error);
+      this.failed.value = failure !== undefined;
       return;
     }
+    this.failed.value = false;
     this.error.value = undefined;
     this.landing.value = landing;
   }

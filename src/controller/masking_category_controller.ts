@@ -11,6 +11,9 @@ import { Product } from '../model/product';
 import { platform } from '../platform';
 import { kAuthenticationController } from './controller_keys';
 import { controllerUi } from './controller_ui';
+import { homeLoadFailures } from './load_failures';
+
+const kMaskingPath = '/categories?masking=1&level=';
 
 /** What a tap on a masking tile does. */
 export type MaskingAction =
@@ -126,12 +129,14 @@ export class MaskingCategoryController extends Controller {
   /** Replaces the tiles with the server's, in reply order; any failure or a reply that is no list empties them. */
   async fetch(): Promise<void> {
     try {
-      const reply = await this.server.get('/categories?masking=1&level=');
+      const reply = await this.server.get(kMaskingPath);
       this.tiles.value = Array.isArray(reply)
         ? reply.map((element, index) => MaskingCategoryHead.fromJson(asJsonMap(element, `masking[${index}]`)))
         : [];
-    } catch {
+      homeLoadFailures.forget(kMaskingPath);
+    } catch (error) {
       this.tiles.value = [];
+      homeLoadFailures.record(kMaskingPath, error, () => this.fetch());
     }
   }
 

@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ApiException } from '../api/api_exception';
 import { restClient } from '../api/rest_client';
 import { navigator } from '../core/navigator';
 import { observableValue, type ObservableValue } from '../core/observable';
@@ -128,6 +129,8 @@ export class ProductController {
   /** The product shown; a fetch pours the detail into the same object and then notifies once. */
   readonly product: ObservableValue<Product>;
   loading = false;
+  /** Why the last fetch brought no detail; undefined while it runs and after it brought one. */
+  fetchError: unknown = undefined;
 
   constructor(product: Product, dialogHelper: LoadingDialogs = kUiDialogs) {
     this.product = observableValue(product);
@@ -137,6 +140,7 @@ export class ProductController {
       title: observable,
       isExpanded: observable,
       loading: observable,
+      fetchError: observableRef,
       setVariantIndex: action,
       setExpanded: action,
     });
@@ -159,17 +163,19 @@ export class ProductController {
   async fetch(): Promise<void> {
     runInAction(() => {
       this.loading = true;
+      this.fetchError = undefined;
     });
     try {
-      const reply = await ProductController.get(this.product.value.id);
-      if (reply !== undefined) {
-        this.product.update((product) => product.fetchFromDetail(reply));
-        runInAction(() => {
-          this.title = this.product.value.name ?? '';
-        });
-      }
-    } catch {
-      // A detail the model cannot read leaves the product as it was.
+      const reply = await ProductController._detail(this.product.value.id);
+      this.product.update((product) => product.fetchFromDetail(reply));
+      runInAction(() => {
+        this.title = this.product.value.name ?? '';
+      });
+    } catch (error) {
+      // A failed reply, or a detail the model cannot read, leaves the product as it was.
+      runInAction(() => {
+        this.fetchError = error;
+      });
     } finally {
       runInAction(() => {
         this.loading = false;
@@ -240,11 +246,20 @@ export class ProductController {
       path += `?${encodeQuery(new Map([['selected_address_id', String(from.id)]]))}`;
     }
     try {
-      const reply = await restClient.get(path);
-      return isJsonMap(reply) ? reply : undefined;
+      return await ProductController._detail(id, path);
     } catch {
       return undefined;
     }
+  }
+
+  /** The detail reply of product `id` (at `path`), failing when it is none. */
+  private static async _detail(
+    id: unknown,
+    path = `/products/${encodeURIComponent(String(id))}`,
+  ): Promise<JsonMap> {
+    const reply = await restClient.get(path);
+    if (!isJsonMap(reply)) throw ApiException.serverFailure('the product detail is not a map');
+    return reply;
   }
 
   /**

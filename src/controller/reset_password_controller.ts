@@ -116,7 +116,7 @@ export class ResetPasswordController extends Controller {
         return undefined;
       }
       this._set(ResetPasswordState.inputIdentity);
-      return failureText(error, error instanceof Error ? error.message : ApiException.kGenericMessage);
+      return failureText(error);
     }
   }
 

@@ -41,7 +41,7 @@ export class VerifikasiEmailController extends Controller {
       return typeof message === 'string' && message !== '' ? message : ApiException.kGenericMessage;
     } catch (error) {
       this.set('sending', false);
-      return failureText(error, error instanceof Error ? error.message : String(error));
+      return failureText(error);
     }
   }
 }

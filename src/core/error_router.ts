@@ -106,9 +106,14 @@ export function isMaintenanceError(error: unknown): boolean {
   return _named(error, kMaintenanceErrorName);
 }
 
-/** An `ApiException` whose message is exactly "Unauthorized": the session expired. */
+/**
+ * An `ApiException` whose message is exactly "Unauthorized" (or a non-JSON reply whose reason phrase is): the
+ * session expired.
+ */
 export function isUnauthorized(error: unknown): boolean {
-  return error instanceof ApiException && error.message === 'Unauthorized';
+  return (
+    error instanceof ApiException && (error.message === 'Unauthorized' || error.detail === 'Unauthorized')
+  );
 }
 
 /**

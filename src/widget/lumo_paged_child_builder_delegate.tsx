@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { EmptyWidget } from './empty_widget';
 import { NativeProgressIndicator } from './native/native_progress_indicator';
 import type { PagingStatus } from '../core/paging_controller';
+import { RetryButton } from './retry_row';
 import './widget.css';
 
 const kNotFound = 'Data tidak ditemukan';
@@ -34,12 +35,7 @@ export function RetryFirstPageIndicator({
         message={message}
         image={kNoTransactionsPicture}
         brightness="light"
-        button={
-          <button type="button" className="lumo-retry-button" onClick={onRetry}>
-            <IonIcon icon={refresh} aria-hidden="true" />
-            Muat Ulang
-          </button>
-        }
+        button={<RetryButton onRetry={onRetry} />}
       />
     </div>
   );

@@ -10,7 +10,6 @@ import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { isShown, showSnackBar } from './auth_widgets';
-import { errorText } from './otp_code_page';
 import './otp_pages.css';
 
 export interface CheckingDataSapProps {
@@ -39,7 +38,7 @@ export const CheckingDataSap = observer(function CheckingDataSap({
       await auth.getDataSapOtp(identity, otp);
     } catch (error) {
       if (!isShown(entry)) return;
-      const text = failureText(error, errorText(error));
+      const text = failureText(error);
       failure.value = text;
       showSnackBar(text);
     } finally {

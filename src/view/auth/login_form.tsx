@@ -185,7 +185,7 @@ export const LoginForm = observer(function LoginForm({ fullscreen, email }: Logi
           </IonButton>
         </div>
         <IonButton expand="block" data-testid="login-submit" onClick={() => unawaited(handleLogin())}>
-          {emailPage && busy ? (
+          {busy ? (
             <span className="lumo-auth-busy-label">
               <NativeProgressIndicator radius={10} color="#fff" brightness="dark" />
               Melakukan validasi

@@ -9,7 +9,6 @@ import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { isShown, showSnackBar } from './auth_widgets';
-import { errorText } from './otp_code_page';
 import type { OtpChannel } from './otp_texts';
 import { OtpPageFrame, showWaitSnackBar } from './otp_widgets';
 
@@ -49,7 +48,7 @@ export function OtpChoicePage({ kind, identity = '' }: { kind: 'login' | 'regist
       // Every failure ends the wait with its text, so that the customer can choose again or go back.
       if (!isShown(entry)) return;
       setBusy(undefined);
-      showSnackBar(failureText(error, errorText(error)));
+      showSnackBar(failureText(error));
     } finally {
       running.current = false;
     }

@@ -15,11 +15,6 @@ import { OtpLoginController, OtpRegisterController, type OtpCodeState } from './
 import { channelWord, explanationLead, type OtpChannel } from './otp_texts';
 import { OtpCodeField, OtpHead, OtpPageFrame, ResendRows } from './otp_widgets';
 
-/** The text of a failure that is not the API's own message. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Sends a code and, while the page of `entry` is shown, says how it went: the reply's message in the default
  * snack bar, a failure's text in the red one.
@@ -29,7 +24,7 @@ export async function sendCodeAndTell(entry: RouteEntry, send: () => Promise<Api
     const result = await send();
     if (isShown(entry) && result.message) unawaited(showAppSnackBar(result.message));
   } catch (error) {
-    if (isShown(entry)) showSnackBar(failureText(error, errorText(error)));
+    if (isShown(entry)) showSnackBar(failureText(error));
   }
 }
 
@@ -85,7 +80,7 @@ export const OtpCodePage = observer(function OtpCodePage({
 
   const refused = (error: unknown) => {
     if (!isShown(entry)) return;
-    showSnackBar(failureText(error, errorText(error)));
+    showSnackBar(failureText(error));
     setCode('');
     state.otpCode.value = '';
     setShakeCount((count) => count + 1);

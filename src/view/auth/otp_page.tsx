@@ -8,7 +8,7 @@ import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { RegistryContext, useController } from '../../core/registry';
 import { isShown, showSnackBar } from './auth_widgets';
-import { errorText, sendCodeAndTell } from './otp_code_page';
+import { sendCodeAndTell } from './otp_code_page';
 import { addressWord, explanationLead } from './otp_texts';
 import { OtpCodeField, OtpHead, OtpPageFrame } from './otp_widgets';
 
@@ -72,7 +72,7 @@ export function OTPPage({ identity = '', displayIdentity, final, onValidate }: O
       navigator.pushNamedAndRemoveAll('/');
     } catch (error) {
       if (!isShown(entry)) return;
-      showSnackBar(failureText(error, errorText(error)));
+      showSnackBar(failureText(error));
       // A code the caller refused is cleared for a new try; a refused activation keeps it, to be corrected.
       if (onValidate && error instanceof ApiException) {
         setCode('');

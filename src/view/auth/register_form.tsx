@@ -27,7 +27,6 @@ import { platform } from '../../platform';
 import { kDateFormat, kDateSQLFormat } from '../../shared/formatter';
 import { NativePicker } from '../../widget/native/native_picker';
 import { isShown, showSnackBar } from './auth_widgets';
-import { errorText } from './otp_code_page';
 import { FieldError, PasswordInput } from './password_fields';
 import {
   checkAffiliateCode,
@@ -159,7 +158,7 @@ export function RegisterForm({ identity = '', otp = '', socMed, dataSap }: Regis
       sending.current = false;
       if (!isShown(entry)) return;
       setLoading(false);
-      showSnackBar(failureText(error, errorText(error)));
+      showSnackBar(failureText(error));
       return;
     }
     unawaited(auth.me({ isRegister: 1 }));

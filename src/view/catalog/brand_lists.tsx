@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { failureText } from '../../controller/failure_text';
 import { ApiException } from '../../api/api_exception';
 import { BrandController } from '../../controller/brand_controller';
 import { unawaited } from '../../core/error_router';
@@ -160,9 +161,9 @@ const _BrandGrid = observer(function BrandGrid({
       new LumoPagedChildBuilderDelegate<Brand>(
         (brand) => <_BrandCell brand={brand} fitWidth={fitWidth} onTap={() => onTap(brand)} />,
         {
-          // The usual text of a failed first page, with a way to ask for it again.
+          // Why the first page failed (never the empty text), with a way to ask for it again.
           firstPageErrorIndicatorBuilder: () => (
-            <RetryFirstPageIndicator message="Data tidak ditemukan" onRetry={() => paging.refresh()} />
+            <RetryFirstPageIndicator message={failureText(paging.error)} onRetry={() => paging.refresh()} />
           ),
         },
       ),

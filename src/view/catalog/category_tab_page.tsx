@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useState } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { CategoryController } from '../../controller/category_controller';
+import { failureText } from '../../controller/failure_text';
 import { navigator } from '../../core/navigator';
 import { unawaited } from '../../core/error_router';
 import { useController } from '../../core/registry';
@@ -13,6 +14,7 @@ import { platform } from '../../platform';
 import { NormalBoldText, SmallText } from '../../theme/text_styles';
 import { ContactCenterIcon } from '../../widget/app_bar_icons';
 import { CartCountIcon, WishlistCountIcon } from '../../widget/count_icons';
+import { RetryFirstPageIndicator } from '../../widget/lumo_paged_child_builder_delegate';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { GridSelectorCategory, GridSubCategory } from '../../widget/product/category_tiles';
 import { lumoShowSearch } from '../search/lumo_search';
@@ -90,6 +92,19 @@ export function SubCategoryContainer({ sub }: { sub: CategorySub }) {
   );
 }
 
+/** The tree could not be loaded and nothing is boxed: why, with "Muat Ulang". */
+const _TreeFailed = observer(function TreeFailed() {
+  const controller = useController(CategoryController);
+  return (
+    <div className="lumo-category-failed" data-testid="category-failed">
+      <RetryFirstPageIndicator
+        message={failureText(controller.treeError)}
+        onRetry={() => unawaited(controller.fetch())}
+      />
+    </div>
+  );
+});
+
 /** The right-hand panel: the head's brands and its level-2 groups that have level-3 categories. */
 export function MainCategory({ head }: { head?: CategoryHead }) {
   if (!head) {
@@ -131,6 +146,8 @@ export const CategoryPage = observer(function CategoryPage() {
   const [selected, setSelected] = useState(0);
   const heads = controller.categoryHeads;
   const ready = controller.isLevel2Fetched;
+  // Boxed heads stay on screen after a failed refresh; the failure shows only when there is nothing else.
+  const failed = !ready && controller.treeError !== undefined;
   const index = clampedIndex(selected, heads.length);
   return (
     <div className="lumo-category-page" data-testid="category-tab-page">
@@ -146,7 +163,8 @@ export const CategoryPage = observer(function CategoryPage() {
         </button>
         <_Actions />
       </div>
-      <div className="lumo-category-body">
+      {failed ? <_TreeFailed /> : null}
+      <div className="lumo-category-body" style={failed ? { display: 'none' } : undefined}>
         <div className="lumo-category-heads" data-testid="category-heads">
           {ready
             ? heads.map((head, position) => (

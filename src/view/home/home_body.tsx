@@ -35,6 +35,7 @@ import {
   TrafficPullerBannerHome,
 } from './home_banners';
 import { BrandHome, GridCategoryHome, GridMaskingCategoryHome } from './home_catalogue';
+import { HomeFailureNotice } from './home_failure_notice';
 import { BestSellerHome, ForYouHome, MostWantedSearch, TabDynamicProductHome } from './home_products';
 import './home.css';
 
@@ -240,6 +241,7 @@ export default function HomeBody({ preview }: { preview?: string }) {
   return (
     <div className="lumo-home-body">
       <_HomeAppBar offset={offset} />
+      <HomeFailureNotice />
       <RefreshScrollView
         onRefresh={() => refreshHome(controllers)}
         contentRef={content}

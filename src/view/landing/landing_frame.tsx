@@ -12,6 +12,7 @@ import { unawaited } from '../../core/error_router';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { platform } from '../../platform';
 import { EmptyWidget } from '../../widget/empty_widget';
+import { RetryButton } from '../../widget/retry_row';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { useTapGuard } from '../../widget/tap_guard';
 import { PageAppBar } from '../promo/page_app_bar';
@@ -44,6 +45,9 @@ const _Body = observer(function Body({ controller }: { controller: LandingContro
         brightness="light"
         height="100%"
         testId="landing-error"
+        button={
+          controller.failed.value ? <RetryButton onRetry={() => unawaited(controller.retry())} /> : undefined
+        }
       />
     );
   }

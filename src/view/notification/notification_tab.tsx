@@ -6,6 +6,7 @@ import {
 } from '@mdi/js';
 import { useContext, useEffect, useState } from 'react';
 import { ApiException } from '../../api/api_exception';
+import { failureText } from '../../controller/failure_text';
 import { kNotificationPageSize, NotificationController } from '../../controller/notification_controller';
 import {
   lookUpTarget,
@@ -19,9 +20,9 @@ import { RegistryContext, type Registry } from '../../core/registry';
 import type { NotificationData, Notifications } from '../../model/notification';
 import { ImageLoader } from '../../widget/image_loader';
 import {
-  FirstPageErrorIndicator,
   LumoPagedChildBuilderDelegate,
   NoItemsFoundIndicator,
+  RetryFirstPageIndicator,
 } from '../../widget/lumo_paged_child_builder_delegate';
 import { PagedRefreshListView } from '../../widget/paged_lists';
 import { PagingController, servePages } from '../../core/paging_controller';
@@ -123,7 +124,10 @@ export function NotificationTab() {
           />
         ),
         {
-          firstPageErrorIndicatorBuilder: () => <FirstPageErrorIndicator message={kEmptyText} />,
+          // A failed first page says why and offers to load it again; the empty text is for an empty inbox.
+          firstPageErrorIndicatorBuilder: () => (
+            <RetryFirstPageIndicator message={failureText(paging.error)} onRetry={() => paging.refresh()} />
+          ),
           noItemsFoundIndicatorBuilder: () => <NoItemsFoundIndicator message={kEmptyText} />,
         },
       ),

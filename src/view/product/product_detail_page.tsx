@@ -15,6 +15,7 @@ import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { CartController } from '../../controller/cart_controller';
+import { failureText } from '../../controller/failure_text';
 import type { ProductController } from '../../controller/product_controller';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
@@ -26,6 +27,7 @@ import { RegularBoldText } from '../../theme/text_styles';
 import { CartIcon } from '../../widget/app_bar_icons';
 import { Carousel, CarouselDot } from '../../widget/carousel/carousels';
 import { HtmlContent } from '../../widget/html_content';
+import { RetryFirstPageIndicator } from '../../widget/lumo_paged_child_builder_delegate';
 import { RefreshScrollView } from '../../widget/native/native_refresh_list_view';
 import { presentOverlay } from '../../widget/native/overlay_route';
 import { FlashSaleStrip } from '../../widget/product/flash_sale_strip';
@@ -457,7 +459,14 @@ export const ProductDetail = observer(function ProductDetail({ product }: Produc
     <IonPage data-page="ProductDetail" data-testid="product-page">
       <_AppBar state={state} />
       <RefreshScrollView onRefresh={() => state.onRefresh()} dropTopInset>
-        <_Sections state={state} />
+        {state.failedFirstLoad ? (
+          <RetryFirstPageIndicator
+            message={failureText(state.controller.fetchError)}
+            onRetry={() => unawaited(state.retry())}
+          />
+        ) : (
+          <_Sections state={state} />
+        )}
       </RefreshScrollView>
       <_BottomBar state={state} />
     </IonPage>

@@ -121,9 +121,24 @@ export class ProductPageState {
       platform.engagement.recordEvent('Product Viewed', productEventProperties(product));
     }
     unawaited(this.registry.find(SAPController).checkStock(product));
+    await this.fetchInFull();
+  }
+
+  /** "Muat Ulang" of a page whose product never loaded: the full record again. */
+  retry(): Promise<void> {
+    return this.fetchInFull();
+  }
+
+  /** Whether the page has nothing to show but why its product did not load (a bare id whose detail failed). */
+  get failedFirstLoad(): boolean {
+    return this.controller.fetchError !== undefined && !this.controller.product.value.initialFetched;
+  }
+
+  private async fetchInFull(): Promise<void> {
     try {
       await this.controller.fetch();
-      if (!this.mounted) return;
+      // A product that never loaded shows why in the page (`failedFirstLoad`); one from a card keeps its data.
+      if (!this.mounted || this.failedFirstLoad) return;
       this.refreshDataImage();
       await this.ensureWishlist();
       if (this.mounted) this.setWishlist(this.listed());
@@ -134,6 +149,7 @@ export class ProductPageState {
 
   /** Pull to refresh: the record again, the heart of the shown product; the pictures stay. */
   async onRefresh(): Promise<void> {
+    if (this.failedFirstLoad) return this.fetchInFull();
     try {
       await this.controller.fetch();
       await this.ensureWishlist();

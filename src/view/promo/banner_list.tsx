@@ -1,6 +1,9 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { BannerController } from '../../controller/banner_controller';
+import { failureText } from '../../controller/failure_text';
+import { homeLoadFailures } from '../../controller/load_failures';
 import { onBannerTap } from '../../controller/promo_handler';
 import { unawaited } from '../../core/error_router';
 import { useRouteEntry } from '../../core/navigator_outlet';
@@ -10,6 +13,10 @@ import type { Banner } from '../../model/banner';
 import { RegularBoldText, SmallText } from '../../theme/text_styles';
 import { EmptyWidget } from '../../widget/empty_widget';
 import { ImageLoader } from '../../widget/image_loader';
+import {
+  FirstPageProgressIndicator,
+  RetryFirstPageIndicator,
+} from '../../widget/lumo_paged_child_builder_delegate';
 import { NativeRefreshListView } from '../../widget/native/native_refresh_list_view';
 import { PromoAppBar } from './promo_frame';
 import './promo.css';
@@ -28,6 +35,10 @@ export interface BannerListKind {
   pictureRatio: string;
   /** The empty state's message; an empty list that can still be pulled when left out. */
   emptyMessage?: string;
+  /** Whether the list's load has answered; with `failureKey`, the list shows its progress and its failure. */
+  loaded?: (banners: BannerController) => ObservableValue<boolean>;
+  /** The key its failures are recorded by (its path) in the home's load failures. */
+  failureKey?: string;
 }
 
 /** One banner: its picture across the card, the title in capitals, the card text, and "Lihat Detail". */
@@ -68,7 +79,31 @@ function _BannerCard({ banner, kind, first }: { banner: Banner; kind: BannerList
 /** The list of `kind`: its cards in a list that pulls to refresh, or the empty state. */
 export const BannerListBody = observer(function BannerListBody({ kind }: { kind: BannerListKind }) {
   const banners = useController(BannerController);
+  const [retrying, setRetrying] = useState(false);
   const list = kind.list(banners).value;
+  // An empty list is "not found" only once its reply came: before that it is loading, after a failure it says why.
+  const loaded = kind.loaded?.(banners).value ?? true;
+  const failure = kind.failureKey === undefined ? undefined : homeLoadFailures.get(kind.failureKey);
+  if (list.length === 0 && (!loaded || retrying)) {
+    return (
+      <IonContent>
+        <FirstPageProgressIndicator />
+      </IonContent>
+    );
+  }
+  if (list.length === 0 && failure !== undefined) {
+    return (
+      <IonContent>
+        <RetryFirstPageIndicator
+          message={failureText(failure)}
+          onRetry={() => {
+            setRetrying(true);
+            unawaited(kind.refresh(banners).finally(() => setRetrying(false)));
+          }}
+        />
+      </IonContent>
+    );
+  }
   if (list.length === 0 && kind.emptyMessage !== undefined) {
     return (
       <IonContent>

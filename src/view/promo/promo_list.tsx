@@ -1,3 +1,4 @@
+import { bannerListPath, kBannerKinds } from '../../controller/banner_controller';
 import { BannerListBody, BannerListPage, kNoPromoMessage, type BannerListKind } from './banner_list';
 
 export interface PromoListProps {
@@ -11,6 +12,8 @@ const kPromoList: BannerListKind = {
   cardText: (banner) => `Masa Berlaku ${banner.dateRangeDescription}`,
   pictureRatio: '375 / 169',
   emptyMessage: kNoPromoMessage,
+  loaded: (banners) => banners.isBannerLoaded,
+  failureKey: bannerListPath(kBannerKinds.main),
 };
 
 /** The list of promotion banners; embedded, only the list for another page's tab. */

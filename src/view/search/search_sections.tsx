@@ -7,13 +7,15 @@ import { CategoryController } from '../../controller/category_controller';
 import { LastSearchController } from '../../controller/last_search_controller';
 import { ProductController, ProductPopularBySearch } from '../../controller/product_controller';
 import { ProductMostWantedController } from '../../controller/product_most_wanted_controller';
+import { failureText } from '../../controller/failure_text';
 import { unawaited } from '../../core/error_router';
 import { useController } from '../../core/registry';
 import { Filter } from '../../model/filter';
 import type { LastSearch } from '../../model/filter';
 import type { Product } from '../../model/product';
 import type { CategorySubChild } from '../../model/category';
-import { NormalText, RegularBoldText, SemiBigBoldText, SmallText } from '../../theme/text_styles';
+import { RegularBoldText, SemiBigBoldText, SmallText } from '../../theme/text_styles';
+import { RetryRow } from '../../widget/retry_row';
 import { ImageLoader } from '../../widget/image_loader';
 import { NativeDialog } from '../../widget/native/native_dialog';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
@@ -193,9 +195,20 @@ export const MainSuggestions = observer(function MainSuggestions(props: {
 
 type _Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; products: Product[] };
 
+/** A count that "Muat Ulang" raises, so that an effect that depends on it asks again. */
+function useAttempt(): [number, () => void] {
+  const [attempt, setAttempt] = useState(0);
+  return [attempt, () => setAttempt((was) => was + 1)];
+}
+
 /** The matching products of the typed text: five, asked for at once on every change of it. */
 export function SuggestionsSearch({ query }: { query: string }) {
-  const [load, setLoad] = useState<{ query: string; load: _Load }>({ query, load: { state: 'loading' } });
+  const [attempt, retry] = useAttempt();
+  const [load, setLoad] = useState<{ query: string; attempt: number; load: _Load }>({
+    query,
+    attempt,
+    load: { state: 'loading' },
+  });
   useEffect(() => {
     const abort = new AbortController();
     ProductController.search(new Filter({ keyword: query }), {
@@ -203,14 +216,15 @@ export function SuggestionsSearch({ query }: { query: string }) {
       page: 1,
       signal: abort.signal,
     }).then(
-      (products) => setLoad({ query, load: { state: 'done', products } }),
+      (products) => setLoad({ query, attempt, load: { state: 'done', products } }),
       () => {
-        if (!abort.signal.aborted) setLoad({ query, load: { state: 'failed' } });
+        if (!abort.signal.aborted) setLoad({ query, attempt, load: { state: 'failed' } });
       },
     );
     return () => abort.abort();
-  }, [query]);
-  const shown = load.query === query ? load.load : ({ state: 'loading' } as const);
+  }, [query, attempt]);
+  const shown =
+    load.query === query && load.attempt === attempt ? load.load : ({ state: 'loading' } as const);
   return (
     <_Section title="SARAN PENCARIAN" testId="suggestions-search">
       {shown.state === 'loading' ? (
@@ -218,9 +232,7 @@ export function SuggestionsSearch({ query }: { query: string }) {
           <NativeProgressIndicator />
         </div>
       ) : shown.state === 'failed' ? (
-        <div className="lumo-dense-row">
-          <NormalText>Data pencarian tidak ditemukan</NormalText>
-        </div>
+        <RetryRow message="Data pencarian tidak ditemukan" onRetry={retry} testId="suggestions-failed" />
       ) : (
         shown.products.map((product) => (
           <button
@@ -250,13 +262,20 @@ export const kPopularDelayMs = 1000;
  */
 export function PopularProduct({ query }: { query: string }) {
   const [products, setProducts] = useState<Product[] | undefined>(undefined);
+  const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+  const [attempt, retry] = useAttempt();
   useEffect(() => {
     const abort = new AbortController();
     const timer = setTimeout(() => {
       ProductPopularBySearch.query(query, { signal: abort.signal }).then(
-        (reply) => setProducts(reply),
-        () => {
-          if (!abort.signal.aborted) setProducts(undefined);
+        (reply) => {
+          setProducts(reply);
+          setFailure(undefined);
+        },
+        (error: unknown) => {
+          if (abort.signal.aborted) return;
+          setProducts(undefined);
+          setFailure({ error });
         },
       );
     }, kPopularDelayMs);
@@ -264,9 +283,12 @@ export function PopularProduct({ query }: { query: string }) {
       clearTimeout(timer);
       abort.abort();
     };
-  }, [query]);
+  }, [query, attempt]);
   return (
     <_Section title="PRODUK POPULER" testId="popular-product">
+      {failure === undefined ? null : (
+        <RetryRow message={failureText(failure.error)} onRetry={retry} testId="popular-product-failed" />
+      )}
       <div className="lumo-divided">
         {products === undefined
           ? [0, 1, 2].map((index) => <ProductTile key={index} />)

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
+import { failureText } from '../../controller/failure_text';
 import { ApiException } from '../../api/api_exception';
 import { ProductController } from '../../controller/product_controller';
 import type { Filter } from '../../model/filter';
@@ -139,7 +140,11 @@ export const ProductList = observer(function ProductList({ filter, revision = 0 
           </div>
         ),
         firstPageErrorIndicatorBuilder: () => (
-          <RetryFirstPageIndicator message={kNotFound} height="80vh" onRetry={() => loader.retry()} />
+          <RetryFirstPageIndicator
+            message={failureText(loader.paging.error)}
+            height="80vh"
+            onRetry={() => loader.retry()}
+          />
         ),
       }),
   );
