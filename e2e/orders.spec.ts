@@ -113,8 +113,8 @@ for (const ios of [false, true]) {
       // An order that has arrived, one per look (the looks may run side by side on one sandbox): the md one has
       // a rice cooker and a free bracket, the iOS one a fan.
       const arrived = ios
-        ? { id: 87342, invoice: 'INV/20260712/87342', products: [815] }
-        : { id: 87388, invoice: 'INV/20260807/87388', products: [781, 21] };
+        ? { id: 87342, invoice: 'INV/20260712/87342', products: [9102] }
+        : { id: 87388, invoice: 'INV/20260807/87388', products: [1222, 1041] };
       const tile = tileOf(page, arrived.invoice);
       await scrollToEnd(page);
       const action = tile.getByTestId('tile-action');
@@ -186,7 +186,7 @@ for (const ios of [false, true]) {
       await unpaid.click();
       const shipping = page.locator('.ion-page[data-page="ShippingPage"]');
       await expect(shipping).toBeVisible();
-      await shipping.getByTestId('page-close').click();
+      await shipping.locator('ion-back-button').click();
       await expect(historyPage(page)).toBeVisible();
       const received = tileOf(page, 'INV/20261202/87990').getByTestId('tile-action');
       await expect(received).toHaveText('Beli Lagi');

@@ -305,8 +305,10 @@ for (const ios of [false, true]) {
     await expect(page.getByTestId('flash-sale-countdown')).toHaveCount(0);
     await page.goBack();
     await expect(productPage(page).getByTestId('flash-sale-countdown')).toHaveText(/^000\d{5}$/);
-    // Past the end the countdown shows nothing.
+    // Past the end the countdown shows nothing. It ticks only while on screen (back here the page keeps its
+    // scroll position, the strip above the fold), and catches up as soon as it is seen.
     await page.clock.fastForward(3800 * 1000);
+    await strip.scrollIntoViewIfNeeded();
     await page.clock.runFor(2000);
     await expect(countdown).toHaveCount(0);
     await expect(strip).toContainText('Berakhir dalam');

@@ -52,7 +52,7 @@ describe('receipts, reviews, tracking and invoices of the sandbox', () => {
 
   it('takes one review per received order, every product rated', async () => {
     // 87319 is received and not reviewed; its lines are the products 903 and 640.
-    expect((await send('POST', '/review', 'budi', review(87319, [[903, 5]]))).json.message).toBe(
+    expect((await send('POST', '/review', 'budi', review(87319, [[1201, 5]]))).json.message).toBe(
       'Setiap produk harus diberi rating 1 sampai 5',
     );
     expect(
@@ -62,8 +62,8 @@ describe('receipts, reviews, tracking and invoices of the sandbox', () => {
           '/review',
           'siti',
           review(87319, [
-            [903, 5],
-            [640, 4],
+            [1201, 5],
+            [1101, 4],
           ]),
         )
       ).status,
@@ -75,8 +75,8 @@ describe('receipts, reviews, tracking and invoices of the sandbox', () => {
           '/review',
           'budi',
           review(87319, [
-            [903, 5],
-            [640, 4],
+            [1201, 5],
+            [1101, 4],
           ]),
         )
       ).json.success,
@@ -88,8 +88,8 @@ describe('receipts, reviews, tracking and invoices of the sandbox', () => {
           '/review',
           'budi',
           review(87319, [
-            [903, 5],
-            [640, 4],
+            [1201, 5],
+            [1101, 4],
           ]),
         )
       ).json.message,

@@ -1,6 +1,7 @@
 // What controllers show on screen without depending on the components: the blocking loading dialog, a red
 // floating message and a yes/no question. The shell installs the components' implementation after the first
-// frame; until then (and in unit tests) messages are dropped and questions are answered with no.
+// frame; until then messages are dropped, and a question waits for the screen that can ask it (a link the app is
+// opened with is handled before that: answering its question with no would drop the link unseen).
 
 /** The screen as controllers use it. */
 export interface ControllerUi {
@@ -12,17 +13,21 @@ export interface ControllerUi {
   confirm(title: string, content: string, yes: string, no: string): Promise<boolean>;
 }
 
-const kSilentUi: ControllerUi = {
+let _installed: (ui: ControllerUi) => void = () => undefined;
+const _screen = new Promise<ControllerUi>((resolve) => (_installed = resolve));
+
+const kEarlyUi: ControllerUi = {
   openLoading: () => undefined,
   closeLoading: () => undefined,
   showError: () => undefined,
-  confirm: () => Promise.resolve(false),
+  confirm: (title, content, yes, no) => _screen.then((ui) => ui.confirm(title, content, yes, no)),
 };
 
-let _ui: ControllerUi = kSilentUi;
+let _ui: ControllerUi = kEarlyUi;
 
 export function installControllerUi(ui: ControllerUi): void {
   _ui = ui;
+  _installed(ui);
 }
 
 /** The installed implementation, read at the moment of use. */

@@ -230,10 +230,14 @@ describe('actions', () => {
     expect(nav.calls).toEqual(navigation);
   });
 
-  it('signs nobody in where nothing can ask', async () => {
-    await controller().dispatch(`https://${kHost}/email-activation?service_token=T0k`, 'later');
+  it('signs nobody in while nothing can ask yet: the question waits for the screen', async () => {
+    let settled = false;
+    void controller()
+      .dispatch(`https://${kHost}/email-activation?service_token=T0k`, 'later')
+      .finally(() => (settled = true));
     await flush();
     expect(auth.calls).toEqual([]);
+    expect(settled).toBe(false);
   });
 
   it('ends silently when the server refuses the token', async () => {

@@ -46,7 +46,7 @@ export interface LinkPrompts {
   confirmAccountSwitch(name: string): Promise<boolean>;
 }
 
-/** Asked on screen; where nothing can ask (unit tests), the answer is no: nobody is signed out by a link. */
+/** Asked on screen (a question asked before the screen is there waits for it); nobody is signed out unasked. */
 const kScreenPrompts: LinkPrompts = {
   confirmTokenSignIn: () =>
     controllerUi().confirm(
