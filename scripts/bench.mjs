@@ -7,7 +7,8 @@
 // the app alone: from a keystroke to its suggestions (and from their reply to their rows), and the frame times,
 // long tasks and DOM size while the results are scrolled through ten pages. For both apps it measures the
 // share of the main thread that stays busy while the home lies idle, and runs mobile Lighthouse (performance,
-// total blocking time, LCP) on the home with the sandbox's data, in Debian's chromium.
+// total blocking time, LCP) on the home with the sandbox's data, in Debian's chromium. The cart, the order
+// history, the affiliate dashboard and the registration's photo have figure files of their own (bench_*.mjs).
 //
 //   node scripts/bench.mjs [--runs N] [--lighthouse-runs N] [--config <vite config>]     (npm run bench [-- …])
 //
@@ -17,7 +18,10 @@ import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { affiliateReportLines, measureAffiliate } from './bench_affiliate.mjs';
 import { cartReportLines, measureCart } from './bench_cart.mjs';
+import { historyReportLines, measureHistory } from './bench_history.mjs';
+import { measurePhoto, photoReportLines } from './bench_photo.mjs';
 import { findChromium } from './find_chromium.mjs';
 import { initialGzipBytes } from './size_report.mjs';
 
@@ -537,6 +541,7 @@ async function measureLoads(runs, lighthouseRuns) {
   let search;
   let home;
   let cart;
+  const features = [];
   const idle = {};
   const lighthouseSamples = {};
   const lighthouseFailures = {};
@@ -570,6 +575,19 @@ async function measureLoads(runs, lighthouseRuns) {
       sandboxUrl: `http://127.0.0.1:${kSandboxPort}`,
       cpuSlowdown: kCpuSlowdown,
     });
+    // The feature figures, each with its report lines and the name a shortfall is listed under.
+    for (const [name, measure, reportLines] of [
+      ['order history', measureHistory, historyReportLines],
+      ['affiliate dashboard', measureAffiliate, affiliateReportLines],
+      ['affiliate registration photo', measurePhoto, photoReportLines],
+    ]) {
+      const figures = await measure(browser, {
+        appUrl: `http://127.0.0.1:${kAppPort}`,
+        sandboxUrl: `http://127.0.0.1:${kSandboxPort}`,
+        cpuSlowdown: kCpuSlowdown,
+      });
+      features.push({ name, lines: reportLines(figures) });
+    }
     for (const name of ['app', 'peer']) {
       const shares = [];
       for (let index = 0; index < 3; index++) {
@@ -602,7 +620,7 @@ async function measureLoads(runs, lighthouseRuns) {
         ? { runs: list.length, score: medianOf('score'), tbt: medianOf('tbt'), lcp: medianOf('lcp') }
         : { failure: lighthouseFailures[name] ?? 'no run' };
   }
-  return { samples, failures, search, home, cart, idle, lighthouse: lighthouseFigures };
+  return { samples, failures, search, home, cart, features, idle, lighthouse: lighthouseFigures };
 }
 
 function verdictOf(ratio, target) {
@@ -661,7 +679,7 @@ async function main(argv) {
     line(`start-up figures: not measured (${reason(error)})`);
     return;
   }
-  const { samples, failures, search, home, cart, idle, lighthouse } = measured;
+  const { samples, failures, search, home, cart, features, idle, lighthouse } = measured;
   line(`start-up figures: medians of ${runs} alternating loads each, ${kCpuSlowdown}x CPU slowdown, 390x844`);
   const pick = (name, key) =>
     median(samples[name].map((sample) => sample[key]).filter((value) => value !== undefined));
@@ -727,6 +745,10 @@ async function main(argv) {
     const lines = cartReportLines(cart);
     for (const text of lines) line(text);
     if (lines.some((text) => !text.includes('within target'))) shortfalls.push('cart and checkout');
+  }
+  for (const { name, lines } of features) {
+    for (const text of lines) line(text);
+    if (lines.some((text) => !text.includes('within target'))) shortfalls.push(name);
   }
   const percent = (share) => (share === undefined ? 'n/a' : `${(share * 100).toFixed(1)} %`);
   if (idle.app?.failure !== undefined) line(`idle home: not measured (${idle.app.failure})`);

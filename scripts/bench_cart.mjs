@@ -7,44 +7,21 @@
 //
 // bench.mjs calls `measureCart` with its own servers; run alone, this file measures a build already served
 // (for example the end-to-end build of a slot) and prints the figures.
-import { findChromium } from './find_chromium.mjs';
-
-const kBudi = {
-  id: 1024,
-  firstName: 'Budi',
-  lastName: 'Santoso',
-  token: 'sbx-token-budi-santoso',
-  type: 'bearer',
-};
-const kTimeoutMs = 60_000;
-
-/** Counts the long tasks from now on in the page (one observer, its counts set back to 0). */
-async function watchLongTasks(page) {
-  await page.evaluate(() => {
-    window.__benchCart = { longTasks: 0, longest: 0 };
-    if (window.__benchCartObserver) return;
-    window.__benchCartObserver = new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) {
-        window.__benchCart.longest = Math.max(window.__benchCart.longest, entry.duration);
-        if (entry.duration > 50) window.__benchCart.longTasks++;
-      }
-    });
-    window.__benchCartObserver.observe({ type: 'longtask' });
-  });
-}
-
-async function longTasksSoFar(page) {
-  await page.waitForTimeout(800);
-  return page.evaluate(() => ({ ...window.__benchCart }));
-}
+import {
+  failureOf,
+  kBudi,
+  kTimeoutMs,
+  longTasksSoFar,
+  newPhoneContext,
+  runAlone,
+  stepLine,
+  storeSession,
+  watchLongTasks,
+} from './bench_steps.mjs';
 
 /** The cart and checkout figures, or `{ failure }`. Never throws. */
 export async function measureCart(browser, { appUrl, sandboxUrl, cpuSlowdown = 4 }) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-  });
+  const context = await newPhoneContext(browser);
   try {
     await fetch(`${sandboxUrl}/__sandbox/reset`, { method: 'POST' });
     const filled = await fetch(`${sandboxUrl}/__sandbox/cart`, {
@@ -53,10 +30,8 @@ export async function measureCart(browser, { appUrl, sandboxUrl, cpuSlowdown = 4
       body: JSON.stringify({ token: kBudi.token, count: 30 }),
     });
     if (!filled.ok) return { failure: `the sandbox did not fill the cart (${filled.status})` };
+    await storeSession(context, kBudi);
     const page = await context.newPage();
-    await page.addInitScript((stored) => {
-      window.localStorage.setItem('CapacitorStorage.secure.[]CURRENT_USER', stored);
-    }, JSON.stringify(kBudi));
     const cdp = await context.newCDPSession(page);
     await page.goto(`${appUrl}/`, { timeout: kTimeoutMs });
     await page.getByTestId('dashboard-tab-bar').waitFor({ timeout: kTimeoutMs });
@@ -111,7 +86,7 @@ export async function measureCart(browser, { appUrl, sandboxUrl, cpuSlowdown = 4
     const stepper = await longTasksSoFar(page);
     return { open, tickAll, stepper, groups };
   } catch (error) {
-    return { failure: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+    return { failure: failureOf(error) };
   } finally {
     await context.close();
   }
@@ -120,30 +95,11 @@ export async function measureCart(browser, { appUrl, sandboxUrl, cpuSlowdown = 4
 /** The report lines of `figures`. */
 export function cartReportLines(figures) {
   if (figures.failure !== undefined) return [`cart and checkout: not measured (${figures.failure})`];
-  const step = (label, value) =>
-    `${label}: long tasks over 50 ms ${value.longTasks} (longest ${Math.round(value.longest)} ms), ${value.longTasks === 0 ? 'within target (none)' : 'SHORT of target (none)'}`;
   return [
-    step('cart with 30 lines, opening', figures.open),
-    step('cart with 30 lines, ticking all', figures.tickAll),
-    step(`checkout of 30 lines in ${figures.groups} groups, one stepper change`, figures.stepper),
+    stepLine('cart with 30 lines, opening', figures.open),
+    stepLine('cart with 30 lines, ticking all', figures.tickAll),
+    stepLine(`checkout of 30 lines in ${figures.groups} groups, one stepper change`, figures.stepper),
   ];
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const arg = (name, fallback) => {
-    const at = process.argv.indexOf(name);
-    return at >= 0 ? process.argv[at + 1] : fallback;
-  };
-  const executablePath = findChromium();
-  const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({ executablePath, headless: true });
-  try {
-    const figures = await measureCart(browser, {
-      appUrl: arg('--app', 'http://127.0.0.1:4185'),
-      sandboxUrl: arg('--sandbox', 'http://127.0.0.1:8795'),
-    });
-    for (const text of cartReportLines(figures)) console.log(text);
-  } finally {
-    await browser.close();
-  }
-}
+if (import.meta.url === `file://${process.argv[1]}`) await runAlone(measureCart, cartReportLines);

@@ -84,3 +84,73 @@ describe('the redeem catalogue of the sandbox', () => {
     expect((await get(`/redeemProduct?${query}`)).ids).toEqual(ids);
   });
 });
+
+describe('the order history test hook', () => {
+  const make = (body: unknown) =>
+    fetch(`${running().url}/__sandbox/orders`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it("gives Budi 100 orders, ten pages of ten newest first, copies of his own; Siti's stay", async () => {
+    expect(await (await make({ token: kTokens.budi, count: 100 })).json()).toMatchObject({
+      results: { orders: 100 },
+    });
+    const pages = await Promise.all(
+      Array.from({ length: 11 }, (_, index) => get(`/orders?${q({ page: String(index + 1) })}`, 'budi')),
+    );
+    const ids = pages.flatMap((page) => page.ids ?? []);
+    expect(pages.map((page) => page.ids?.length)).toEqual([10, 10, 10, 10, 10, 10, 10, 10, 10, 10, 0]);
+    expect(ids).toEqual(Array.from({ length: 100 }, (_, index) => 90_100 - index));
+    const reply = await fetch(`${running().url}/orders?${q({ limit: '100' })}`, {
+      headers: { Authorization: `Bearer ${kTokens.budi}` },
+    });
+    const rows = ((await reply.json()) as { results: Record<string, unknown>[] }).results;
+    // The seed's 24 orders in turn: the 25th is the first again, a day further back each.
+    expect(rows[0]).toMatchObject({
+      order_status: 'Sedang Dikirim',
+      order_date: '2026-12-20T13:02:11+07:00',
+      invoice_number: 'INV/20261220/90100',
+    });
+    expect(rows[24]).toMatchObject({
+      order_status: 'Sedang Dikirim',
+      order_date: '2026-11-26T13:02:11+07:00',
+    });
+    expect(rows[99]).toMatchObject({ order_status: 'Dibatalkan', order_date: '2026-09-12T09:15:00+07:00' });
+    expect(new Set(rows.map((row) => row.invoice_number)).size).toBe(100);
+    expect((await get('/orders', 'siti')).ids).not.toContain(90_100);
+  });
+
+  it('makes orders the history acts on: an arrived one can be confirmed', async () => {
+    await make({ token: kTokens.budi, count: 30 });
+    const reply = await fetch(`${running().url}/orders?${q({ order_classified: '1', limit: '100' })}`, {
+      headers: { Authorization: `Bearer ${kTokens.budi}` },
+    });
+    const rows = ((await reply.json()) as { results: { id: number; order_status: string }[] }).results;
+    const arrived = rows.find((row) => row.order_status === 'Sampai Tujuan');
+    expect(arrived).toBeDefined();
+    const confirmed = await fetch(`${running().url}/orderFinal/${arrived?.id}`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${kTokens.budi}` },
+    });
+    expect(await confirmed.json()).toMatchObject({ results: { order_status: 'Pesanan Diterima' } });
+  });
+
+  it.each([
+    [{ token: kTokens.budi }, 'token, count'],
+    [{ token: kTokens.budi, count: 2.5 }, 'token, count'],
+    [{ token: kTokens.budi, count: 501 }, 'count 0 sampai 500'],
+    [{ token: 'sbx-token-nobody', count: 5 }, 'token tidak dikenal'],
+  ])('refuses %j', async (body, message) => {
+    expect(await (await make(body)).json()).toMatchObject({ success: false, message });
+    expect((await get('/orders', 'budi')).ids?.[0]).toBe(88140);
+  });
+
+  it('lasts until the next reset', async () => {
+    await make({ token: kTokens.budi, count: 3 });
+    expect((await get('/orders', 'budi')).ids).toEqual([90_003, 90_002, 90_001]);
+    await fetch(`${running().url}/__sandbox/reset`, { method: 'POST' });
+    expect((await get('/orders', 'budi')).ids?.[0]).toBe(88140);
+  });
+});

@@ -3,6 +3,7 @@ import { fixture } from '../fixtures';
 import { numberParam, objectParam, ownRecords, pageOf } from '../paging';
 import { absolutePictures } from '../pictures';
 import type { RouteModule, SandboxRequest } from '../router';
+import { sandboxAccounts } from './users';
 
 type Json = Record<string, unknown>;
 
@@ -192,6 +193,43 @@ function _invoice(request: SandboxRequest): SandboxReply {
   };
 }
 
+/** The most orders the test hook makes for one customer. */
+const kMostMadeOrders = 500;
+
+/**
+ * The body of the test hook `POST /__sandbox/orders` {token, count}: the online history of the session's
+ * customer becomes `count` orders, copies of the customer's own seed orders (Budi's when there are none) taken in
+ * turn, one day apart from the newest seed order back, each with an id and invoice number of its own.
+ */
+function _makeOrders(body: unknown): SandboxReply {
+  const { token, count } = (body ?? {}) as { token?: unknown; count?: unknown };
+  if (typeof token !== 'string' || typeof count !== 'number' || !Number.isInteger(count)) {
+    return fail('token, count');
+  }
+  if (count < 0 || count > kMostMadeOrders) return fail(`count 0 sampai ${kMostMadeOrders}`);
+  const account = sandboxAccounts().find((candidate) => candidate.token === token);
+  if (!account) return fail('token tidak dikenal');
+  const userId = String(account.user.id);
+  const seeds = onlineBook[userId]?.length ? onlineBook[userId] : (onlineBook['1024'] ?? []);
+  if (seeds.length === 0) return fail('Tidak ada pesanan contoh');
+  const newest = Date.parse(String(seeds[0].order_date));
+  const made = Array.from({ length: count }, (_, index) => {
+    const seed = seeds[index % seeds.length];
+    const id = 90_000 + count - index;
+    // The seed's wall-clock time of day in Jakarta, on a day `index` days before the newest seed order.
+    const day = new Date(newest - index * 86_400_000 + 7 * 3_600_000).toISOString().slice(0, 10);
+    const time = String(seed.order_date).slice(10);
+    return {
+      ...structuredClone(seed),
+      id,
+      order_date: `${day}${time}`,
+      invoice_number: `INV/${day.replaceAll('-', '')}/${id}`,
+    };
+  });
+  onlineBook[userId] = made;
+  return ok({ orders: made.length });
+}
+
 /**
  * The customer's order histories: online ("/orders") and in-store ("/ordersPos"), the receipt confirmation, the
  * reviews, the tracking and the invoices. Every id belongs to the bearer's customer.
@@ -213,6 +251,8 @@ const orders: RouteModule = {
     router.get('/invoice/:number', _invoice);
     // Test hook: the reviews received since the last reset.
     router.get('/__sandbox/reviews', () => ok(reviews));
+    // Test hook: a history of `count` online orders for the session of `token`, until the next reset.
+    router.post('/__sandbox/orders', (request) => _makeOrders(request.body));
   },
 };
 
