@@ -132,3 +132,49 @@ export const kLocateIcon = <IonIcon icon={locate} aria-hidden="true" />;
 export function AddressSection({ children }: { children: string }) {
   return <div className="lumo-address-section">{children}</div>;
 }
+
+/** The fields of an address that name it and its recipient. */
+export interface AddressContactValues {
+  name: string;
+  recipientsName: string;
+  recipientsPhone: string;
+}
+
+/** The address's label, then "PENERIMA" with the recipient's name and phone: both address forms have them. */
+export function AddressContactFields({
+  fields,
+  update,
+  errors,
+}: {
+  fields: AddressContactValues;
+  update: (key: keyof AddressContactValues) => (text: string) => void;
+  errors: Partial<Record<keyof AddressContactValues, string>>;
+}) {
+  return (
+    <>
+      <AddressTextField
+        label="Label Alamat"
+        testId="form-label"
+        value={fields.name}
+        onChange={update('name')}
+        error={errors.name}
+      />
+      <AddressSection>PENERIMA</AddressSection>
+      <AddressTextField
+        label="Nama Penerima"
+        testId="form-recipient"
+        value={fields.recipientsName}
+        onChange={update('recipientsName')}
+        error={errors.recipientsName}
+      />
+      <AddressTextField
+        label="Nomor Telepon Penerima"
+        testId="form-phone"
+        phone
+        value={fields.recipientsPhone}
+        onChange={update('recipientsPhone')}
+        error={errors.recipientsPhone}
+      />
+    </>
+  );
+}

@@ -25,6 +25,7 @@ import type { GeocodedPlace } from '../../platform';
 import { showSnackBar } from '../../widget/snack_bar';
 import { showSaveFailure } from './address_card';
 import {
+  AddressContactFields,
   AddressSection,
   AddressSelectField,
   AddressTextField,
@@ -187,29 +188,7 @@ export const AddressForm = observer(function AddressForm({ address }: AddressFor
       </IonHeader>
       <IonContent>
         <div className="lumo-address-form">
-          <AddressTextField
-            label="Label Alamat"
-            testId="form-label"
-            value={fields.name}
-            onChange={update('name')}
-            error={shown.name}
-          />
-          <AddressSection>PENERIMA</AddressSection>
-          <AddressTextField
-            label="Nama Penerima"
-            testId="form-recipient"
-            value={fields.recipientsName}
-            onChange={update('recipientsName')}
-            error={shown.recipientsName}
-          />
-          <AddressTextField
-            label="Nomor Telepon Penerima"
-            testId="form-phone"
-            phone
-            value={fields.recipientsPhone}
-            onChange={update('recipientsPhone')}
-            error={shown.recipientsPhone}
-          />
+          <AddressContactFields fields={fields} update={update} errors={shown} />
           <AddressSection>DETAIL ALAMAT</AddressSection>
           <AddressSelectField
             label="Provinsi"

@@ -15,7 +15,13 @@ import { NativeProgressIndicator } from '../../widget/native/native_progress_ind
 import { showSnackBar } from '../../widget/snack_bar';
 import { showSaveFailure } from './address_card';
 import { runPlaceSearch } from './address_finder_delegate';
-import { AddressSection, AddressSelectField, AddressTextField, requiredText } from './address_fields';
+import {
+  AddressContactFields,
+  AddressSection,
+  AddressSelectField,
+  AddressTextField,
+  requiredText,
+} from './address_fields';
 import { MapCanvas, MapPin } from './map_canvas';
 import { usePageMapController } from './map_picker';
 import { pickCity, pickDistrict, pickProvince, selectRegionsOf } from './region_picks';
@@ -316,29 +322,7 @@ export const AddressFormMap = observer(function AddressFormMap({ address }: Addr
                   onDistrict={() => setErrors((now) => ({ ...now, district: undefined }))}
                 />
                 <div className="lumo-address-gap" />
-                <AddressTextField
-                  label="Label Alamat"
-                  testId="form-label"
-                  value={fields.name}
-                  onChange={update('name')}
-                  error={errors.name}
-                />
-                <AddressSection>PENERIMA</AddressSection>
-                <AddressTextField
-                  label="Nama Penerima"
-                  testId="form-recipient"
-                  value={fields.recipientsName}
-                  onChange={update('recipientsName')}
-                  error={errors.recipientsName}
-                />
-                <AddressTextField
-                  label="Nomor Telepon Penerima"
-                  testId="form-phone"
-                  phone
-                  value={fields.recipientsPhone}
-                  onChange={update('recipientsPhone')}
-                  error={errors.recipientsPhone}
-                />
+                <AddressContactFields fields={fields} update={update} errors={errors} />
               </>
             ) : null}
             <div className="lumo-address-form-button">
