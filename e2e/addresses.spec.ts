@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { armFault, kSandboxUrl, openApp, resetSandbox } from './helpers';
+import { armFault, hardwareBack, kSandboxUrl, openApp, resetSandbox } from './helpers';
 
 // The address book, its forms, the map picker and the place search against the sandbox. Budi (1024) has two
 // addresses: "Rumah" (7, primary, Menteng) and "Rumah Orang Tua" (9, Kelapa Gading).
@@ -170,21 +170,6 @@ for (const ios of [false, true]) {
       lon: 106.823,
       primary: 0,
     });
-  });
-}
-
-/** Sends the Android hardware back button as Ionic delivers it: handlers run by priority, highest first. */
-async function hardwareBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-    const register = (priority: number, handler: (next: () => void) => void): void => {
-      handlers.push({ priority, handler });
-    };
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    handlers.sort((a, b) => b.priority - a.priority);
-    let index = 0;
-    const next = (): void => handlers[index++]?.handler(next);
-    next();
   });
 }
 

@@ -66,3 +66,18 @@ export async function pullToRefresh(page: Page, x = 195, y = 200): Promise<void>
   await page.mouse.move(x, Math.max(y + 360, 700), { steps: 16 });
   await page.mouse.up();
 }
+
+/** Sends the Android hardware back button as Ionic delivers it: handlers run by priority, highest first. */
+export async function hardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+    const register = (priority: number, handler: (next: () => void) => void): void => {
+      handlers.push({ priority, handler });
+    };
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    let index = 0;
+    const next = (): void => handlers[index++]?.handler(next);
+    next();
+  });
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, resetSandbox } from './helpers';
+import { hardwareBack, openApp, resetSandbox } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -79,21 +79,6 @@ test('the browser back button and the toolbar back button complete the result wi
   await expect(page).toHaveURL(/\/demo\/a$/);
   await expect(first.getByTestId('demo-can-pop')).toHaveText('Bisa kembali: tidak');
 });
-
-/** Sends the Android hardware back button as Ionic delivers it: handlers run by priority, highest first. */
-async function hardwareBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-    const register = (priority: number, handler: (next: () => void) => void): void => {
-      handlers.push({ priority, handler });
-    };
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    handlers.sort((a, b) => b.priority - a.priority);
-    let index = 0;
-    const next = (): void => handlers[index++]?.handler(next);
-    next();
-  });
-}
 
 test('the hardware back button pops a page and closes a dialog with an undefined result', async ({
   page,

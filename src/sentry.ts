@@ -4,7 +4,7 @@ import type { addIntegration, Breadcrumb, BrowserOptions, ErrorEvent, EventHint 
 import { isDroppedReport } from './core/error_router';
 import { Environment } from './env';
 
-/** The part of the signed-in user the reports carry: the customer's id, nothing that names the person. */
+/** What reports carry of the signed-in user: the customer's id, nothing that names the person. */
 export interface ReportUserSource {
   id?: number;
 }

@@ -36,7 +36,7 @@ function _isCancel(error: unknown): boolean {
 /** Deletes a file the camera plugin wrote; missing support or a missing file is no failure. */
 export type CaptureFileRemover = (uri: string) => Promise<void>;
 
-/** The part of the Filesystem plugin the camera needs. */
+/** What the camera needs of the Filesystem plugin. */
 export interface CaptureFiles {
   deleteFile(options: { path: string }): Promise<void>;
 }

@@ -1,5 +1,5 @@
 import { IonButton, IonDatetime, IonIcon, IonModal } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
+import { calendarOutline, optionsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { unawaited } from '../../core/error_router';
@@ -130,3 +130,22 @@ export const DateChip = observer(function DateChip({ source }: { source: DateFil
     </IonButton>
   );
 });
+
+/** The strip under a history's app bar: "Filter" (which opens `onFilter`), then the date chip. */
+export function FilterStrip({
+  source,
+  onFilter,
+}: {
+  source: DateFilterSource;
+  onFilter: () => Promise<void>;
+}) {
+  return (
+    <div className="lumo-history-strip">
+      <IonButton size="small" data-testid="history-filter" onClick={() => unawaited(onFilter())}>
+        <IonIcon slot="start" icon={optionsOutline} aria-hidden="true" />
+        Filter
+      </IonButton>
+      <DateChip source={source} />
+    </div>
+  );
+}

@@ -13,6 +13,22 @@ export function showRefreshFailed(): Promise<void> {
   return showSnackBar(kRefreshFailed, { error: true, durationMs: kSnackBarDurationMs, swipeDismiss: true });
 }
 
+/** The app bar of the histories' full-screen pages: close, then the title. */
+export function CloseHeader({ title }: { title: string }) {
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonButton data-testid="page-close" aria-label="Tutup" onClick={() => navigator.pop()}>
+            <IonIcon slot="icon-only" icon={close} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className="lumo-history-title">{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
 /** A full-screen page of the histories: close, the title, then the body. */
 export function DetailFrame({
   pageName,
@@ -26,16 +42,7 @@ export function DetailFrame({
   const entry = useRouteEntry();
   return (
     <IonPage data-page={pageName} data-route-name={entry.name}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton data-testid="page-close" aria-label="Tutup" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="lumo-history-title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <CloseHeader title={title} />
       {children}
     </IonPage>
   );

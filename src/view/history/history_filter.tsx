@@ -1,15 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { checkmark, chevronDown, chevronUp, close } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { checkmark, chevronDown, chevronUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { CategoryController } from '../../controller/category_controller';
@@ -22,6 +12,7 @@ import type { CategoryHead } from '../../model/category';
 import { allCategoryHead, MyOrderClassified, OrderClassified } from '../../model/order_classified';
 import { TransactionFilter } from '../../model/transaction';
 import { ImageLoader } from '../../widget/image_loader';
+import { CloseHeader } from './detail_frame';
 import './history.css';
 
 /** A panel whose whole header opens and closes it; closed, the header shows the current choice. */
@@ -96,16 +87,7 @@ export function FilterFrame({
   const entry = useRouteEntry();
   return (
     <IonPage data-page={pageName} data-route-name={entry.name}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton data-testid="page-close" aria-label="Tutup" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="lumo-history-title">Filter Pemesanan</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <CloseHeader title="Filter Pemesanan" />
       <IonContent>{children}</IonContent>
       <IonFooter className="lumo-history-filter-footer">
         <IonButton expand="block" data-testid="filter-apply" onClick={onApply}>

@@ -1,10 +1,8 @@
-import { IonButton, IonIcon, IonPage, IonSearchbar } from '@ionic/react';
-import { optionsOutline } from 'ionicons/icons';
+import { IonPage, IonSearchbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { OrderController } from '../../controller/order_controller';
 import { TransactionOfflineController } from '../../controller/transaction_offline_controller';
-import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { observableValue, type ObservableValue } from '../../core/observable';
@@ -12,7 +10,7 @@ import { useController } from '../../core/registry';
 import { MyOrderOfflineClassified, type OrderOfflineClassified } from '../../model/order_classified';
 import { dateRangeKey } from '../../model/transaction';
 import { TransactionOffline, TransactionOfflineFilter } from '../../model/transaction_offline';
-import { DateChip } from './date_chip';
+import { FilterStrip } from './date_chip';
 import { HistoryAppBar } from './history_app_bar';
 import { HistoryList } from './history_list';
 import { useBoxes } from './history_page';
@@ -83,17 +81,7 @@ export const HistoryOfflinePage = observer(function HistoryOfflinePage() {
     <IonPage data-page="HistoryOfflinePage" data-route-name={entry.name}>
       <HistoryAppBar title="Pemesanan Offline">
         <_SearchField controller={controller} field={field} />
-        <div className="lumo-history-strip">
-          <IonButton
-            size="small"
-            data-testid="history-filter"
-            onClick={() => unawaited(_openFilter(controller))}
-          >
-            <IonIcon slot="start" icon={optionsOutline} aria-hidden="true" />
-            Filter
-          </IonButton>
-          <DateChip source={controller} />
-        </div>
+        <FilterStrip source={controller} onFilter={() => _openFilter(controller)} />
       </HistoryAppBar>
       <HistoryList<TransactionOffline>
         load={load}

@@ -1,5 +1,4 @@
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
-import { optionsOutline } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { OrderController } from '../../controller/order_controller';
@@ -11,7 +10,7 @@ import { observableValue, type ObservableValue } from '../../core/observable';
 import { useController } from '../../core/registry';
 import type { OrderClassified } from '../../model/order_classified';
 import { dateRangeKey, TransactionFilter, type Transaction } from '../../model/transaction';
-import { DateChip } from './date_chip';
+import { FilterStrip } from './date_chip';
 import { HistoryAppBar } from './history_app_bar';
 import { HistoryList } from './history_list';
 import { kHistoryPageSize } from './history_pager';
@@ -65,17 +64,7 @@ export const HistoryPage = observer(function HistoryPage() {
   return (
     <IonPage data-page="HistoryPage" data-route-name={entry.name}>
       <HistoryAppBar title="Pemesanan Online">
-        <div className="lumo-history-strip">
-          <IonButton
-            size="small"
-            data-testid="history-filter"
-            onClick={() => unawaited(_openFilter(controller))}
-          >
-            <IonIcon slot="start" icon={optionsOutline} aria-hidden="true" />
-            Filter
-          </IonButton>
-          <DateChip source={controller} />
-        </div>
+        <FilterStrip source={controller} onFilter={() => _openFilter(controller)} />
       </HistoryAppBar>
       <HistoryList<Transaction>
         load={load}

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { storefrontOutline } from 'ionicons/icons';
 import { navigator } from '../../core/navigator';
 import { observableValue, type ObservableValue } from '../../core/observable';
 import type { TransactionOffline } from '../../model/transaction_offline';
@@ -7,7 +5,7 @@ import { kDateShortFormat, kPriceFormat } from '../../shared/formatter';
 import { assetUrl } from '../../widget/assets';
 import { LumoCard } from '../../widget/lumo_card';
 import { furtherItemsText, salesDate } from './transaction_texts';
-import { kBelanjaPicture, ProductLine, StatusBadge } from './transaction_tile';
+import { kBelanjaPicture, ProductLine, StatusBadge, TileStoreAndInvoice } from './transaction_tile';
 import './history.css';
 
 const kBelanjaUrl = assetUrl(kBelanjaPicture);
@@ -33,13 +31,7 @@ export function TransactionOfflineTile({
         </span>
         <StatusBadge status={sale.groupTypeName} text={sale.statusTextColor} background={sale.statusColor} />
       </div>
-      <div className="lumo-tile-store">
-        <IonIcon icon={storefrontOutline} aria-hidden="true" />
-        <span>{sale.storeName ?? ''}</span>
-      </div>
-      <div className="lumo-tile-invoice" data-testid="tile-invoice">
-        {sale.invoiceNumber ?? ''}
-      </div>
+      <TileStoreAndInvoice store={sale.storeName} invoice={sale.invoiceNumber} />
       {first !== undefined ? (
         <ProductLine
           image={first.productimage[0]?.image}

@@ -26,6 +26,21 @@ export const kBelanjaPicture = 'assets/images/icon_belanja_final.png';
 const kBelanjaUrl = assetUrl(kBelanjaPicture);
 const kNothingToBuy = 'Tidak ada produk yang dapat dibeli lagi dari transaksi ini';
 
+/** A tile's store and invoice rows. */
+export function TileStoreAndInvoice({ store, invoice }: { store?: string; invoice?: string }) {
+  return (
+    <>
+      <div className="lumo-tile-store">
+        <IonIcon icon={storefrontOutline} aria-hidden="true" />
+        <span>{store ?? ''}</span>
+      </div>
+      <div className="lumo-tile-invoice" data-testid="tile-invoice">
+        {invoice ?? ''}
+      </div>
+    </>
+  );
+}
+
 /** The status badge: the text in `text` on a rounded `background`. */
 export function StatusBadge({
   status,
@@ -208,13 +223,7 @@ export function TransactionTile({ transaction: box }: { transaction: ObservableV
         </span>
         <StatusBadge status={order.orderStatus} text={order.statusTextColor} background={order.statusColor} />
       </div>
-      <div className="lumo-tile-store">
-        <IonIcon icon={storefrontOutline} aria-hidden="true" />
-        <span>{order.storeLocation ?? ''}</span>
-      </div>
-      <div className="lumo-tile-invoice" data-testid="tile-invoice">
-        {order.invoiceNumber ?? ''}
-      </div>
+      <TileStoreAndInvoice store={order.storeLocation} invoice={order.invoiceNumber} />
       {first !== undefined ? (
         <ProductLine
           image={first.productimage?.[0]?.image}
