@@ -32,7 +32,7 @@ function checkout(extra: Json = {}): Json {
         shipping_cost: 999_999_999,
         total_cost: 1,
         items: [
-          { product_id: 9102, price: 1, qty: 1, gifts: [] },
+          { product_id: '9102', price: 1, qty: 1, gifts: [] },
           { product_id: 9101, price: 1, qty: 1, gifts: [] },
         ],
       },

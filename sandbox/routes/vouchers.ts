@@ -35,7 +35,9 @@ let vouchers: VoucherRecord[] = [];
 /** The fields of the voucher table that are the sandbox's own, not the API's. */
 const kOwnFields = new Set(['owner', 'listed', 'judged']);
 
+/** A number, or the decimal text of a whole number (the app sends product ids as text). */
 function _number(value: unknown): number | undefined {
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 

@@ -12,6 +12,13 @@ export const kVoucherNotFoundText = 'Voucher tidak ditemukan';
 /** The chosen voucher of each voucher type (the type text as the API words it). */
 export type VoucherChoice = Map<string, Voucher>;
 
+/** The chosen vouchers by their type text (a later voucher of one type replaces an earlier one). */
+export function voucherChoiceOf(vouchers: readonly Voucher[]): VoucherChoice {
+  const map: VoucherChoice = new Map();
+  for (const voucher of vouchers) map.set(voucher.voucherType ?? '', voucher);
+  return map;
+}
+
 /**
  * Groups `vouchers` by their type text in the order they came (a group per type, vouchers in reply order),
  * then orders the groups by their key; groups of one key keep the order their first voucher came in.

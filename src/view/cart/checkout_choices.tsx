@@ -6,12 +6,11 @@ import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import { OrderController } from '../../controller/order_controller';
-import { VoucherController, type VoucherChoice } from '../../controller/voucher_controller';
+import { VoucherController, voucherChoiceOf } from '../../controller/voucher_controller';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { RegistryContext, useController } from '../../core/registry';
 import { kInstalmentMinimumTotal } from '../../model/order';
-import type { Voucher } from '../../model/voucher';
 import { kPriceFormat } from '../../shared/formatter';
 import { ImageLoader } from '../../widget/image_loader';
 import { useTapGuard } from '../../widget/tap_guard';
@@ -67,13 +66,6 @@ export async function handleSelectPayment(orders: OrderController): Promise<void
     disabledGroupsFor(orders.total),
   );
   orders.applyPaymentChoice(result);
-}
-
-/** The chosen vouchers by their type text (a later voucher of one type replaces an earlier one). */
-export function voucherChoiceOf(vouchers: readonly Voucher[]): VoucherChoice {
-  const map: VoucherChoice = new Map();
-  for (const voucher of vouchers) map.set(voucher.voucherType ?? '', voucher);
-  return map;
 }
 
 /** The voucher row: the chosen vouchers and their cut; a tap opens the voucher page. */

@@ -12,14 +12,14 @@ import {
 } from '@ionic/react';
 import { informationCircle, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { OrderController } from '../../controller/order_controller';
-import { VoucherController } from '../../controller/voucher_controller';
+import { VoucherController, voucherChoiceOf } from '../../controller/voucher_controller';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { observableValue } from '../../core/observable';
-import { useController } from '../../core/registry';
+import { RegistryContext, useController, type Registry } from '../../core/registry';
 import type { Voucher, VoucherGroup } from '../../model/voucher';
 import { kDateShortFormat, kPriceFormat } from '../../shared/formatter';
 import { EmptyWidget } from '../../widget/empty_widget';
@@ -341,12 +341,19 @@ const _BottomBar = observer(function BottomBar({ state }: { state: VoucherSelect
   );
 });
 
+/** The registered voucher state; opened without the voucher row (from a link), one for the current order. */
+function voucherControllerOf(registry: Registry, orders: OrderController): VoucherController {
+  if (registry.isRegistered(VoucherController)) return registry.find(VoucherController);
+  const order = orders.order;
+  return registry.put(new VoucherController(voucherChoiceOf(order.vouchers), order));
+}
+
 /** "/voucher/selector": the vouchers offered for the checkout, at most one per type; closes with the choice. */
 export function VoucherSelector() {
   const entry = useRouteEntry();
-  const vouchers = useController(VoucherController);
+  const registry = useContext(RegistryContext);
   const orders = useController(OrderController);
-  const [state] = useState(() => new VoucherSelectorState(vouchers, orders));
+  const [state] = useState(() => new VoucherSelectorState(voucherControllerOf(registry, orders), orders));
   useEffect(() => {
     unawaited(state.fetch(false));
   }, [state]);
