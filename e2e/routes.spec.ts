@@ -200,6 +200,8 @@ const kBuiltPages = new Set([
   'TrackingPage',
   'TransactionDetail',
   'TransactionOfflineDetail',
+  'PaymentSelector',
+  'VoucherSelector',
 ]);
 
 /** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */

@@ -299,7 +299,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       rawBody = isStatic ? Buffer.alloc(0) : await readBody(request, kMaxBodyBytes);
       // The fault hook reads its body as JSON whatever its type; the reset hook reads none.
       if (path === '/__sandbox/fault' && isHook) body = decodeBody(rawBody, 'application/json');
-      else if (!isHook) body = decodeBody(rawBody, request.headers['content-type']);
+      // A GET without a body names no body, whatever content type it declares.
+      else if (!isHook && !(method === 'GET' && rawBody.length === 0))
+        body = decodeBody(rawBody, request.headers['content-type']);
     } catch (error) {
       if (error instanceof _BodyTooLarge) {
         send(response, request, tooLarge());

@@ -6,12 +6,20 @@ import type { Gift, GiftAvailability } from '../model/gift';
 import type { Installment, Tenor } from '../model/installment';
 import { allCategoryHead, OrderClassified, OrderOfflineClassified } from '../model/order_classified';
 import { CartItem, Order, OrderDetail } from '../model/order';
-import type { PaymentMerchant } from '../model/payment';
+import { PaymentMerchant } from '../model/payment';
 import type { BaseRate } from '../model/shipment_rate';
 import type { StoreAvailability } from '../model/store_availability';
 import type { Booking, BookingPostData, Transaction } from '../model/transaction';
 import type { TransactionOffline } from '../model/transaction_offline';
+import { Voucher } from '../model/voucher';
+import { navigator } from '../core/navigator';
+import { platform } from '../platform';
 import { BaseAuthDataController } from './base_auth_data_controller';
+import { controllerUi } from './controller_ui';
+import { kTransCodeAffiliateKey, kTransExpAffiliateKey } from './dashboard_controller';
+import { validAgentCode } from './deep_link_routing';
+import { failureText } from './failure_text';
+import { TenorController } from './tenor_controller';
 import {
   queryOrders,
   queryOrdersPos,
@@ -446,4 +454,173 @@ export class OrderController extends BaseAuthDataController {
     this.rxErrorMessage.value = undefined;
     this.rxInstallment.value = undefined;
   }
+
+  // ----- The checkout's choices: payment method, vouchers, instalment tenor and referral code. -----
+
+  /** The text of the checkout's referral-code field; it outlives the field and the page. */
+  readonly referalCode = observableValue('');
+  private installmentPending?: string;
+  private installmentAnswer?: { key: string; offer: Installment | undefined };
+
+  /**
+   * Writes the payment selector's choice into the order: the card data first, then (with a method and a group)
+   * the method and its group, without tenor or instalment row; the instalment offers go. Anything that is not
+   * the selector's map changes nothing.
+   */
+  applyPaymentChoice(result: unknown): void {
+    if (typeof result !== 'object' || result === null || Array.isArray(result)) return;
+    const choice = result as Record<string, unknown>;
+    this.rxOrder.update((order) => {
+      if (typeof choice.groupId === 'number') order.selectedGroupId = choice.groupId;
+      order.useSavedCard = choice.saveCard === true;
+      order.maskedCard = typeof choice.maskedCard === 'string' ? choice.maskedCard : '';
+      order.bank = typeof choice.bank === 'string' ? choice.bank : '';
+      order.tokenCard = typeof choice.tokenCard === 'string' ? choice.tokenCard : '';
+    });
+    const merchant = choice.merchant;
+    const groupId = choice.groupId;
+    if (!(merchant instanceof PaymentMerchant) || typeof groupId !== 'number' || !Number.isInteger(groupId))
+      return;
+    this.rxOrder.update((order) => {
+      order.merchant = merchant;
+      order.paymentGroupId = groupId;
+      order.tenor = undefined;
+      order.installmentData = undefined;
+    });
+    this.rxInstallment.value = undefined;
+  }
+
+  /**
+   * Writes the voucher page's result into the order in one update: a list becomes the chosen vouchers; a map
+   * gives the chosen ("selected") and the added-by-code ("customs") vouchers; -1 clears the chosen ones and
+   * keeps those added by code. With card instalment the tenor and the instalment offers go as well. Anything
+   * else (the page left by its back action) changes nothing.
+   */
+  applyVoucherResult(result: unknown): void {
+    const order = this.rxOrder.value;
+    let selected: Voucher[] | undefined;
+    let customs: Voucher[] | undefined;
+    if (Array.isArray(result)) selected = _vouchersIn(result);
+    else if (result === -1) selected = [];
+    else if (typeof result === 'object' && result !== null) {
+      const map = result as Record<string, unknown>;
+      if (!Array.isArray(map.selected) || !Array.isArray(map.customs)) return;
+      selected = _vouchersIn(map.selected);
+      customs = _vouchersIn(map.customs);
+    }
+    if (selected === undefined) return;
+    const instalment = order.paymentGroupId === 2;
+    this.rxOrder.update(() => {
+      if (customs !== undefined) order.voucherCustoms = customs;
+      order.vouchers = selected;
+      if (instalment) order.tenor = undefined;
+    });
+    if (instalment) this.rxInstallment.value = undefined;
+  }
+
+  /**
+   * The instalment-offer loader of the checkout pages: with group 2 or 6 and no offers, asks for the offers of
+   * the order's total and method, once per total and method (an answer of none is not asked again). An answer
+   * for a total or method that is no longer the order's is dropped.
+   */
+  async loadInstallment(): Promise<void> {
+    const order = this.rxOrder.value;
+    if (order.paymentGroupId !== 2 && order.paymentGroupId !== 6) return;
+    if (this.rxInstallment.value !== undefined) return;
+    const key = this._installmentKey();
+    if (this.installmentPending === key) return;
+    if (this.installmentAnswer?.key === key && this.installmentAnswer.offer === undefined) return;
+    this.installmentPending = key;
+    const offer = await new TenorController(order.total, order.merchant?.id).fetch();
+    if (this.installmentPending === key) this.installmentPending = undefined;
+    if (this._installmentKey() !== key) return;
+    this.installmentAnswer = { key, offer };
+    this.rxInstallment.value = offer;
+  }
+
+  private _installmentKey(): string {
+    const order = this.rxOrder.value;
+    return `${order.paymentGroupId}/${order.merchant?.id}/${order.total}`;
+  }
+
+  /**
+   * The pay press once the tenor question is settled: without a referral code straight to the card-entry page
+   * (which closes the checkout with true when the order was placed), else the code is checked first.
+   */
+  async continuePayment(): Promise<void> {
+    if (this.rxOrder.value.affiliateCode === '') {
+      const placed = await navigator.pushNamedForResult<unknown>('/payment/confirmPayment');
+      if (placed === true) navigator.pop(true);
+      return;
+    }
+    await this.handleCheckAgentCode();
+  }
+
+  /**
+   * The tenor sheet (`pick` shows it), then the pay press goes on with the chosen tenor. A pickup order, or a
+   * sheet closed without a choice, stops here.
+   */
+  async handlePickTenor(pick: (orders: OrderController) => Promise<Tenor | undefined>): Promise<void> {
+    if (this.rxOrder.value.pickupAtStore) return;
+    const tenor = await pick(this);
+    if (tenor === undefined) return;
+    this.setTenor(tenor);
+    await this.continuePayment();
+  }
+
+  /**
+   * Takes a recent affiliate link's code into the order and the referral field; an expired, missing or 0 expiry
+   * clears both stored keys and leaves them empty.
+   */
+  async checkAffiliateCode(now: Date = new Date()): Promise<void> {
+    this.referalCode.value = '';
+    const preferences = platform.preferences;
+    const expiry = await preferences.read(kTransExpAffiliateKey);
+    const stored = await preferences.read(kTransCodeAffiliateKey);
+    const code = validAgentCode(expiry, stored, now);
+    if (code === '') {
+      await preferences.write(kTransExpAffiliateKey, '0');
+      await preferences.write(kTransCodeAffiliateKey, '');
+    }
+    this.setAffiliateCode(code);
+  }
+
+  /** The order's referral code and the field's text become `code` (one update of the order). */
+  setAffiliateCode(code: string): void {
+    this.referalCode.value = code;
+    this.rxOrder.update((order) => {
+      order.affiliateCode = code;
+    });
+  }
+
+  /** Whether the server takes `code` as a referral code; fails with the server's refusal. */
+  async checkAgentCode(code: string): Promise<void> {
+    await restClient.get(`/affiliate/checkAffiliateCode/${encodeURIComponent(code)}`, {
+      headers: { 'content-type': 'application/json' },
+    });
+  }
+
+  /**
+   * Checks the order's referral code under the loading dialog, then opens the card-entry page (a true result
+   * closes the checkout with true); a refusal shows its text in a red message and stays.
+   */
+  async handleCheckAgentCode(): Promise<void> {
+    const ui = controllerUi();
+    ui.openLoading('');
+    try {
+      await this.checkAgentCode(this.rxOrder.value.affiliateCode);
+    } catch (error) {
+      ui.closeLoading();
+      ui.showError(failureText(error));
+      return;
+    }
+    ui.closeLoading();
+    const placed = await navigator.pushNamedForResult<unknown>('/payment/confirmPayment');
+    if (placed === true) navigator.pop(true);
+  }
+}
+
+/** The vouchers of a list (anything else in it is left out). */
+function _vouchersIn(list: readonly unknown[]): Voucher[] {
+  return list.filter((entry): entry is Voucher => entry instanceof Voucher);
 }

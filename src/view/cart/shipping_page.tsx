@@ -18,6 +18,7 @@ import { AddressController } from '../../controller/address_controller';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { CartController } from '../../controller/cart_controller';
 import { OrderController } from '../../controller/order_controller';
+import { PaymentController } from '../../controller/payment_controller';
 import { SAPController } from '../../controller/sap_controller';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
@@ -33,6 +34,7 @@ import { openOverlay, popRoute, type OverlayRoute } from '../../widget/native/ov
 import { useTapGuard } from '../../widget/tap_guard';
 import { WidgetHelper } from '../../widget/widget_helper';
 import { CheckOutList, pickTenor } from './check_out_list';
+import { InstallmentLoader, PaymentTile, ReferralCodeTile, VoucherTile } from './checkout_choices';
 import './cart.css';
 
 /** How long the reload shows its result before the lines are taken in. */
@@ -126,11 +128,13 @@ export class ShippingPageState {
     this.orders.tagModel.clear();
     this.orders.isHideCvv.value = true;
     unawaited(this.checkVerificationEmail());
+    unawaited(this.registry.find(PaymentController).fetch());
     const addresses = this.registry.find(AddressController);
     if (!addresses.addresses.value.done) await addresses.fetch();
     const list = addresses.addresses.value.data ?? [];
     if (list.length > 0) this.orders.address = list.find((address) => address.primary === 1);
     this.orders.regroup();
+    await this.orders.checkAffiliateCode();
     const sap = this.registry.find(SAPController);
     const checks = this.orders.orderList.flatMap((group) =>
       group.items.map((line) => sap.checkStock(line.product)),
@@ -241,24 +245,6 @@ const _AddressHeader = observer(function AddressHeader({ state }: { state: Shipp
   );
 });
 
-/** Rows of the checkout choices built elsewhere: payment method, voucher, referral code. */
-const _ChoiceStub = function ChoiceStub({
-  title,
-  text,
-  testId,
-}: {
-  title: string;
-  text: string;
-  testId: string;
-}) {
-  return (
-    <div className="lumo-co-choice-stub" data-testid={testId}>
-      <b>{title}</b>
-      <small>{text}</small>
-    </div>
-  );
-};
-
 const _Summary = observer(function Summary({ orders }: { orders: OrderController }) {
   const order = orders.rxOrder.value;
   const zero = { top: 3, right: 16, bottom: 3, left: 16 };
@@ -289,19 +275,9 @@ const _ButtonDataView = observer(function ButtonDataView({ orders }: { orders: O
   const order = orders.rxOrder.value;
   const label = payButtonLabel(order.paymentGroupId, order.tenor !== undefined);
   const enabled = order.complete && order.paymentGroupId !== undefined;
-  const confirm = async () => {
-    const placed = await navigator.pushNamedForResult<unknown>('/payment/confirmPayment');
-    if (placed === true) navigator.pop(true);
-  };
-  const [onClick, busy] = useTapGuard(async () => {
-    if (label === 'Pilih Tenor') {
-      if (order.pickupAtStore) return;
-      const tenor = await pickTenor(orders);
-      if (tenor === undefined) return;
-      orders.setTenor(tenor);
-    }
-    await confirm();
-  });
+  const [onClick, busy] = useTapGuard(() =>
+    label === 'Pilih Tenor' ? orders.handlePickTenor(pickTenor) : orders.continuePayment(),
+  );
   return (
     <IonButton data-testid="checkout-pay" disabled={!enabled || busy} onClick={() => onClick()}>
       {label}
@@ -347,13 +323,10 @@ export function ShippingPage() {
       <IonContent className="lumo-co-page">
         <_AddressHeader state={state} />
         <CheckOutList orders={state.orders} />
-        <_ChoiceStub
-          title="Metode Pembayaran"
-          text="Pilih metode pembayaran"
-          testId="checkout-payment-tile"
-        />
-        <_ChoiceStub title="Voucher" text="Gunakan voucher" testId="checkout-voucher-tile" />
-        <_ChoiceStub title="Kode Referral" text="Masukkan kode referral" testId="checkout-referral-tile" />
+        <PaymentTile />
+        <InstallmentLoader />
+        <VoucherTile />
+        <ReferralCodeTile />
         <_Summary orders={state.orders} />
       </IonContent>
       <_BottomBar orders={state.orders} />

@@ -1,0 +1,198 @@
+import { fail, ok, unauthorized, type SandboxReply } from '../envelope';
+import { fixture } from '../fixtures';
+import { absolutePictures } from '../pictures';
+import type { RouteModule, SandboxRequest } from '../router';
+import { catalogueProduct } from './catalog';
+import { accountOfRequest, type SandboxAccount } from './users';
+
+// The vouchers of a checkout: POST "/voucher/calculation" judges every voucher open to the caller against the
+// checkout it is sent, from the sandbox's own prices and voucher table (the amounts in the body are not
+// trusted); with `?code=` it looks one voucher up by its code.
+
+type Json = Record<string, unknown>;
+
+interface VoucherRecord {
+  voucher_id: number;
+  code: string;
+  voucher_type_id: number;
+  type_value: number[];
+  vch_nominal: number;
+  vch_quota: number;
+  vch_used: number;
+  min_transaction: number;
+  max_transaction: number;
+  /** The customer the voucher was given to; null for a voucher open to everyone. */
+  owner: number | null;
+  /** Offered in the full list; the others are found only by their code. */
+  listed: boolean;
+  /** The server gives its verdict ("available", "discount"); the others are left to the app's own rules. */
+  judged: boolean;
+  [key: string]: unknown;
+}
+
+let vouchers: VoucherRecord[] = [];
+
+/** The fields of the voucher table that are the sandbox's own, not the API's. */
+const kOwnFields = new Set(['owner', 'listed', 'judged']);
+
+/** A number, or the decimal text of a whole number (the app sends product ids as text). */
+function _number(value: unknown): number | undefined {
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+interface Checkout {
+  goods: number;
+  productIds: Set<number>;
+  storeIds: Set<number>;
+  methodId?: number;
+}
+
+/** What the body asks about, priced from the catalogue; undefined when the body is not a checkout. */
+function _checkout(body: unknown): Checkout | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const groups = (body as Json).orders;
+  if (!Array.isArray(groups)) return undefined;
+  const checkout: Checkout = {
+    goods: 0,
+    productIds: new Set(),
+    storeIds: new Set(),
+    methodId: _number((body as Json).metode_id),
+  };
+  for (const group of groups as Json[]) {
+    const storeId = _number(group?.store_location_id);
+    if (storeId !== undefined) checkout.storeIds.add(storeId);
+    const items = group?.items;
+    if (!Array.isArray(items)) return undefined;
+    for (const item of items as Json[]) {
+      const productId = _number(item?.product_id);
+      const qty = _number(item?.qty);
+      if (productId === undefined || qty === undefined || qty < 0 || !Number.isInteger(qty)) return undefined;
+      const product = catalogueProduct(productId);
+      if (product === undefined) continue;
+      checkout.productIds.add(productId);
+      const price = _number(product.special_price) ?? _number(product.price) ?? 0;
+      checkout.goods += price * qty;
+    }
+  }
+  return checkout;
+}
+
+function _openTo(voucher: VoucherRecord, account: SandboxAccount): boolean {
+  return voucher.owner === null || voucher.owner === account.user.id;
+}
+
+/** Whether the voucher's ids name something of the checkout (no ids: it applies to any). */
+function _inScope(voucher: VoucherRecord, checkout: Checkout): boolean {
+  if (voucher.type_value.length === 0) return true;
+  switch (voucher.voucher_type_id) {
+    case 1:
+      return voucher.type_value.some((id) => checkout.productIds.has(id));
+    case 4:
+      return voucher.type_value.some((id) => checkout.storeIds.has(id));
+    case 6:
+      return checkout.methodId !== undefined && voucher.type_value.includes(checkout.methodId);
+    default:
+      return false;
+  }
+}
+
+function _withinLimits(voucher: VoucherRecord, amount: number): boolean {
+  if (amount < voucher.min_transaction) return false;
+  return voucher.max_transaction <= voucher.min_transaction || amount <= voucher.max_transaction;
+}
+
+/** A voucher as the API lists it for this checkout: its own fields and the verdict. */
+function _judged(request: SandboxRequest, voucher: VoucherRecord, checkout: Checkout): Json {
+  const available =
+    voucher.judged &&
+    voucher.vch_used < voucher.vch_quota &&
+    _inScope(voucher, checkout) &&
+    _withinLimits(voucher, checkout.goods);
+  const row: Json = {};
+  for (const [key, value] of Object.entries(voucher)) if (!kOwnFields.has(key)) row[key] = value;
+  row.available = available;
+  row.discount = available ? voucher.vch_nominal : 0;
+  return absolutePictures(request, row) as Json;
+}
+
+function _calculation(request: SandboxRequest): SandboxReply {
+  const account = accountOfRequest(request);
+  if (!account) return unauthorized();
+  const checkout = _checkout(request.body);
+  if (checkout === undefined) return fail('Data checkout tidak valid', 422);
+  const open = vouchers.filter((voucher) => _openTo(voucher, account));
+  const code = request.query.get('code');
+  if (code !== null) {
+    const found = open.find((voucher) => voucher.code !== '' && voucher.code === code);
+    return ok(found === undefined ? [] : [_judged(request, found, checkout)]);
+  }
+  const body = request.body as Json;
+  const codes = Array.isArray(body.voucher_code)
+    ? (body.voucher_code as unknown[]).filter((entry) => typeof entry === 'string')
+    : [];
+  const listed = open.filter(
+    (voucher) => voucher.listed || (voucher.code !== '' && codes.includes(voucher.code)),
+  );
+  return ok(listed.map((voucher) => _judged(request, voucher, checkout)));
+}
+
+const kBenchTypes: [number, string][] = [
+  [1, 'product'],
+  [5, 'shipment'],
+  [6, 'payment'],
+  [7, 'Voucher Bundling'],
+  [2, 'Voucher Kategori'],
+];
+
+/** The test hook's voucher table: `count` vouchers open to everyone, spread over `groups` types in turn. */
+function _benchVouchers(count: number, groups: number): VoucherRecord[] {
+  return Array.from({ length: count }, (_, index) => {
+    const [typeId, type] = kBenchTypes[index % Math.min(groups, kBenchTypes.length)];
+    const nominal = 10000 * (1 + (index % 9));
+    return {
+      voucher_id: 8000 + index,
+      name: `Voucher Uji ${index + 1} Rp${nominal.toLocaleString('id-ID')}`,
+      description: `Potongan Rp${nominal.toLocaleString('id-ID')} untuk belanja pilihan`,
+      image: '/static/img/voucher/voucher-produk.svg',
+      channel: index % 3 === 0 ? 'member' : 'reguler_campaign',
+      code: `UJI${index + 1}`,
+      exp_date: '2027-01-31',
+      voucher_type_id: typeId,
+      voucher_type: type,
+      type_value: [],
+      vch_nominal: nominal,
+      vch_max: nominal,
+      vch_quota: 100,
+      vch_used: index % 7,
+      min_transaction: 100000 * (index % 5),
+      max_transaction: 0,
+      status: 1,
+      owner: null,
+      listed: true,
+      judged: index % 4 !== 3,
+    };
+  });
+}
+
+const vouchersModule: RouteModule = {
+  name: 'vouchers',
+  reset() {
+    vouchers = fixture<VoucherRecord[]>('voucher/vouchers.json');
+  },
+  routes(router) {
+    router.post('/voucher/calculation', _calculation);
+    // Test hook: the voucher table becomes `count` vouchers open to everyone in `groups` types (the bench).
+    router.post('/__sandbox/vouchers', (request) => {
+      const body = request.body as { count?: unknown; groups?: unknown } | undefined;
+      const count = body?.count;
+      const groups = body?.groups ?? 5;
+      if (!Number.isInteger(count) || !Number.isInteger(groups) || (groups as number) < 1)
+        return fail('count, groups');
+      vouchers = _benchVouchers(count as number, groups as number);
+      return ok({ vouchers: vouchers.length });
+    });
+  },
+};
+
+export default vouchersModule;
