@@ -200,6 +200,12 @@ const kBuiltPages = new Set([
   'TrackingPage',
   'TransactionDetail',
   'TransactionOfflineDetail',
+  'ProfilePage',
+  'ValueAddedPage',
+  'UpdateEmailForm',
+  'UpdatePhoneForm',
+  'DeleteAccount',
+  'OTPDeleteAccount',
 ]);
 
 /** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */

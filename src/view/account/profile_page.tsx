@@ -155,13 +155,15 @@ export function ProfilePage() {
 
   useEffect(() => {
     shown.current = true;
-    unawaited(
-      auth.me().then(() => {
-        if (!shown.current) return;
-        setUser(auth.user);
-        setFields(_fieldsOf(auth.user));
-      }),
-    );
+    // The page is offered to customers only; a guest who reaches it by its address is asked nothing.
+    if (auth.user !== undefined)
+      unawaited(
+        auth.me().then(() => {
+          if (!shown.current) return;
+          setUser(auth.user);
+          setFields(_fieldsOf(auth.user));
+        }),
+      );
     return () => {
       shown.current = false;
       if (pickedUrl.current !== undefined) URL.revokeObjectURL(pickedUrl.current);
