@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar, useIonAlert } from '@ionic/react';
+import { IonAlert, IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { chevronForward, exitOutline, qrCodeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState } from 'react';
@@ -13,11 +13,12 @@ import { Environment } from '../../env';
 import type { AuthenticatedUser } from '../../model/authenticated_user';
 import { platform } from '../../platform';
 import { BuildAppPackage, NativeAppPackage, type AppPackageInfo } from '../../platform/app_package';
-import { appRating, ionRatingDialog } from '../../shared/app_rating';
+import { appRating, type RatingChoice, type RatingDialog } from '../../shared/app_rating';
 import { kPriceNoSymbolFormat } from '../../shared/formatter';
 import { ContactCenterIcon } from '../../widget/app_bar_icons';
 import { assetUrl } from '../../widget/assets';
 import { CartCountIcon } from '../../widget/count_icons';
+import { presentOverlay } from '../../widget/native/overlay_route';
 import { RefreshListWidget } from '../../widget/paged_lists';
 import { ProfileLoader } from '../../widget/profile_loader';
 import { SimpleTransactionTile } from '../history/transaction_tile';
@@ -41,6 +42,28 @@ export async function refreshAccount(
   }
   unawaited(home.callDataIconGame());
 }
+
+/**
+ * The rating prompt as an alert of its own (the alert hook of the toolkit would bring the alert's code into the
+ * first frame); a dismissal counts as "later".
+ */
+const _ratingDialog: RatingDialog = (texts) =>
+  presentOverlay<RatingChoice>(({ open, route, onDidDismiss }) => {
+    const [rate, later, never] = texts.buttons;
+    return (
+      <IonAlert
+        isOpen={open}
+        header={texts.title}
+        message={texts.message}
+        buttons={[
+          { text: rate, handler: () => route.pop('rate') },
+          { text: later, handler: () => route.pop('later') },
+          { text: never, handler: () => route.pop('never') },
+        ]}
+        onDidDismiss={onDidDismiss}
+      />
+    );
+  }).then((choice) => choice ?? 'later');
 
 function _openCard(user: AuthenticatedUser): void {
   unawaited(import('./card/membership_card').then((card) => card.showOrbixModal(user)));
@@ -191,7 +214,6 @@ export const AccountPage = observer(function AccountPage() {
   const home = useController(HomePageController);
   const fab = useController(FABController);
   const orders = useController(OrderController);
-  const [presentAlert] = useIonAlert();
   const [appPackage, setAppPackage] = useState<AppPackageInfo | undefined>(undefined);
   const content = useRef<HTMLIonContentElement>(null);
   useScrollDirection(content, fab);
@@ -242,7 +264,7 @@ export const AccountPage = observer(function AccountPage() {
         return;
       }
       case 'rate':
-        unawaited(appRating.rateNow(ionRatingDialog(presentAlert)));
+        unawaited(appRating.rateNow(_ratingDialog));
         return;
     }
   };
