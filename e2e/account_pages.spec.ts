@@ -93,10 +93,10 @@ for (const ios of [false, true]) {
         await expect(profile(page).getByTestId('profile-birthday-value')).toHaveText('05 Juni 1992');
       } else {
         const picker = page.locator('ion-modal.lumo-date-dialog ion-datetime');
-        await picker.locator('.calendar-day:not([disabled])').first().click();
+        // The shown month (the birthday's): the calendar also lays out the months beside it.
+        await picker.locator('.calendar-day[data-year="1992"][data-month="6"][data-day="1"]').click();
         await page.locator('ion-modal.lumo-date-dialog').getByRole('button', { name: 'Done' }).click();
-        // The calendar lays out the months beside the shown one too: the first day of one of them.
-        await expect(profile(page).getByTestId('profile-birthday-value')).toHaveText(/^01 [A-Z][a-z]+ 1992$/);
+        await expect(profile(page).getByTestId('profile-birthday-value')).toHaveText('01 Juni 1992');
       }
 
       const upload = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/files/'));
@@ -106,7 +106,7 @@ for (const ios of [false, true]) {
       await expect(profile(page)).toHaveCount(0, { timeout: 10_000 });
       const saved = await serverUser(page, kCustomers.dewi.token);
       expect(saved.gender).toBe('male');
-      expect(saved.birthday).toMatch(ios ? /^1992-06-05$/ : /^1992-\d{2}-01$/);
+      expect(saved.birthday).toBe(ios ? '1992-06-05' : '1992-06-01');
       expect(String(saved.avatar)).toMatch(/IMG_01\.webp/);
       await expect(page.getByTestId('account-avatar')).toHaveAttribute('data-avatar', /.+/);
       await expect(page.getByTestId('account-avatar')).not.toHaveAttribute('data-avatar', 'default');

@@ -1,7 +1,7 @@
 import { IonAlert, IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { chevronForward, exitOutline, qrCodeOutline } from 'ionicons/icons';
+import { exitOutline, qrCodeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { FABController } from '../../controller/fab_controller';
 import { HomePageController } from '../../controller/home_page_controller';
@@ -21,7 +21,6 @@ import { CartCountIcon } from '../../widget/count_icons';
 import { presentOverlay } from '../../widget/native/overlay_route';
 import { RefreshListWidget } from '../../widget/paged_lists';
 import { ProfileLoader } from '../../widget/profile_loader';
-import { SimpleTransactionTile } from '../history/transaction_tile';
 import { accountRows, affiliateTargetOf, sinceText, type AccountRow, type AccountTap } from './account_rows';
 import './account.css';
 
@@ -111,6 +110,11 @@ const _Band = observer(function Band({ auth }: { auth: AuthenticationController 
   );
 });
 
+// The order row comes with the order history's code, after the tab's first frame.
+const _SimpleTransactionTile = lazy(() =>
+  import('../history/transaction_tile').then((module) => ({ default: module.SimpleTransactionTile })),
+);
+
 const _Purchases = observer(function Purchases({ orders }: { orders: OrderController }) {
   const latest = orders.latestTransaction;
   if (latest === undefined) return null;
@@ -127,7 +131,9 @@ const _Purchases = observer(function Purchases({ orders }: { orders: OrderContro
           Lihat Semua
         </button>
       </div>
-      <SimpleTransactionTile transaction={latest} />
+      <Suspense fallback={null}>
+        <_SimpleTransactionTile transaction={latest} />
+      </Suspense>
       <div className="lumo-acct-divider" />
     </>
   );
@@ -147,7 +153,7 @@ function _MenuRow({
   return (
     <button type="button" className="lumo-acct-row" data-testid={testId} onClick={onTap}>
       <span className="lumo-acct-row-title">{children ?? title}</span>
-      <IonIcon icon={chevronForward} className="lumo-acct-chevron" aria-hidden="true" />
+      <span className="lumo-acct-chevron" aria-hidden="true" />
     </button>
   );
 }
