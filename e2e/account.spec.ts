@@ -178,6 +178,7 @@ for (const ios of [false, true]) {
       await page.setViewportSize({ width: 390, height: 600 });
       await start(page, ios, 'budi');
       await openTab(page);
+      await expect(tab(page).getByTestId('simple-transaction-tile')).toBeVisible();
       const content = tab(page).locator('ion-content');
       await content.evaluate(async (element: HTMLIonContentElement) => element.scrollToPoint(0, 300, 0));
       await page.locator('[data-tab="home"]').click();

@@ -114,6 +114,8 @@ const _Band = observer(function Band({ auth }: { auth: AuthenticationController 
 const _SimpleTransactionTile = lazy(() =>
   import('../history/transaction_tile').then((module) => ({ default: module.SimpleTransactionTile })),
 );
+// Its space is kept meanwhile, so that the rows below it do not move when it comes.
+const _TileSpace = () => <div className="lumo-acct-tile-space" />;
 
 const _Purchases = observer(function Purchases({ orders }: { orders: OrderController }) {
   const latest = orders.latestTransaction;
@@ -131,7 +133,7 @@ const _Purchases = observer(function Purchases({ orders }: { orders: OrderContro
           Lihat Semua
         </button>
       </div>
-      <Suspense fallback={null}>
+      <Suspense fallback={<_TileSpace />}>
         <_SimpleTransactionTile transaction={latest} />
       </Suspense>
       <div className="lumo-acct-divider" />

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { createAnimation, IonModal, type Animation } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { QRCodeSVG } from 'qrcode.react';
 import { useState } from 'react';
@@ -14,6 +14,28 @@ import './membership_card.css';
 /** The side of the card's QR code: 80 for every 512 of the card picture's height. */
 export function cardQrSide(cardHeight: number): number {
   return (80 * cardHeight) / 512;
+}
+
+/** How long the card popup takes to fade in or out. */
+const kCardTransitionMs = 500;
+
+/** The card popup's fade: its dimmed background and its card together, in or out. */
+function _fade(entering: boolean): (base: HTMLElement) => Animation {
+  return (base) => {
+    const root = base.shadowRoot ?? base;
+    const [from, to] = entering ? ['0', '1'] : ['1', '0'];
+    const backdrop = createAnimation()
+      .addElement(root.querySelector('ion-backdrop') ?? base)
+      .fromTo(
+        'opacity',
+        entering ? '0.01' : 'var(--backdrop-opacity)',
+        entering ? 'var(--backdrop-opacity)' : '0',
+      );
+    const card = createAnimation()
+      .addElement(root.querySelector('.modal-wrapper') ?? base)
+      .fromTo('opacity', from, to);
+    return createAnimation().addElement(base).duration(kCardTransitionMs).addAnimation([backdrop, card]);
+  };
 }
 
 /** The side of the large QR code of the QR popup. */
@@ -95,6 +117,8 @@ export function showOrbixModal(user: AuthenticatedUser): Promise<void> {
       isOpen={open}
       mode="md"
       className={`lumo-card-modal${hidden ? ' lumo-overlay-hidden' : ''}`}
+      enterAnimation={_fade(true)}
+      leaveAnimation={_fade(false)}
       data-testid="orbix-modal"
       aria-label="Close"
       onDidDismiss={onDidDismiss}
