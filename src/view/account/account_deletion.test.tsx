@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ApiException } from '../../api/api_exception';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { CurrentUserStore } from '../../controller/current_user_store';
@@ -15,17 +15,20 @@ import { OTPDeleteAccount } from './otp_delete_account';
 
 let target: Registry;
 let auth: AuthenticationController;
+let resend: MockInstance<AuthenticationController['resendOTP']>;
+let remove: MockInstance<AuthenticationController['deleteAccount']>;
+let startUp: MockInstance<AuthenticationController['startUp']>;
 
 beforeEach(() => {
   const fakes = installPlatformFakes();
   target = createRegistry();
   auth = new AuthenticationController(new CurrentUserStore(fakes.secureStore), target);
   target.put(auth);
-  vi.spyOn(auth, 'resendOTP').mockResolvedValue(
-    ApiResult.fromMap({ success: true, message: 'Kode terkirim' }),
-  );
-  vi.spyOn(auth, 'deleteAccount').mockResolvedValue(new DeleteUser());
-  vi.spyOn(auth, 'startUp').mockResolvedValue(undefined);
+  resend = vi
+    .spyOn(auth, 'resendOTP')
+    .mockResolvedValue(ApiResult.fromMap({ success: true, message: 'Kode terkirim' }));
+  remove = vi.spyOn(auth, 'deleteAccount').mockResolvedValue(new DeleteUser());
+  startUp = vi.spyOn(auth, 'startUp').mockResolvedValue(undefined);
   vi.spyOn(auth, 'signOut').mockResolvedValue(undefined);
 });
 
@@ -54,30 +57,30 @@ describe('the deletion code page', () => {
   it('with final it sends a code once on opening and a complete code deletes the account', async () => {
     show(<OTPDeleteAccount identity="agus.w@example.co.id" final />, '/otpDeleteAccount');
     await act(() => Promise.resolve());
-    expect(auth.resendOTP).toHaveBeenCalledTimes(1);
-    expect(auth.resendOTP).toHaveBeenCalledWith('agus.w@example.co.id');
+    expect(resend).toHaveBeenCalledTimes(1);
+    expect(resend).toHaveBeenCalledWith('agus.w@example.co.id');
     expect(screen.getByTestId('otp-explanation').textContent).toContain('melalui Email');
     await typeCode('123456');
-    expect(auth.deleteAccount).toHaveBeenCalledWith('123456');
+    expect(remove).toHaveBeenCalledWith('123456');
   });
 
   it('opened with a text (final false) it sends nothing by itself and deletes nothing; "Kirim Ulang" sends', async () => {
     show(<OTPDeleteAccount identity="087788990011" final={false} />, '/otpDeleteAccount');
     await act(() => Promise.resolve());
-    expect(auth.resendOTP).not.toHaveBeenCalled();
+    expect(resend).not.toHaveBeenCalled();
     expect(screen.getByTestId('otp-explanation').textContent).toContain('melalui SMS');
     await typeCode('123456');
-    expect(auth.deleteAccount).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('otp-resend-link'));
     await act(() => Promise.resolve());
-    expect(auth.resendOTP).toHaveBeenCalledTimes(1);
+    expect(resend).toHaveBeenCalledTimes(1);
   });
 
   it('a refused code keeps the typed code for another try', async () => {
-    vi.mocked(auth.deleteAccount).mockRejectedValueOnce(new ApiException('Kode OTP salah'));
+    remove.mockRejectedValueOnce(new ApiException('Kode OTP salah'));
     show(<OTPDeleteAccount identity="agus.w@example.co.id" final />, '/otpDeleteAccount');
     await typeCode('999999');
-    expect((screen.getByLabelText('Kode verifikasi') as HTMLInputElement).value).toBe('999999');
+    expect(screen.getByLabelText<HTMLInputElement>('Kode verifikasi').value).toBe('999999');
   });
 });
 
@@ -100,7 +103,7 @@ describe('the deletion warning', () => {
       <DeleteAccount controller={auth} contacts={{ callCenter: '021-5091-2345', mobile: '0811-1500-123' }} />,
       '/deleteAccount',
     );
-    expect(auth.startUp).toHaveBeenCalled();
+    expect(startUp).toHaveBeenCalled();
     expect(screen.getByTestId('delete-contacts').textContent).toContain(
       '021-5091-2345 atau Whatsapp 0811-1500-123',
     );

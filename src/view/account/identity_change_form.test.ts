@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { restClient } from '../../api/rest_client';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { CurrentUserStore } from '../../controller/current_user_store';
-import { navigator, type RouteEntry } from '../../core/navigator';
+import { navigator, RouteEntry } from '../../core/navigator';
 import { observableValue } from '../../core/observable';
 import { createRegistry } from '../../core/registry';
 import { installPlatformFakes } from '../../platform';
@@ -11,12 +11,14 @@ import { kEmailChange } from './update_email_form';
 import { kPhoneChange } from './update_phone_form';
 
 let auth: AuthenticationController;
+let post: MockInstance<typeof restClient.post>;
+let put: MockInstance<typeof restClient.put>;
 
 beforeEach(() => {
   const fakes = installPlatformFakes();
   auth = new AuthenticationController(new CurrentUserStore(fakes.secureStore), createRegistry());
-  vi.spyOn(restClient, 'post').mockResolvedValue({ success: true, message: 'Kode OTP telah dikirim' });
-  vi.spyOn(restClient, 'put').mockResolvedValue({ success: true });
+  post = vi.spyOn(restClient, 'post').mockResolvedValue({ success: true, message: 'Kode OTP telah dikirim' });
+  put = vi.spyOn(restClient, 'put').mockResolvedValue({ success: true });
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -31,25 +33,25 @@ describe('the e-mail and phone changes', () => {
     const args = otpArgumentsOf(change, auth, field);
     expect(args).toMatchObject({ identity: value, displayIdentity: value, final: false });
     await auth.sendOTP(args.identity);
-    expect(restClient.post).toHaveBeenCalledWith('/sendOTP', { body: { identity: value, with: channel } });
+    expect(post).toHaveBeenCalledWith('/sendOTP', { body: { identity: value, with: channel } });
     await args.onValidate('123456');
-    expect(restClient.put).toHaveBeenCalledWith(path, {
+    expect(put).toHaveBeenCalledWith(path, {
       body: { [key]: value, code: '123456', skipValidator: 'true' },
     });
   });
 
   it('confirms the value the field holds when the code is complete, and closes with it untrimmed', async () => {
     const field = observableValue('lama@example.co.id');
-    const entry = { id: 'form-1' } as RouteEntry;
+    const entry = new RouteEntry('form-1', '/profile/update-email', 'lama@example.co.id', null, true, true);
     vi.spyOn(navigator, 'current', 'get').mockReturnValue(entry);
     const pop = vi.spyOn(navigator, 'pop').mockReturnValue(true);
     vi.spyOn(navigator, 'pushNamedForResult').mockImplementation(async (_name, args) => {
       field.value = ' baru@example.co.id ';
       await (args as { onValidate: (code: string) => Promise<unknown> }).onValidate('654321');
-      return true as never;
+      return true;
     });
     await verifyNewValue(kEmailChange, auth, field, 'form-1');
-    expect(restClient.put).toHaveBeenCalledWith('/users/me/email', {
+    expect(put).toHaveBeenCalledWith('/users/me/email', {
       body: { email: ' baru@example.co.id ', code: '654321', skipValidator: 'true' },
     });
     expect(pop).toHaveBeenCalledWith(' baru@example.co.id ');
