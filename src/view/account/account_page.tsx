@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { exitOutline, qrCodeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment, lazy, Suspense, useEffect, useRef, useState } from 'react';
@@ -13,12 +13,11 @@ import { Environment } from '../../env';
 import type { AuthenticatedUser } from '../../model/authenticated_user';
 import { platform } from '../../platform';
 import { BuildAppPackage, NativeAppPackage, type AppPackageInfo } from '../../platform/app_package';
-import { appRating, type RatingChoice, type RatingDialog } from '../../shared/app_rating';
+import { appRating } from '../../shared/app_rating';
 import { kPriceNoSymbolFormat } from '../../shared/formatter';
 import { ContactCenterIcon } from '../../widget/app_bar_icons';
 import { assetUrl } from '../../widget/assets';
 import { CartCountIcon } from '../../widget/count_icons';
-import { presentOverlay } from '../../widget/native/overlay_route';
 import { RefreshListWidget } from '../../widget/paged_lists';
 import { ProfileLoader } from '../../widget/profile_loader';
 import { accountRows, affiliateTargetOf, sinceText, type AccountRow, type AccountTap } from './account_rows';
@@ -41,28 +40,6 @@ export async function refreshAccount(
   }
   unawaited(home.callDataIconGame());
 }
-
-/**
- * The rating prompt as an alert of its own (the alert hook of the toolkit would bring the alert's code into the
- * first frame); a dismissal counts as "later".
- */
-const _ratingDialog: RatingDialog = (texts) =>
-  presentOverlay<RatingChoice>(({ open, route, onDidDismiss }) => {
-    const [rate, later, never] = texts.buttons;
-    return (
-      <IonAlert
-        isOpen={open}
-        header={texts.title}
-        message={texts.message}
-        buttons={[
-          { text: rate, handler: () => route.pop('rate') },
-          { text: later, handler: () => route.pop('later') },
-          { text: never, handler: () => route.pop('never') },
-        ]}
-        onDidDismiss={onDidDismiss}
-      />
-    );
-  }).then((choice) => choice ?? 'later');
 
 function _openCard(user: AuthenticatedUser): void {
   unawaited(import('./card/membership_card').then((card) => card.showOrbixModal(user)));
@@ -272,7 +249,7 @@ export const AccountPage = observer(function AccountPage() {
         return;
       }
       case 'rate':
-        unawaited(appRating.rateNow(_ratingDialog));
+        unawaited(import('./rating_dialog').then((dialog) => appRating.rateNow(dialog.ratingDialog)));
         return;
     }
   };
