@@ -164,6 +164,25 @@ for (const ios of [false, true]) {
       expect((await serverUser(page, kCustomers.budi.token)).email).toBe('budi.baru@example.co.id');
     });
 
+    test('a phone change asks for the code by SMS and shows the new number', async ({ page, request }) => {
+      await start(page, ios, 'budi');
+      await openProfile(page);
+      await profile(page).getByTestId('profile-phone').click();
+      const form = page.locator('.ion-page[data-page="UpdatePhoneForm"]');
+      await expect(form.getByTestId('change-old').locator('input')).toHaveValue('081234567890');
+      await form.getByTestId('change-new').locator('input').fill('081299990000');
+      const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/sendOTP');
+      await form.getByTestId('change-verify').click();
+      expect(new URLSearchParams((await sent).postData() ?? '').get('with')).toBe('sms');
+      const otp = page.locator('.ion-page[data-page="OTPPage"]');
+      await expect(otp.getByTestId('otp-explanation')).toContainText('SMS');
+      await otp.getByLabel('Kode verifikasi').fill(await sentCode(request, '081299990000'));
+      await expect(field(page, 'profile-phone')).toHaveValue('081299990000');
+      await expect(
+        page.getByTestId('snack-bar').filter({ hasText: 'Nomor telepon telah diupdate' }),
+      ).toBeVisible();
+    });
+
     test('Agus deletes his account and ends at the home page signed out', async ({ page, request }) => {
       await start(page, ios, 'agus');
       await page.getByTestId('account-page').getByTestId('account-row-29').click();
