@@ -202,6 +202,12 @@ const kBuiltPages = new Set([
   'TransactionOfflineDetail',
   'PaymentSelector',
   'VoucherSelector',
+  'ProfilePage',
+  'ValueAddedPage',
+  'UpdateEmailForm',
+  'UpdatePhoneForm',
+  'DeleteAccount',
+  'OTPDeleteAccount',
 ]);
 
 /** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */
@@ -280,9 +286,11 @@ test('a page argument shows as the page got it, and "/review" without a transact
     window.__lumoNavigator!.pushNamed('/otpDeleteAccount', { identity: '0812', final: true }),
   );
   const otp = page.locator('.ion-page[data-page="OTPDeleteAccount"]');
-  await expect(otp.locator('[data-given="identity"]')).toHaveText('identity: "0812"');
-  await expect(otp.locator('[data-given="final"]')).toHaveText('final: true');
-  await otp.getByTestId('page-close').click();
+  // The page names the identity it was given, and being final sends the code to it.
+  const sent = page.waitForRequest((request) => new URL(request.url()).pathname === '/resendOTP');
+  await expect(otp.getByTestId('otp-explanation')).toContainText('0812');
+  expect(new URLSearchParams((await sent).postData() ?? '').get('identity')).toBe('0812');
+  await otp.getByTestId('otp-back').click();
   await expect(otp).toHaveCount(0);
 
   const failure = await page.evaluate(() => {

@@ -18,6 +18,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { accountReportLines, measureAccount } from './bench_account.mjs';
 import { affiliateReportLines, measureAffiliate } from './bench_affiliate.mjs';
 import { cartReportLines, measureCart } from './bench_cart.mjs';
 import { historyReportLines, measureHistory } from './bench_history.mjs';
@@ -582,6 +583,7 @@ async function measureLoads(runs, lighthouseRuns) {
       ['affiliate dashboard', measureAffiliate, affiliateReportLines],
       ['affiliate registration photo', measurePhoto, photoReportLines],
       ['voucher page', measureVoucher, voucherReportLines],
+      ['account tab', measureAccount, accountReportLines],
     ]) {
       const figures = await measure(browser, {
         appUrl: `http://127.0.0.1:${kAppPort}`,

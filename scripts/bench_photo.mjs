@@ -24,7 +24,7 @@ const kWidth = 4000;
 const kHeight = 3000;
 
 /** In a page: a JPEG of `width` x `height` that compresses like a photo, as base64. */
-async function drawPhoto({ width, height }) {
+export async function drawPhoto({ width, height }) {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;

@@ -11,6 +11,9 @@ describe('ValueAdded', () => {
       'Jasa Instalasi',
       'Garansi Resmi',
       'Tukar Tambah',
+      'Cicilan 0%',
+      'Gratis Ongkir',
+      'Ambil di Toko',
     ]);
     expect(services[0].image).toBe('/static/img/service/instalasi.svg');
     expect(() => ValueAdded.fromJson({ title: 1 })).toThrow('"title"');

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorCamera, filesystemRemover, WebFileCamera, type CaptureFiles } from './camera';
+import {
+  acceptOf,
+  CapacitorCamera,
+  filesystemRemover,
+  kProfilePhotoTypes,
+  WebFileCamera,
+  type CaptureFiles,
+} from './camera';
 
 const plugin = vi.hoisted(() => ({
   takePhoto: vi.fn(),
@@ -173,6 +180,25 @@ describe('the browser file input', () => {
   it('answers nothing when the chooser is cancelled', async () => {
     const picked = new WebFileCamera().pickPhoto('gallery');
     document.querySelector('[data-testid="photo-input"]')?.dispatchEvent(new Event('cancel'));
+    await expect(picked).resolves.toBeUndefined();
+  });
+});
+
+describe('a pick limited to picture types', () => {
+  it.each([
+    [undefined, 'image/*'],
+    [{}, 'image/*'],
+    [{ types: [] }, 'image/*'],
+    [{ types: kProfilePhotoTypes }, '.jpg,.jpeg,.png,.webp,.bmp'],
+  ])('%o accepts %s', (options, accept) => {
+    expect(acceptOf(options)).toBe(accept);
+  });
+
+  it("offers only the listed types in the browser's file dialog", async () => {
+    const picked = new WebFileCamera().pickPhoto('gallery', { types: kProfilePhotoTypes });
+    const input = document.querySelector<HTMLInputElement>('[data-testid="photo-input"]');
+    expect(input?.accept).toBe('.jpg,.jpeg,.png,.webp,.bmp');
+    input?.dispatchEvent(new Event('cancel'));
     await expect(picked).resolves.toBeUndefined();
   });
 });

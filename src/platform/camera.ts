@@ -19,8 +19,27 @@ export interface Camera {
    * Lets the customer take or choose one photo, at full size. Resolves to nothing when the customer cancels;
    * fails when the photo cannot be had (no permission, no camera, an unreadable file).
    */
-  pickPhoto(source: PhotoSource): Promise<PickedPhoto | undefined>;
+  pickPhoto(source: PhotoSource, options?: PhotoPickOptions): Promise<PickedPhoto | undefined>;
 }
+
+// ---- Picture types a pick may be limited to ------------------------------------------------------------------
+
+/** How a pick may be narrowed; left out, any picture will do. */
+export interface PhotoPickOptions {
+  /** File-name endings (without the dot) the browser's file dialog offers, e.g. ["jpg", "png"]. */
+  readonly types?: readonly string[];
+}
+
+/** The picture types the profile photo may be chosen from. */
+export const kProfilePhotoTypes: readonly string[] = ['jpg', 'jpeg', 'png', 'webp', 'bmp'];
+
+/** The file input's `accept` of a pick: the listed endings, or any picture. */
+export function acceptOf(options: PhotoPickOptions | undefined): string {
+  const types = options?.types ?? [];
+  return types.length === 0 ? 'image/*' : types.map((type) => `.${type}`).join(',');
+}
+
+// ---------------------------------------------------------------------------------------------------------------
 
 /** The codes and texts the camera plugin rejects with when the customer backs out. */
 const kCancelCodes = ['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0013', 'OS-PLUG-CAMR-0011'];
@@ -114,11 +133,11 @@ export class CapacitorCamera implements Camera {
  * the page gets its bytes, nothing is stored.
  */
 export class WebFileCamera implements Camera {
-  pickPhoto(source: PhotoSource): Promise<PickedPhoto | undefined> {
+  pickPhoto(source: PhotoSource, options?: PhotoPickOptions): Promise<PickedPhoto | undefined> {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = 'image/*';
+      input.accept = acceptOf(options);
       input.hidden = true;
       input.dataset.testid = 'photo-input';
       if (source === 'camera') input.setAttribute('capture', 'environment');

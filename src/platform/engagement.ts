@@ -22,6 +22,8 @@ export interface Engagement {
   onUserLogin(profile: EngagementProfile): void;
   recordEvent(name: string, properties: EngagementProfile): void;
   setLocation(latitude: number, longitude: number): void;
+  /** Updates the signed-in customer's profile (the identity stays as it is). */
+  profileSet(profile: EngagementProfile): void;
   /** Hands the device's push token to the service (Android). */
   setPushToken(token: string): void;
   createNotificationChannel(channel: EngagementChannel): void;
@@ -44,6 +46,7 @@ export interface CleverTapBridge {
   onUserLogin(profile: EngagementProfile): void;
   recordEventWithNameAndProps(name: string, properties: EngagementProfile): void;
   setLocation(latitude: number, longitude: number): void;
+  profileSet?(profile: EngagementProfile): void;
   // The push calls; a bridge without them drops them.
   setPushToken?(token: string): void;
   createNotificationChannel?(
@@ -89,6 +92,10 @@ export class CleverTapEngagement implements Engagement {
     this.bridge()?.setPushToken?.(token);
   }
 
+  profileSet(profile: EngagementProfile): void {
+    this.bridge()?.profileSet?.(profile);
+  }
+
   createNotificationChannel(channel: EngagementChannel): void {
     const { id, name, description, importance, showBadge } = channel;
     this.bridge()?.createNotificationChannel?.(id, name, description, importance, showBadge);
@@ -131,6 +138,10 @@ export class NoEngagement implements Engagement {
 
   setPushToken(): void {
     debugLog('engagement: push token (not sent in the browser)');
+  }
+
+  profileSet(): void {
+    debugLog('engagement: profile (not sent in the browser)');
   }
 
   createNotificationChannel(): void {}

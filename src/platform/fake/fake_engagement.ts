@@ -5,6 +5,7 @@ export type EngagementCall =
   | { kind: 'recordEvent'; name: string; properties: EngagementProfile }
   | { kind: 'setLocation'; latitude: number; longitude: number }
   | { kind: 'setPushToken'; token: string }
+  | { kind: 'profileSet'; profile: EngagementProfile }
   | { kind: 'createNotificationChannel'; channel: EngagementChannel }
   | { kind: 'registerForPush' }
   | { kind: 'renderNotification'; data: Record<string, unknown> }
@@ -30,6 +31,10 @@ export class FakeEngagement implements Engagement {
 
   setPushToken(token: string): void {
     this.calls.push({ kind: 'setPushToken', token });
+  }
+
+  profileSet(profile: EngagementProfile): void {
+    this.calls.push({ kind: 'profileSet', profile });
   }
 
   createNotificationChannel(channel: EngagementChannel): void {

@@ -108,6 +108,9 @@ const disabledGroups = new Map([
   [GroupPayment.creditCardInstalment, 'Tidak mencapai minimal transaksi Rp1jt'],
 ]);
 
+/** A caller's check of a typed code, which the code page gets as it was given. */
+const kCheckCode = (code: string) => Promise.resolve(code);
+
 // name, arguments, page, the props it gets, full-screen dialog
 const kGenerated: [string, unknown, string, Record<string, unknown>, boolean][] = [
   ['/mycart/partners', 'LEAD-1', 'PartnersPage', { code: 'LEAD-1' }, false],
@@ -127,6 +130,13 @@ const kGenerated: [string, unknown, string, Record<string, unknown>, boolean][] 
   ['/otp', { identity: '0812' }, 'OTPPage', { identity: '0812', final: false }, false],
   ['/otp', { identity: '0812', final: true }, 'OTPPage', { identity: '0812', final: true }, false],
   ['/otp', { identity: '0812', final: null }, 'OTPPage', { identity: '0812', final: false }, false],
+  [
+    '/otp',
+    { identity: 'baru@lumora.id', displayIdentity: 'baru@lumora.id', onValidate: kCheckCode },
+    'OTPPage',
+    { identity: 'baru@lumora.id', displayIdentity: 'baru@lumora.id', final: false, onValidate: kCheckCode },
+    false,
+  ],
   ['/otp', 812, 'DashboardPage', {}, false],
   ['/otp', undefined, 'DashboardPage', {}, false],
   [
@@ -425,6 +435,8 @@ describe('route generator', () => {
     ['/loginemail', { email: 5 }, '"email"'],
     ['/otp', { identity: 812 }, '"identity"'],
     ['/otp', { identity: '0812', final: 'ya' }, '"final"'],
+    ['/otp', { identity: '0812', onValidate: 'kode' }, '"onValidate"'],
+    ['/otp', { identity: '0812', displayIdentity: 812 }, '"displayIdentity"'],
     ['/otplogin', { identity: '0812', typeOtp: 1 }, '"typeOtp"'],
     ['/otpregister', { typeOtp: true }, '"typeOtp"'],
     ['/register-form', { otp: 1234 }, '"otp"'],

@@ -275,6 +275,13 @@ function _identityRule(build: (read: _IdentityRead, args: unknown, name: string)
   };
 }
 
+/** The caller's check of a typed code ("onValidate"), which travels in memory with the route's arguments. */
+function _otpCallback(name: string, map: _ArgMap): ((code: string) => Promise<unknown>) | undefined {
+  const isCallback = (value: unknown): value is (code: string) => Promise<unknown> =>
+    typeof value === 'function';
+  return _takeAs(name, '"onValidate"', 'a function', _entry(map, 'onValidate'), isCallback);
+}
+
 /** The OTP channel of a map ("sms" when it names none); a text argument carries no channel. */
 function _typeOtp(name: string, args: unknown): string | undefined {
   return _isMap(args) ? (_textEntry(name, args, 'typeOtp') ?? 'sms') : undefined;
@@ -344,7 +351,17 @@ const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
       return _show(<LoginEmailScreen email={email} fullscreen={fullscreen} />, fullscreen);
     },
   ],
-  ['/otp', _identityRule((read) => <OTPPage identity={read.identity} final={read.final} />)],
+  [
+    '/otp',
+    _identityRule((read, args, name) => (
+      <OTPPage
+        identity={read.identity}
+        final={read.final}
+        displayIdentity={_isMap(args) ? _textEntry(name, args, 'displayIdentity') : undefined}
+        onValidate={_isMap(args) ? _otpCallback(name, args) : undefined}
+      />
+    )),
+  ],
   [
     '/otplogin',
     _identityRule((read, args, name) => (
