@@ -196,6 +196,18 @@ test('"Pelajari Caranya" opens the explanation page without its header', async (
   expect(args).toEqual({ title: 'Pelajari Caranya', url: 'https://www.lumora.example.id/affiliate?h=false' });
 });
 
+test('a failed recent history shows the empty state; "Muat Ulang" brings the five entries', async ({
+  page,
+  request,
+}) => {
+  await armFault(request, { kind: '503', path: '/affiliate/historyTransaction', method: 'GET', count: 40 });
+  const account = await openMembership(page, false);
+  await expect(account.getByTestId('riwayat-empty')).toContainText('Data Transaksi tidak ditemukan');
+  await resetSandbox(request);
+  await account.getByTestId('riwayat-retry').click();
+  await expect(account.getByTestId('riwayat-row')).toHaveCount(5);
+});
+
 test("Hendra's sales card opens his 8 sales in the sales rows", async ({ page }) => {
   await signIn(page, 'hendra');
   await openApp(page, '/');

@@ -32,7 +32,13 @@ for (const ios of [false, true]) {
     page,
   }) => {
     await signInBudi(page);
-    await openApp(page, '/member-get-member', ios);
+    // The iOS look is asked for by the address's query, so that run opens the page through the navigator.
+    if (ios) {
+      await openApp(page, '/', true);
+      await page.evaluate(() => window.__lumoNavigator!.pushNamed('/member-get-member'));
+    } else {
+      await openApp(page, '/member-get-member');
+    }
     const mgm = shown(page, 'MemberGetMember');
     await expect(mgm.getByTestId('mgm-step')).toHaveCount(3);
     await expect(mgm.getByTestId('mgm-step').first()).toContainText('Bagikan Kode');
@@ -57,7 +63,8 @@ for (const ios of [false, true]) {
 
   test(`${look}: the group page's tabs, dialogs and invitation`, async ({ page }) => {
     await signInBudi(page);
-    await openApp(page, '/affiliate-group', ios);
+    await openApp(page, '/', ios);
+    await page.evaluate(() => window.__lumoNavigator!.pushNamed('/affiliate-group'));
     const group = shown(page, 'AffiliateGroup');
     await expect(group.getByTestId('group-ring')).toBeVisible();
     await group.getByTestId('group-terms').click();

@@ -1,5 +1,6 @@
 // The agent group page: a group target with its commission bonus, the group's members and their referral
-// transactions. Its figures, names and dates are the page's own sample content; its controls are real.
+// transactions. Its figures, names and dates are the page's own sample content; its controls are real. The three
+// tab views lie side by side in a strip that snaps to one view, so a swipe moves between them as a tap does.
 import {
   IonBackButton,
   IonButtons,
@@ -12,9 +13,6 @@ import {
 } from '@ionic/react';
 import { informationCircleOutline, lockClosed } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper/types';
-import 'swiper/css';
 import { AffiliateController } from '../../controller/affiliate_controller';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { useRouteEntry } from '../../core/navigator_outlet';
@@ -267,11 +265,11 @@ function _TransactionsTab() {
   );
 }
 
-function _DataView() {
+const _DataView = function DataView() {
   const entry = useRouteEntry();
   const affiliate = useController(AffiliateController);
   const auth = useController(AuthenticationController);
-  const swiper = useRef<SwiperInstance | null>(null);
+  const views = useRef<HTMLDivElement>(null);
   const [tab, setTab] = useState(0);
   return (
     <IonPage data-page="AffiliateGroup" data-route-name={entry.name} data-testid="group-page">
@@ -295,35 +293,37 @@ function _DataView() {
               data-testid="group-tab"
               onClick={() => {
                 setTab(index);
-                swiper.current?.slideTo(index);
+                const box = views.current;
+                box?.scrollTo({ left: index * box.clientWidth, behavior: 'smooth' });
               }}
             >
               <SmallText>{label}</SmallText>
             </button>
           ))}
         </div>
-        <Swiper
+        <div
+          ref={views}
           className="lumo-grp-views"
-          slidesPerView={1}
-          onSwiper={(instance) => {
-            swiper.current = instance;
+          data-testid="group-views"
+          onScroll={(event) => {
+            const box = event.currentTarget;
+            if (box.clientWidth > 0) setTab(Math.round(box.scrollLeft / box.clientWidth));
           }}
-          onSlideChange={(instance) => setTab(instance.activeIndex)}
         >
-          <SwiperSlide>
+          <div className="lumo-grp-view">
             <_TargetTab />
-          </SwiperSlide>
-          <SwiperSlide>
+          </div>
+          <div className="lumo-grp-view">
             <_MembersTab onInvite={() => affiliate.shareMemberGetMember(auth.user?.affiliateCode)} />
-          </SwiperSlide>
-          <SwiperSlide>
+          </div>
+          <div className="lumo-grp-view">
             <_TransactionsTab />
-          </SwiperSlide>
-        </Swiper>
+          </div>
+        </div>
       </IonContent>
     </IonPage>
   );
-}
+};
 
 /** The agent group page; approved affiliates only. */
 export function AffiliateGroup() {

@@ -141,7 +141,7 @@ const _Next = observer(function Next({ controller }: { controller: MemberGetMemb
   );
 });
 
-function _DataView() {
+const _DataView = function DataView() {
   const controller = useController(MemberGetMemberController);
   const affiliate = useController(AffiliateController);
   useEffect(() => {
@@ -156,7 +156,7 @@ function _DataView() {
       <_Next controller={controller} />
     </MgmFrame>
   );
-}
+};
 
 /** How to earn a reward by inviting friends, and the friends who came; approved affiliates only. */
 export function MemberGetMember() {

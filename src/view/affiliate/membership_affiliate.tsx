@@ -276,7 +276,7 @@ const _RecentHistory = observer(function RecentHistory({
   );
 });
 
-function _DataView({ controller }: { controller: MembershipAffiliateController }) {
+const _DataView = function DataView({ controller }: { controller: MembershipAffiliateController }) {
   const home = useController(HomePageController);
   const content = useRef<HTMLIonContentElement>(null);
   useEffect(() => {
@@ -327,9 +327,9 @@ function _DataView({ controller }: { controller: MembershipAffiliateController }
       ]}
     </RefreshListWidget>
   );
-}
+};
 
-function _Page({ controller }: MembershipAffiliateProps) {
+const _Page = function Page({ controller }: MembershipAffiliateProps) {
   const entry = useRouteEntry();
   useEffect(() => {
     controller.initData();
@@ -340,7 +340,7 @@ function _Page({ controller }: MembershipAffiliateProps) {
       <_DataView controller={controller} />
     </IonPage>
   );
-}
+};
 
 /** The affiliate account page: levels and benefits, earnings and the recent history; approved affiliates only. */
 export function MembershipAffiliate(props: MembershipAffiliateProps) {

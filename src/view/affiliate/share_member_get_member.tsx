@@ -73,7 +73,7 @@ const _Code = observer(function Code({
   );
 });
 
-function _DataView() {
+const _DataView = function DataView() {
   const controller = useController(MemberGetMemberController);
   const auth = useController(AuthenticationController);
   const affiliate = useController(AffiliateController);
@@ -100,7 +100,7 @@ function _DataView() {
       <_Terms controller={controller} />
     </MgmFrame>
   );
-}
+};
 
 /** The member's code to copy and share, with the programme's terms; approved affiliates only. */
 export function ShareMemberGetMember() {
