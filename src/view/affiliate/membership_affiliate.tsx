@@ -1,4 +1,13 @@
-import { IonBackButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonToolbar,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
@@ -65,9 +74,14 @@ const _AffiliateAppBar = observer(function AffiliateAppBar({
     controller.dataAffiliateMe.value === undefined || controller.isLoadingDataAffiliateMe.value === 1;
   const look = plain ? undefined : membershipAppBarLook(controller.appOffset.value);
   const style = look?.statusBar ?? 'dark';
+  const shownStyle = useRef(style);
   useEffect(() => {
+    shownStyle.current = style;
     unawaited(statusBar().setStyle(style));
   }, [style]);
+  // The pages above and beside this one have a light bar with dark icons.
+  useIonViewWillLeave(() => unawaited(statusBar().setStyle('dark')));
+  useIonViewDidEnter(() => unawaited(statusBar().setStyle(shownStyle.current)));
   const classes = ['lumo-mbr-app-bar'];
   if (look === undefined) classes.push('lumo-mbr-app-bar-plain');
   else if (look.white) classes.push('lumo-mbr-app-bar-white');

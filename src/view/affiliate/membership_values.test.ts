@@ -5,7 +5,9 @@ import { observableValue } from '../../core/observable';
 import { Registry } from '../../core/registry';
 import { AffiliateMe } from '../../model/affiliate';
 import { ListRiwayatTransaksi } from '../../model/affiliate_registration';
+import { friendsCountText } from './member_get_member';
 import { kWithdrawOffText, tarikSaldo } from './membership_affiliate';
+import { termNumber } from './share_member_get_member';
 import {
   bandGradient,
   landingPageAddress,
@@ -284,5 +286,19 @@ describe('history rows and dialogs', () => {
       undefined,
       'Total Komisi',
     ]);
+  });
+});
+
+describe('member-get-member', () => {
+  it('numbers the terms from 1, each followed by ". "', () => {
+    expect([0, 1, 9].map(termNumber)).toEqual(['1. ', '2. ', '10. ']);
+  });
+
+  it.each<[number | undefined, string]>([
+    [7, '7'],
+    [0, '0'],
+    [undefined, '-'],
+  ])('the friends count of %s', (count, text) => {
+    expect(friendsCountText(count)).toBe(text);
   });
 });
