@@ -19,6 +19,7 @@ import { cpSync, existsSync, mkdirSync, openSync, readFileSync, rmSync, writeFil
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { affiliateReportLines, measureAffiliate } from './bench_affiliate.mjs';
+import { affiliateMembershipReportLines, measureAffiliateMembership } from './bench_affiliate_membership.mjs';
 import { cartReportLines, measureCart } from './bench_cart.mjs';
 import { historyReportLines, measureHistory } from './bench_history.mjs';
 import { measurePhoto, photoReportLines } from './bench_photo.mjs';
@@ -580,6 +581,7 @@ async function measureLoads(runs, lighthouseRuns) {
       ['order history', measureHistory, historyReportLines],
       ['affiliate dashboard', measureAffiliate, affiliateReportLines],
       ['affiliate registration photo', measurePhoto, photoReportLines],
+      ['affiliate account', measureAffiliateMembership, affiliateMembershipReportLines],
     ]) {
       const figures = await measure(browser, {
         appUrl: `http://127.0.0.1:${kAppPort}`,
