@@ -150,17 +150,35 @@ for (const ios of [false, true]) {
       /Pajak\s*Rp 1\.000/,
     );
   });
-}
 
-test('"Tarik Saldo" opens the withdrawal page with the eligible balance and the charges', async ({
-  page,
-}) => {
-  const account = await openMembership(page, false);
-  await account.getByTestId('membership-withdraw').click();
-  await expect(shown(page, 'AffiliateTarikPendapatan')).toBeVisible();
-  const args = await page.evaluate(() => window.__lumoNavigator!.stack.at(-1)!.args);
-  expect(args).toEqual([1250000, 6500]);
-});
+  test(`${look}: "Tarik Saldo" opens the withdrawal page with the eligible balance and the charges`, async ({
+    page,
+  }) => {
+    const account = await openMembership(page, ios);
+    await account.getByTestId('membership-withdraw').click();
+    await expect(shown(page, 'AffiliateTarikPendapatan')).toBeVisible();
+    const args = await page.evaluate(() => window.__lumoNavigator!.stack.at(-1)!.args);
+    expect(args).toEqual([1250000, 6500]);
+  });
+
+  test(`${look}: Hendra's sales card opens his 8 sales in the sales rows`, async ({ page }) => {
+    await signIn(page, 'hendra');
+    await openApp(page, '/', ios);
+    await page.getByTestId('affiliate-banner').click();
+    await shown(page, 'AffiliatePage')
+      .getByTestId('affiliate-sales-card')
+      .getByTestId('affiliate-card-header')
+      .click();
+    const history = shown(page, 'SalesRiwayatTransaksiAffiliate');
+    const rows = history.getByTestId('riwayat-row');
+    await expect(rows).toHaveCount(8);
+    await expect(rows.first().getByTestId('riwayat-total')).toHaveCount(0);
+    await rows.first().click();
+    const sale = page.getByTestId('dialog-penjualan');
+    await expect(sale.locator('[data-label="Status"]')).toBeVisible();
+    await expect(sale.locator('[data-label="Total Komisi"]')).toHaveCount(0);
+  });
+}
 
 test('"Tarik Saldo" with the withdrawal switched off says so and stays', async ({ page, request }) => {
   await request.post(`${kSandboxUrl}/__sandbox/config`, {
@@ -206,22 +224,4 @@ test('a failed recent history shows the empty state; "Muat Ulang" brings the fiv
   await resetSandbox(request);
   await account.getByTestId('riwayat-retry').click();
   await expect(account.getByTestId('riwayat-row')).toHaveCount(5);
-});
-
-test("Hendra's sales card opens his 8 sales in the sales rows", async ({ page }) => {
-  await signIn(page, 'hendra');
-  await openApp(page, '/');
-  await page.getByTestId('affiliate-banner').click();
-  await shown(page, 'AffiliatePage')
-    .getByTestId('affiliate-sales-card')
-    .getByTestId('affiliate-card-header')
-    .click();
-  const history = shown(page, 'SalesRiwayatTransaksiAffiliate');
-  const rows = history.getByTestId('riwayat-row');
-  await expect(rows).toHaveCount(8);
-  await expect(rows.first().getByTestId('riwayat-total')).toHaveCount(0);
-  await rows.first().click();
-  const sale = page.getByTestId('dialog-penjualan');
-  await expect(sale.locator('[data-label="Status"]')).toBeVisible();
-  await expect(sale.locator('[data-label="Total Komisi"]')).toHaveCount(0);
 });

@@ -31,7 +31,7 @@ import { showSnackBar } from '../../widget/snack_bar';
 import { ApprovedAffiliateGate } from './approved_affiliate_gate';
 import { MembershipLevelCard } from './membership_cards';
 import { bandGradient, membershipAppBarLook } from './membership_values';
-import { openRiwayatDetail, RiwayatEntryRow } from './riwayat_entries';
+import { RiwayatEntryRow, useRiwayatTap } from './riwayat_entries';
 import './affiliate_membership.css';
 
 export interface MembershipAffiliateProps {
@@ -269,6 +269,7 @@ const _RecentHistory = observer(function RecentHistory({
 }: {
   controller: MembershipAffiliateController;
 }) {
+  const onTap = useRiwayatTap(() => controller.rxRiwayatTransaksiList.value, 'membership');
   if (controller.isLoadingDataRiwayatTransaksi.value === 1) return <_Busy />;
   const entries = controller.rxRiwayatTransaksiList.value;
   if (entries.length === 0)
@@ -279,11 +280,9 @@ const _RecentHistory = observer(function RecentHistory({
         <RiwayatEntryRow
           key={entry.id ?? index}
           entry={entry}
+          index={index}
           variant="membership"
-          onTap={() => {
-            const shown = controller.rxRiwayatTransaksiList.value[index];
-            if (shown !== undefined) openRiwayatDetail(shown, 'membership');
-          }}
+          onTap={onTap}
         />
       ))}
     </div>
@@ -349,7 +348,12 @@ const _Page = function Page({ controller }: MembershipAffiliateProps) {
     controller.initData();
   }, [controller]);
   return (
-    <IonPage data-page="MembershipAffiliate" data-route-name={entry.name} data-testid="membership-page">
+    <IonPage
+      className="lumo-mbr-page"
+      data-page="MembershipAffiliate"
+      data-route-name={entry.name}
+      data-testid="membership-page"
+    >
       <_AffiliateAppBar controller={controller} />
       <_DataView controller={controller} />
     </IonPage>

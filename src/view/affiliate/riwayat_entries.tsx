@@ -1,7 +1,7 @@
 // The history entry row and the three detail dialogs, shared by the account page and both history pages.
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import type { ListRiwayatTransaksi } from '../../model/affiliate_registration';
 import { BigBoldText, RegularBoldText, RegularText, TinyText } from '../../theme/text_styles';
 import { ErrorBox, NetworkPicture, SpinnerBox } from '../../widget/image_loader';
@@ -35,15 +35,20 @@ function _Picture({ src, size }: { src: string; size: number }) {
   );
 }
 
-/** One entry of a history list; a tap runs `onTap`. */
+/**
+ * One entry of a history list; a tap runs `onTap` with the row's place in the list. Drawn again only when its
+ * entry, place or handler changes, so a further page draws only its own rows.
+ */
 export const RiwayatEntryRow = memo(function RiwayatEntryRow({
   entry,
+  index,
   variant,
   onTap,
 }: {
   entry: ListRiwayatTransaksi;
+  index: number;
   variant: RiwayatVariant;
-  onTap: () => void;
+  onTap: (index: number) => void;
 }) {
   const sub = rowSubLine(entry, variant);
   const total = rowTotal(entry);
@@ -54,7 +59,7 @@ export const RiwayatEntryRow = memo(function RiwayatEntryRow({
       role="button"
       data-testid="riwayat-row"
       data-type={entry.type ?? ''}
-      onClick={onTap}
+      onClick={() => onTap(index)}
     >
       <div className="lumo-rwt-left">
         <TinyText>{rowDateLine(entry)}</TinyText>
@@ -168,6 +173,18 @@ export function detailRiwayatTransaksiPenjualanDialog(
       </div>
     </>,
   );
+}
+
+/** The rows' tap handler: the dialog of the entry at that place of `list()` at the moment of the tap. */
+export function useRiwayatTap(
+  list: () => readonly ListRiwayatTransaksi[],
+  variant: RiwayatVariant,
+): (index: number) => void {
+  const [onTap] = useState(() => (index: number) => {
+    const shown = list()[index];
+    if (shown !== undefined) openRiwayatDetail(shown, variant);
+  });
+  return onTap;
 }
 
 /** Opens the dialog of the entry's type; an entry of any other type opens nothing. */

@@ -16,7 +16,7 @@ import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { RiwayatEmpty } from './membership_affiliate';
-import { openRiwayatDetail, RiwayatEntryRow } from './riwayat_entries';
+import { RiwayatEntryRow, useRiwayatTap } from './riwayat_entries';
 import type { RiwayatVariant } from './riwayat_values';
 import './affiliate_membership.css';
 
@@ -27,6 +27,7 @@ const _Body = observer(function Body({
   controller: RiwayatTransaksiAffiliateController;
   variant: RiwayatVariant;
 }) {
+  const onTap = useRiwayatTap(() => controller.rxRiwayatTransaksiList.value, variant);
   const loading = controller.isLoadingDataRiwayatTransaksi.value === 1;
   const entries = controller.rxRiwayatTransaksiList.value;
   if (loading && controller.page.value === 1)
@@ -43,11 +44,9 @@ const _Body = observer(function Body({
         <RiwayatEntryRow
           key={entry.id ?? index}
           entry={entry}
+          index={index}
           variant={variant}
-          onTap={() => {
-            const shown = controller.rxRiwayatTransaksiList.value[index];
-            if (shown !== undefined) openRiwayatDetail(shown, variant);
-          }}
+          onTap={onTap}
         />
       ))}
     </div>
