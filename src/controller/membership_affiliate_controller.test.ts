@@ -212,6 +212,30 @@ describe('MembershipAffiliateController', () => {
     expect(fakes.preferences.values.get(kMinWithdrawAmountKey)).toBe(kept);
   });
 
+  it('sign-out leaves nothing of the member in the account and member-get-member controllers', async () => {
+    replies.set('/config?keys=affiliate_mgm_sk', [
+      { key: 'affiliate_mgm_sk', value: { memberGetMember: [{ label: 'A', body: 'B', image: 'c' }] } },
+    ]);
+    const controller = new MembershipAffiliateController(source);
+    const mgm = new MemberGetMemberController(source);
+    controller.initData();
+    mgm.initData();
+    await settle();
+    expect(controller.levelsAvailable.value).toHaveLength(3);
+    expect(mgm.listStep.value).toHaveLength(1);
+    session.held.value = undefined;
+    expect([
+      controller.dataAffiliateMe.value,
+      controller.levelsAvailable.value,
+      controller.benefit.value,
+    ]).toEqual([undefined, [], []]);
+    expect([controller.listBank.value, mgm.listStep.value, mgm.isDataValidMemberGetMember.value]).toEqual([
+      [],
+      [],
+      0,
+    ]);
+  });
+
   it('a failed history keeps its entries and ends its marker', async () => {
     const controller = new MembershipAffiliateController(source);
     replies.set('/affiliate/historyTransaction', [entry(1), entry(2)]);
