@@ -19,10 +19,10 @@ import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import { kPriceFormat } from '../../shared/formatter';
 import { RegularBoldText, RegularText, SemiBigText, SmallText, SuperBigText } from '../../theme/text_styles';
-import { assetUrl } from '../../widget/assets';
 import { ErrorBox, NetworkPicture, SpinnerBox } from '../../widget/image_loader';
 import { fileServerBase } from '../maintenance/maintenance_page';
 import { ApprovedAffiliateGate } from './approved_affiliate_gate';
+import { MembershipIcon } from './membership_icons';
 import { showRiwayatDialog } from './riwayat_entries';
 import './affiliate_membership.css';
 
@@ -112,7 +112,7 @@ export function detailRiwayatTransaksiPenjualanDialog(): Promise<void> {
       <hr className="lumo-grp-divider" />
       <div className="lumo-grp-referrer">
         <span>LM Agent Referrer</span>
-        <img src={assetUrl('assets/images/member_gold.svg')} alt="" width={25} height={25} />
+        <MembershipIcon name="memberGold" size={25} />
         <span>Ayu Kartika</span>
       </div>
     </>,
@@ -218,12 +218,7 @@ function _MembersTab({ onInvite }: { onInvite: () => void }) {
       {kMembers.map((member) => (
         <div key={member.name} className="lumo-grp-member" data-testid="group-member">
           <span className="lumo-grp-level">{member.level}</span>
-          <img
-            src={assetUrl(`assets/images/member_${member.level === 'Gold' ? 'gold' : 'silver'}.svg`)}
-            alt=""
-            width={25}
-            height={25}
-          />
+          <MembershipIcon name={member.level === 'Gold' ? 'memberGold' : 'memberSilver'} size={25} />
           <span className="lumo-grp-member-name">{member.name}</span>
           <span>{member.amount}</span>
         </div>
@@ -257,7 +252,7 @@ function _TransactionsTab() {
           <div className="lumo-grp-referrer">
             <span>LM Agent Referrer</span>
             <span className="lumo-grp-member-name">{transaction.referrer}</span>
-            <img src={assetUrl('assets/images/member_gold.svg')} alt="" width={25} height={25} />
+            <MembershipIcon name="memberGold" size={25} />
           </div>
         </div>
       ))}

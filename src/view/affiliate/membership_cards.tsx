@@ -12,6 +12,7 @@ import {
   TinyText,
 } from '../../theme/text_styles';
 import { assetUrl } from '../../widget/assets';
+import { MembershipIcon } from './membership_icons';
 import {
   cardColourOf,
   landingPageAddress,
@@ -150,7 +151,7 @@ export function MembershipLevelCard({
               data-testid="membership-group-entry"
               onClick={() => navigator.pushNamed('/affiliate-group')}
             >
-              <_Icon path="assets/images/icon_group.svg" size={32} />
+              <MembershipIcon name="group" size={32} />
               <div className="lumo-mbr-badge-texts">
                 <RegularBoldText textAlign="center" style={{ color: '#ffffff' }}>
                   LM Agent Group
@@ -159,7 +160,7 @@ export function MembershipLevelCard({
                   Ajak teman menjadi affiliate, raih target bersama dan dapatkan bonus{' '}
                 </SmallText>
               </div>
-              <_Icon path="assets/images/icon_arrow_right.svg" size={24} />
+              <MembershipIcon name="arrowRight" size={24} />
             </div>
             <div className="lumo-mbr-spacer" />
             <_Badge text="Level kamu saat ini" />
@@ -179,7 +180,7 @@ export function MembershipLevelCard({
           <>
             <div className="lumo-mbr-spacer" />
             <div className="lumo-mbr-centre">
-              <_Icon path="assets/images/icon_kunci.svg" size={56} />
+              <MembershipIcon name="kunci" size={56} />
             </div>
             <div className="lumo-mbr-spacer" />
             <div className="lumo-mbr-badge lumo-mbr-badge-row" data-testid="membership-locked">
