@@ -48,14 +48,15 @@ async function scrollTo(page: Locator, top: number): Promise<void> {
     }, top);
 }
 
-/** Swipes the carousel one page to the left (to the next level). */
-async function swipeLeft(page: Page, carousel: Locator): Promise<void> {
+/** Swipes the carousel one page to the left (to the next level), or to the right (back) with `back`. */
+async function swipeLeft(page: Page, carousel: Locator, back = false): Promise<void> {
   const box = (await carousel.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 30, y);
+  const [from, to] = back ? [box.x + 20, box.x + box.width - 30] : [box.x + box.width - 30, box.x + 20];
+  await page.mouse.move(from, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 6 });
-  await page.mouse.move(box.x + 20, y, { steps: 6 });
+  await page.mouse.move((from + to) / 2, y, { steps: 6 });
+  await page.mouse.move(to, y, { steps: 6 });
   await page.mouse.up();
 }
 
@@ -94,6 +95,13 @@ for (const ios of [false, true]) {
     await expect(account.getByTestId('membership-benefit')).toHaveText(['Komisi 3%']);
     await expect(account.getByTestId('membership-dots')).toHaveAttribute('data-current', '1');
     await expect(visibleCard(account)).toHaveAttribute('data-level', '2');
+    // Back past the first level comes the last: platinum, which lists no benefits.
+    await swipeLeft(page, account.getByTestId('membership-carousel'), true);
+    await expect(band).toHaveAttribute('data-index', '0');
+    await swipeLeft(page, account.getByTestId('membership-carousel'), true);
+    await expect(band).toHaveAttribute('data-index', '2');
+    await expect(account.getByTestId('membership-benefit')).toHaveCount(0);
+    await expect(account.getByTestId('membership-dots')).toHaveAttribute('data-current', '2');
 
     // The app bar: clear over the band, fading in from 30 to 100.
     const bar = account.getByTestId('membership-app-bar');
