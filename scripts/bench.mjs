@@ -20,6 +20,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { accountReportLines, measureAccount } from './bench_account.mjs';
 import { affiliateReportLines, measureAffiliate } from './bench_affiliate.mjs';
+import { affiliateMembershipReportLines, measureAffiliateMembership } from './bench_affiliate_membership.mjs';
 import { cartReportLines, measureCart } from './bench_cart.mjs';
 import { historyReportLines, measureHistory } from './bench_history.mjs';
 import { measurePhoto, photoReportLines } from './bench_photo.mjs';
@@ -584,6 +585,7 @@ async function measureLoads(runs, lighthouseRuns) {
       ['affiliate registration photo', measurePhoto, photoReportLines],
       ['voucher page', measureVoucher, voucherReportLines],
       ['account tab', measureAccount, accountReportLines],
+      ['affiliate account', measureAffiliateMembership, affiliateMembershipReportLines],
     ]) {
       const figures = await measure(browser, {
         appUrl: `http://127.0.0.1:${kAppPort}`,

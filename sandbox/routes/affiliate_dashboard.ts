@@ -1,5 +1,6 @@
 import { fail, ok, unauthorized, type SandboxReply } from '../envelope';
 import { fixture } from '../fixtures';
+import { absolutePictures } from '../pictures';
 import type { RouteModule, SandboxRequest } from '../router';
 import { catalogueProduct, publicProducts } from './catalog';
 import { accountOfRequest, type SandboxAccount } from './users';
@@ -26,6 +27,12 @@ let programme: ProgrammeProduct[] = [];
 export const kNotAffiliateText = 'Akun Anda belum terdaftar sebagai LM Agent';
 
 /** The caller's account when it is an approved affiliate with a member record; else the refusal to answer. */
+export function approvedAffiliateOf(
+  request: SandboxRequest,
+): { account: SandboxAccount; member: Json } | SandboxReply {
+  return _affiliate(request);
+}
+
 function _affiliate(request: SandboxRequest): { account: SandboxAccount; member: Json } | SandboxReply {
   const account = accountOfRequest(request);
   if (!account) return unauthorized();
@@ -84,7 +91,7 @@ const affiliateDashboard: RouteModule = {
   routes(router) {
     router.get('/affiliate/me', (request) => {
       const found = _affiliate(request);
-      return _refused(found) ? found : ok(found.member);
+      return _refused(found) ? found : ok(absolutePictures(request, found.member));
     });
     router.get('/affiliate/productsCategoryList', (request) => {
       const found = _affiliate(request);

@@ -1,5 +1,6 @@
 import { ok } from '../envelope';
 import { fixture } from '../fixtures';
+import { absolutePictures } from '../pictures';
 import type { RouteModule } from '../router';
 
 interface ConfigEntry {
@@ -14,6 +15,9 @@ const config: RouteModule = {
   name: 'config',
   reset() {
     entries = fixture<ConfigEntry[]>('config/config.json');
+    // The member-get-member steps and terms are the affiliate fixture's map.
+    const mgm = fixture<ConfigEntry>('affiliate/mgm_sk.json');
+    entries = entries.map((entry) => (entry.key === mgm.key ? { key: entry.key, value: mgm.value } : entry));
   },
   routes(router) {
     router.get('/config', (request) => {
@@ -21,7 +25,12 @@ const config: RouteModule = {
         .split(',')
         .map((key) => key.trim())
         .filter((key) => key.length > 0);
-      return ok(entries.filter((entry) => keys.includes(entry.key)));
+      // Picture paths of the member-get-member steps are absolute addresses, as the real server's are.
+      return ok(
+        entries
+          .filter((entry) => keys.includes(entry.key))
+          .map((entry) => (entry.key === 'affiliate_mgm_sk' ? absolutePictures(request, entry) : entry)),
+      );
     });
     // Test hook: replace one switch's value until the next reset.
     router.post('/__sandbox/config', (request) => {

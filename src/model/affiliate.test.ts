@@ -135,9 +135,9 @@ describe('affiliate list entries', () => {
     readEntriesInto(banks, fixture('affiliate/list_banks.json'), (entry) => AffiliateBank.fromEntry(entry));
     expect(banks.map((bank) => [bank.id, bank.bankNameFull, bank.bankName])).toEqual([
       [0, 'Pilih Bank', ''],
-      [1, 'Bank Central Asia', 'BCA'],
-      [2, 'Bank Mandiri', 'Mandiri'],
-      [3, 'Bank Rakyat Indonesia', 'BRI'],
+      [1, 'Bank Kenari', 'KENARI'],
+      [2, 'Bank Teluk Biru', 'TELUKBIRU'],
+      [3, 'Bank Rimba Kencana', 'RIMBA'],
     ]);
   });
 
@@ -198,7 +198,7 @@ describe('affiliate list entries', () => {
     readEntriesInto(steps, value.memberGetMember, (entry) => AffiliateMgmStep.fromEntry(entry));
     readEntriesInto(terms, value.syaratKetentuan, (entry) => AffiliateMgmSk.fromEntry(entry));
     expect(steps.map((step) => step.label)).toEqual(['Bagikan Kode', 'Teman Mendaftar', 'Dapatkan Komisi']);
-    expect(steps[0].image).toBe('/static/affiliate/mgm-bagikan.png');
+    expect(steps[0].image).toBe('/static/affiliate/mgm-bagikan.svg');
     expect(terms).toHaveLength(3);
   });
 });

@@ -1,11 +1,11 @@
-import { PlaceholderPage } from '../route/placeholder_page';
 import { ApprovedAffiliateGate } from './approved_affiliate_gate';
+import { RiwayatHistoryPage } from './riwayat_history_view';
 
-/** The affiliate's transaction history. */
+/** The affiliate's whole transaction history. */
 export function RiwayatTransaksiAffiliate() {
   return (
     <ApprovedAffiliateGate pageName="RiwayatTransaksiAffiliate">
-      <PlaceholderPage pageName="RiwayatTransaksiAffiliate" />
+      <RiwayatHistoryPage pageName="RiwayatTransaksiAffiliate" variant="affiliate" />
     </ApprovedAffiliateGate>
   );
 }

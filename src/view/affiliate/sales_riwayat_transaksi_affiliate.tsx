@@ -1,11 +1,11 @@
-import { PlaceholderPage } from '../route/placeholder_page';
 import { ApprovedAffiliateGate } from './approved_affiliate_gate';
+import { RiwayatHistoryPage } from './riwayat_history_view';
 
-/** The transaction history of sales-consultant affiliates. */
+/** The sales consultant's transaction history: the same history in the sales rows. */
 export function SalesRiwayatTransaksiAffiliate() {
   return (
     <ApprovedAffiliateGate pageName="SalesRiwayatTransaksiAffiliate">
-      <PlaceholderPage pageName="SalesRiwayatTransaksiAffiliate" />
+      <RiwayatHistoryPage pageName="SalesRiwayatTransaksiAffiliate" variant="sales" />
     </ApprovedAffiliateGate>
   );
 }
