@@ -200,6 +200,7 @@ const kBuiltPages = new Set([
   'TrackingPage',
   'TransactionDetail',
   'TransactionOfflineDetail',
+  'WishlistPage',
 ]);
 
 /** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */
