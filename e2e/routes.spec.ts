@@ -201,6 +201,9 @@ const kBuiltPages = new Set([
   'TransactionDetail',
   'TransactionOfflineDetail',
   'WishlistPage',
+  'StoreLocationIsland',
+  'StoreLocationCity',
+  'StoreLocationDetail',
 ]);
 
 /** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */
