@@ -204,6 +204,7 @@ const kBuiltPages = new Set([
   'StoreLocationIsland',
   'StoreLocationCity',
   'StoreLocationDetail',
+  'ListMyVoucher',
 ]);
 
 /** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */
