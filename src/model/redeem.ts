@@ -447,6 +447,9 @@ export function redeemHistoryQuery(
 
 /** The catalogue search filter. */
 export class FilterRedeem implements Equatable {
+  /** The name route arguments are checked against without this module. */
+  static readonly modelName = 'FilterRedeem';
+
   order: FilterRedeemOrder = FilterRedeemOrder.latest;
   /** Search text. */
   query?: string;
