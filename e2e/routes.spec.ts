@@ -205,6 +205,7 @@ const kBuiltPages = new Set([
   'StoreLocationCity',
   'StoreLocationDetail',
   'ListMyVoucher',
+  'RedeemHistoryList',
 ]);
 
 /** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */

@@ -6,9 +6,27 @@ export type RedeemHistoryEntry = Record<string, unknown>;
 
 let histories = new Map<string, RedeemHistoryEntry[]>();
 
-/** Back to the seed state: Budi's entries of the fixture, nobody else's. */
+/** The day `daysAgo` days before today in Jakarta, at `time`, as the API writes it ("2024-05-20 09:15:00"). */
+function _jakartaDay(daysAgo: number, time: string, now = new Date()): string {
+  const day = new Date(now.getTime() + 7 * 60 * 60 * 1000 - daysAgo * 24 * 60 * 60 * 1000);
+  return `${day.toISOString().slice(0, 10)} ${time}`;
+}
+
+/** A seed entry dated relative to today: its sandbox keys "days_ago" and "time" become its "date_redeem". */
+function _dated(seed: RedeemHistoryEntry): RedeemHistoryEntry {
+  const { days_ago: daysAgo, time, ...entry } = seed;
+  return { ...entry, date_redeem: _jakartaDay(Number(daysAgo), String(time)) };
+}
+
+/** Back to the seed state: Budi's 23 entries over the last 120 days, Siti's 3, nobody else's. */
 export function resetRedeemHistory(): void {
-  histories = new Map([['1024', fixture<RedeemHistoryEntry[]>('redeem/redeem_history.json')]]);
+  const seed = fixture<Record<string, RedeemHistoryEntry[]>>('redeem_history/histories.json');
+  histories = new Map(Object.entries(seed).map(([customer, entries]) => [customer, entries.map(_dated)]));
+}
+
+/** Test hook: replaces the customer's history by `entries`. */
+export function replaceRedeemHistory(customerId: unknown, entries: RedeemHistoryEntry[]): void {
+  histories.set(String(customerId), entries);
 }
 
 /** The entries of one customer, in the order they were added (the seed's first). */
