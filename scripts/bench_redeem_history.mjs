@@ -18,32 +18,10 @@ import {
   storeSession,
   watchLongTasks,
 } from './bench_steps.mjs';
+// The order history's scroll to the end: the same list view, the same steps.
+import { scrollToEnd } from './bench_history.mjs';
 
 const kEntries = 200;
-
-/**
- * Scrolls the history's scroll view 120 px a frame until its list has all its pages and nothing more scrolls for
- * half a second; false when that took over `limitMs`.
- */
-function scrollToEnd(content, limitMs) {
-  return content.getScrollElement().then(
-    (scroller) =>
-      new Promise((done) => {
-        const until = performance.now() + limitMs;
-        let still = 0;
-        const step = () => {
-          const before = scroller.scrollTop;
-          scroller.scrollTop += 120;
-          still = scroller.scrollTop === before ? still + 1 : 0;
-          const list = content.querySelector('.lumo-paged-list');
-          if (still > 30 && list?.dataset.status === 'completed') done(true);
-          else if (performance.now() > until) done(false);
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
-}
 
 /** The pictures of the points-out cards: how many, how many lazy, how many in a box other than 48 x 48. */
 function pictureBoxes(page) {

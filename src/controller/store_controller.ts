@@ -20,6 +20,14 @@ function _readAll<T>(reply: unknown[], read: (json: Record<string, unknown>) => 
   });
 }
 
+/** The shared-element tags of a store's picture and name, unique per store (pictures may repeat). */
+export function storeHeroTags(store: Store): { image: string; name: string } {
+  return {
+    image: `storeImage-${store.image ?? ''}-${store.id}`,
+    name: `storeName-${store.name ?? ''}-${store.id}`,
+  };
+}
+
 /** The heading of an island's section: "PULAU " and the group name in capitals. */
 export function groupHeading(group: string): string {
   return `PULAU ${group.toUpperCase()}`;

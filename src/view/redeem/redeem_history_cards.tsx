@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { arrowDownCircle, arrowUpCircle, star } from 'ionicons/icons';
 import { MyRedeemType, RedeemType, type RedeemHistory } from '../../model/redeem';
 import { kDateShortFormat, kPriceNoSymbolFormat } from '../../shared/formatter';
 import { ImageLoader } from '../../widget/image_loader';
@@ -21,6 +19,38 @@ export function statusBadgeColors(entry: RedeemHistory): { color: string; backgr
   return { color, background };
 }
 
+// The cards' glyphs are drawn inline: a list of many cards then makes no icon elements of its own to load.
+
+/** A circle with an arrow, pointing down into the account for points earned, else up and out of it. */
+function _KindGlyph({ incoming }: { incoming: boolean }) {
+  return (
+    <svg className="lumo-redeem-history-kind" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <path
+        d={incoming ? 'M12 6v10m-4-4 4 4 4-4' : 'M12 18V8m-4 4 4-4 4 4'}
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The point coin: a star in a ring. */
+function _CoinGlyph() {
+  return (
+    <svg className="lumo-redeem-history-coin" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path
+        d="m12 6.5 1.6 3.4 3.7.4-2.8 2.5.8 3.7-3.3-1.9-3.3 1.9.8-3.7-2.8-2.5 3.7-.4z"
+        fill="currentColor"
+      />
+    </svg>
+  );
+}
+
 function _Status({ entry }: { entry: RedeemHistory }) {
   if (entry.statusRedeem === undefined) return null;
   return (
@@ -38,11 +68,7 @@ function _Title({ entry }: { entry: RedeemHistory }) {
   const incoming = entry.type === RedeemType.redeemIn;
   return (
     <div className="lumo-redeem-history-title">
-      <IonIcon
-        className="lumo-redeem-history-kind"
-        icon={incoming ? arrowDownCircle : arrowUpCircle}
-        aria-hidden="true"
-      />
+      <_KindGlyph incoming={incoming} />
       <div className="lumo-redeem-history-heading">
         <b>{entry.redeemNo ?? ''}</b>
         <span>{entry.dateRedeem === undefined ? '' : kDateShortFormat.format(entry.dateRedeem)}</span>
@@ -57,7 +83,7 @@ function _Point({ entry }: { entry: RedeemHistory }) {
     <div className="lumo-redeem-history-point" data-testid="redeem-history-point">
       <span className="lumo-redeem-history-point-label">Poin </span>
       <b>{`${MyRedeemType.mark(entry.type)}${kPriceNoSymbolFormat.format(entry.poinRedeem ?? 0)}`}</b>
-      <IonIcon className="lumo-redeem-history-coin" icon={star} aria-hidden="true" />
+      <_CoinGlyph />
     </div>
   );
 }

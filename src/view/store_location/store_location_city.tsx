@@ -9,7 +9,8 @@ import {
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StoreController } from '../../controller/store_controller';
+import { storeHeroTags, StoreController } from '../../controller/store_controller';
+import { Hero } from '../../theme/hero';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
@@ -71,9 +72,13 @@ export const StoreLocationCity = observer(function StoreLocationCity({
                 onClick={() => choose(store)}
               >
                 <span className="lumo-stores-store-picture">
-                  <ImageLoader image={store.image} network fit="cover" width="100%" height="100%" />
+                  <Hero tag={storeHeroTags(store).image}>
+                    <ImageLoader image={store.image} network fit="cover" width="100%" height="100%" />
+                  </Hero>
                 </span>
-                <span className="lumo-stores-store-name">{(store.name ?? '').toUpperCase()}</span>
+                <span className="lumo-stores-store-name">
+                  <Hero tag={storeHeroTags(store).name}>{(store.name ?? '').toUpperCase()}</Hero>
+                </span>
               </button>
             ))}
           </div>

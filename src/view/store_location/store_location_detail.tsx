@@ -10,7 +10,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { mapOutline } from 'ionicons/icons';
-import { openDirections, storeCoordinates } from '../../controller/store_controller';
+import { openDirections, storeCoordinates, storeHeroTags } from '../../controller/store_controller';
+import { Hero } from '../../theme/hero';
 import { unawaited } from '../../core/error_router';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import type { Store } from '../../model/store';
@@ -39,11 +40,15 @@ export function StoreLocationDetail({ store }: StoreLocationDetailProps) {
       </IonHeader>
       <IonContent>
         <div className="lumo-stores-detail-picture">
-          <ImageLoader image={store?.image} network eager fit="fitWidth" width="100%" height="100%" />
+          {store !== undefined ? (
+            <Hero tag={storeHeroTags(store).image}>
+              <ImageLoader image={store.image} network eager fit="fitWidth" width="100%" height="100%" />
+            </Hero>
+          ) : null}
         </div>
         <div className="lumo-stores-detail-info">
           <div className="lumo-stores-detail-name" data-testid="store-detail-name">
-            {store?.name ?? ''}
+            {store !== undefined ? <Hero tag={storeHeroTags(store).name}>{store.name ?? ''}</Hero> : null}
           </div>
           <HtmlContent
             html={store?.address ?? ''}
