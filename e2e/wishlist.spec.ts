@@ -145,4 +145,13 @@ test('an empty wish list shows its empty view, never the busy one once loaded', 
   await openWishlist(page);
   await expect(wishPage(page).getByTestId('wishlist-empty')).toBeVisible();
   await expect(wishPage(page).getByTestId('wishlist-loading')).toHaveCount(0);
+  // "Muat Ulang" asks once.
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/wishlist') asked.push(request.method());
+  });
+  await wishPage(page).getByRole('button', { name: 'Muat Ulang' }).click();
+  await expect(wishPage(page).getByTestId('wishlist-empty')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(asked).toEqual(['GET']);
 });

@@ -196,9 +196,10 @@ export const WishlistPage = observer(function WishlistPage() {
   const wishlist = useController(WishlistController);
   const list = wishlist.wishlist.value;
   const loaded = list.done;
+  // Once per opening: a list that is not loaded yet is loaded; one that is stays as it is.
   useEffect(() => {
-    if (!loaded) unawaited(wishlist.fetch({ refresh: true }));
-  }, [loaded, wishlist]);
+    if (!wishlist.wishlist.value.done) unawaited(wishlist.fetch({ refresh: true }));
+  }, [wishlist]);
   let body;
   if (list.hasError || list.isEmpty) {
     body = (
