@@ -208,6 +208,12 @@ const kBuiltPages = new Set([
   'UpdatePhoneForm',
   'DeleteAccount',
   'OTPDeleteAccount',
+  'WishlistPage',
+  'StoreLocationIsland',
+  'StoreLocationCity',
+  'StoreLocationDetail',
+  'ListMyVoucher',
+  'RedeemHistoryList',
 ]);
 
 /** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */

@@ -99,7 +99,21 @@ for (const ios of [false, true]) {
     await expect(filter.getByTestId('filter-brand-subtitle')).toHaveText('Nusantara Vision');
 
     await filter.getByTestId('filter-store').click();
-    await screen(page).getByTestId('store-picker-row').filter({ hasText: 'Lumora Thamrin' }).click();
+    // The store row opens the store locations in selection mode: a city, then a store, closes both pages.
+    await page
+      .locator('[data-page="StoreLocationIsland"]')
+      .last()
+      .getByTestId('store-city-tile')
+      .filter({ hasText: 'Jakarta' })
+      .click();
+    await page
+      .locator('[data-page="StoreLocationCity"]')
+      .last()
+      .getByTestId('store-tile')
+      .filter({ hasText: 'LUMORA THAMRIN' })
+      .click();
+    await expect(page.locator('[data-page="StoreLocationCity"]')).toHaveCount(0);
+    await expect(page.locator('[data-page="StoreLocationIsland"]')).toHaveCount(0);
     await expect(filter.getByTestId('filter-store-subtitle')).toHaveText('Lumora Thamrin');
 
     await filter.getByTestId('filter-price-switch').click();

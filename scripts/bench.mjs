@@ -25,6 +25,7 @@ import { cartReportLines, measureCart } from './bench_cart.mjs';
 import { historyReportLines, measureHistory } from './bench_history.mjs';
 import { measurePhoto, photoReportLines } from './bench_photo.mjs';
 import { measureVoucher, voucherReportLines } from './bench_voucher.mjs';
+import { measureRedeemHistory, redeemHistoryReportLines } from './bench_redeem_history.mjs';
 import { findChromium } from './find_chromium.mjs';
 import { initialGzipBytes } from './size_report.mjs';
 
@@ -586,6 +587,7 @@ async function measureLoads(runs, lighthouseRuns) {
       ['voucher page', measureVoucher, voucherReportLines],
       ['account tab', measureAccount, accountReportLines],
       ['affiliate account', measureAffiliateMembership, affiliateMembershipReportLines],
+      ['points history', measureRedeemHistory, redeemHistoryReportLines],
     ]) {
       const figures = await measure(browser, {
         appUrl: `http://127.0.0.1:${kAppPort}`,

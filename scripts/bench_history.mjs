@@ -86,7 +86,7 @@ const kRenderProbe = `(() => {
  * Scrolls the history's scroll view 120 px a frame until its list has all its pages and nothing more scrolls for
  * half a second; false when that took over `limitMs`.
  */
-function scrollToEnd(content, limitMs) {
+export function scrollToEnd(content, limitMs) {
   return content.getScrollElement().then(
     (scroller) =>
       new Promise((done) => {

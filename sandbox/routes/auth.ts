@@ -5,6 +5,7 @@ import { fail, ok, okData, raw, unauthorized, type SandboxReply } from '../envel
 import { fixture } from '../fixtures';
 import type { RouteModule, SandboxRequest } from '../router';
 import { accountOfRequest, sandboxAccounts, type SandboxAccount } from './users';
+import { voucherListsOf } from './my_vouchers';
 
 interface Signing {
   client_id: string;
@@ -593,14 +594,14 @@ const auth: RouteModule = {
     router.get('/voucher/count', (request) => {
       const account = _ownAccount(request);
       if (_isReply(account)) return account;
-      const vouchers = fixture<{ all: unknown[] }>('promo/voucher_me.json');
+      const vouchers = voucherListsOf(request, account.token);
       return raw({ success: true, status_code: 200, message: 'OK', data: vouchers.all.length });
     });
 
     router.get('/voucher/me', (request) => {
       const account = _ownAccount(request);
       if (_isReply(account)) return account;
-      return okData(fixture('promo/voucher_me.json'));
+      return okData(voucherListsOf(request, account.token));
     });
 
     router.get('/section', () => ok(fixture('home/sections.json')));

@@ -76,10 +76,10 @@ describe('the customer lists of the sandbox', () => {
 describe('the redeem catalogue of the sandbox', () => {
   it.each([
     [q({ q: 'voucher' }), [101, 102]],
-    [q({ min_point: '1000', max_point: '3000', order: 'redeem_products.poin' }), [103, 107]],
-    [q({ order: '-redeem_products.poin', limit: '2' }), [108, 104]],
-    [q({ where: '{"redeem_category.id_redeem_category":8}', best_offering: '1' }), [106]],
-    [q({ page: '2' }), []],
+    [q({ min_point: '1000', max_point: '1300', order: 'redeem_products.poin' }), [17, 42, 13, 22, 46]],
+    [q({ order: '-redeem_products.poin', limit: '2' }), [44, 40]],
+    [q({ where: '{"redeem_category.id_redeem_category":8}', best_offering: '1' }), [106, 49, 4]],
+    [q({ page: '8' }), []],
   ])('GET /redeemProduct?%s, also for a guest', async (query, ids) => {
     expect((await get(`/redeemProduct?${query}`)).ids).toEqual(ids);
   });

@@ -1,7 +1,11 @@
-import { fail, ok, type SandboxReply } from '../envelope';
+import { fail, ok, unauthorized, type SandboxReply } from '../envelope';
 import { fixture } from '../fixtures';
 import { numberParam, objectParam, pageOf } from '../paging';
+import { absolutePictures } from '../pictures';
+import { appendRedeemHistory, resetRedeemHistory } from '../redeem_history';
 import type { RouteModule, SandboxRequest } from '../router';
+import { customerAddresses } from './addresses';
+import { accountOfRequest } from './users';
 
 interface StoreItem {
   id_redeem_product: number;
@@ -9,10 +13,16 @@ interface StoreItem {
   name_product: string;
   poin: number;
   poin_coret: number;
+  type_product: number;
+  stock: number;
+  available: boolean;
   /** Sandbox only: the item is one of the best offers. */
   best_offering?: number;
   [key: string]: unknown;
 }
+
+let products: StoreItem[] = [];
+let nextRedeemNo = 1;
 
 /** The points charged: the promotional price unless it is 0. */
 const _points = (item: StoreItem): number => (item.poin_coret === 0 ? item.poin : item.poin_coret);
@@ -25,10 +35,16 @@ const kOrders: Record<string, (a: StoreItem, b: StoreItem) => number> = {
   '-redeem_products.poin': (a, b) => _points(b) - _points(a),
 };
 
+/** An item as the API sends it: without the sandbox's own keys, pictures on the sandbox's origin. */
+function _public(request: SandboxRequest, item: StoreItem): unknown {
+  const { best_offering: _best, ...shown } = item;
+  return absolutePictures(request, shown);
+}
+
 /** GET "/redeemProduct": best offers, a category ("where"), a search text, a point range, a sort, paged. */
 function _products(request: SandboxRequest): SandboxReply {
   const query = request.query;
-  let items = fixture<StoreItem[]>('redeem/store_products.json');
+  let items = [...products];
   if (query.get('best_offering') === '1') items = items.filter((item) => item.best_offering === 1);
   const where = objectParam(query, 'where');
   if (where === null) return fail('where tidak valid');
@@ -48,15 +64,105 @@ function _products(request: SandboxRequest): SandboxReply {
     items.sort(compare);
   }
   const page = pageOf(items, query);
-  return Array.isArray(page) ? ok(page) : page;
+  return Array.isArray(page) ? ok(page.map((item) => _public(request, item))) : page;
 }
 
-/** The points redeem store's catalogue: "/redeemCategory" and "/redeemProduct" (open to guests too). */
+/** "yyyy-MM-dd HH:mm:ss" in Jakarta time, as the API writes its dates. */
+function _jakartaTime(moment: Date): string {
+  const local = new Date(moment.getTime() + 7 * 60 * 60 * 1000);
+  return local.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function _field(body: unknown, key: string): unknown {
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+}
+
+/**
+ * POST "/redeem" {"id_redeem_product": number, "id_address": text}: spends the customer's points on an item in
+ * stock; a physical item needs one of the customer's own addresses. Answers the balance left as `last_point`.
+ */
+function _redeem(request: SandboxRequest): SandboxReply {
+  const account = accountOfRequest(request);
+  if (!account) return unauthorized();
+  const id = _field(request.body, 'id_redeem_product');
+  const item = Number.isInteger(id) ? products.find((entry) => entry.id_redeem_product === id) : undefined;
+  if (!item) return fail('Produk tidak ditemukan', 404);
+  if (!item.available || item.stock <= 0) return fail('Stok habis');
+  let address: Record<string, unknown> | undefined;
+  if (item.type_product === 1) {
+    const text = _field(request.body, 'id_address');
+    if (typeof text !== 'string' || !/^\d+$/.test(text)) return fail('Alamat pengiriman wajib dipilih', 422);
+    address = customerAddresses(request)?.find((entry) => String(entry.id) === text);
+    if (!address) return fail('Alamat tidak ditemukan', 404);
+  }
+  const user = account.user;
+  const balance = typeof user.point === 'number' ? user.point : 0;
+  const price = _points(item);
+  if (balance < price) return fail('Poin tidak mencukupi');
+  user.point = balance - price;
+  user.point_out = (typeof user.point_out === 'number' ? user.point_out : 0) + price;
+  item.stock -= 1;
+  if (item.stock === 0) item.available = false;
+  const now = new Date();
+  const redeemNo = `RDM-${_jakartaTime(now).slice(2, 10).replace(/-/g, '')}-${String(nextRedeemNo).padStart(4, '0')}`;
+  nextRedeemNo += 1;
+  const { best_offering: _best, ...shown } = item;
+  const recipient = address
+    ? [address.address, address.district, address.city, address.province].filter(Boolean).join(', ')
+    : '';
+  appendRedeemHistory(user.id, {
+    ...shown,
+    redeem_no: redeemNo,
+    poin_redeem: price,
+    date_redeem: _jakartaTime(now),
+    nama_penerima: address
+      ? address.recipients_name
+      : [user.first_name, user.last_name].filter((part) => typeof part === 'string').join(' '),
+    alamat_penerima: recipient,
+    status_redeem: item.type_product === 1 ? 'Menunggu Konfirmasi' : 'Sampai Tujuan',
+    type: 'out',
+  });
+  return ok({ redeem_no: redeemNo, last_point: user.point });
+}
+
+/** Test hook: a catalogue of `count` items (copies of the seed's with new ids), for the paging benchmark. */
+function _grow(request: SandboxRequest): SandboxReply {
+  const count = _field(request.body, 'count');
+  if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 1000)
+    return fail('count tidak valid');
+  const seed = fixture<StoreItem[]>('redeem/store_products.json');
+  products = Array.from({ length: count as number }, (_unused, index) => ({
+    ...seed[index % seed.length],
+    id_redeem_product: 1000 + index,
+    name_product: `${seed[index % seed.length].name_product} #${index + 1}`,
+  }));
+  return ok({ products: products.length });
+}
+
+/**
+ * The points redeem store: the catalogue ("/redeemCategory", "/redeemProduct", "/redeemProduct/{id}", open to
+ * guests too) and the customer's redemptions (POST "/redeem", which appends to the points history).
+ */
 const redeem: RouteModule = {
   name: 'redeem',
+  reset() {
+    products = fixture<StoreItem[]>('redeem/store_products.json');
+    nextRedeemNo = 1;
+    resetRedeemHistory();
+  },
   routes(router) {
-    router.get('/redeemCategory', () => ok(fixture('redeem/store_categories.json')));
+    router.get('/redeemCategory', (request) =>
+      ok(absolutePictures(request, fixture('redeem/store_categories.json'))),
+    );
     router.get('/redeemProduct', _products);
+    router.get('/redeemProduct/:id', (request) => {
+      const item = /^\d+$/.test(request.params.id)
+        ? products.find((entry) => entry.id_redeem_product === Number(request.params.id))
+        : undefined;
+      return item ? ok({ result: _public(request, item) }) : fail('Produk tidak ditemukan', 404);
+    });
+    router.post('/redeem', _redeem);
+    router.post('/__sandbox/redeem-catalogue', _grow);
   },
 };
 

@@ -24,6 +24,16 @@ function _row(request: SandboxRequest, entry: WishEntry): unknown {
   return { ...row, id: entry.id, product_id: entry.productId };
 }
 
+/**
+ * The "product_id" of an add: the form field's text as a whole number (what the app sends), or a JSON integer
+ * (what the test hooks send); anything else is refused.
+ */
+function _productIdOf(body: unknown): number | undefined {
+  const value = (body as { product_id?: unknown } | undefined)?.product_id;
+  if (typeof value === 'string') return /^\d{1,9}$/.test(value.trim()) ? Number(value.trim()) : undefined;
+  return Number.isInteger(value) ? (value as number) : undefined;
+}
+
 const wishlist: RouteModule = {
   name: 'wishlist',
   reset() {
@@ -39,13 +49,13 @@ const wishlist: RouteModule = {
     router.post('/wishlist', (request) => {
       const account = accountOfRequest(request);
       if (!account) return unauthorized();
-      const productId = (request.body as { product_id?: unknown } | undefined)?.product_id;
-      if (!Number.isInteger(productId)) return fail('product_id tidak valid');
-      if (!catalogueProduct(productId as number)) return notFound(`product ${String(productId)}`);
+      const productId = _productIdOf(request.body);
+      if (productId === undefined) return fail('product_id tidak valid');
+      if (!catalogueProduct(productId)) return notFound(`product ${String(productId)}`);
       const entries = _listOf(account.token);
       let entry = entries.find((candidate) => candidate.productId === productId);
       if (!entry) {
-        entry = { id: ++nextEntryId, productId: productId as number };
+        entry = { id: ++nextEntryId, productId };
         entries.push(entry);
       }
       return ok(_row(request, entry));

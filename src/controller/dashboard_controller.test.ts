@@ -4,6 +4,7 @@ import type { Navigator } from '../core/navigator';
 import { createRegistry, type Registry } from '../core/registry';
 import { AuthenticatedUser } from '../model/authenticated_user';
 import { Product } from '../model/product';
+import { FilterRedeem, FilterRedeemOrder, type Redeem } from '../model/redeem';
 import { installPlatformFakes, type PlatformFakes } from '../platform';
 import { DashboardController, kTransCodeAffiliateKey, kTransExpAffiliateKey } from './dashboard_controller';
 
@@ -276,4 +277,60 @@ describe('actions', () => {
       expect(auth.user).toBe(user);
     }
   });
+});
+
+describe('redeem search links', () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    [
+      'every key',
+      'q=tv%20led+32&category_id=2&min_point=10&max_point=90',
+      { query: 'tv led 32', category: 2, minPoint: 10, maxPoint: 90, label: 'tv led 32' },
+    ],
+    ['the category alone', 'category_id=13', { query: undefined, category: 13, label: '' }],
+    ['a malformed escape kept as written', 'q=100%', { query: '100%', category: undefined, label: '100%' }],
+  ])('opens the redeem search on the filter of %s', async (_name, query, expected) => {
+    await controller().dispatch(`https://${kHost}/redeem-store/search?${query}`, 'later');
+    expect(nav.calls).toHaveLength(1);
+    const [kind, route, args] = nav.calls[0] as [
+      string,
+      string,
+      { redeemFilter: FilterRedeem; searchFieldLabel: string },
+    ];
+    expect([kind, route]).toEqual(['push', '/search']);
+    const filter = args.redeemFilter;
+    expect(filter).toBeInstanceOf(FilterRedeem);
+    expect({
+      order: filter.order,
+      bestOffering: filter.bestOffering,
+      query: filter.query,
+      category: filter.category?.idRedeemCategory,
+      minPoint: filter.minPoint,
+      maxPoint: filter.maxPoint,
+      label: args.searchFieldLabel,
+    }).toEqual({
+      order: FilterRedeemOrder.latest,
+      bestOffering: false,
+      minPoint: undefined,
+      maxPoint: undefined,
+      ...expected,
+    });
+  });
+
+  it('drops a link whose point bound is no whole number', async () => {
+    await controller().dispatch(`https://${kHost}/redeem-store/search?min_point=1.5`, 'later');
+    expect(nav.calls).toEqual([]);
+  });
+
+  it.each(['redeem-store/12/detail', 'redeem-store/0012/detail'])(
+    'opens %s on the item alone',
+    async (path) => {
+      await controller().dispatch(`https://${kHost}/${path}`, 'later');
+      const [, route, redeem] = nav.calls[0] as [string, string, Redeem];
+      expect([route, redeem.idRedeemProduct, redeem.initialFetched]).toEqual([
+        '/redeem-store/detail',
+        12,
+        false,
+      ]);
+    },
+  );
 });

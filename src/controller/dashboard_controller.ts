@@ -10,7 +10,7 @@ import { CategoryHead } from '../model/category';
 import { Filter, RangeValue } from '../model/filter';
 import { MaskingCategoryHead } from '../model/masking_category';
 import { Product } from '../model/product';
-import { Redeem } from '../model/redeem';
+import { CategoryRedeem, FilterRedeem, FilterRedeemOrder, Redeem } from '../model/redeem';
 import { Store } from '../model/store';
 import { StatusAffiliateData } from '../model/affiliate';
 import { platform } from '../platform';
@@ -177,7 +177,11 @@ export class DashboardController extends Controller {
         this.nav.pushNamed('/search', _searchArgs(action.search));
         return;
       case 'redeemSearch':
-        this.nav.pushNamed('/redeem-store', _redeemSearchArgs(action.search));
+        // The redeem search on the link's filter, its text as the field's hint.
+        this.nav.pushNamed('/search', {
+          redeemFilter: redeemFilterOfLink(action.search),
+          searchFieldLabel: _linkText(action.search.label),
+        });
         return;
     }
   }
@@ -335,14 +339,26 @@ function _searchArgs(search: ProductSearchLink): {
   return { filter, searchFieldLabel: search.label, autoFilter: true };
 }
 
-function _redeemSearchArgs(search: RedeemSearchLink): Record<string, unknown> {
-  return {
-    order: 'latest',
-    bestOffer: false,
-    search: search.search,
-    categoryId: search.categoryId,
+/** A text of a link's query as typed: "+" and percent escapes decoded (a malformed escape left as it is). */
+function _linkText(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The redeem search's filter a link asks for: newest first, not only best offers, its category by id, its
+ * point bounds and its search text (decoded: the catalogue query encodes it again).
+ */
+export function redeemFilterOfLink(search: RedeemSearchLink): FilterRedeem {
+  return new FilterRedeem({
+    order: FilterRedeemOrder.latest,
+    bestOffering: false,
+    query: search.search === undefined ? undefined : _linkText(search.search),
+    category: search.categoryId === undefined ? undefined : new CategoryRedeem(search.categoryId),
     minPoint: search.minPoint,
     maxPoint: search.maxPoint,
-    searchFieldLabel: search.label,
-  };
+  });
 }

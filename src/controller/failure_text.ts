@@ -25,6 +25,11 @@ function _isNoAnswer(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'TimeoutError';
 }
 
+/** Whether `error` says that no answer came (no connection, a dropped connection, a time-out). */
+export function isNoAnswer(error: unknown): boolean {
+  return _isNoAnswer(error);
+}
+
 /**
  * The one text a customer reads about a failed request: the API's own message (an `ApiException` carries it,
  * or the server text for a reply that is not the API's answer), the connection text when no answer came, the

@@ -1,6 +1,125 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ApiException } from '../api/api_exception';
+import { ReplyDecodingError } from '../api/api_response';
+import { restClient } from '../api/rest_client';
 import { Controller } from '../core/controller';
+import { unawaited } from '../core/error_router';
+import { isJsonMap, type JsonMap } from '../model/json';
+import { VoucherMe } from '../model/voucher';
+import { controllerUi } from './controller_ui';
+import { failureText, isNoAnswer, kConnectionFailedMessage } from './failure_text';
 
-/** The user's vouchers. */
+/** A claim whose request failed at the HTTP level (an error page instead of the API's answer). */
+export const kClaimHttpFailure = "Couldn't find the post";
+/** A claim whose reply could not be read. */
+export const kClaimFormatFailure = 'Bad response format';
+
+/** The vouchers of one list of the reply; throws when the member is no list or an element is unreadable. */
+function _vouchersOf(reply: JsonMap, key: string): VoucherMe[] {
+  const members = reply[key];
+  if (!Array.isArray(members)) throw new TypeError(`voucher/me: "${key}" is not a list`);
+  return members.map((element, index) => {
+    if (!isJsonMap(element)) throw new TypeError(`voucher/me: ${key}[${index}] is not a map`);
+    return VoucherMe.fromJson(element);
+  });
+}
+
+/**
+ * The failure a claim raises for its caller, by kind: no answer, an HTTP error page, an unreadable reply; none
+ * for any other failure (the API's refusal included), which the claim shows itself.
+ */
+export function claimFailureOf(error: unknown): ApiException | undefined {
+  if (isNoAnswer(error)) return new ApiException(kConnectionFailedMessage);
+  if (error instanceof ApiException && error.status !== undefined) return new ApiException(kClaimHttpFailure);
+  if (error instanceof ApiException && error.detail !== undefined)
+    return new ApiException(kClaimFormatFailure);
+  if (error instanceof ReplyDecodingError || error instanceof TypeError) {
+    return new ApiException(kClaimFormatFailure);
+  }
+  return undefined;
+}
+
+/** The customer's vouchers in three lists (all, newest, about to expire), and claiming one. */
 export class MyVoucherController extends Controller {
   static readonly registryKey = 'MyVoucherController';
+
+  readonly tabs = ['Semua', 'Terbaru', 'Segera Berakhir'] as const;
+
+  allVouchers: VoucherMe[] = [];
+  newVouchers: VoucherMe[] = [];
+  limitedVouchers: VoucherMe[] = [];
+  isLoading = false;
+  selectedTab = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      allVouchers: observableRef,
+      newVouchers: observableRef,
+      limitedVouchers: observableRef,
+      isLoading: observable,
+      selectedTab: observable,
+      selectTab: action,
+    });
+  }
+
+  selectTab(index: number): void {
+    this.selectedTab = index;
+  }
+
+  /** The list of a tab: 0 all, 1 the newest, any other index those about to expire. */
+  vouchersOf(tab: number): readonly VoucherMe[] {
+    if (tab === 0) return this.allVouchers;
+    if (tab === 1) return this.newVouchers;
+    return this.limitedVouchers;
+  }
+
+  /** Loads the three lists at once; any failure, or a reply lacking a list, empties all three. Never fails. */
+  async fetchVoucherMe(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    let lists: [VoucherMe[], VoucherMe[], VoucherMe[]] = [[], [], []];
+    try {
+      const reply = await restClient.get('/voucher/me');
+      if (isJsonMap(reply) && Array.isArray(reply.all)) {
+        lists = [_vouchersOf(reply, 'all'), _vouchersOf(reply, 'new'), _vouchersOf(reply, 'limited')];
+      }
+    } catch {
+      lists = [[], [], []];
+    }
+    runInAction(() => {
+      [this.allVouchers, this.newVouchers, this.limitedVouchers] = lists;
+      this.isLoading = false;
+    });
+  }
+
+  /**
+   * Claims the voucher under the blocking loading dialog, then reloads the lists. The API's refusal (its
+   * "error" text) and any failure but the three below show in a red message and end the claim normally; no
+   * answer, an HTTP error page and an unreadable reply fail the claim with their own text.
+   */
+  async claim(voucherId: string): Promise<void> {
+    const ui = controllerUi();
+    ui.openLoading('');
+    try {
+      const reply = await restClient.post('/voucher/claim', { body: { voucher_id: voucherId } });
+      if (isJsonMap(reply) && reply.success === false) {
+        throw new ApiException(typeof reply.error === 'string' ? reply.error : '');
+      }
+    } catch (error) {
+      ui.closeLoading();
+      const mapped = claimFailureOf(error);
+      if (mapped !== undefined) throw mapped;
+      ui.showError(failureText(error));
+      return;
+    }
+    ui.closeLoading();
+    unawaited(this.fetchVoucherMe());
+  }
+
+  override onReady(): void {
+    this.selectTab(0);
+    unawaited(this.fetchVoucherMe());
+  }
 }

@@ -2,14 +2,20 @@ import { restClient } from '../api/rest_client';
 import { unawaited } from '../core/error_router';
 import { observableValue } from '../core/observable';
 import { encodeQuery } from '../model/filter';
+import type { Address } from '../model/address';
 import { asJsonMap } from '../model/json';
 import {
   CategoryRedeem,
   Redeem,
   RedeemGroup,
+  RedeemHistory,
+  redeemHistoryQuery,
   redeemProductQuery,
+  RedeemType,
   type RedeemProductQuery,
 } from '../model/redeem';
+import type { DateRange } from '../model/transaction';
+import { TransactionFilterDate } from '../model/transaction_filter_date';
 import { BaseAuthDataController } from './base_auth_data_controller';
 
 /** The categories that get a group on the store's front page (in the order of the category list). */
@@ -31,12 +37,49 @@ export class RedeemController extends BaseAuthDataController {
   readonly categoryError = observableValue<unknown>(undefined);
   /** Why the last best-offering load failed; cleared by a successful one. */
   readonly bestOfferError = observableValue<unknown>(undefined);
+  /** The delivery address of the physical item being redeemed (see `address`). */
+  readonly rxAddress = observableValue<Address | undefined>(undefined);
+  // The points history's filters; the history page reads and writes them.
+  readonly filterDate = observableValue(TransactionFilterDate.all);
+  readonly dateRange = observableValue<DateRange | undefined>(undefined);
+  readonly redeemType = observableValue(RedeemType.all);
 
-  /** One page of the catalogue; undefined when the reply is not a list. Request failures reach the caller. */
-  static async query(options: RedeemProductQuery = {}): Promise<Redeem[] | undefined> {
-    const reply = await restClient.get(`/redeemProduct?${encodeQuery(redeemProductQuery(options))}`);
+  /**
+   * One page of the catalogue; undefined when the reply is not a list. Request failures (and an abort through
+   * `signal`) reach the caller.
+   */
+  static async query(options: RedeemProductQuery = {}, signal?: AbortSignal): Promise<Redeem[] | undefined> {
+    const reply = await restClient.get(`/redeemProduct?${encodeQuery(redeemProductQuery(options))}`, {
+      signal,
+    });
     if (!Array.isArray(reply)) return undefined;
     return reply.map((element, index) => Redeem.fromJson(asJsonMap(element, `redeemProduct[${index}]`)));
+  }
+
+  /**
+   * One page (ten entries) of the signed-in customer's points history, newest first; `type` all or none sends
+   * no direction. Undefined when the reply is not a list; failures reach the caller.
+   */
+  static async queryHistory(
+    range: DateRange | undefined,
+    page: number,
+    type: RedeemType | undefined,
+    signal?: AbortSignal,
+  ): Promise<RedeemHistory[] | undefined> {
+    const reply = await restClient.get(`/redeem?${encodeQuery(redeemHistoryQuery(range, page, type))}`, {
+      signal,
+    });
+    if (!Array.isArray(reply)) return undefined;
+    return reply.map((element, index) => RedeemHistory.fromJson(asJsonMap(element, `redeem[${index}]`)));
+  }
+
+  /** The delivery address chosen for a physical item; writing it re-renders its observers. */
+  get address(): Address | undefined {
+    return this.rxAddress.value;
+  }
+
+  set address(value: Address | undefined) {
+    this.rxAddress.value = value;
   }
 
   get fetched(): boolean {
@@ -115,6 +158,19 @@ export class RedeemController extends BaseAuthDataController {
     this.groupedFetched.value = true;
   }
 
+  /**
+   * Spends the points on `redeem`: POST "/redeem" with the item's id and, for a physical item (type 1), the id
+   * of `address` as text (empty for any other item). Resolves with the parsed reply (it carries `last_point`);
+   * a refusal fails with the server's message.
+   */
+  async submitRedeem(redeem: Redeem): Promise<unknown> {
+    const addressId = redeem.typeProduct === 1 ? String(this.address?.id ?? '') : '';
+    return restClient.post('/redeem', {
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id_redeem_product: redeem.idRedeemProduct ?? null, id_address: addressId }),
+    });
+  }
+
   /** Starts both loads and returns at once. */
   override loadAuthData(): Promise<void> {
     unawaited(this.fetchCategoryRedeem());
@@ -122,6 +178,14 @@ export class RedeemController extends BaseAuthDataController {
     return Promise.resolve();
   }
 
-  /** The store's lists are not the customer's: they stay at sign-out. */
-  override resetAuthData(): void {}
+  /**
+   * The store's lists are not the customer's and stay; the chosen address and the history filters are, so the
+   * next customer on this phone starts without them.
+   */
+  override resetAuthData(): void {
+    this.address = undefined;
+    this.filterDate.value = TransactionFilterDate.all;
+    this.dateRange.value = undefined;
+    this.redeemType.value = RedeemType.all;
+  }
 }

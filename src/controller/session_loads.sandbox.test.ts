@@ -200,8 +200,16 @@ describe('the redeem store', () => {
     ]);
     expect(
       controller.groupedList.map((group) => group.redeemList.map((item) => item.idRedeemProduct)),
-    ).toEqual([[101, 102], [103, 104], [106, 107], [108], [109]]);
-    expect(controller.bestOfferList.map((item) => item.idRedeemProduct)).toEqual([101, 103, 106, 109]);
+    ).toEqual([
+      [101, 102, 12, 13, 8, 38, 47, 22, 16, 18],
+      [103, 104, 36, 9, 11, 15, 1, 51, 56, 20],
+      [106, 107, 21, 49, 42, 5, 27, 58, 4, 10],
+      [108, 25, 19, 59, 30, 60, 7, 34, 29, 24],
+      [109, 3, 33, 41, 48, 54, 43, 40, 6, 39],
+    ]);
+    expect(controller.bestOfferList.map((item) => item.idRedeemProduct)).toEqual([
+      101, 103, 106, 109, 13, 16, 9, 56, 26, 52,
+    ]);
     expect([controller.fetched, controller.groupedFetched.value, controller.isEmpty]).toEqual([
       true,
       true,
@@ -218,7 +226,7 @@ describe('the redeem store', () => {
     await controller.init();
     expect([controller.isCategoryRedeemError, controller.isBestOfferingRedeemError]).toEqual([true, true]);
     expect([controller.categories.value.length, controller.bestOfferList.length, controller.fetched]).toEqual(
-      [6, 4, true],
+      [6, 10, true],
     );
     await fetch(`${running().url}/__sandbox/reset`, { method: 'POST' });
     await controller.init();
@@ -255,12 +263,12 @@ describe('the redeem store', () => {
     expect(reported[0]).toBeInstanceOf(ApiException);
   });
 
-  it('keeps everything at sign-out', async () => {
+  it('keeps the store lists at sign-out', async () => {
     const controller = new RedeemController();
     await controller.init();
     await settle();
     controller.resetAuthData();
-    expect([controller.categories.value.length, controller.bestOfferList.length]).toEqual([6, 4]);
+    expect([controller.categories.value.length, controller.bestOfferList.length]).toEqual([6, 10]);
   });
 });
 

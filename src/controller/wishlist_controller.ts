@@ -1,4 +1,5 @@
 import { restClient } from '../api/rest_client';
+import { unawaited } from '../core/error_router';
 import { observableValue } from '../core/observable';
 import { DataList } from '../model/data';
 import { asJsonMap, isJsonMap } from '../model/json';
@@ -17,9 +18,12 @@ export class WishlistController extends BaseAuthDataController {
     return list.done ? (list.data?.length ?? 0) : 0;
   }
 
-  /** Loads the wish list; an unexpected reply or a failure publishes an empty loaded list. Never fails. */
-  async fetch(): Promise<void> {
-    this.wishlist.value = new DataList<Product>({ data: [] });
+  /**
+   * Loads the wish list; an unexpected reply or a failure publishes an empty loaded list. Never fails. With
+   * `refresh` the list is first published as not loaded and without items (the page shows its busy view).
+   */
+  async fetch({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (refresh) this.wishlist.value = new DataList<Product>({});
     let list: Product[] = [];
     try {
       const reply = await restClient.get('/wishlist');
@@ -47,10 +51,7 @@ export class WishlistController extends BaseAuthDataController {
     this.publish([...(this.wishlist.value.data ?? []), product]);
     let reply: unknown;
     try {
-      reply = await restClient.post('/wishlist', {
-        body: JSON.stringify({ product_id: product.id ?? null }),
-        headers: { 'content-type': 'application/json' },
-      });
+      reply = await restClient.post('/wishlist', { body: { product_id: String(product.id) } });
     } catch (error) {
       this.publish((this.wishlist.value.data ?? []).filter((entry) => entry !== product));
       throw error;
@@ -67,21 +68,23 @@ export class WishlistController extends BaseAuthDataController {
     this.publish((this.wishlist.value.data ?? []).filter((entry) => String(entry.id) !== String(product.id)));
   }
 
-  /** The wish-list entry id of `product` when it is listed (compared by id as text); none while not loaded. */
+  /**
+   * The wish-list entry id of `product` when it is listed (compared by id as text); none while there are no
+   * items, and for an entry added here whose server record has not come back yet.
+   */
   idForWishlist(product: Product): number | undefined {
-    const list = this.wishlist.value;
-    if (!list.done) return undefined;
-    const entry = (list.data ?? []).find((listed) => String(listed.id) === String(product.id));
-    return entry === undefined ? undefined : (entry.wishlistOrCartId ?? entry.id);
+    const entry = (this.wishlist.value.data ?? []).find((listed) => String(listed.id) === String(product.id));
+    return entry?.wishlistOrCartId;
   }
 
   /** Whether `product` is listed. */
   isListed(product: Product): boolean {
-    return this.idForWishlist(product) !== undefined;
+    return (this.wishlist.value.data ?? []).some((listed) => String(listed.id) === String(product.id));
   }
 
   override loadAuthData(): Promise<void> {
-    return this.fetch();
+    unawaited(this.fetch());
+    return Promise.resolve();
   }
 
   override resetAuthData(): void {

@@ -1,6 +1,8 @@
 // The redeem store: catalogue items bought with loyalty points, the points history and the catalogue filter.
 import type { Equatable } from './data';
+import { kDateSQLFormat } from '../shared/formatter';
 import { flagTrue, int, looseDate, str, writeMap, type JsonMap } from './json';
+import type { DateRange } from './transaction';
 
 function _text(value: string | number | undefined): string {
   return value === undefined ? 'null' : String(value);
@@ -423,8 +425,31 @@ export function redeemProductQuery(options: RedeemProductQuery = {}): Map<string
   return query;
 }
 
+/** The query of GET "/redeem" (the points history, newest first, ten a page), keys in the API's order. */
+export function redeemHistoryQuery(
+  range: DateRange | undefined,
+  page: number,
+  type: RedeemType | undefined,
+): Map<string, string> {
+  const query = new Map<string, string>([
+    ['limit', '10'],
+    ['page', String(page)],
+  ]);
+  const direction = type === undefined ? undefined : MyRedeemType.value(type);
+  if (direction !== undefined) query.set('where', JSON.stringify({ 'redeem_history.type': direction }));
+  if (range !== undefined) {
+    query.set('start_date', kDateSQLFormat.format(range.start));
+    query.set('end_date', kDateSQLFormat.format(range.end));
+  }
+  query.set('order', '-redeem_history.date_redeem');
+  return query;
+}
+
 /** The catalogue search filter. */
 export class FilterRedeem implements Equatable {
+  /** The name route arguments are checked against without this module. */
+  static readonly modelName = 'FilterRedeem';
+
   order: FilterRedeemOrder = FilterRedeemOrder.latest;
   /** Search text. */
   query?: string;

@@ -18,7 +18,19 @@ export const kSnackBarDurationMs = 4000;
  * gone.
  */
 export function showSnackBar(text: string, options: SnackBarOptions = {}): Promise<void> {
+  return showSnackBarUntilGone(text, options).then(() => undefined);
+}
+
+/**
+ * `showSnackBar`, completing with how the bar ended: "timeout" when its time ran out, else the role it was
+ * dismissed with (if any).
+ */
+export function showSnackBarUntilGone(
+  text: string,
+  options: SnackBarOptions = {},
+): Promise<string | undefined> {
   const look = platformWidget();
+  let ended: string | undefined;
   return presentOverlay<void>(({ open, onDidDismiss }) => (
     <IonToast
       isOpen={open}
@@ -30,7 +42,10 @@ export function showSnackBar(text: string, options: SnackBarOptions = {}): Promi
       swipeGesture={options.swipeDismiss ? 'vertical' : undefined}
       cssClass={['lumo-snack-bar', options.error ? 'lumo-snack-bar-error' : 'lumo-snack-bar-info']}
       data-testid={options.error ? 'snack-bar-error' : 'snack-bar'}
+      onWillDismiss={(event) => {
+        ended = event.detail.role;
+      }}
       onDidDismiss={onDidDismiss}
     />
-  )).then(() => undefined);
+  )).then(() => ended);
 }

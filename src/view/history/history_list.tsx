@@ -41,9 +41,10 @@ class _HistoryDelegate<T> extends LumoPagedChildBuilderDelegate<T> {
   constructor(
     itemBuilder: (item: T, index: number) => ReactNode,
     private readonly pager: HistoryPager<T>,
+    emptyMessage: string = kNoTransactions,
   ) {
     super(itemBuilder, {
-      noItemsFoundIndicatorBuilder: () => <NoItemsFoundIndicator message={kNoTransactions} />,
+      noItemsFoundIndicatorBuilder: () => <NoItemsFoundIndicator message={emptyMessage} />,
       firstPageErrorIndicatorBuilder: () => (
         <RetryFirstPageIndicator
           message={pageFailureText(pager.paging.error)}
@@ -68,6 +69,8 @@ export interface HistoryListProps<T> {
   /** Changes with the filter: a new key starts the list again at page 1. */
   configKey: string;
   itemBuilder: (item: T, index: number) => ReactNode;
+  /** The empty list's text; "Belum ada transaksi yang dilakukan" when left out. */
+  emptyMessage?: string;
   testId: string;
 }
 
@@ -76,6 +79,7 @@ export const HistoryList = observer(function HistoryList<T>({
   load,
   configKey,
   itemBuilder,
+  emptyMessage,
   testId,
 }: HistoryListProps<T>) {
   const [pager] = useState(() => new HistoryPager<T>(load));
@@ -86,7 +90,7 @@ export const HistoryList = observer(function HistoryList<T>({
     setConfigured(configKey);
     pager.configure(load);
   }, [configKey, configured, load, pager]);
-  const [delegate] = useState(() => new _HistoryDelegate<T>(itemBuilder, pager));
+  const [delegate] = useState(() => new _HistoryDelegate<T>(itemBuilder, pager, emptyMessage));
   return (
     <PagedRefreshListView
       pagingController={pager.paging}

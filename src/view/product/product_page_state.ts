@@ -101,7 +101,7 @@ export class ProductPageState {
   /** Whether the shown product is in the wish list. */
   private listed(): boolean {
     const shown = this.controller.shownProduct;
-    return shown !== undefined && this.wishlist.idForWishlist(shown) !== undefined;
+    return shown !== undefined && this.wishlist.isListed(shown);
   }
 
   /** Loads the wish list for a signed-in customer when it has not been loaded yet. */

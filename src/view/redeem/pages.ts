@@ -9,3 +9,5 @@ export const RedeemConfirmationPage = lazyPage(kLoad, 'RedeemConfirmationPage');
 export const RedeemDetailPage = lazyPage(kLoad, 'RedeemDetailPage');
 export const RedeemHistoryList = lazyPage(kLoad, 'RedeemHistoryList');
 export const RedeemStorePage = lazyPage(kLoad, 'RedeemStorePage');
+export const RedeemFilter = lazyPage(kLoad, 'RedeemFilter');
+export const RedeemSearchScreen = lazyPage(kLoad, 'RedeemSearchScreen');

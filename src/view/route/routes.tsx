@@ -26,7 +26,7 @@ import type { MobileAppUpdate } from '../../model/mobile_app_update';
 import type { HsData, Tenor } from '../../model/installment';
 import { GroupPayment } from '../../model/group_payment';
 import type { Product } from '../../model/product';
-import type { Redeem } from '../../model/redeem';
+import type { FilterRedeem, Redeem } from '../../model/redeem';
 import type { Store, StoreLocation } from '../../model/store';
 import type { Booking, Transaction } from '../../model/transaction';
 import type { TransactionOffline } from '../../model/transaction_offline';
@@ -135,6 +135,8 @@ import {
   RedeemDetailPage,
   RedeemHistoryList,
   RedeemStorePage,
+  RedeemFilter,
+  RedeemSearchScreen,
 } from '../redeem/pages';
 import { FilterSearch, SearchScreen } from '../search/pages';
 import { StoreLocationCity, StoreLocationDetail, StoreLocationIsland } from '../store_location/pages';
@@ -187,6 +189,15 @@ function _isExactly<T>(value: unknown, modelName: string): value is T {
 /** An object of the model class named `modelName` or of a subclass. */
 function _isInstance<T>(value: unknown, modelName: string): value is T {
   return isModelNamed<T>(value, modelName, false);
+}
+
+/** A redeem search opened by a link: {"redeemFilter": its filter, "searchFieldLabel": the field's hint}. */
+function _redeemSearch(args: unknown): _Built | undefined {
+  if (typeof args !== 'object' || args === null) return undefined;
+  const { redeemFilter, searchFieldLabel } = args as { redeemFilter?: unknown; searchFieldLabel?: unknown };
+  if (!_isInstance<FilterRedeem>(redeemFilter, 'FilterRedeem')) return undefined;
+  const label = typeof searchFieldLabel === 'string' ? searchFieldLabel : undefined;
+  return _show(<RedeemSearchScreen filter={redeemFilter} searchFieldLabel={label} />);
 }
 
 function _typeName(value: unknown): string {
@@ -417,7 +428,7 @@ const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
     (args) => (_isExactly<Product>(args, 'Product') ? _show(<ProductDetail product={args} />) : _dashboard()),
   ],
   // The search screen; its argument is the search to show (a plain product search without one).
-  ['/search', (args) => _show(<SearchScreen delegate={args} />)],
+  ['/search', (args) => _redeemSearch(args) ?? _show(<SearchScreen delegate={args} />)],
   // The filter page of a product search, a full-screen dialog editing the search's own filter.
   [
     '/search/filter',
@@ -593,6 +604,12 @@ const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
       const redeem = _takeAs(name, 'the arguments', 'a Redeem', args, _instanceOf<Redeem>('Redeem'));
       return _show(<RedeemConfirmationPage redeem={redeem} />, true);
     },
+  ],
+  // The filter page of a redeem search, editing the search's own filter.
+  [
+    '/redeem-store/filter',
+    (args) =>
+      _show(<RedeemFilter filter={_isInstance<FilterRedeem>(args, 'FilterRedeem') ? args : undefined} />),
   ],
   [
     '/history/detail',

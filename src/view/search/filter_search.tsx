@@ -25,13 +25,7 @@ import { ImageLoader } from '../../widget/image_loader';
 import { ionicModeOf, platformWidget } from '../../widget/native/platform_widget';
 import { showSnackBar } from '../../widget/snack_bar';
 import { lumoShowSearch, type LumoSearchDelegate } from './lumo_search';
-import {
-  BrandSearch,
-  CategoryProductSearch,
-  kAllCategories,
-  StoreSearch,
-  SubCategoryProductSearch,
-} from './pickers';
+import { BrandSearch, CategoryProductSearch, kAllCategories, SubCategoryProductSearch } from './pickers';
 
 /** The price range the price filter starts with when it is switched on. */
 export const kDefaultMinPrice = 250000;
@@ -301,7 +295,11 @@ export function FilterSearch({ filter }: FilterSearchProps) {
             title="Store Area"
             subtitle={filter.store?.name}
             testId="filter-store"
-            onTap={() => pick(lumoShowSearch(new StoreSearch()), (store) => filterEdits.store(filter, store))}
+            onTap={() =>
+              pick(navigator.pushNamedForResult<unknown>('/store-location', true), (store) =>
+                filterEdits.store(filter, store),
+              )
+            }
             trailing={
               filter.store ? (
                 <ImageLoader image={filter.store.image} network width={48} height={48} fit="cover" />

@@ -3,12 +3,10 @@ import { checkmark, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { CategoryController } from '../../controller/category_controller';
-import { StoreController } from '../../controller/store_controller';
 import { registry } from '../../core/registry';
 import type { Brand } from '../../model/brand';
 import type { CategoryHead, CategorySubChild } from '../../model/category';
 import type { Filter } from '../../model/filter';
-import type { Store } from '../../model/store';
 import { NormalBoldText, NormalText } from '../../theme/text_styles';
 import { ErrorBox, ImageLoader, SpinnerBox } from '../../widget/image_loader';
 import { BrandList } from '../catalog/brand_lists';
@@ -17,7 +15,6 @@ import { SearchBackButton, SearchClearButton } from './search_buttons';
 
 export const kCategoryPickerLabel = 'Cari kategori barang';
 export const kBrandPickerLabel = 'Cari nama brand';
-export const kStorePickerLabel = 'Cari store';
 /** The answer of the category picker's "Semua Kategori". */
 export const kAllCategories = 'ALL';
 
@@ -203,70 +200,5 @@ export class BrandSearch extends _Picker<Brand> {
         onTap={(brand) => this.close(brand)}
       />
     );
-  }
-}
-
-const _StoreRows = observer(function StoreRows({ picker }: { picker: StoreSearch }) {
-  const groups = picker.controller.groupedLocations;
-  const query = picker.query;
-  if (groups.size === 0) {
-    return (
-      <div className="lumo-picker-empty" data-testid="store-picker-empty">
-        <NormalText>Daftar store belum tersedia</NormalText>
-        <IonButton fill="clear" onClick={() => void picker.controller.fetch()}>
-          Muat Ulang
-        </IonButton>
-      </div>
-    );
-  }
-  return (
-    <div className="lumo-picker-list" data-testid="store-picker-list">
-      {[...groups].map(([group, locations]) => (
-        <div key={group}>
-          <div className="lumo-gap-8" />
-          <div className="lumo-picker-header">
-            <NormalBoldText>{`PULAU ${group.toUpperCase()}`}</NormalBoldText>
-          </div>
-          {locations.flatMap((location) =>
-            location.stores
-              .filter((store) => nameMatches(store.name, query) || nameMatches(location.name, query))
-              .map((store) => (
-                <button
-                  key={store.hashKey()}
-                  type="button"
-                  className="lumo-picker-row"
-                  data-testid="store-picker-row"
-                  onClick={() => picker.close(store)}
-                >
-                  <ImageLoader image={store.image} network width={48} height={48} fit="cover" />
-                  <span className="lumo-picker-row-title">
-                    <NormalText>{store.name ?? ''}</NormalText>
-                    <span className="lumo-picker-row-subtitle">{location.name}</span>
-                  </span>
-                  <IonIcon icon={chevronForward} aria-hidden="true" />
-                </button>
-              )),
-          )}
-        </div>
-      ))}
-    </div>
-  );
-});
-
-/** Picks a store among the retailer's store locations, grouped by island; the text narrows by store or city. */
-export class StoreSearch extends _Picker<Store> {
-  readonly controller: StoreController;
-
-  constructor(controller: StoreController = registry.find(StoreController)) {
-    super(kStorePickerLabel);
-    this.controller = controller;
-  }
-
-  buildSuggestions(): ReactNode {
-    return <_StoreRows picker={this} />;
-  }
-
-  buildResults(): ReactNode {
-    return <_StoreRows picker={this} />;
   }
 }

@@ -1,0 +1,41 @@
+import { restClient } from '../api/rest_client';
+import { Controller } from '../core/controller';
+import { observableValue } from '../core/observable';
+import { isJsonMap, type JsonMap } from '../model/json';
+import type { Redeem } from '../model/redeem';
+
+/** The item of one detail page: loads the fields an item opened from a link lacks. */
+export class RedeemDetailController extends Controller {
+  static readonly registryKey = 'RedeemDetailController';
+
+  /** The page's own item object: what is loaded shows on the page. */
+  readonly redeem;
+  readonly isLoading = observableValue(false);
+
+  constructor(redeem: Redeem) {
+    super();
+    this.redeem = observableValue(redeem);
+  }
+
+  /** GET "/redeemProduct/{id}": the reply's "result" map, or nothing; a failed request fails. */
+  static async redeemDetail(id: number): Promise<JsonMap | undefined> {
+    const reply = await restClient.get(`/redeemProduct/${encodeURIComponent(String(id))}`);
+    const result = isJsonMap(reply) ? reply.result : undefined;
+    return isJsonMap(result) ? result : undefined;
+  }
+
+  /** Loads the item's fields into it; a failure leaves it as it was. Never fails. */
+  async fetch(): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      const id = this.redeem.value.idRedeemProduct;
+      if (id === undefined) return;
+      const detail = await RedeemDetailController.redeemDetail(id);
+      if (detail !== undefined) this.redeem.update((redeem) => redeem.fetchFromDetail(detail));
+    } catch {
+      // The page keeps waiting; opening it again tries again.
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+}
