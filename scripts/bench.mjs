@@ -24,8 +24,8 @@ import { affiliateMembershipReportLines, measureAffiliateMembership } from './be
 import { cartReportLines, measureCart } from './bench_cart.mjs';
 import { historyReportLines, measureHistory } from './bench_history.mjs';
 import { measurePhoto, photoReportLines } from './bench_photo.mjs';
-import { measureVoucher, voucherReportLines } from './bench_voucher.mjs';
 import { measureRedeemHistory, redeemHistoryReportLines } from './bench_redeem_history.mjs';
+import { measureVoucher, voucherReportLines } from './bench_voucher.mjs';
 import { findChromium } from './find_chromium.mjs';
 import { initialGzipBytes } from './size_report.mjs';
 
