@@ -330,6 +330,20 @@ export class PaylaterController extends BaseAuthDataController {
     }
   }
 
+  /** The configuration of `amount` (written to `rxAmount` first). */
+  fetchSimulasiOf(amount: string): Promise<void> {
+    this.rxAmount.value = amount;
+    return this.fetchSimulasi();
+  }
+
+  /** The detail page's opening: its route values into the controller, then `loadData`. */
+  openDetail(index: string | undefined, id: string | undefined, orderId: string | undefined): void {
+    this.rxIndexListpaylater.value = index ?? '';
+    this.rxIdListpaylater.value = id ?? '';
+    this.rxOrderId.value = orderId ?? '';
+    this.loadData();
+  }
+
   /** Clears both consents and loads the detail of `rxOrderId` again. */
   loadData(): void {
     this.rxAgreePrivacy.value = false;

@@ -40,6 +40,8 @@ export interface WebFrameProps {
   /** The user closed the in-app browser. */
   onClosed?: () => void;
   testId?: string;
+  /** The one origin whose pages are granted the camera; none when left out. */
+  cameraOrigin?: string;
 }
 
 /**
@@ -72,7 +74,14 @@ export function WebFrame(props: WebFrameProps) {
   return <_OutsidePage {...props} url={url.href} />;
 }
 
-const _SandboxedFrame = function SandboxedFrame({ url, reloads, onStart, onLoaded, testId }: WebFrameProps) {
+const _SandboxedFrame = function SandboxedFrame({
+  url,
+  reloads,
+  onStart,
+  onLoaded,
+  testId,
+  cameraOrigin,
+}: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const current = useRef(url);
   const callbacks = useRef({ onStart, onLoaded });
@@ -109,6 +118,7 @@ const _SandboxedFrame = function SandboxedFrame({ url, reloads, onStart, onLoade
       title="web"
       sandbox="allow-scripts allow-forms allow-popups"
       referrerPolicy="no-referrer"
+      allow={cameraOrigin === undefined ? undefined : `camera ${cameraOrigin}`}
       style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       data-testid={testId}
       onLoad={() => callbacks.current.onLoaded?.()}
@@ -136,6 +146,7 @@ const _InAppBrowserView = function InAppBrowserView({
   onLoaded,
   onClosed,
   testId,
+  cameraOrigin,
 }: WebFrameProps) {
   const browser = useContext(InAppBrowserContext);
   const session = useRef<Promise<InAppBrowserSession> | undefined>(undefined);
@@ -143,18 +154,22 @@ const _InAppBrowserView = function InAppBrowserView({
   callbacks.current = { onStart, onLoaded, onClosed };
 
   useEffect(() => {
-    const opened = browser.open(url, {
-      onUrlChange: (address) => callbacks.current.onStart?.(address),
-      onLoaded: () => callbacks.current.onLoaded?.(),
-      onClosed: () => callbacks.current.onClosed?.(),
-    });
+    const opened = browser.open(
+      url,
+      {
+        onUrlChange: (address) => callbacks.current.onStart?.(address),
+        onLoaded: () => callbacks.current.onLoaded?.(),
+        onClosed: () => callbacks.current.onClosed?.(),
+      },
+      cameraOrigin === undefined ? undefined : { cameraOrigin },
+    );
     session.current = opened;
     unawaited(opened);
     return () => {
       session.current = undefined;
       unawaited(opened.then((open) => open.close()));
     };
-  }, [browser, url]);
+  }, [browser, url, cameraOrigin]);
 
   const firstReloads = useRef(reloads);
   useEffect(() => {
