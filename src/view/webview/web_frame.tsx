@@ -74,6 +74,16 @@ export function WebFrame(props: WebFrameProps) {
   return <_OutsidePage {...props} url={url.href} />;
 }
 
+/**
+ * The frame's sandbox. A page granted the camera keeps its own origin (a sandboxed frame's origin is opaque, and
+ * the camera can be granted only to a real one); that origin is never this page's, so it still cannot reach it.
+ */
+function _frameSandbox(cameraOrigin: string | undefined): string {
+  const base = 'allow-scripts allow-forms allow-popups';
+  if (cameraOrigin === undefined || cameraOrigin === window.location.origin) return base;
+  return `${base} allow-same-origin`;
+}
+
 const _SandboxedFrame = function SandboxedFrame({
   url,
   reloads,
@@ -116,7 +126,7 @@ const _SandboxedFrame = function SandboxedFrame({
       ref={frame}
       src={shown.src}
       title="web"
-      sandbox="allow-scripts allow-forms allow-popups"
+      sandbox={_frameSandbox(cameraOrigin)}
       referrerPolicy="no-referrer"
       allow={cameraOrigin === undefined ? undefined : `camera ${cameraOrigin}`}
       style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
