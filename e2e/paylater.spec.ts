@@ -223,10 +223,10 @@ for (const ios of [false, true]) {
       expect(seen.filter((line) => line.startsWith('POST'))).toEqual([]);
       // Once the page has loaded whole (its link reporting included), a link to another host leaves the app.
       await expect(partner.getByTestId('webview-paylater-busy')).toHaveCount(0);
-      await frame.locator('#ojk').click();
-      await expect
-        .poll(() => page.evaluate(() => (window as { __lumoLaunched?: string[] }).__lumoLaunched))
-        .toContain('https://www.ojk.go.id/');
+      await expect(async () => {
+        await frame.locator('#ojk').click();
+        expect(await page.evaluate(() => window.__lumoLaunched)).toContain('https://www.ojk.go.id/');
+      }).toPass({ intervals: [500, 1000] });
       await expect(frame.locator('#application')).toContainText('DGL2612001003');
     });
 
