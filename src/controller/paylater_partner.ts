@@ -11,7 +11,10 @@ declare global {
   }
 }
 
-/** The partner's host: the setting, else (development and test builds) the sandbox host, which serves its pages. */
+/**
+ * The partner's host: the setting, else (development and test builds) the sandbox host, which serves its pages;
+ * an empty `sandbox` stands for a release build, which has none.
+ */
 export function paylaterPartnerHost(
   setting: string = import.meta.env.VITE_PAYLATER_PARTNER_HOST ?? '',
   sandbox: string | undefined = sandboxHost(),
@@ -43,5 +46,7 @@ export function paylaterPartnerPage(
   }
   if (url.hostname !== partner) return undefined;
   if (url.protocol === 'https:') return url;
-  return url.protocol === 'http:' && sandbox !== undefined && sandbox === partner ? url : undefined;
+  return url.protocol === 'http:' && sandbox !== undefined && sandbox !== '' && sandbox === partner
+    ? url
+    : undefined;
 }
