@@ -4,7 +4,7 @@ import type { PaylaterController } from '../../controller/paylater_controller';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { RefreshScrollView } from '../../widget/native/native_refresh_list_view';
 import { useOnScreen } from '../../widget/use_on_screen';
-import { ApplicationCard, PaylaterNotFound } from './paylater_widgets';
+import { ApplicationCard, PaylaterListLoading, PaylaterNotFound } from './paylater_widgets';
 
 /** The state of a list's footer, as the pull-up control words it. */
 export type FooterState = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
@@ -85,15 +85,7 @@ export const ApplicationList = observer(function ApplicationList({
   const refresh = () => controller.fetchPaylater(status);
   let body;
   if (controller.rxListLoading.value) {
-    body = (
-      <div
-        className="lumo-pl-state"
-        style={{ minHeight: 'calc(100vh - 200px)' }}
-        data-testid="paylater-loading"
-      >
-        <NativeProgressIndicator />
-      </div>
-    );
+    body = <PaylaterListLoading />;
   } else if (!controller.rxHasList.value) {
     body = <PaylaterNotFound text="Data Tidak Ditemukan" />;
   } else {

@@ -15,6 +15,7 @@ import { PaylaterController, type TutorialSteps } from '../../controller/paylate
 import { paylaterBankName } from '../../controller/paylater_partner';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
+import type { ObservableValue } from '../../core/observable';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import type { DetailPaylater } from '../../model/paylater';
@@ -308,6 +309,31 @@ function _TutorialView({ view, hidden }: { view: TutorialSteps; hidden: boolean 
   );
 }
 
+/** One consent: its check box, which sets the flag to its new value, and its text. */
+const _Consent = observer(function Consent({
+  flag,
+  testId,
+  label,
+  children,
+}: {
+  flag: ObservableValue<boolean>;
+  testId: string;
+  label: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className="lumo-pl-consent">
+      <IonCheckbox
+        checked={flag.value}
+        data-testid={testId}
+        aria-label={label}
+        onIonChange={(event) => (flag.value = event.detail.checked)}
+      />
+      <span>{children}</span>
+    </div>
+  );
+});
+
 const _LowerArea = observer(function LowerArea({
   controller,
   detail,
@@ -327,39 +353,31 @@ const _LowerArea = observer(function LowerArea({
     };
     return (
       <div className="lumo-pl-lower" data-testid="paylater-consents">
-        <div className="lumo-pl-consent">
-          <IonCheckbox
-            checked={controller.rxAgreeTerms.value}
-            data-testid="paylater-agree-terms"
-            aria-label="Setuju syarat dan ketentuan"
-            onIonChange={(event) => (controller.rxAgreeTerms.value = event.detail.checked)}
-          />
-          <span>
-            Saya setuju dengan{' '}
-            <span
-              role="link"
-              className="lumo-pl-link"
-              data-testid="paylater-terms-link"
-              onClick={() => navigator.pushNamed('/syarat_ketentuan_paylater', _amountArgs(detail))}
-            >
-              Syarat dan Ketentuan
-            </span>{' '}
-            yang diberikan oleh pihak {paylaterBankName()}
-          </span>
-        </div>
-        <div className="lumo-pl-consent">
-          <IonCheckbox
-            checked={controller.rxAgreePrivacy.value}
-            data-testid="paylater-agree-privacy"
-            aria-label="Setuju kebijakan privasi"
-            onIonChange={(event) => (controller.rxAgreePrivacy.value = event.detail.checked)}
-          />
-          <span>
-            Kebijakan Privasi. Saya dengan ini setuju untuk memberikan pengelola dan / atau pihak terkait
-            lainnya untuk menggunakan data data saya seperti Nama, Kontak, Alamat Email dil (Data Pribadi)
-            untuk keperluan media komunikasi dan pemrosesan data dengan pihak ketiga
-          </span>
-        </div>
+        <_Consent
+          flag={controller.rxAgreeTerms}
+          testId="paylater-agree-terms"
+          label="Setuju syarat dan ketentuan"
+        >
+          Saya setuju dengan{' '}
+          <span
+            role="link"
+            className="lumo-pl-link"
+            data-testid="paylater-terms-link"
+            onClick={() => navigator.pushNamed('/syarat_ketentuan_paylater', _amountArgs(detail))}
+          >
+            Syarat dan Ketentuan
+          </span>{' '}
+          yang diberikan oleh pihak {paylaterBankName()}
+        </_Consent>
+        <_Consent
+          flag={controller.rxAgreePrivacy}
+          testId="paylater-agree-privacy"
+          label="Setuju kebijakan privasi"
+        >
+          Kebijakan Privasi. Saya dengan ini setuju untuk memberikan pengelola dan / atau pihak terkait
+          lainnya untuk menggunakan data data saya seperti Nama, Kontak, Alamat Email dil (Data Pribadi) untuk
+          keperluan media komunikasi dan pemrosesan data dengan pihak ketiga
+        </_Consent>
         <div style={{ height: 30 }} />
         <IonButton expand="block" disabled={!agreed} data-testid="paylater-submit" onClick={submit}>
           Ajukan Sekarang

@@ -7,13 +7,13 @@ import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import { kDateFormat, kPriceFormat, kPriceFormatIdr } from '../../shared/formatter';
-import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { RefreshScrollView } from '../../widget/native/native_refresh_list_view';
 import { amountText, dateText } from './paylater_texts';
 import {
   ApplicationCard,
   InstalmentTable,
   PaylaterAppBar,
+  PaylaterListLoading,
   PaylaterLoading,
   PaylaterLogo,
   PaylaterNotFound,
@@ -51,15 +51,7 @@ const _Body = observer(function Body({ controller }: { controller: PaylaterContr
   else if (wording === undefined) state = <PaylaterNotFound />;
   else if (controller.rxFetchingDetailTagihan.value) state = <PaylaterLoading />;
   else if (controller.rxListLoading.value) {
-    state = (
-      <div
-        className="lumo-pl-state"
-        style={{ minHeight: 'calc(100vh - 200px)' }}
-        data-testid="paylater-loading"
-      >
-        <NativeProgressIndicator />
-      </div>
-    );
+    state = <PaylaterListLoading />;
   }
   if (state !== undefined || home === undefined || wording === undefined) {
     return <IonContent className="lumo-pl-page">{state}</IonContent>;
@@ -142,10 +134,17 @@ const _NoData = observer(function NoData({ controller }: { controller: PaylaterC
   );
 });
 
+/** The logo and, at the right, the reference of the application detail loaded last (when it has one). */
 const _Reference = observer(function Reference({ controller }: { controller: PaylaterController }) {
   const reference = controller.rxDetailPaylater.value?.refNumber;
-  if (reference === undefined || reference === '') return null;
-  return <span className="lumo-pl-label">{reference}</span>;
+  return (
+    <div className="lumo-pl-row" style={{ justifyContent: 'space-between' }}>
+      <PaylaterLogo />
+      {reference === undefined || reference === '' ? null : (
+        <span className="lumo-pl-label">{reference}</span>
+      )}
+    </div>
+  );
 });
 
 const _Instalments = observer(function Instalments({ controller }: { controller: PaylaterController }) {
@@ -153,10 +152,7 @@ const _Instalments = observer(function Instalments({ controller }: { controller:
   return (
     <div data-testid="paylater-cicilan">
       <div className="lumo-pl-card">
-        <div className="lumo-pl-row" style={{ justifyContent: 'space-between' }}>
-          <PaylaterLogo />
-          <_Reference controller={controller} />
-        </div>
+        <_Reference controller={controller} />
         <div className="lumo-pl-label" data-testid="paylater-unpaid-number">
           Cicilan bulan ke {controller.rxUnpaidNumber.value}
         </div>
@@ -206,10 +202,7 @@ const _Applications = observer(function Applications({ controller }: { controlle
   return (
     <div data-testid="paylater-datalist">
       <div className="lumo-pl-card">
-        <div className="lumo-pl-row" style={{ justifyContent: 'space-between' }}>
-          <PaylaterLogo />
-          <_Reference controller={controller} />
-        </div>
+        <_Reference controller={controller} />
         <div className="lumo-pl-label">Pengajuan Terakhir</div>
         {pengajuan === undefined ? null : (
           <>

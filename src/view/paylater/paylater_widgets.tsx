@@ -1,6 +1,8 @@
 import {
   IonButton,
   IonButtons,
+  IonContent,
+  IonPage,
   IonHeader,
   IonIcon,
   IonTitle,
@@ -10,7 +12,15 @@ import {
 } from '@ionic/react';
 import { arrowBack, documentTextOutline, storefrontOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import type { PaylaterController } from '../../controller/paylater_controller';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import {
+  PaylaterController as PaylaterControllerClass,
+  type PaylaterController,
+} from '../../controller/paylater_controller';
+import { useRouteEntry } from '../../core/navigator_outlet';
+import { useController } from '../../core/registry';
+import type { SimulasiPaylater } from '../../model/paylater';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import type { ListPaylater } from '../../model/paylater';
@@ -73,6 +83,15 @@ export function PaylaterAppBar({ title }: { title: string }) {
 export function PaylaterLoading() {
   return (
     <div className="lumo-pl-state" data-testid="paylater-loading">
+      <NativeProgressIndicator />
+    </div>
+  );
+}
+
+/** The busy indicator of an application list that is loading, as high as the screen less 200 points. */
+export function PaylaterListLoading() {
+  return (
+    <div className="lumo-pl-state lumo-pl-list-loading" data-testid="paylater-loading">
       <NativeProgressIndicator />
     </div>
   );
@@ -217,3 +236,29 @@ export function useConfigFor(controller: PaylaterController, amount: string | un
 export function useGeneralConfig(controller: PaylaterController): void {
   useConfigFor(controller, '1');
 }
+
+/** A full-screen page of the general configuration (the amount "1"): its title and what `body` makes of it. */
+export const GeneralConfigPage = observer(function GeneralConfigPage({
+  pageName,
+  title,
+  body,
+}: {
+  pageName: string;
+  title: string;
+  body: (config: SimulasiPaylater) => ReactNode;
+}) {
+  const entry = useRouteEntry();
+  const controller = useController(PaylaterControllerClass);
+  useGeneralConfig(controller);
+  const config = controller.rxSimulasiPaylater.value;
+  let shown: ReactNode;
+  if (controller.rxFetchingSimulasi.value) shown = <PaylaterLoading />;
+  else if (config === undefined) shown = <PaylaterNotFound />;
+  else shown = body(config);
+  return (
+    <IonPage data-page={pageName} data-route-name={entry.name}>
+      <PaylaterAppBar title={title} />
+      <IonContent className="lumo-pl-page ion-padding">{shown}</IonContent>
+    </IonPage>
+  );
+});

@@ -8,6 +8,7 @@ import { NativeProgressIndicator } from '../../widget/native/native_progress_ind
 import { WebFrame } from '../webview/web_frame';
 import { WebViewAppBar } from '../webview/web_view_app_bar';
 import { webViewArgs } from '../webview/web_view_rules';
+import './paylater.css';
 
 export interface WebviewPaylaterPageProps {
   args: unknown;
@@ -61,7 +62,7 @@ export function WebviewPaylaterPage({ args }: WebviewPaylaterPageProps) {
           cameraOrigin={partnerOrigin}
         />
         {loaded ? null : (
-          <div data-testid="webview-paylater-busy" style={kBusyStyle}>
+          <div className="lumo-pl-busy" data-testid="webview-paylater-busy">
             <NativeProgressIndicator radius={20} />
           </div>
         )}
@@ -69,12 +70,3 @@ export function WebviewPaylaterPage({ args }: WebviewPaylaterPageProps) {
     </IonPage>
   );
 }
-
-const kBusyStyle = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-} as const;
