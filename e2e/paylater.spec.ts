@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { armFault, kStoredUserKey, openApp, resetSandbox } from './helpers';
+import { armFault, kStoredUserKey, openApp, pullToRefresh, resetSandbox } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -163,6 +163,20 @@ for (const ios of [false, true]) {
         'background-color',
         'rgb(255, 242, 228)',
       );
+    });
+
+    test('pulling "Transaksi Terakhir" down loads the approved applications again', async ({ page }) => {
+      await startAs(page, 'budi', ios);
+      await push(page, '/transaksi_terakhir_paylater');
+      const approved = pageOf(page, 'TransaksiTerakhirPaylaterPage');
+      await expect(approved.getByTestId('paylater-application')).toHaveCount(6);
+      const seen = requestsTo(page, '/paylater/list');
+      // The pull is taken once the page has come in (the dashboard under it is hidden then).
+      await expect(page.locator('ion-router-outlet > .ion-page.ion-page-hidden')).toHaveCount(1);
+      await pullToRefresh(page, 5, 150);
+      await expect.poll(() => seen).toEqual(['GET /paylater/list?limit=10&page=1&status=approve']);
+      await expect(approved.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+      await expect(approved.getByTestId('paylater-application')).toHaveCount(6);
     });
 
     test('a new application: both consents, the checklist and the partner page with the camera', async ({
