@@ -68,6 +68,9 @@ const kOptionalAddressSettings = [
   'VITE_SENTRY_DSN',
 ] as const;
 
+/** A plain host name, as the partner-host settings take. */
+const kHostName = /^[a-z0-9.-]+$/i;
+
 /** Hosts of this machine: a local release build against the sandbox (the bench) may use plain http there. */
 const kLoopbackHosts = ['127.0.0.1', 'localhost', '[::1]'];
 
@@ -97,6 +100,10 @@ export function releaseSettingProblems(env: Record<string, string | undefined>):
   };
   for (const name of kRequiredAddressSettings) check(name, true);
   for (const name of kOptionalAddressSettings) check(name, false);
+  const paylaterHost = (env.VITE_PAYLATER_PARTNER_HOST ?? '').trim();
+  if (paylaterHost !== '' && !kHostName.test(paylaterHost)) {
+    problems.push(`VITE_PAYLATER_PARTNER_HOST must be a host name, got ${JSON.stringify(paylaterHost)}`);
+  }
   return problems;
 }
 
@@ -120,6 +127,8 @@ export function releaseContentSecurityPolicy(env: Record<string, string | undefi
   const web = _origin(env.VITE_WEB_BASE_URL);
   const partnerHost = (env.VITE_PARTNER_WEB_HOST ?? '').trim();
   const partner = /^[a-z0-9.-]+$/i.test(partnerHost) ? `https://${partnerHost}` : undefined;
+  const paylaterHost = (env.VITE_PAYLATER_PARTNER_HOST ?? '').trim();
+  const paylater = kHostName.test(paylaterHost) ? `https://${paylaterHost}` : undefined;
   const connect = [
     api,
     web,
@@ -137,7 +146,7 @@ export function releaseContentSecurityPolicy(env: Record<string, string | undefi
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
-    `frame-src ${list([web, partner]) || "'none'"}`,
+    `frame-src ${list([web, partner, paylater]) || "'none'"}`,
     `connect-src ${list(["'self'", ...connect])}`,
     // Pictures come over https (the API's own host is named too, for a local build against the sandbox).
     `img-src ${list(["'self'", 'https:', 'data:', api, _origin(env.VITE_FILE_SERVER_URL)])}`,

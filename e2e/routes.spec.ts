@@ -214,6 +214,18 @@ const kBuiltPages = new Set([
   'StoreLocationDetail',
   'ListMyVoucher',
   'RedeemHistoryList',
+  'PaylaterPage',
+  'InformasiAjukanPaylaterPage',
+  'CashloadPaylaterPage',
+  'TagihanPaylaterPage',
+  'TransaksiTerakhirPaylaterPage',
+  'DetailPaylaterPage',
+  'PersiapanDokumenPaylaterPage',
+  'SimulasiPaylaterPage',
+  'SyaratKetentuanPaylaterPage',
+  'FaqPaylaterPage',
+  'InformasiPembayaranPaylaterPage',
+  'WebviewPaylaterPage',
 ]);
 
 /** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */

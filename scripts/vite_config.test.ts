@@ -39,6 +39,17 @@ describe('releaseSettingProblems', () => {
       expect(problems).toEqual([expect.stringMatching(new RegExp(`^${name} must be an https address`))]);
   });
 
+  it.each([
+    ['aplikasi.partner.example.id', []],
+    ['', []],
+    [
+      'https://aplikasi.partner.example.id',
+      ['VITE_PAYLATER_PARTNER_HOST must be a host name, got "https://aplikasi.partner.example.id"'],
+    ],
+  ])('the pay-later partner host %j gives %j', (host, problems) => {
+    expect(releaseSettingProblems({ ...kFine, VITE_PAYLATER_PARTNER_HOST: host })).toEqual(problems);
+  });
+
   it('refuses a build given no settings at all, naming each address it needs', () => {
     expect(releaseSettingProblems({})).toEqual([
       'VITE_API_BASE_URL must be an https address, got nothing',
@@ -90,6 +101,13 @@ describe('releaseContentSecurityPolicy', () => {
     ['img-src', ["'self'", 'https:', 'data:', 'https://api.lumora.example.id']],
   ])('%s', (name, values) => {
     expect(directives.get(name)).toEqual(values);
+  });
+
+  it('frames the pay-later partner host when one is set', () => {
+    const policy = releaseContentSecurityPolicy({
+      VITE_PAYLATER_PARTNER_HOST: 'aplikasi.partner.example.id',
+    });
+    expect(policy).toContain('frame-src https://aplikasi.partner.example.id;');
   });
 
   it('frames nothing when no web shop or partner host is set', () => {

@@ -20,6 +20,24 @@ export interface Camera {
    * fails when the photo cannot be had (no permission, no camera, an unreadable file).
    */
   pickPhoto(source: PhotoSource, options?: PhotoPickOptions): Promise<PickedPhoto | undefined>;
+
+  /**
+   * Asks the customer for the camera (before a partner's page that takes photos opens); "denied" also when the
+   * question cannot be asked.
+   */
+  requestCameraPermission(): Promise<CameraPermission>;
+}
+
+/** The customer's answer to the camera question. */
+export type CameraPermission = 'granted' | 'denied';
+
+declare global {
+  interface Window {
+    /** The end-to-end build's answer to the camera question (test builds only; "granted" when unset). */
+    __lumoCameraPermission?: CameraPermission;
+    /** How often the end-to-end build was asked for the camera. */
+    __lumoCameraAsked?: number;
+  }
 }
 
 // ---- Picture types a pick may be limited to ------------------------------------------------------------------
@@ -118,6 +136,12 @@ export class CapacitorCamera implements Camera {
     }
   }
 
+  async requestCameraPermission(): Promise<CameraPermission> {
+    const { Camera: plugin } = await import('@capacitor/camera');
+    const status = await plugin.requestPermissions({ permissions: ['camera'] });
+    return status.camera === 'granted' || status.camera === 'limited' ? 'granted' : 'denied';
+  }
+
   /** Starts the deletion of a capture file; the photo never waits for it and its failure changes nothing. */
   private _discard(uri: string): void {
     try {
@@ -158,5 +182,23 @@ export class WebFileCamera implements Camera {
         done(undefined, error instanceof Error ? error : new Error('Photo picker failed'));
       }
     });
+  }
+
+  /**
+   * The browser's own camera question (a stream opened and stopped at once). The end-to-end build answers
+   * with `window.__lumoCameraPermission` instead and counts the questions.
+   */
+  async requestCameraPermission(): Promise<CameraPermission> {
+    if (import.meta.env.MODE === 'test') {
+      window.__lumoCameraAsked = (window.__lumoCameraAsked ?? 0) + 1;
+      return window.__lumoCameraPermission ?? 'granted';
+    }
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+      for (const track of stream.getTracks()) track.stop();
+      return 'granted';
+    } catch {
+      return 'denied';
+    }
   }
 }

@@ -10,6 +10,12 @@ export interface InAppBrowserListener {
   onClosed?(): void;
 }
 
+/** What a page shown in the browser may use beyond what every page may. */
+export interface InAppBrowserOptions {
+  /** The one origin whose pages are granted the camera (the pay-later partner's); no other page gets it. */
+  cameraOrigin?: string;
+}
+
 /** One open in-app browser. */
 export interface InAppBrowserSession {
   /** Loads `url` again (the current page, where the browser does not say which one that is). */
@@ -24,7 +30,11 @@ export interface InAppBrowserSession {
 export interface InAppBrowser {
   /** Whether the browser reports the addresses it loads (`onUrlChange`). */
   readonly reportsUrlChanges: boolean;
-  open(url: string, listener: InAppBrowserListener): Promise<InAppBrowserSession>;
+  open(
+    url: string,
+    listener: InAppBrowserListener,
+    options?: InAppBrowserOptions,
+  ): Promise<InAppBrowserSession>;
 }
 
 /**
@@ -34,7 +44,15 @@ export interface InAppBrowser {
 export class CapacitorInAppBrowser implements InAppBrowser {
   readonly reportsUrlChanges = false;
 
-  async open(url: string, listener: InAppBrowserListener): Promise<InAppBrowserSession> {
+  /**
+   * The system browser asks the customer for the camera itself, for the page that wants it: `options` has
+   * nothing to set up here.
+   */
+  async open(
+    url: string,
+    listener: InAppBrowserListener,
+    _options?: InAppBrowserOptions,
+  ): Promise<InAppBrowserSession> {
     const handles = await Promise.all([
       Browser.addListener('browserPageLoaded', () => listener.onLoaded?.()),
       Browser.addListener('browserFinished', () => listener.onClosed?.()),

@@ -1,4 +1,4 @@
-import type { Camera, PhotoSource, PickedPhoto } from '../camera';
+import type { Camera, CameraPermission, PhotoSource, PickedPhoto } from '../camera';
 
 /**
  * A camera that hands out the photos it is given, in order, and records each source asked for. An empty queue
@@ -18,6 +18,17 @@ export class FakeCamera implements Camera {
   pickPhoto(source: PhotoSource): Promise<PickedPhoto | undefined> {
     this.asked.push(source);
     const next = this.queue.shift();
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  }
+
+  /** The answers to the camera question, in order; "granted" once they are used up. */
+  readonly permissionAnswers: (CameraPermission | Error)[] = [];
+  /** How often the camera question was asked. */
+  permissionAsked = 0;
+
+  requestCameraPermission(): Promise<CameraPermission> {
+    this.permissionAsked += 1;
+    const next = this.permissionAnswers.shift() ?? 'granted';
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   }
 }

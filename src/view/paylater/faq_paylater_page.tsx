@@ -1,6 +1,25 @@
-import { PlaceholderPage } from '../route/placeholder_page';
+import { GeneralConfigPage } from './paylater_widgets';
 
-/** The pay-later questions and answers. */
+/** "/faq_paylater": the questions and answers of the general configuration. */
 export function FaqPaylaterPage() {
-  return <PlaceholderPage pageName="FaqPaylaterPage" />;
+  return (
+    <GeneralConfigPage
+      pageName="FaqPaylaterPage"
+      title="FAQ"
+      body={(config) => (
+        <div data-testid="paylater-faq">
+          {config.infoFaq.map((faq, index) => (
+            <div
+              key={index}
+              style={{ margin: '10px 0', fontSize: 14, color: '#000' }}
+              data-testid="paylater-faq-entry"
+            >
+              <div>Question : {faq.question}</div>
+              <div>Answer: {faq.answer}</div>
+            </div>
+          ))}
+        </div>
+      )}
+    />
+  );
 }

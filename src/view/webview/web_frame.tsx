@@ -40,6 +40,8 @@ export interface WebFrameProps {
   /** The user closed the in-app browser. */
   onClosed?: () => void;
   testId?: string;
+  /** The one origin whose pages are granted the camera; none when left out. */
+  cameraOrigin?: string;
 }
 
 /**
@@ -72,7 +74,24 @@ export function WebFrame(props: WebFrameProps) {
   return <_OutsidePage {...props} url={url.href} />;
 }
 
-const _SandboxedFrame = function SandboxedFrame({ url, reloads, onStart, onLoaded, testId }: WebFrameProps) {
+/**
+ * The frame's sandbox. A page granted the camera keeps its own origin (a sandboxed frame's origin is opaque, and
+ * the camera can be granted only to a real one); that origin is never this page's, so it still cannot reach it.
+ */
+function _frameSandbox(cameraOrigin: string | undefined): string {
+  const base = 'allow-scripts allow-forms allow-popups';
+  if (cameraOrigin === undefined || cameraOrigin === window.location.origin) return base;
+  return `${base} allow-same-origin`;
+}
+
+const _SandboxedFrame = function SandboxedFrame({
+  url,
+  reloads,
+  onStart,
+  onLoaded,
+  testId,
+  cameraOrigin,
+}: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const current = useRef(url);
   const callbacks = useRef({ onStart, onLoaded });
@@ -107,8 +126,9 @@ const _SandboxedFrame = function SandboxedFrame({ url, reloads, onStart, onLoade
       ref={frame}
       src={shown.src}
       title="web"
-      sandbox="allow-scripts allow-forms allow-popups"
+      sandbox={_frameSandbox(cameraOrigin)}
       referrerPolicy="no-referrer"
+      allow={cameraOrigin === undefined ? undefined : `camera ${cameraOrigin}`}
       style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       data-testid={testId}
       onLoad={() => callbacks.current.onLoaded?.()}
@@ -136,6 +156,7 @@ const _InAppBrowserView = function InAppBrowserView({
   onLoaded,
   onClosed,
   testId,
+  cameraOrigin,
 }: WebFrameProps) {
   const browser = useContext(InAppBrowserContext);
   const session = useRef<Promise<InAppBrowserSession> | undefined>(undefined);
@@ -143,18 +164,22 @@ const _InAppBrowserView = function InAppBrowserView({
   callbacks.current = { onStart, onLoaded, onClosed };
 
   useEffect(() => {
-    const opened = browser.open(url, {
-      onUrlChange: (address) => callbacks.current.onStart?.(address),
-      onLoaded: () => callbacks.current.onLoaded?.(),
-      onClosed: () => callbacks.current.onClosed?.(),
-    });
+    const opened = browser.open(
+      url,
+      {
+        onUrlChange: (address) => callbacks.current.onStart?.(address),
+        onLoaded: () => callbacks.current.onLoaded?.(),
+        onClosed: () => callbacks.current.onClosed?.(),
+      },
+      cameraOrigin === undefined ? undefined : { cameraOrigin },
+    );
     session.current = opened;
     unawaited(opened);
     return () => {
       session.current = undefined;
       unawaited(opened.then((open) => open.close()));
     };
-  }, [browser, url]);
+  }, [browser, url, cameraOrigin]);
 
   const firstReloads = useRef(reloads);
   useEffect(() => {
