@@ -113,6 +113,7 @@ const kGenerated: _Case[] = [
   { name: '/history/filter', page: 'HistoryFilter', modal: true },
   { name: '/history_offline/filter_offline', page: 'HistoryOfflineFilter', modal: true },
   { name: '/redeem-store/confirm', page: 'RedeemConfirmationPage', modal: true },
+  { name: '/redeem-store/filter', page: 'RedeemFilter', modal: false },
   { name: '/history/detail', page: 'TransactionDetail', modal: true },
   { name: '/history_offline/detail', page: 'TransactionOfflineDetail', modal: true },
   { name: '/maintenance', page: 'maintenance-page', modal: true },
@@ -200,6 +201,11 @@ const kBuiltPages = new Set([
   'TrackingPage',
   'TransactionDetail',
   'TransactionOfflineDetail',
+  'RedeemStorePage',
+  'PromoRedeemList',
+  'RedeemDetailPage',
+  'RedeemConfirmationPage',
+  'RedeemFilter',
 ]);
 
 /** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */
