@@ -111,18 +111,18 @@ for (const ios of [false, true]) {
   test(`${look}: a category tile and "Lihat Semua" open the search on their filter`, async ({ page }) => {
     await openStore(page, ios);
     await store(page).getByTestId('grid-category').filter({ hasText: 'Lifestyle' }).click();
-    await expect(grid(page).getByTestId('redeem-card')).toHaveCount(12);
+    await expect(grid(page)).toHaveAttribute('data-count', '12');
     expect((await gridIds(page)).slice(0, 3)).toEqual([107, 106, 58]);
     await search(page).getByTestId('search-back').click();
     await store(page).getByTestId('redeem-best-all').click();
-    await expect(grid(page).getByTestId('redeem-card')).toHaveCount(16);
+    await expect(grid(page)).toHaveAttribute('data-count', '16');
     await expect(grid(page).locator('.rdm-grid')).toHaveAttribute('style', /320px/);
   });
 
   test(`${look}: typing, submitting, sorting by "Poin Terendah" and the filter page`, async ({ page }) => {
     await openStore(page, ios);
     await store(page).getByTestId('redeem-group-all').first().click();
-    await expect(grid(page).getByTestId('redeem-card')).toHaveCount(12);
+    await expect(grid(page)).toHaveAttribute('data-count', '12');
     await search(page).getByTestId('search-field').fill('token');
     await search(page).getByTestId('search-field').press('Enter');
     await expect.poll(() => gridIds(page)).toEqual([37, 18]);
@@ -149,25 +149,28 @@ for (const ios of [false, true]) {
     await expect(filter.getByTestId('redeem-filter-min')).toHaveValue('');
     await filter.getByTestId('redeem-filter-max').fill('');
     await filter.getByTestId('redeem-filter-apply').click();
-    await expect(grid(page).getByTestId('redeem-card')).toHaveCount(12);
+    await expect(grid(page)).toHaveAttribute('data-count', '12');
   });
 
   test(`${look}: the grid pages 20 at a time, the next page only at the end edge`, async ({ page }) => {
     await openStore(page, ios);
     await expect(store(page).getByTestId('redeem-group')).toHaveCount(5);
     await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/redeem-store/search?q=`);
-    await expect(grid(page).getByTestId('redeem-card')).toHaveCount(20);
+    await expect(grid(page)).toHaveAttribute('data-count', '20');
     await grid(page).evaluate((element) => {
       element.scrollTop = element.scrollHeight - element.clientHeight - 300;
     });
     await page.waitForTimeout(300);
-    await expect(grid(page).getByTestId('redeem-card')).toHaveCount(20);
+    await expect(grid(page)).toHaveAttribute('data-count', '20');
     for (const count of [40, 60, 69]) {
       await scrollGridToEnd(page);
-      await expect(grid(page).getByTestId('redeem-card')).toHaveCount(count);
+      await expect(grid(page)).toHaveAttribute('data-count', String(count));
     }
     await scrollGridToEnd(page);
     await expect(grid(page)).toHaveAttribute('data-status', 'completed');
+    // Only the rows near the screen are drawn, the last ones among them.
+    expect(await grid(page).getByTestId('redeem-card').count()).toBeLessThan(30);
+    await expect(grid(page).locator('[data-redeem-id="1"]')).toBeVisible();
   });
 
   test(`${look}: a redeem-search link opens the search with its filter and text`, async ({ page }) => {

@@ -22,6 +22,7 @@ import { affiliateReportLines, measureAffiliate } from './bench_affiliate.mjs';
 import { cartReportLines, measureCart } from './bench_cart.mjs';
 import { historyReportLines, measureHistory } from './bench_history.mjs';
 import { measurePhoto, photoReportLines } from './bench_photo.mjs';
+import { measureRedeem, redeemReportLines } from './bench_redeem.mjs';
 import { findChromium } from './find_chromium.mjs';
 import { initialGzipBytes } from './size_report.mjs';
 
@@ -580,6 +581,7 @@ async function measureLoads(runs, lighthouseRuns) {
       ['order history', measureHistory, historyReportLines],
       ['affiliate dashboard', measureAffiliate, affiliateReportLines],
       ['affiliate registration photo', measurePhoto, photoReportLines],
+      ['redeem store', measureRedeem, redeemReportLines],
     ]) {
       const figures = await measure(browser, {
         appUrl: `http://127.0.0.1:${kAppPort}`,

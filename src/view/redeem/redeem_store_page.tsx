@@ -1,7 +1,7 @@
 import { IonBackButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { add, remove, time } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { BannerController } from '../../controller/banner_controller';
 import { onBannerTap } from '../../controller/promo_handler';
@@ -198,15 +198,15 @@ const _GridCategoryRedeem = observer(function GridCategoryRedeem() {
   );
 });
 
+const _StripCard = memo(function StripCard({ redeem }: { redeem: Redeem }) {
+  return <RedeemCard redeem={redeem} onTap={() => openRedeemDetail(redeem)} />;
+});
+
 function _Strip({ items, testId }: { items: readonly Redeem[]; testId: string }) {
   return (
     <div className="rdm-strip" data-testid={testId}>
       {items.map((redeem, index) => (
-        <RedeemCard
-          key={`${redeem.idRedeemProduct ?? 'x'}-${index}`}
-          redeem={redeem}
-          onTap={() => openRedeemDetail(redeem)}
-        />
+        <_StripCard key={`${redeem.idRedeemProduct ?? 'x'}-${index}`} redeem={redeem} />
       ))}
     </div>
   );

@@ -12,6 +12,7 @@ import { redeemPointTexts, RedeemCard, redeemMeterOf } from './redeem_card';
 import { redeemSummaryOf } from './redeem_confirmation_page';
 import { redeemShareOf } from './redeem_detail_page';
 import { pointBoundOf } from './redeem_filter';
+import { visibleRows } from './redeem_list';
 import { redeemCellHeight, RedeemPager, redeemPageQuery } from './redeem_pager';
 import { RedeemSearchDelegate } from './redeem_search_delegate';
 import { redeemAppBarLook } from './redeem_store_page';
@@ -144,6 +145,18 @@ describe('the grid pages', () => {
     [false, 290],
   ])('gives best offers (%s) cells %s high', (bestOffering, height) => {
     expect(redeemCellHeight(new FilterRedeem({ bestOffering }))).toBe(height);
+  });
+});
+
+describe('the rows of the grid drawn', () => {
+  it.each<[number, number, number, { first: number; last: number }]>([
+    [0, 740, 200, { first: 0, last: 5 }],
+    [0, 740, 6, { first: 0, last: 2 }],
+    [2908, 740, 200, { first: 8, last: 15 }],
+    [0, 740, 0, { first: 0, last: -1 }],
+    [100000, 740, 40, { first: 19, last: 19 }],
+  ])('at %s px of a %s px view with %s items', (top, height, count, rows) => {
+    expect(visibleRows(top, height, 290, count)).toEqual(rows);
   });
 });
 
