@@ -202,10 +202,20 @@ const _StripCard = memo(function StripCard({ redeem }: { redeem: Redeem }) {
   return <RedeemCard redeem={redeem} onTap={() => openRedeemDetail(redeem)} />;
 });
 
-function _Strip({ items, testId }: { items: readonly Redeem[]; testId: string }) {
+/** Cards a strip draws at once; the rest follow in a task of their own (off screen at first anyway). */
+const kStripFirstCards = 3;
+
+function RedeemStrip({ items, testId }: { items: readonly Redeem[]; testId: string }) {
+  const [all, setAll] = useState(items.length <= kStripFirstCards);
+  useEffect(() => {
+    if (all) return;
+    const timer = setTimeout(() => setAll(true), 0);
+    return () => clearTimeout(timer);
+  }, [all]);
+  const shown = all ? items : items.slice(0, kStripFirstCards);
   return (
     <div className="rdm-strip" data-testid={testId}>
-      {items.map((redeem, index) => (
+      {shown.map((redeem, index) => (
         <_StripCard key={`${redeem.idRedeemProduct ?? 'x'}-${index}`} redeem={redeem} />
       ))}
     </div>
@@ -238,7 +248,7 @@ const _BestOfferingView = observer(function BestOfferingView() {
       </div>
       <div className="rdm-best-list">
         {redeem.fetched ? (
-          <_Strip items={redeem.bestOfferList} testId="redeem-best-list" />
+          <RedeemStrip items={redeem.bestOfferList} testId="redeem-best-list" />
         ) : (
           <div className="rdm-centred">
             <NativeProgressIndicator brightness="dark" />
@@ -266,7 +276,7 @@ function _GroupedRedeemView({ group }: { group: RedeemGroup }) {
           Lihat Semua
         </button>
       </div>
-      <_Strip items={items} testId="redeem-group-list" />
+      <RedeemStrip items={items} testId="redeem-group-list" />
     </section>
   );
 }
