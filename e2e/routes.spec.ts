@@ -272,7 +272,7 @@ for (let start = 0; start < kCases.length; start += kChunk) {
 }
 
 test('every route name of both tables is opened above', () => {
-  expect(new Set(kCases.map((opened) => opened.name.split('?')[0])).size).toBe(43 + 58 + 1);
+  expect(new Set(kCases.map((opened) => opened.name.split('?')[0])).size).toBe(43 + 59 + 1);
 });
 
 test('a page argument shows as the page got it, and "/review" without a transaction opens nothing', async ({
