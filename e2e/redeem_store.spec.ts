@@ -200,6 +200,23 @@ for (const ios of [false, true]) {
     );
   });
 
+  test(`${look}: a guest who leaves the sign-in stays on the item; a failed load offers "Muat Ulang"`, async ({
+    page,
+    request,
+  }) => {
+    await openApp(page, '/', ios);
+    await armFault(request, { kind: 'html', path: '/redeemProduct/12', method: 'GET', count: 1 });
+    await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/redeem-store/12/detail`);
+    await detail(page).getByRole('button', { name: 'Muat Ulang' }).click();
+    await expect(detail(page).getByTestId('redeem-detail-name')).toHaveText('Pulsa Rp 25.000');
+    await detail(page).getByTestId('redeem-now').click();
+    await expect(page.locator('[data-page="LoginScreen"]')).toBeVisible();
+    await page.getByTestId('login-close').click();
+    await expect(page.locator('[data-page="LoginScreen"]')).toHaveCount(0);
+    await expect(detail(page).getByTestId('redeem-now')).toBeVisible();
+    await expect(page.locator('[data-page="RedeemConfirmationPage"]')).toHaveCount(0);
+  });
+
   test(`${look}: Siti, whose e-mail is not verified, gets the reminder instead of the confirmation`, async ({
     page,
   }) => {
