@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { armFault, kSandboxUrl, openApp, resetSandbox } from './helpers';
+import { armFault, kSandboxUrl, openApp, pullToRefresh, resetSandbox } from './helpers';
 
 // The points redeem store against the sandbox: 69 items (ids 1-60 and 101-109), Budi (1024) holds 1.500 points
 // and two addresses ("Rumah" 7, primary; "Rumah Orang Tua" 9); Siti (2048) has not verified her e-mail address.
@@ -106,6 +106,19 @@ for (const ios of [false, true]) {
         scroller.scrollTop = 400;
       });
     await expect(bar).toHaveAttribute('data-look', 'dark');
+  });
+
+  test(`${look}: pulling the store down refreshes the balance`, async ({ page }) => {
+    await signIn(page, kBudi);
+    await openStore(page, ios);
+    await expect(store(page).getByTestId('redeem-point-balance')).toHaveText(/1\.500/);
+    // Spent elsewhere (another phone): 350 points for item 12.
+    await page.request.post(`${kSandboxUrl}/redeem`, {
+      headers: { Authorization: `Bearer ${kBudi.token}` },
+      data: { id_redeem_product: 12, id_address: '' },
+    });
+    await pullToRefresh(page, 195, 300);
+    await expect(store(page).getByTestId('redeem-point-balance')).toHaveText(/1\.150\s+Points/);
   });
 
   test(`${look}: a category tile and "Lihat Semua" open the search on their filter`, async ({ page }) => {
