@@ -70,7 +70,10 @@ export async function measureRedeem(browser, { appUrl, sandboxUrl, cpuSlowdown =
     await watchLongTasks(page);
     await store.getByTestId('redeem-best-all').click();
     const grid = page.getByTestId('search-screen').last().getByTestId('redeem-list');
-    await page.locator('[data-testid="redeem-list"][data-count="20"]').last().waitFor({ timeout: kTimeoutMs });
+    await page
+      .locator('[data-testid="redeem-list"][data-count="20"]')
+      .last()
+      .waitFor({ timeout: kTimeoutMs });
     const ended = await grid.evaluate(scrollToEnd, kTimeoutMs);
     if (!ended) return { failure: 'the grid did not reach its end' };
     const scroll = await longTasksSoFar(page);
