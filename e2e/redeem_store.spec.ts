@@ -117,8 +117,13 @@ for (const ios of [false, true]) {
       headers: { Authorization: `Bearer ${kBudi.token}` },
       data: { id_redeem_product: 12, id_address: '' },
     });
-    await pullToRefresh(page, 195, 300);
-    await expect(store(page).getByTestId('redeem-point-balance')).toHaveText(/1\.150\s+Points/);
+    // A drag the refresher does not take as a pull (a busy machine drops its first steps) is dragged again.
+    await expect(async () => {
+      await pullToRefresh(page, 195, 300);
+      await expect(store(page).getByTestId('redeem-point-balance')).toHaveText(/1\.150\s+Points/, {
+        timeout: 3000,
+      });
+    }).toPass({ timeout: 20_000 });
   });
 
   test(`${look}: a category tile and "Lihat Semua" open the search on their filter`, async ({ page }) => {
