@@ -113,6 +113,7 @@ const kGenerated: _Case[] = [
   { name: '/history/filter', page: 'HistoryFilter', modal: true },
   { name: '/history_offline/filter_offline', page: 'HistoryOfflineFilter', modal: true },
   { name: '/redeem-store/confirm', page: 'RedeemConfirmationPage', modal: true },
+  { name: '/redeem-store/filter', page: 'RedeemFilter', modal: false },
   { name: '/history/detail', page: 'TransactionDetail', modal: true },
   { name: '/history_offline/detail', page: 'TransactionOfflineDetail', modal: true },
   { name: '/maintenance', page: 'maintenance-page', modal: true },
@@ -226,6 +227,11 @@ const kBuiltPages = new Set([
   'FaqPaylaterPage',
   'InformasiPembayaranPaylaterPage',
   'WebviewPaylaterPage',
+  'RedeemStorePage',
+  'PromoRedeemList',
+  'RedeemDetailPage',
+  'RedeemConfirmationPage',
+  'RedeemFilter',
 ]);
 
 /** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */
@@ -292,7 +298,7 @@ for (let start = 0; start < kCases.length; start += kChunk) {
 }
 
 test('every route name of both tables is opened above', () => {
-  expect(new Set(kCases.map((opened) => opened.name.split('?')[0])).size).toBe(43 + 58 + 1);
+  expect(new Set(kCases.map((opened) => opened.name.split('?')[0])).size).toBe(43 + 59 + 1);
 });
 
 test('a page argument shows as the page got it, and "/review" without a transaction opens nothing', async ({

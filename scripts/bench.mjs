@@ -24,6 +24,7 @@ import { affiliateMembershipReportLines, measureAffiliateMembership } from './be
 import { cartReportLines, measureCart } from './bench_cart.mjs';
 import { historyReportLines, measureHistory } from './bench_history.mjs';
 import { measurePhoto, photoReportLines } from './bench_photo.mjs';
+import { measureRedeem, redeemReportLines } from './bench_redeem.mjs';
 import { measureRedeemHistory, redeemHistoryReportLines } from './bench_redeem_history.mjs';
 import { measureVoucher, voucherReportLines } from './bench_voucher.mjs';
 import { findChromium } from './find_chromium.mjs';
@@ -588,6 +589,7 @@ async function measureLoads(runs, lighthouseRuns) {
       ['account tab', measureAccount, accountReportLines],
       ['affiliate account', measureAffiliateMembership, affiliateMembershipReportLines],
       ['points history', measureRedeemHistory, redeemHistoryReportLines],
+      ['redeem store', measureRedeem, redeemReportLines],
     ]) {
       const figures = await measure(browser, {
         appUrl: `http://127.0.0.1:${kAppPort}`,

@@ -125,17 +125,26 @@ function _redeem(request: SandboxRequest): SandboxReply {
   return ok({ redeem_no: redeemNo, last_point: user.point });
 }
 
-/** Test hook: a catalogue of `count` items (copies of the seed's with new ids), for the paging benchmark. */
+/**
+ * Test hook {"count": n, "bestOffering"?: true}: a catalogue of n items (copies of the seed's with new ids),
+ * for the paging benchmark; with "bestOffering" every item is a best offer, so that the best offers' list
+ * pages through all of them. Lasts until the next reset.
+ */
 function _grow(request: SandboxRequest): SandboxReply {
   const count = _field(request.body, 'count');
-  if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 1000)
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000)
     return fail('count tidak valid');
+  const allBest = _field(request.body, 'bestOffering') === true;
   const seed = fixture<StoreItem[]>('redeem/store_products.json');
-  products = Array.from({ length: count as number }, (_unused, index) => ({
-    ...seed[index % seed.length],
-    id_redeem_product: 1000 + index,
-    name_product: `${seed[index % seed.length].name_product} #${index + 1}`,
-  }));
+  products = Array.from({ length: count }, (_unused, index) => {
+    const copied = seed[index % seed.length];
+    return {
+      ...copied,
+      id_redeem_product: 1000 + index,
+      name_product: `${copied.name_product} #${index + 1}`,
+      best_offering: allBest ? 1 : copied.best_offering,
+    };
+  });
   return ok({ products: products.length });
 }
 

@@ -11,6 +11,8 @@ export class RedeemDetailController extends Controller {
   /** The page's own item object: what is loaded shows on the page. */
   readonly redeem;
   readonly isLoading = observableValue(false);
+  /** The last load ended without the item (a failure, or a reply without it). */
+  readonly failed = observableValue(false);
 
   constructor(redeem: Redeem) {
     super();
@@ -27,14 +29,16 @@ export class RedeemDetailController extends Controller {
   /** Loads the item's fields into it; a failure leaves it as it was. Never fails. */
   async fetch(): Promise<void> {
     this.isLoading.value = true;
+    this.failed.value = false;
     try {
       const id = this.redeem.value.idRedeemProduct;
       if (id === undefined) return;
       const detail = await RedeemDetailController.redeemDetail(id);
       if (detail !== undefined) this.redeem.update((redeem) => redeem.fetchFromDetail(detail));
     } catch {
-      // The page keeps waiting; opening it again tries again.
+      // Shown as not loaded, with the way to try again.
     } finally {
+      this.failed.value = !this.redeem.value.initialFetched;
       this.isLoading.value = false;
     }
   }

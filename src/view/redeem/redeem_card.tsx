@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Redeem } from '../../model/redeem';
 import { Hero } from '../../theme/hero';
 import { ImageLoader } from '../../widget/image_loader';
@@ -45,8 +46,11 @@ export interface RedeemCardProps {
   eager?: boolean;
 }
 
-/** One item of a redeem list: picture, model, name, points and, when it has one, the stock meter. */
-export function RedeemCard({ redeem, onTap, eager = false }: RedeemCardProps) {
+/**
+ * One item of a redeem list: picture, model, name, points and, when it has one, the stock meter. Drawn again
+ * only when its props change (a list that grows draws its new cards only).
+ */
+export const RedeemCard = memo(function RedeemCard({ redeem, onTap, eager = false }: RedeemCardProps) {
   const meter = redeemMeterOf(redeem);
   const body = (
     <>
@@ -99,4 +103,4 @@ export function RedeemCard({ redeem, onTap, eager = false }: RedeemCardProps) {
       {body}
     </button>
   );
-}
+});

@@ -18,11 +18,13 @@ import { platform } from '../../platform';
 import { Hero } from '../../theme/hero';
 import { HtmlContent } from '../../widget/html_content';
 import { ImageLoader } from '../../widget/image_loader';
+import { RetryFirstPageIndicator } from '../../widget/lumo_paged_child_builder_delegate';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { showSnackBarUntilGone } from '../../widget/snack_bar';
 import { WidgetHelper } from '../../widget/widget_helper';
 import { PageAppBar } from '../promo/page_app_bar';
 import { RedeemPointRow } from './redeem_card';
+import { kRedeemNotFound } from './redeem_list';
 import { checkRedeemPoints } from './redeem_store_page';
 import './redeem.css';
 
@@ -183,6 +185,7 @@ export const RedeemDetailPage = observer(function RedeemDetailPage({ redeem: giv
 
   useEffect(() => {
     unawaited(checkRedeemPoints());
+    // An item opened from a link has only its id: the rest is loaded here.
     if (!detail.redeem.value.initialFetched) unawaited(detail.fetch());
   }, [detail]);
 
@@ -216,6 +219,12 @@ export const RedeemDetailPage = observer(function RedeemDetailPage({ redeem: giv
       <IonContent className="rdm-detail-content">
         {loaded ? (
           <RedeemTiles redeem={redeem} />
+        ) : detail.failed.value ? (
+          <RetryFirstPageIndicator
+            message={kRedeemNotFound}
+            height="80%"
+            onRetry={() => unawaited(detail.fetch())}
+          />
         ) : (
           <div className="rdm-detail-loading rdm-centred" data-testid="redeem-detail-loading">
             <NativeProgressIndicator radius={20} />

@@ -1,7 +1,7 @@
 import { IonBackButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { add, remove, time } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { BannerController } from '../../controller/banner_controller';
 import { onBannerTap } from '../../controller/promo_handler';
@@ -198,15 +198,25 @@ const _GridCategoryRedeem = observer(function GridCategoryRedeem() {
   );
 });
 
-function _Strip({ items, testId }: { items: readonly Redeem[]; testId: string }) {
+const _StripCard = memo(function StripCard({ redeem }: { redeem: Redeem }) {
+  return <RedeemCard redeem={redeem} onTap={() => openRedeemDetail(redeem)} />;
+});
+
+/** Cards a strip draws at once; the rest follow in a task of their own (off screen at first anyway). */
+const kStripFirstCards = 3;
+
+function RedeemStrip({ items, testId }: { items: readonly Redeem[]; testId: string }) {
+  const [all, setAll] = useState(items.length <= kStripFirstCards);
+  useEffect(() => {
+    if (all) return;
+    const timer = setTimeout(() => setAll(true), 0);
+    return () => clearTimeout(timer);
+  }, [all]);
+  const shown = all ? items : items.slice(0, kStripFirstCards);
   return (
     <div className="rdm-strip" data-testid={testId}>
-      {items.map((redeem, index) => (
-        <RedeemCard
-          key={`${redeem.idRedeemProduct ?? 'x'}-${index}`}
-          redeem={redeem}
-          onTap={() => openRedeemDetail(redeem)}
-        />
+      {shown.map((redeem, index) => (
+        <_StripCard key={`${redeem.idRedeemProduct ?? 'x'}-${index}`} redeem={redeem} />
       ))}
     </div>
   );
@@ -238,7 +248,7 @@ const _BestOfferingView = observer(function BestOfferingView() {
       </div>
       <div className="rdm-best-list">
         {redeem.fetched ? (
-          <_Strip items={redeem.bestOfferList} testId="redeem-best-list" />
+          <RedeemStrip items={redeem.bestOfferList} testId="redeem-best-list" />
         ) : (
           <div className="rdm-centred">
             <NativeProgressIndicator brightness="dark" />
@@ -266,7 +276,7 @@ function _GroupedRedeemView({ group }: { group: RedeemGroup }) {
           Lihat Semua
         </button>
       </div>
-      <_Strip items={items} testId="redeem-group-list" />
+      <RedeemStrip items={items} testId="redeem-group-list" />
     </section>
   );
 }

@@ -29,7 +29,7 @@ import { MobileAppUpdate } from '../../model/mobile_app_update';
 import { HsData, Tenor } from '../../model/installment';
 import { GroupPayment } from '../../model/payment';
 import { Product } from '../../model/product';
-import { Redeem, RedeemHistory } from '../../model/redeem';
+import { FilterRedeem, Redeem, RedeemHistory } from '../../model/redeem';
 import { Store, StoreLocation } from '../../model/store';
 import { Booking, Items, Transaction } from '../../model/transaction';
 import { TransactionOffline } from '../../model/transaction_offline';
@@ -99,6 +99,7 @@ const socMed = new AuthenticatedSocialMedia();
 const dataOtp = new DataOtp();
 const redeem = new Redeem(11);
 const redeemHistory = new RedeemHistory();
+const redeemFilter = new FilterRedeem({ minPoint: 100 });
 const status = new StatusAffiliateData({ status: 'pending' });
 const searchFilter = new Filter({ keyword: 'tv' });
 const transaction = new Transaction();
@@ -271,6 +272,15 @@ const kGenerated: [string, unknown, string, Record<string, unknown>, boolean][] 
   ['/redeem-store/detail', redeemHistory, 'RedeemDetailPage', { redeem: redeemHistory }, false],
   ['/redeem-store/detail', redeem, 'RedeemDetailPage', { redeem }, false],
   ['/redeem-store/detail', { id: 11 }, 'RedeemDetailPage', { redeem: undefined }, false],
+  ['/redeem-store/filter', redeemFilter, 'RedeemFilter', { filter: redeemFilter }, false],
+  ['/redeem-store/filter', { minPoint: 100 }, 'RedeemFilter', { filter: undefined }, false],
+  [
+    '/search',
+    { redeemFilter, searchFieldLabel: 'pulsa' },
+    'RedeemSearchScreen',
+    { filter: redeemFilter, searchFieldLabel: 'pulsa' },
+    false,
+  ],
   [
     '/detail_paylater',
     { index_listpaylater: '0', id_listpaylater: '9', order_id: '77' },
@@ -358,9 +368,9 @@ describe('route generator', () => {
     expect(generated.route.settings).toEqual({ name, arguments: args });
   });
 
-  it('knows 61 names, each with its own row', () => {
-    expect(Routes.generatedNames).toHaveLength(61);
-    expect(new Set(Routes.generatedNames).size).toBe(61);
+  it('knows 62 names, each with its own row', () => {
+    expect(Routes.generatedNames).toHaveLength(62);
+    expect(new Set(Routes.generatedNames).size).toBe(62);
   });
 
   it.each([
