@@ -110,6 +110,7 @@ for (const ios of [false, true]) {
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Maaf, terdapat 1 item di keranjang Anda yang stoknya habis.');
     await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
     await expect(checkoutPage(page)).toHaveCount(0);
     await expect
       .poll(async () => (await cartLines(request)).map((line) => line.active))
@@ -256,6 +257,38 @@ test('a failed rate request offers "Muat Ulang" in the shipping row', async ({ p
   }
   await row.getByTestId('checkout-shipment-retry').click();
   await expect(row).toHaveAttribute('data-kind', 'choose');
+});
+
+test('a dropped rate request: one request per group at the opening, then "Muat Ulang" in each row', async ({
+  page,
+  request,
+}) => {
+  await start(page, false);
+  const cart = await openCart(page);
+  const sent: string[] = [];
+  page.on('request', (sending) => {
+    if (new URL(sending.url()).pathname === '/shipment/rate') sent.push(sending.postData() ?? '');
+  });
+  // Chromium sends a request again when a kept-alive connection closes without a reply: every attempt drops.
+  await armFault(request, { kind: 'drop', path: '/shipment/rate', method: 'POST', count: 200 });
+  await cart.getByTestId('cart-checkout').click();
+  const checkout = checkoutPage(page);
+  const rows = checkout.getByTestId('checkout-shipment');
+  await expect(rows).toHaveCount(2);
+  for (const row of await rows.all()) {
+    await expect(row).toHaveAttribute('data-kind', 'failed');
+    await expect(row).toContainText('Menyesuaikan tarif pengiriman');
+    await expect(row.getByTestId('checkout-shipment-retry')).toHaveText('Muat Ulang');
+  }
+  // The groups drawn before the reload of the lines asked nothing.
+  const stores = sent.map((body) => (JSON.parse(body) as { store_location_id: number }).store_location_id);
+  expect(stores.sort()).toEqual([11, 12]);
+  await resetSandbox(request);
+  for (const row of await rows.all()) {
+    await row.getByTestId('checkout-shipment-retry').click();
+    await expect(row).toHaveAttribute('data-kind', 'choose');
+  }
+  expect(sent).toHaveLength(4);
 });
 
 test('buy now opens the checkout with the product alone; back leaves the product page open', async ({

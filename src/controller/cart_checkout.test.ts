@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/api_exception';
 import { restClient } from '../api/rest_client';
@@ -272,6 +273,28 @@ describe('rates', () => {
     await expect(
       new ShippingController(undefined, [group.items[0].product]).fetch(new Map()),
     ).resolves.toBeUndefined();
+  });
+
+  it('asks nothing while the rates are held, and the groups in place once they are released', async () => {
+    const orders = new OrderController();
+    orders.orders = [line(1)];
+    orders.address = new Address({ id: 7, districtId: 3173 });
+    const group = orders.orderList[0];
+    const post = vi.spyOn(restClient, 'post').mockResolvedValue({ pickup: { Description: 'Ambil' } });
+    const source = new ShippingController(orders.address, [group.items[0].product], group.store);
+    const drawn = vi.fn();
+    const stop = reaction(() => orders.rateState(group), drawn, { equals: () => false });
+    orders.holdRates();
+    await orders.loadRates(0, group, source);
+    await orders.loadRates(0, group, source, true);
+    expect([post.mock.calls.length, orders.rateState(group)]).toEqual([0, 'idle']);
+    orders.releaseRates();
+    expect(drawn).toHaveBeenCalledTimes(1);
+    orders.releaseRates();
+    expect(drawn).toHaveBeenCalledTimes(1);
+    await orders.loadRates(0, group, source);
+    expect([post.mock.calls.length, group.shipmentRate?.pickup?.title]).toEqual([1, 'Ambil']);
+    stop();
   });
 });
 

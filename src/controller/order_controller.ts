@@ -75,6 +75,8 @@ export class OrderController extends BaseAuthDataController {
 
   private readonly groupValues = new WeakMap<OrderDetail, ObservableValue<OrderDetail>>();
   private readonly rateStates = new WeakMap<OrderDetail, RateState>();
+  /** While set, no group asks its rates: the checkout page is about to replace the groups by reloaded lines. */
+  private ratesHeld = false;
 
   get order(): Order {
     return this.rxOrder.value;
@@ -248,6 +250,21 @@ export class OrderController extends BaseAuthDataController {
     return value;
   }
 
+  /**
+   * No group asks its rates until `releaseRates`: the groups in place are about to be replaced (their answers
+   * would be dropped, and a request sent for nothing).
+   */
+  holdRates(): void {
+    this.ratesHeld = true;
+  }
+
+  /** Groups ask their rates again; every group view draws again so that the requests go out. */
+  releaseRates(): void {
+    if (!this.ratesHeld) return;
+    this.ratesHeld = false;
+    this.changed();
+  }
+
   rateState(group: OrderDetail): RateState {
     void this.groupValue(group).value;
     return this.rateStates.get(group) ?? 'idle';
@@ -255,7 +272,8 @@ export class OrderController extends BaseAuthDataController {
 
   /**
    * Loads the rates of `group` (at `index`) once per group object; `retry` asks again after a failure. The answer
-   * is kept only while that group is still at its place. A pickup order takes the pickup rate at once.
+   * is kept only while that group is still at its place. A pickup order takes the pickup rate at once. Nothing is
+   * asked while the rates are held.
    */
   async loadRates(
     index: number,
@@ -263,7 +281,7 @@ export class OrderController extends BaseAuthDataController {
     source: ShippingController,
     retry = false,
   ): Promise<void> {
-    if (group.shipmentRate !== undefined) return;
+    if (group.shipmentRate !== undefined || this.ratesHeld) return;
     const state = this.rateStates.get(group) ?? 'idle';
     if (state === 'loading' || (state === 'failed' && !retry)) return;
     if (source.address === undefined || source.store === undefined) return;

@@ -126,28 +126,39 @@ export class ShippingPageState {
     this.orders.tagModel.clear();
     this.orders.isHideCvv.value = true;
     unawaited(this.checkVerificationEmail());
-    const addresses = this.registry.find(AddressController);
-    if (!addresses.addresses.value.done) await addresses.fetch();
-    const list = addresses.addresses.value.data ?? [];
-    if (list.length > 0) this.orders.address = list.find((address) => address.primary === 1);
-    this.orders.regroup();
-    const sap = this.registry.find(SAPController);
-    const checks = this.orders.orderList.flatMap((group) =>
-      group.items.map((line) => sap.checkStock(line.product)),
-    );
-    await Promise.all(checks);
-    // An order without lines has nothing to reload (the page says so).
-    if (this.live && this.orders.orderList.length > 0) await this.refresh();
+    // The groups drawn before the reload are replaced by its lines: only those ask their rates.
+    this.orders.holdRates();
+    try {
+      const addresses = this.registry.find(AddressController);
+      if (!addresses.addresses.value.done) await addresses.fetch();
+      const list = addresses.addresses.value.data ?? [];
+      if (list.length > 0) this.orders.address = list.find((address) => address.primary === 1);
+      this.orders.regroup();
+      const sap = this.registry.find(SAPController);
+      const checks = this.orders.orderList.flatMap((group) =>
+        group.items.map((line) => sap.checkStock(line.product)),
+      );
+      await Promise.all(checks);
+      // An order without lines has nothing to reload (the page says so).
+      if (this.live && this.orders.orderList.length > 0) await this.refresh();
+    } finally {
+      this.orders.releaseRates();
+    }
   }
 
   /** The page left: its reload dialog goes with it. */
   close(): void {
     this.live = false;
     this.reload?.pop();
+    this.orders.releaseRates();
   }
 
-  /** The lines for the current address, reloaded in a dialog; then the gifts of all groups are checked. */
+  /**
+   * The lines for the current address, reloaded in a dialog; then the gifts of all groups are checked. The
+   * groups ask their rates once the reloaded lines are in place (or the reload ended without them).
+   */
   async refresh(): Promise<void> {
+    this.orders.holdRates();
     const cart = this.registry.find(CartController);
     const order = this.orders.order;
     const load = (): Promise<CartItem[] | undefined> => {
@@ -157,7 +168,10 @@ export class ShippingPageState {
       }
       return cart.fetch({ selectedAddress: order.address, showAll: false });
     };
-    const onLines = (lines: CartItem[]) => this.orders.setOrders(lines, order.pickupAtStore);
+    const onLines = (lines: CartItem[]) => {
+      this.orders.setOrders(lines, order.pickupAtStore);
+      this.orders.releaseRates();
+    };
     const { route, result: shown } = openOverlay<_ReloadResult>(({ open, onDidDismiss }) => (
       <_ReloadDialog open={open} onDidDismiss={onDidDismiss} load={load} onLines={onLines} />
     ));
@@ -166,6 +180,7 @@ export class ShippingPageState {
     if (this.reload === route) this.reload = undefined;
     unawaited(this.orders.fetchGifts());
     if (result === 'refresh' && this.live) await this.refresh();
+    else this.orders.releaseRates();
   }
 
   /** Another delivery address from the address book; the same one changes nothing. */
@@ -177,6 +192,7 @@ export class ShippingPageState {
     });
     if (chosen === undefined || chosen === null || typeof chosen !== 'object') return;
     if (current !== undefined && current.equals(chosen)) return;
+    this.orders.holdRates();
     this.orders.address = chosen;
     this.orders.clearStores();
     await this.refresh();
