@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { budiCartLines, cartPage, checkoutPage, kBudiToken, openCartFromIcon } from './cart_kit';
 import { armFault, kSandboxUrl, openApp, resetSandbox } from './helpers';
 
 // The cart and the checkout against the sandbox. Budi's cart holds four lines: the fan 9102 with its chosen
@@ -6,7 +7,6 @@ import { armFault, kSandboxUrl, openApp, resetSandbox } from './helpers';
 // ticked) and two blenders 9103 from another store. His primary address is "Rumah"; "Rumah Orang Tua" is the other.
 
 const kShop = 'https://www.lumora.example.id';
-const kBudiToken = 'sbx-token-budi-santoso';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -25,23 +25,6 @@ async function start(page: Page, ios: boolean): Promise<void> {
   await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
 }
 
-const cartPage = (page: Page) => page.locator('[data-page="MyCartPage"]').last();
-const checkoutPage = (page: Page) => page.locator('[data-page="ShippingPage"]').last();
-
-async function openCart(page: Page): Promise<Locator> {
-  await page.getByTestId('cart-icon').first().click();
-  const cart = cartPage(page);
-  await expect(cart.getByTestId('cart-line')).toHaveCount(4);
-  return cart;
-}
-
-async function cartLines(request: APIRequestContext): Promise<Record<string, unknown>[]> {
-  const reply = await request.get(`${kSandboxUrl}/cart?show_all=true`, {
-    headers: { Authorization: `Bearer ${kBudiToken}` },
-  });
-  return ((await reply.json()) as { results: Record<string, unknown>[] }).results;
-}
-
 /** Confirms the platform dialog with its button `name`. */
 async function answer(page: Page, name: string): Promise<void> {
   const dialog = page.locator('ion-alert');
@@ -57,7 +40,7 @@ function rupiah(text: string | null): number {
 }
 
 async function openCheckout(page: Page): Promise<Locator> {
-  const cart = await openCart(page);
+  const cart = await openCartFromIcon(page);
   await cart.getByTestId('cart-checkout').click();
   const checkout = checkoutPage(page);
   await expect(checkout).toBeVisible();
@@ -90,7 +73,7 @@ for (const ios of [false, true]) {
     request,
   }) => {
     await start(page, ios);
-    const cart = await openCart(page);
+    const cart = await openCartFromIcon(page);
     const fan = cart.getByTestId('cart-line').nth(0);
     await fan.getByTestId('cart-gift-toggle').click();
     const panel = fan.getByTestId('cart-gift-panel');
@@ -113,13 +96,13 @@ for (const ios of [false, true]) {
     await expect(dialog).toHaveCount(0);
     await expect(checkoutPage(page)).toHaveCount(0);
     await expect
-      .poll(async () => (await cartLines(request)).map((line) => line.active))
+      .poll(async () => (await budiCartLines(request)).map((line) => line.active))
       .toEqual([1, 1, 1, 1]);
     await tv.getByTestId('cart-line-delete').click();
     await answer(page, 'Hapus');
     await expect(cart.getByTestId('cart-line')).toHaveCount(3);
     await expect(cart.getByTestId('cart-checked-count')).toHaveText('3 checked items');
-    expect((await cartLines(request)).map((line) => line.product_id)).toEqual([9102, 9101, 9103]);
+    expect((await budiCartLines(request)).map((line) => line.product_id)).toEqual([9102, 9101, 9103]);
   });
 
   test(`${look}: "HAPUS" after ticking all empties the cart after "Konfirmasi"`, async ({
@@ -127,7 +110,7 @@ for (const ios of [false, true]) {
     request,
   }) => {
     await start(page, ios);
-    const cart = await openCart(page);
+    const cart = await openCartFromIcon(page);
     await cart.getByTestId('cart-line').nth(2).getByTestId('cart-line-check').click();
     await cart.getByTestId('cart-delete-all').click();
     await answer(page, 'Tidak');
@@ -136,7 +119,7 @@ for (const ios of [false, true]) {
     await answer(page, 'Hapus');
     await expect(cart.getByTestId('cart-empty')).toContainText('Belum ada barang di keranjang');
     await expect(cart.getByTestId('cart-bar')).toHaveCount(0);
-    expect(await cartLines(request)).toEqual([]);
+    expect(await budiCartLines(request)).toEqual([]);
   });
 
   test(`${look}: checkout with the primary address: a group per store, rates, totals; back keeps the cart`, async ({
@@ -189,7 +172,7 @@ for (const ios of [false, true]) {
     await expect(groups.nth(0).getByTestId('checkout-shipment')).toHaveAttribute('data-kind', 'choose');
     await expect(groups.nth(0).getByTestId('checkout-subtotal')).toContainText('Sub Total (4 items) :');
     await expect
-      .poll(async () => (await cartLines(request)).find((line) => line.product_id === 9101)?.qty)
+      .poll(async () => (await budiCartLines(request)).find((line) => line.product_id === 9101)?.qty)
       .toBe(2);
     await page.goBack();
     await expect(checkoutPage(page)).toHaveCount(0);
@@ -264,7 +247,7 @@ test('a dropped rate request: one request per group at the opening, then "Muat U
   request,
 }) => {
   await start(page, false);
-  const cart = await openCart(page);
+  const cart = await openCartFromIcon(page);
   const sent: string[] = [];
   page.on('request', (sending) => {
     if (new URL(sending.url()).pathname === '/shipment/rate') sent.push(sending.postData() ?? '');
@@ -326,7 +309,9 @@ test("a typed product's note is the one of its type; an untyped product goes int
   await expect(detail.getByTestId('product-name')).toContainText('TV43-2070');
   await detail.getByTestId('add-to-cart-icon').click();
   await expect(page.getByTestId('cart-added-sheet')).toContainText('Produk berhasil ditambahkan');
-  expect((await cartLines(request)).map((line) => line.product_id)).toEqual([9102, 9101, 1009, 9103, 1007]);
+  expect((await budiCartLines(request)).map((line) => line.product_id)).toEqual([
+    9102, 9101, 1009, 9103, 1007,
+  ]);
 });
 
 test('the badges count the cart lines and the wished products', async ({ page, request }) => {

@@ -84,7 +84,7 @@ describe('CartController requests', () => {
     await expect(cart.removeAll()).rejects.toBeInstanceOf(ApiException);
     expect(cart.count()).toBe(1);
     vi.spyOn(restClient, 'put').mockRejectedValue(new TransportError('down'));
-    expect(await cart.checkAll(false)).toBe(1);
+    expect(await cart.checkAll(false)).toEqual([new TransportError('down')]);
     expect(cart.cartList[0].checked).toBe(true);
   });
 
@@ -194,6 +194,19 @@ describe('OrderController composition', () => {
     expect(orders.orderList[0].shipmentRate).toBeUndefined();
   });
 
+  it.each([
+    ['no answer', new TransportError('down'), TransportError],
+    ['a refusal', new ApiException('Stok tidak cukup'), ApiException],
+  ])('turns a stepper change back after %s and passes the failure on', async (_, failure, kind) => {
+    const orders = new OrderController();
+    const stepped = line(1, 2, { gift: new GiftList({ mandatory: [gift(5, { qty: 2 })] }) });
+    orders.orders = [stepped];
+    vi.spyOn(restClient, 'put').mockRejectedValue(failure);
+    await expect(orders.changeQty(stepped, 3)).rejects.toBeInstanceOf(kind);
+    expect([stepped.qty, stepped.product.qty, stepped.product.gift?.mandatory[0].qty]).toEqual([2, 2, 2]);
+    expect(orders.orderList[0].items[0].qty).toBe(2);
+  });
+
   it('clears the tenor and the offers on a quantity change only with card instalment', () => {
     const orders = new OrderController();
     orders.orders = [line(1)];
@@ -263,13 +276,18 @@ describe('rates', () => {
     const source = new ShippingController(orders.address, [group.items[0].product], group.store);
     await orders.loadRates(0, group, source);
     await orders.loadRates(0, group, source);
-    expect([post.mock.calls.length, orders.rateState(group)]).toEqual([1, 'failed']);
+    expect([post.mock.calls.length, orders.rateState(group), orders.rateFailure(group)]).toEqual([
+      1,
+      'failed',
+      'Koneksi Gagal, Silahkan Coba Lagi',
+    ]);
     await orders.loadRates(0, group, source, true);
     expect([post.mock.calls.length, orders.rateState(group), group.rate?.title]).toEqual([
       2,
       'idle',
       'Ambil di Lumora Thamrin',
     ]);
+    expect(orders.rateFailure(group)).toBeUndefined();
     await expect(
       new ShippingController(undefined, [group.items[0].product]).fetch(new Map()),
     ).resolves.toBeUndefined();

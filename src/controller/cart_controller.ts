@@ -167,14 +167,14 @@ export class CartController extends BaseAuthDataController {
 
   /**
    * Ticks or unticks every line at once and tells the server about each. Completes when every request has
-   * ended, with the number that failed (their lines were turned back).
+   * ended, with the failures of those that failed (their lines were turned back).
    */
-  async checkAll(value: boolean): Promise<number> {
+  async checkAll(value: boolean): Promise<unknown[]> {
     const lines = this.cartList;
     for (const line of lines) line.checked = value;
     this.publish([...lines]);
     const results = await Promise.allSettled(lines.map((line) => this.updateFlag(line)));
-    return results.filter((result) => result.status === 'rejected').length;
+    return results.flatMap((result): unknown[] => (result.status === 'rejected' ? [result.reason] : []));
   }
 
   /** Deletes the line of `product`; the line leaves the list once the server agreed, and a failure reaches the caller. */

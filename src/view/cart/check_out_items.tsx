@@ -1,4 +1,5 @@
 // The rows inside a shipment group of the checkout: a line, its free gifts, its add-on gifts, the group's subtotal.
+import { failureText } from '../../controller/failure_text';
 import type { OrderController } from '../../controller/order_controller';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
@@ -9,7 +10,8 @@ import { kPriceFormat } from '../../shared/formatter';
 import { CustomStepper } from '../../widget/custom_stepper';
 import { ImageLoader } from '../../widget/image_loader';
 import { GiftTag } from '../../widget/product/gift_widgets';
-import { lineStepper, subTotalTitle } from './checkout_rows';
+import { showSnackBar } from '../../widget/snack_bar';
+import { kUpdateFailedText, lineStepper, subTotalTitle } from './checkout_rows';
 
 const _Placeholder = function Placeholder() {
   return <span className="lumo-co-placeholder" data-testid="gift-stock-placeholder" />;
@@ -18,6 +20,13 @@ const _Placeholder = function Placeholder() {
 /** The store entry of the line's own product for the group's store (it carries that product's stock there). */
 function ownStore(line: CartItem, store: StoreAvailability): StoreAvailability {
   return line.product.storeAvailability?.find((entry) => entry.id === store.id) ?? store;
+}
+
+/** The stepper's change; a change the server did not take is turned back and told in the red bar. */
+function changeQty(orders: OrderController, line: CartItem, qty: number): void {
+  orders.changeQty(line, qty).catch((error: unknown) => {
+    unawaited(showSnackBar(failureText(error, kUpdateFailedText), { error: true }));
+  });
 }
 
 export interface ProductCheckOutItemProps {
@@ -53,7 +62,7 @@ export function ProductCheckOutItem({ line, store, orders }: ProductCheckOutItem
               upperLimit={stepper.upper}
               value={stepper.value}
               testId="checkout-line-stepper"
-              onChanged={stepper.changes ? (value) => unawaited(orders.changeQty(line, value)) : undefined}
+              onChanged={stepper.changes ? (value) => changeQty(orders, line, value) : undefined}
             />
           ) : (
             <span />

@@ -246,6 +246,8 @@ const _ShipmentRow = function ShipmentRow(props: {
   onRetry: () => void;
 }) {
   const row = shipmentRow(props.group, props.orders.rateState(props.group));
+  const failure = row.kind === 'failed' ? props.orders.rateFailure(props.group) : undefined;
+  const subtitle = row.subtitle ?? failure;
   const [onPick] = useTapGuard(props.onPick);
   const tappable = row.kind === 'choose' || row.kind === 'chosen';
   return (
@@ -259,8 +261,10 @@ const _ShipmentRow = function ShipmentRow(props: {
       <IonIcon icon={carOutline} />
       <span className="lumo-co-line-text">
         <b>{row.title}</b>
-        {row.subtitle !== undefined ? (
-          <small data-testid="checkout-shipment-rate">{row.subtitle}</small>
+        {subtitle !== undefined ? (
+          <small data-testid={failure !== undefined ? 'checkout-shipment-failure' : 'checkout-shipment-rate'}>
+            {subtitle}
+          </small>
         ) : null}
       </span>
       {row.kind === 'waiting' ? <NativeProgressIndicator /> : null}

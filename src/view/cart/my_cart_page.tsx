@@ -31,10 +31,9 @@ import { RefreshScrollView } from '../../widget/native/native_refresh_list_view'
 import { popRoute } from '../../widget/native/overlay_route';
 import { showSnackBar } from '../../widget/snack_bar';
 import { useTapGuard } from '../../widget/tap_guard';
-import { checkedItemsText } from './checkout_rows';
+import { checkedItemsText, kUpdateFailedText } from './checkout_rows';
 import './cart.css';
 
-const kUpdateFailedText = 'Keranjang gagal diperbarui, silakan coba lagi';
 const kDeleteFailedText = 'Produk gagal dihapus dari keranjang, silakan coba lagi';
 
 /** "Konfirmasi" with "Tidak" and "Hapus"; true when the customer chose "Hapus". */
@@ -281,7 +280,7 @@ export const MyCartBottomBar = observer(function MyCartBottomBar({ cart }: { car
     setTicking(true);
     const failures = await cart.checkAll(value);
     setTicking(false);
-    if (failures > 0) failed(undefined, kUpdateFailedText);
+    if (failures.length > 0) failed(failures[0], kUpdateFailedText);
   };
   return (
     <IonFooter className="lumo-cart-bar" data-testid="cart-bar">

@@ -17,6 +17,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { AddressController } from '../../controller/address_controller';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { CartController } from '../../controller/cart_controller';
+import { failureText } from '../../controller/failure_text';
 import { OrderController } from '../../controller/order_controller';
 import { SAPController } from '../../controller/sap_controller';
 import { unawaited } from '../../core/error_router';
@@ -47,7 +48,8 @@ const _ReloadDialog = function ReloadDialog(props: {
   load: () => Promise<CartItem[] | undefined>;
   onLines: (lines: CartItem[]) => void;
 }) {
-  const [failed, setFailed] = useState(false);
+  // What the customer reads about the failed load; none while it runs.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
   const started = useRef(false);
   const { load, onLines } = props;
   useEffect(() => {
@@ -59,7 +61,7 @@ const _ReloadDialog = function ReloadDialog(props: {
         (lines) => {
           if (!live) return;
           if (lines === undefined) {
-            setFailed(true);
+            setFailed(failureText(undefined));
             return;
           }
           timer = setTimeout(() => {
@@ -69,7 +71,7 @@ const _ReloadDialog = function ReloadDialog(props: {
         },
         (error: unknown) => {
           crashReporter().captureException(error);
-          if (live) setFailed(true);
+          if (live) setFailed(failureText(error));
         },
       );
     }
@@ -87,9 +89,10 @@ const _ReloadDialog = function ReloadDialog(props: {
       onDidDismiss={props.onDidDismiss}
     >
       <div className="lumo-info-dialog-box lumo-co-reload">
-        {failed ? (
+        {failed !== undefined ? (
           <>
             <div data-testid="checkout-reload-failed">Terjadi Kesalahan</div>
+            <small data-testid="checkout-reload-text">{failed}</small>
             <IonButton fill="outline" data-testid="checkout-reload-retry" onClick={() => popRoute('refresh')}>
               <IonIcon slot="start" icon={refresh} />
               Muat Ulang
@@ -161,12 +164,23 @@ export class ShippingPageState {
     this.orders.holdRates();
     const cart = this.registry.find(CartController);
     const order = this.orders.order;
-    const load = (): Promise<CartItem[] | undefined> => {
+    const loadLines = (): Promise<CartItem[] | undefined> => {
       if (order.pickupAtStore || order.buyNow) {
         const products = (order.orders[0]?.items ?? []).map((line) => line.product);
         return cart.fetchPickupStore(products, order.address);
       }
       return cart.fetch({ selectedAddress: order.address, showAll: false });
+    };
+    // A failed reload keeps the groups in place: they ask their rates while the dialog offers "Muat Ulang".
+    const load = async (): Promise<CartItem[] | undefined> => {
+      try {
+        const lines = await loadLines();
+        if (lines === undefined) this.orders.releaseRates();
+        return lines;
+      } catch (error) {
+        this.orders.releaseRates();
+        throw error;
+      }
     };
     const onLines = (lines: CartItem[]) => {
       this.orders.setOrders(lines, order.pickupAtStore);
