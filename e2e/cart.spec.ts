@@ -274,45 +274,76 @@ test('a dropped rate request: one request per group at the opening, then "Muat U
   expect(sent).toHaveLength(4);
 });
 
-test('buy now opens the checkout with the product alone; back leaves the product page open', async ({
-  page,
-}) => {
-  await start(page, false);
-  await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/product/9103/detail`);
-  const detail = page.locator('[data-page="ProductDetail"]').last();
-  await detail.getByTestId('buy-now').click();
-  const checkout = checkoutPage(page);
-  await expect(checkout.getByTestId('checkout-group')).toHaveCount(1);
-  await expect(checkout.getByTestId('checkout-line')).toHaveCount(1);
-  await expect(checkout.getByTestId('checkout-line-name')).toHaveText('Bayu Blender Kaca BL-200');
-  await expect(checkout.getByTestId('checkout-store')).not.toContainText('Jarak');
-  await expect(checkout.getByTestId('checkout-shipment')).toHaveAttribute('data-kind', 'choose');
-  await page.goBack();
-  await expect(checkoutPage(page)).toHaveCount(0);
-  await expect(detail).toBeVisible();
-});
+for (const ios of [false, true]) {
+  const look = ios ? 'ios' : 'md';
 
-test("a typed product's note is the one of its type; an untyped product goes into the cart", async ({
-  page,
-  request,
-}) => {
-  await start(page, false);
-  const detail = page.locator('[data-page="ProductDetail"]').last();
-  // Budi is an approved affiliate: his product pages add to the cart by the bare icon.
-  await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/product/1004/detail`);
-  await expect(detail.getByTestId('product-name')).toContainText('TV43-2040');
-  await detail.getByTestId('add-to-cart-icon').click();
-  const dialog = page.locator('ion-alert');
-  await expect(dialog).toContainText('Produk pre-order dikirim sesuai tanggal rilis.');
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/product/1007/detail`);
-  await expect(detail.getByTestId('product-name')).toContainText('TV43-2070');
-  await detail.getByTestId('add-to-cart-icon').click();
-  await expect(page.getByTestId('cart-added-sheet')).toContainText('Produk berhasil ditambahkan');
-  expect((await budiCartLines(request)).map((line) => line.product_id)).toEqual([
-    9102, 9101, 1009, 9103, 1007,
-  ]);
-});
+  test(`${look}: buy now opens the checkout with the product alone; back leaves the product page open`, async ({
+    page,
+  }) => {
+    await start(page, ios);
+    await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/product/9103/detail`);
+    const detail = page.locator('[data-page="ProductDetail"]').last();
+    await detail.getByTestId('buy-now').click();
+    const checkout = checkoutPage(page);
+    await expect(checkout.getByTestId('checkout-group')).toHaveCount(1);
+    await expect(checkout.getByTestId('checkout-line')).toHaveCount(1);
+    await expect(checkout.getByTestId('checkout-line-name')).toHaveText('Bayu Blender Kaca BL-200');
+    await expect(checkout.getByTestId('checkout-store')).not.toContainText('Jarak');
+    await expect(checkout.getByTestId('checkout-shipment')).toHaveAttribute('data-kind', 'choose');
+    await page.goBack();
+    await expect(checkoutPage(page)).toHaveCount(0);
+    await expect(detail).toBeVisible();
+  });
+
+  test(`${look}: a typed product's note is the one of its type; an untyped product goes into the cart`, async ({
+    page,
+    request,
+  }) => {
+    await start(page, ios);
+    const detail = page.locator('[data-page="ProductDetail"]').last();
+    // Budi is an approved affiliate: his product pages add to the cart by the bare icon.
+    await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/product/1004/detail`);
+    await expect(detail.getByTestId('product-name')).toContainText('TV43-2040');
+    await detail.getByTestId('add-to-cart-icon').click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('Produk pre-order dikirim sesuai tanggal rilis.');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/product/1007/detail`);
+    await expect(detail.getByTestId('product-name')).toContainText('TV43-2070');
+    await detail.getByTestId('add-to-cart-icon').click();
+    await expect(page.getByTestId('cart-added-sheet')).toContainText('Produk berhasil ditambahkan');
+    expect((await budiCartLines(request)).map((line) => line.product_id)).toEqual([
+      9102, 9101, 1009, 9103, 1007,
+    ]);
+  });
+
+  test(`${look}: pickup at a store: the store without a choice of another, and the pickup rate taken at once`, async ({
+    page,
+  }) => {
+    await start(page, ios);
+    await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/product/9102/detail`);
+    const detail = page.locator('[data-page="ProductDetail"]').last();
+    await detail.getByRole('tab', { name: 'Ketersediaan Toko' }).click();
+    await detail.getByTestId('store-tile').nth(0).getByTestId('store-pickup').click();
+    await page.getByTestId('pickup-dialog').getByTestId('pickup-continue').click();
+    const checkout = checkoutPage(page);
+    await expect(checkout.getByTestId('checkout-group')).toHaveCount(1);
+    await expect(checkout.getByTestId('checkout-store-name')).toHaveText('Lumora Thamrin');
+    await expect(checkout.getByTestId('checkout-store')).not.toContainText('Jarak');
+    const row = checkout.getByTestId('checkout-shipment');
+    await expect(row).toHaveAttribute('data-kind', 'chosen');
+    await checkout.getByTestId('checkout-store').click();
+    await row.click();
+    await expect(page.getByTestId('store-search')).toHaveCount(0);
+    await expect(page.getByTestId('shipping-sheet')).toHaveCount(0);
+    await expect(row).toContainText('Ambil di Toko Lumora Thamrin');
+    await expect(
+      checkout.getByTestId('checkout-optional-gift').filter({ hasText: 'Power Bank' }),
+    ).toHaveAttribute('data-selected', 'false');
+    await page.goBack();
+    await expect(detail).toBeVisible();
+  });
+}
 
 test('the badges count the cart lines and the wished products', async ({ page, request }) => {
   await request.post(`${kSandboxUrl}/wishlist`, {
@@ -322,31 +353,4 @@ test('the badges count the cart lines and the wished products', async ({ page, r
   await start(page, false);
   await expect(page.getByTestId('cart-icon-badge').first()).toHaveText('4');
   await expect(page.getByTestId('wishlist-icon-badge').first()).toHaveText('1');
-});
-
-test('pickup at a store: the store without a choice of another, and the pickup rate taken at once', async ({
-  page,
-}) => {
-  await start(page, false);
-  await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/product/9102/detail`);
-  const detail = page.locator('[data-page="ProductDetail"]').last();
-  await detail.getByRole('tab', { name: 'Ketersediaan Toko' }).click();
-  await detail.getByTestId('store-tile').nth(0).getByTestId('store-pickup').click();
-  await page.getByTestId('pickup-dialog').getByTestId('pickup-continue').click();
-  const checkout = checkoutPage(page);
-  await expect(checkout.getByTestId('checkout-group')).toHaveCount(1);
-  await expect(checkout.getByTestId('checkout-store-name')).toHaveText('Lumora Thamrin');
-  await expect(checkout.getByTestId('checkout-store')).not.toContainText('Jarak');
-  const row = checkout.getByTestId('checkout-shipment');
-  await expect(row).toHaveAttribute('data-kind', 'chosen');
-  await checkout.getByTestId('checkout-store').click();
-  await row.click();
-  await expect(page.getByTestId('store-search')).toHaveCount(0);
-  await expect(page.getByTestId('shipping-sheet')).toHaveCount(0);
-  await expect(row).toContainText('Ambil di Toko Lumora Thamrin');
-  await expect(
-    checkout.getByTestId('checkout-optional-gift').filter({ hasText: 'Power Bank' }),
-  ).toHaveAttribute('data-selected', 'false');
-  await page.goBack();
-  await expect(detail).toBeVisible();
 });
