@@ -345,6 +345,25 @@ for (const ios of [false, true]) {
   });
 }
 
+test('a long cart draws its first lines, and the next ones as the customer scrolls down', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${kSandboxUrl}/__sandbox/cart`, { data: { token: kBudiToken, count: 20 } });
+  await start(page, false);
+  await page.getByTestId('cart-icon').first().click();
+  const cart = cartPage(page);
+  await expect(cart.getByTestId('cart-checked-count')).toHaveText('20 checked items');
+  const drawn = await cart.getByTestId('cart-line').count();
+  expect(drawn).toBeLessThan(20);
+  for (let tries = 0; tries < 10 && (await cart.getByTestId('cart-line').count()) < 20; tries++) {
+    await cart.getByTestId('cart-line').last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
+  }
+  await expect(cart.getByTestId('cart-line')).toHaveCount(20);
+  await expect(cart.getByTestId('cart-more-lines')).toHaveCount(0);
+});
+
 test('the badges count the cart lines and the wished products', async ({ page, request }) => {
   await request.post(`${kSandboxUrl}/wishlist`, {
     headers: { Authorization: `Bearer ${kBudiToken}`, 'content-type': 'application/json' },

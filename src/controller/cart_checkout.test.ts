@@ -88,6 +88,25 @@ describe('CartController requests', () => {
     expect(cart.cartList[0].checked).toBe(true);
   });
 
+  it('ticks all lines with a few requests on their way at a time', async () => {
+    const cart = cartWith(Array.from({ length: 10 }, (_, index) => line(index + 1)));
+    let inFlight = 0;
+    let most = 0;
+    vi.spyOn(restClient, 'put').mockImplementation(async (path) => {
+      inFlight++;
+      most = Math.max(most, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      inFlight--;
+      if (path === '/cart/5003') throw new TransportError('down');
+      return null;
+    });
+    const failures = await cart.checkAll(false);
+    expect([failures.length, most]).toEqual([1, 4]);
+    expect(cart.cartList.map((entry) => entry.checked)).toEqual(
+      Array.from({ length: 10 }, (_, index) => index === 2),
+    );
+  });
+
   it('loads the lines of an address without touching the cart, and passes the failure on', async () => {
     const cart = cartWith([line(1)]);
     const get = vi

@@ -300,9 +300,11 @@ export const CheckOutItemTiles = observer(function CheckOutItemTiles({
     [address, group, store],
   );
   // After every draw: the request goes out only while the group has no rates and none is on its way or failed
-  // (a quantity change drops the group's rates, so they are asked again once).
+  // (a quantity change drops the group's rates, so they are asked again once). It starts in a task of its own,
+  // not in the tap's that drew the group.
   useEffect(() => {
-    unawaited(orders.loadRates(index, group, source));
+    const timer = setTimeout(() => unawaited(orders.loadRates(index, group, source)), 0);
+    return () => clearTimeout(timer);
   });
   useEffect(() => {
     recordCheckoutEvents(orders, group.items);
