@@ -6,6 +6,7 @@ import { navigator } from '../../core/navigator';
 import type { Gift } from '../../model/gift';
 import type { CartItem, OrderDetail } from '../../model/order';
 import type { StoreAvailability } from '../../model/store_availability';
+import { memo } from 'react';
 import { kPriceFormat } from '../../shared/formatter';
 import { CustomStepper } from '../../widget/custom_stepper';
 import { ImageLoader } from '../../widget/image_loader';
@@ -31,14 +32,24 @@ function changeQty(orders: OrderController, line: CartItem, qty: number): void {
 
 export interface ProductCheckOutItemProps {
   line: CartItem;
+  /** The line's quantity as drawn (the line changes in place): the row draws again only when it changed. */
+  qty: number | undefined;
   store?: StoreAvailability;
   orders: OrderController;
 }
 
-/** One checkout line: picture, name, weight, the quantity stepper, the unit price and a stock warning. */
-export function ProductCheckOutItem({ line, store, orders }: ProductCheckOutItemProps) {
+/**
+ * One checkout line: picture, name, weight, the quantity stepper, the unit price and a stock warning. A change
+ * elsewhere in its group does not draw it again.
+ */
+export const ProductCheckOutItem = memo(function ProductCheckOutItem({
+  line,
+  qty: drawnQty,
+  store,
+  orders,
+}: ProductCheckOutItemProps) {
   const product = line.product;
-  const qty = line.qty ?? 1;
+  const qty = drawnQty ?? 1;
   const own = store === undefined ? undefined : ownStore(line, store);
   const stepper = own === undefined ? undefined : lineStepper(line, own);
   const open = () => navigator.pushNamed('/product', product);
@@ -82,7 +93,7 @@ export function ProductCheckOutItem({ line, store, orders }: ProductCheckOutItem
       </div>
     </div>
   );
-}
+});
 
 export interface FreeGiftCheckOutItemProps {
   gift: Gift;

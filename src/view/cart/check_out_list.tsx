@@ -366,7 +366,7 @@ export const CheckOutItemTiles = observer(function CheckOutItemTiles({
         const qty = line.qty ?? 1;
         return (
           <div key={line.productId ?? line.product.instanceId}>
-            <ProductCheckOutItem line={line} store={store} orders={orders} />
+            <ProductCheckOutItem line={line} qty={line.qty} store={store} orders={orders} />
             {gifts !== undefined && gifts.mandatory.length > 0 ? (
               <>
                 <div className="lumo-co-gift-head">

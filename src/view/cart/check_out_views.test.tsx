@@ -74,7 +74,7 @@ describe('the line stepper as drawn', () => {
     const orders = new OrderController();
     // The line reads its own product's entry for the group's store.
     line.product.storeAvailability = [at];
-    render(<ProductCheckOutItem line={line} store={store({})} orders={orders} />);
+    render(<ProductCheckOutItem line={line} qty={line.qty} store={store({})} orders={orders} />);
     expect(stepperOf('checkout-line-stepper')).toEqual({ minus, plus, value });
     expect(screen.queryByTestId('checkout-line-over-stock') !== null).toBe(overStock);
   });
@@ -83,13 +83,15 @@ describe('the line stepper as drawn', () => {
     const orders = new OrderController();
     const changeQty = vi.spyOn(orders, 'changeQty').mockResolvedValue();
     const line = lineOf(1, 2);
-    render(<ProductCheckOutItem line={line} store={store({ distance: 900, qty: 4 })} orders={orders} />);
+    render(
+      <ProductCheckOutItem line={line} qty={2} store={store({ distance: 900, qty: 4 })} orders={orders} />,
+    );
     fireEvent.click(screen.getByTestId('checkout-line-stepper-plus'));
     expect(changeQty).toHaveBeenCalledWith(line, 3);
   });
 
   it('no store: no stepper', () => {
-    render(<ProductCheckOutItem line={lineOf(1, 2)} orders={new OrderController()} />);
+    render(<ProductCheckOutItem line={lineOf(1, 2)} qty={2} orders={new OrderController()} />);
     expect(screen.queryByTestId('checkout-line-stepper')).toBeNull();
   });
 });
