@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { budiCartLines, cartPage, checkoutPage, kBudiToken, openCartFromIcon } from './cart_kit';
 import { armFault, kSandboxUrl, openApp, resetSandbox } from './helpers';
 
 // The cart and the checkout against the sandbox. Budi's cart holds four lines: the fan 9102 with its chosen
@@ -6,7 +7,6 @@ import { armFault, kSandboxUrl, openApp, resetSandbox } from './helpers';
 // ticked) and two blenders 9103 from another store. His primary address is "Rumah"; "Rumah Orang Tua" is the other.
 
 const kShop = 'https://www.lumora.example.id';
-const kBudiToken = 'sbx-token-budi-santoso';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -25,23 +25,6 @@ async function start(page: Page, ios: boolean): Promise<void> {
   await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
 }
 
-const cartPage = (page: Page) => page.locator('[data-page="MyCartPage"]').last();
-const checkoutPage = (page: Page) => page.locator('[data-page="ShippingPage"]').last();
-
-async function openCart(page: Page): Promise<Locator> {
-  await page.getByTestId('cart-icon').first().click();
-  const cart = cartPage(page);
-  await expect(cart.getByTestId('cart-line')).toHaveCount(4);
-  return cart;
-}
-
-async function cartLines(request: APIRequestContext): Promise<Record<string, unknown>[]> {
-  const reply = await request.get(`${kSandboxUrl}/cart?show_all=true`, {
-    headers: { Authorization: `Bearer ${kBudiToken}` },
-  });
-  return ((await reply.json()) as { results: Record<string, unknown>[] }).results;
-}
-
 /** Confirms the platform dialog with its button `name`. */
 async function answer(page: Page, name: string): Promise<void> {
   const dialog = page.locator('ion-alert');
@@ -57,7 +40,7 @@ function rupiah(text: string | null): number {
 }
 
 async function openCheckout(page: Page): Promise<Locator> {
-  const cart = await openCart(page);
+  const cart = await openCartFromIcon(page);
   await cart.getByTestId('cart-checkout').click();
   const checkout = checkoutPage(page);
   await expect(checkout).toBeVisible();
@@ -90,7 +73,7 @@ for (const ios of [false, true]) {
     request,
   }) => {
     await start(page, ios);
-    const cart = await openCart(page);
+    const cart = await openCartFromIcon(page);
     const fan = cart.getByTestId('cart-line').nth(0);
     await fan.getByTestId('cart-gift-toggle').click();
     const panel = fan.getByTestId('cart-gift-panel');
@@ -110,15 +93,16 @@ for (const ios of [false, true]) {
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Maaf, terdapat 1 item di keranjang Anda yang stoknya habis.');
     await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
     await expect(checkoutPage(page)).toHaveCount(0);
     await expect
-      .poll(async () => (await cartLines(request)).map((line) => line.active))
+      .poll(async () => (await budiCartLines(request)).map((line) => line.active))
       .toEqual([1, 1, 1, 1]);
     await tv.getByTestId('cart-line-delete').click();
     await answer(page, 'Hapus');
     await expect(cart.getByTestId('cart-line')).toHaveCount(3);
     await expect(cart.getByTestId('cart-checked-count')).toHaveText('3 checked items');
-    expect((await cartLines(request)).map((line) => line.product_id)).toEqual([9102, 9101, 9103]);
+    expect((await budiCartLines(request)).map((line) => line.product_id)).toEqual([9102, 9101, 9103]);
   });
 
   test(`${look}: "HAPUS" after ticking all empties the cart after "Konfirmasi"`, async ({
@@ -126,7 +110,7 @@ for (const ios of [false, true]) {
     request,
   }) => {
     await start(page, ios);
-    const cart = await openCart(page);
+    const cart = await openCartFromIcon(page);
     await cart.getByTestId('cart-line').nth(2).getByTestId('cart-line-check').click();
     await cart.getByTestId('cart-delete-all').click();
     await answer(page, 'Tidak');
@@ -135,7 +119,7 @@ for (const ios of [false, true]) {
     await answer(page, 'Hapus');
     await expect(cart.getByTestId('cart-empty')).toContainText('Belum ada barang di keranjang');
     await expect(cart.getByTestId('cart-bar')).toHaveCount(0);
-    expect(await cartLines(request)).toEqual([]);
+    expect(await budiCartLines(request)).toEqual([]);
   });
 
   test(`${look}: checkout with the primary address: a group per store, rates, totals; back keeps the cart`, async ({
@@ -188,7 +172,7 @@ for (const ios of [false, true]) {
     await expect(groups.nth(0).getByTestId('checkout-shipment')).toHaveAttribute('data-kind', 'choose');
     await expect(groups.nth(0).getByTestId('checkout-subtotal')).toContainText('Sub Total (4 items) :');
     await expect
-      .poll(async () => (await cartLines(request)).find((line) => line.product_id === 9101)?.qty)
+      .poll(async () => (await budiCartLines(request)).find((line) => line.product_id === 9101)?.qty)
       .toBe(2);
     await page.goBack();
     await expect(checkoutPage(page)).toHaveCount(0);
@@ -258,42 +242,126 @@ test('a failed rate request offers "Muat Ulang" in the shipping row', async ({ p
   await expect(row).toHaveAttribute('data-kind', 'choose');
 });
 
-test('buy now opens the checkout with the product alone; back leaves the product page open', async ({
-  page,
-}) => {
-  await start(page, false);
-  await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/product/9103/detail`);
-  const detail = page.locator('[data-page="ProductDetail"]').last();
-  await detail.getByTestId('buy-now').click();
-  const checkout = checkoutPage(page);
-  await expect(checkout.getByTestId('checkout-group')).toHaveCount(1);
-  await expect(checkout.getByTestId('checkout-line')).toHaveCount(1);
-  await expect(checkout.getByTestId('checkout-line-name')).toHaveText('Bayu Blender Kaca BL-200');
-  await expect(checkout.getByTestId('checkout-store')).not.toContainText('Jarak');
-  await expect(checkout.getByTestId('checkout-shipment')).toHaveAttribute('data-kind', 'choose');
-  await page.goBack();
-  await expect(checkoutPage(page)).toHaveCount(0);
-  await expect(detail).toBeVisible();
-});
-
-test("a typed product's note is the one of its type; an untyped product goes into the cart", async ({
+test('a dropped rate request: one request per group at the opening, then "Muat Ulang" in each row', async ({
   page,
   request,
 }) => {
   await start(page, false);
-  const detail = page.locator('[data-page="ProductDetail"]').last();
-  // Budi is an approved affiliate: his product pages add to the cart by the bare icon.
-  await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/product/1004/detail`);
-  await expect(detail.getByTestId('product-name')).toContainText('TV43-2040');
-  await detail.getByTestId('add-to-cart-icon').click();
-  const dialog = page.locator('ion-alert');
-  await expect(dialog).toContainText('Produk pre-order dikirim sesuai tanggal rilis.');
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/product/1007/detail`);
-  await expect(detail.getByTestId('product-name')).toContainText('TV43-2070');
-  await detail.getByTestId('add-to-cart-icon').click();
-  await expect(page.getByTestId('cart-added-sheet')).toContainText('Produk berhasil ditambahkan');
-  expect((await cartLines(request)).map((line) => line.product_id)).toEqual([9102, 9101, 1009, 9103, 1007]);
+  const cart = await openCartFromIcon(page);
+  const sent: string[] = [];
+  page.on('request', (sending) => {
+    if (new URL(sending.url()).pathname === '/shipment/rate') sent.push(sending.postData() ?? '');
+  });
+  // Chromium sends a request again when a kept-alive connection closes without a reply: every attempt drops.
+  await armFault(request, { kind: 'drop', path: '/shipment/rate', method: 'POST', count: 200 });
+  await cart.getByTestId('cart-checkout').click();
+  const checkout = checkoutPage(page);
+  const rows = checkout.getByTestId('checkout-shipment');
+  await expect(rows).toHaveCount(2);
+  for (const row of await rows.all()) {
+    await expect(row).toHaveAttribute('data-kind', 'failed');
+    await expect(row).toContainText('Menyesuaikan tarif pengiriman');
+    await expect(row.getByTestId('checkout-shipment-retry')).toHaveText('Muat Ulang');
+  }
+  // The groups drawn before the reload of the lines asked nothing.
+  const stores = sent.map((body) => (JSON.parse(body) as { store_location_id: number }).store_location_id);
+  expect(stores.sort()).toEqual([11, 12]);
+  await resetSandbox(request);
+  for (const row of await rows.all()) {
+    await row.getByTestId('checkout-shipment-retry').click();
+    await expect(row).toHaveAttribute('data-kind', 'choose');
+  }
+  expect(sent).toHaveLength(4);
+});
+
+for (const ios of [false, true]) {
+  const look = ios ? 'ios' : 'md';
+
+  test(`${look}: buy now opens the checkout with the product alone; back leaves the product page open`, async ({
+    page,
+  }) => {
+    await start(page, ios);
+    await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/product/9103/detail`);
+    const detail = page.locator('[data-page="ProductDetail"]').last();
+    await detail.getByTestId('buy-now').click();
+    const checkout = checkoutPage(page);
+    await expect(checkout.getByTestId('checkout-group')).toHaveCount(1);
+    await expect(checkout.getByTestId('checkout-line')).toHaveCount(1);
+    await expect(checkout.getByTestId('checkout-line-name')).toHaveText('Bayu Blender Kaca BL-200');
+    await expect(checkout.getByTestId('checkout-store')).not.toContainText('Jarak');
+    await expect(checkout.getByTestId('checkout-shipment')).toHaveAttribute('data-kind', 'choose');
+    await page.goBack();
+    await expect(checkoutPage(page)).toHaveCount(0);
+    await expect(detail).toBeVisible();
+  });
+
+  test(`${look}: a typed product's note is the one of its type; an untyped product goes into the cart`, async ({
+    page,
+    request,
+  }) => {
+    await start(page, ios);
+    const detail = page.locator('[data-page="ProductDetail"]').last();
+    // Budi is an approved affiliate: his product pages add to the cart by the bare icon.
+    await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/product/1004/detail`);
+    await expect(detail.getByTestId('product-name')).toContainText('TV43-2040');
+    await detail.getByTestId('add-to-cart-icon').click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('Produk pre-order dikirim sesuai tanggal rilis.');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/product/1007/detail`);
+    await expect(detail.getByTestId('product-name')).toContainText('TV43-2070');
+    await detail.getByTestId('add-to-cart-icon').click();
+    await expect(page.getByTestId('cart-added-sheet')).toContainText('Produk berhasil ditambahkan');
+    expect((await budiCartLines(request)).map((line) => line.product_id)).toEqual([
+      9102, 9101, 1009, 9103, 1007,
+    ]);
+  });
+
+  test(`${look}: pickup at a store: the store without a choice of another, and the pickup rate taken at once`, async ({
+    page,
+  }) => {
+    await start(page, ios);
+    await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/product/9102/detail`);
+    const detail = page.locator('[data-page="ProductDetail"]').last();
+    await detail.getByRole('tab', { name: 'Ketersediaan Toko' }).click();
+    await detail.getByTestId('store-tile').nth(0).getByTestId('store-pickup').click();
+    await page.getByTestId('pickup-dialog').getByTestId('pickup-continue').click();
+    const checkout = checkoutPage(page);
+    await expect(checkout.getByTestId('checkout-group')).toHaveCount(1);
+    await expect(checkout.getByTestId('checkout-store-name')).toHaveText('Lumora Thamrin');
+    await expect(checkout.getByTestId('checkout-store')).not.toContainText('Jarak');
+    const row = checkout.getByTestId('checkout-shipment');
+    await expect(row).toHaveAttribute('data-kind', 'chosen');
+    await checkout.getByTestId('checkout-store').click();
+    await row.click();
+    await expect(page.getByTestId('store-search')).toHaveCount(0);
+    await expect(page.getByTestId('shipping-sheet')).toHaveCount(0);
+    await expect(row).toContainText('Ambil di Toko Lumora Thamrin');
+    await expect(
+      checkout.getByTestId('checkout-optional-gift').filter({ hasText: 'Power Bank' }),
+    ).toHaveAttribute('data-selected', 'false');
+    await page.goBack();
+    await expect(detail).toBeVisible();
+  });
+}
+
+test('a long cart draws its first lines, and the next ones as the customer scrolls down', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${kSandboxUrl}/__sandbox/cart`, { data: { token: kBudiToken, count: 20 } });
+  await start(page, false);
+  await page.getByTestId('cart-icon').first().click();
+  const cart = cartPage(page);
+  await expect(cart.getByTestId('cart-checked-count')).toHaveText('20 checked items');
+  const drawn = await cart.getByTestId('cart-line').count();
+  expect(drawn).toBeLessThan(20);
+  for (let tries = 0; tries < 10 && (await cart.getByTestId('cart-line').count()) < 20; tries++) {
+    await cart.getByTestId('cart-line').last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
+  }
+  await expect(cart.getByTestId('cart-line')).toHaveCount(20);
+  await expect(cart.getByTestId('cart-more-lines')).toHaveCount(0);
 });
 
 test('the badges count the cart lines and the wished products', async ({ page, request }) => {
@@ -304,31 +372,4 @@ test('the badges count the cart lines and the wished products', async ({ page, r
   await start(page, false);
   await expect(page.getByTestId('cart-icon-badge').first()).toHaveText('4');
   await expect(page.getByTestId('wishlist-icon-badge').first()).toHaveText('1');
-});
-
-test('pickup at a store: the store without a choice of another, and the pickup rate taken at once', async ({
-  page,
-}) => {
-  await start(page, false);
-  await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/product/9102/detail`);
-  const detail = page.locator('[data-page="ProductDetail"]').last();
-  await detail.getByRole('tab', { name: 'Ketersediaan Toko' }).click();
-  await detail.getByTestId('store-tile').nth(0).getByTestId('store-pickup').click();
-  await page.getByTestId('pickup-dialog').getByTestId('pickup-continue').click();
-  const checkout = checkoutPage(page);
-  await expect(checkout.getByTestId('checkout-group')).toHaveCount(1);
-  await expect(checkout.getByTestId('checkout-store-name')).toHaveText('Lumora Thamrin');
-  await expect(checkout.getByTestId('checkout-store')).not.toContainText('Jarak');
-  const row = checkout.getByTestId('checkout-shipment');
-  await expect(row).toHaveAttribute('data-kind', 'chosen');
-  await checkout.getByTestId('checkout-store').click();
-  await row.click();
-  await expect(page.getByTestId('store-search')).toHaveCount(0);
-  await expect(page.getByTestId('shipping-sheet')).toHaveCount(0);
-  await expect(row).toContainText('Ambil di Toko Lumora Thamrin');
-  await expect(
-    checkout.getByTestId('checkout-optional-gift').filter({ hasText: 'Power Bank' }),
-  ).toHaveAttribute('data-selected', 'false');
-  await page.goBack();
-  await expect(detail).toBeVisible();
 });

@@ -19,6 +19,15 @@ import {
   watchLongTasks,
 } from './bench_steps.mjs';
 
+/** Resolves when the cart page shows its first line and the bar counts the 30 ticked lines. */
+async function cartShown(cart) {
+  await cart.getByTestId('cart-line').first().waitFor({ timeout: kTimeoutMs });
+  await cart
+    .getByTestId('cart-checked-count')
+    .filter({ hasText: '30 checked items' })
+    .waitFor({ timeout: kTimeoutMs });
+}
+
 /** The cart and checkout figures, or `{ failure }`. Never throws. */
 export async function measureCart(browser, { appUrl, sandboxUrl, cpuSlowdown = 4 }) {
   const context = await newPhoneContext(browser);
@@ -37,12 +46,7 @@ export async function measureCart(browser, { appUrl, sandboxUrl, cpuSlowdown = 4
     await page.getByTestId('dashboard-tab-bar').waitFor({ timeout: kTimeoutMs });
     // The cart's code is loaded once beforehand (as by any earlier visit), so that the figures are the page's.
     await page.getByTestId('cart-icon').first().click();
-    await page
-      .locator('[data-page="MyCartPage"]')
-      .last()
-      .getByTestId('cart-line')
-      .nth(29)
-      .waitFor({ timeout: kTimeoutMs });
+    await cartShown(page.locator('[data-page="MyCartPage"]').last());
     await page.goBack();
     await page.waitForTimeout(2500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -50,7 +54,7 @@ export async function measureCart(browser, { appUrl, sandboxUrl, cpuSlowdown = 4
     await watchLongTasks(page);
     await page.getByTestId('cart-icon').first().click();
     const cart = page.locator('[data-page="MyCartPage"]').last();
-    await cart.getByTestId('cart-line').nth(29).waitFor({ timeout: kTimeoutMs });
+    await cartShown(cart);
     const open = await longTasksSoFar(page);
 
     await cart.getByTestId('cart-line').nth(0).getByTestId('cart-line-check').click();

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/api_exception';
 import { restClient } from '../api/rest_client';
@@ -83,8 +84,27 @@ describe('CartController requests', () => {
     await expect(cart.removeAll()).rejects.toBeInstanceOf(ApiException);
     expect(cart.count()).toBe(1);
     vi.spyOn(restClient, 'put').mockRejectedValue(new TransportError('down'));
-    expect(await cart.checkAll(false)).toBe(1);
+    expect(await cart.checkAll(false)).toEqual([new TransportError('down')]);
     expect(cart.cartList[0].checked).toBe(true);
+  });
+
+  it('ticks all lines with a few requests on their way at a time', async () => {
+    const cart = cartWith(Array.from({ length: 10 }, (_, index) => line(index + 1)));
+    let inFlight = 0;
+    let most = 0;
+    vi.spyOn(restClient, 'put').mockImplementation(async (path) => {
+      inFlight++;
+      most = Math.max(most, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      inFlight--;
+      if (path === '/cart/5003') throw new TransportError('down');
+      return null;
+    });
+    const failures = await cart.checkAll(false);
+    expect([failures.length, most]).toEqual([1, 4]);
+    expect(cart.cartList.map((entry) => entry.checked)).toEqual(
+      Array.from({ length: 10 }, (_, index) => index === 2),
+    );
   });
 
   it('loads the lines of an address without touching the cart, and passes the failure on', async () => {
@@ -193,6 +213,19 @@ describe('OrderController composition', () => {
     expect(orders.orderList[0].shipmentRate).toBeUndefined();
   });
 
+  it.each([
+    ['no answer', new TransportError('down'), TransportError],
+    ['a refusal', new ApiException('Stok tidak cukup'), ApiException],
+  ])('turns a stepper change back after %s and passes the failure on', async (_, failure, kind) => {
+    const orders = new OrderController();
+    const stepped = line(1, 2, { gift: new GiftList({ mandatory: [gift(5, { qty: 2 })] }) });
+    orders.orders = [stepped];
+    vi.spyOn(restClient, 'put').mockRejectedValue(failure);
+    await expect(orders.changeQty(stepped, 3)).rejects.toBeInstanceOf(kind);
+    expect([stepped.qty, stepped.product.qty, stepped.product.gift?.mandatory[0].qty]).toEqual([2, 2, 2]);
+    expect(orders.orderList[0].items[0].qty).toBe(2);
+  });
+
   it('clears the tenor and the offers on a quantity change only with card instalment', () => {
     const orders = new OrderController();
     orders.orders = [line(1)];
@@ -262,16 +295,43 @@ describe('rates', () => {
     const source = new ShippingController(orders.address, [group.items[0].product], group.store);
     await orders.loadRates(0, group, source);
     await orders.loadRates(0, group, source);
-    expect([post.mock.calls.length, orders.rateState(group)]).toEqual([1, 'failed']);
+    expect([post.mock.calls.length, orders.rateState(group), orders.rateFailure(group)]).toEqual([
+      1,
+      'failed',
+      'Koneksi Gagal, Silahkan Coba Lagi',
+    ]);
     await orders.loadRates(0, group, source, true);
     expect([post.mock.calls.length, orders.rateState(group), group.rate?.title]).toEqual([
       2,
       'idle',
       'Ambil di Lumora Thamrin',
     ]);
+    expect(orders.rateFailure(group)).toBeUndefined();
     await expect(
       new ShippingController(undefined, [group.items[0].product]).fetch(new Map()),
     ).resolves.toBeUndefined();
+  });
+
+  it('asks nothing while the rates are held, and the groups in place once they are released', async () => {
+    const orders = new OrderController();
+    orders.orders = [line(1)];
+    orders.address = new Address({ id: 7, districtId: 3173 });
+    const group = orders.orderList[0];
+    const post = vi.spyOn(restClient, 'post').mockResolvedValue({ pickup: { Description: 'Ambil' } });
+    const source = new ShippingController(orders.address, [group.items[0].product], group.store);
+    const drawn = vi.fn();
+    const stop = reaction(() => orders.rateState(group), drawn, { equals: () => false });
+    orders.holdRates();
+    await orders.loadRates(0, group, source);
+    await orders.loadRates(0, group, source, true);
+    expect([post.mock.calls.length, orders.rateState(group)]).toEqual([0, 'idle']);
+    orders.releaseRates();
+    expect(drawn).toHaveBeenCalledTimes(1);
+    orders.releaseRates();
+    expect(drawn).toHaveBeenCalledTimes(1);
+    await orders.loadRates(0, group, source);
+    expect([post.mock.calls.length, group.shipmentRate?.pickup?.title]).toEqual([1, 'Ambil']);
+    stop();
   });
 });
 

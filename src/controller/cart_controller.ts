@@ -11,6 +11,35 @@ import { ProductController } from './product_controller';
 
 const kJsonHeaders = { 'content-type': 'application/json' } as const;
 
+/**
+ * How many tick requests of "tick all" are on their way at once: the browser opens few connections to one host
+ * anyway, and starting every request in one go holds the page for as long as they all take to start.
+ */
+const kTicksAtOnce = 4;
+
+/** Runs `task` for each of `items`, `limit` at a time, and settles as `Promise.allSettled` does. */
+async function settleInTurns<T>(
+  items: readonly T[],
+  limit: number,
+  task: (item: T) => Promise<void>,
+): Promise<PromiseSettledResult<void>[]> {
+  const results: PromiseSettledResult<void>[] = new Array<PromiseSettledResult<void>>(items.length);
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    while (next < items.length) {
+      const index = next++;
+      try {
+        await task(items[index]);
+        results[index] = { status: 'fulfilled', value: undefined };
+      } catch (reason) {
+        results[index] = { status: 'rejected', reason };
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
+
 /** The path of one cart line; the id is encoded. */
 function linePath(lineId: number | undefined): string {
   return `/cart/${encodeURIComponent(String(lineId))}`;
@@ -166,15 +195,15 @@ export class CartController extends BaseAuthDataController {
   }
 
   /**
-   * Ticks or unticks every line at once and tells the server about each. Completes when every request has
-   * ended, with the number that failed (their lines were turned back).
+   * Ticks or unticks every line at once and tells the server about each, a few requests at a time. Completes
+   * when every request has ended, with the failures of those that failed (their lines were turned back).
    */
-  async checkAll(value: boolean): Promise<number> {
+  async checkAll(value: boolean): Promise<unknown[]> {
     const lines = this.cartList;
     for (const line of lines) line.checked = value;
     this.publish([...lines]);
-    const results = await Promise.allSettled(lines.map((line) => this.updateFlag(line)));
-    return results.filter((result) => result.status === 'rejected').length;
+    const results = await settleInTurns(lines, kTicksAtOnce, (line) => this.updateFlag(line));
+    return results.flatMap((result): unknown[] => (result.status === 'rejected' ? [result.reason] : []));
   }
 
   /** Deletes the line of `product`; the line leaves the list once the server agreed, and a failure reaches the caller. */

@@ -7,7 +7,7 @@ import type { Installment, Tenor } from '../model/installment';
 import { allCategoryHead, OrderClassified, OrderOfflineClassified } from '../model/order_classified';
 import { CartItem, Order, OrderDetail } from '../model/order';
 import { PaymentMerchant } from '../model/payment';
-import type { BaseRate } from '../model/shipment_rate';
+import type { BaseRate, ShipmentRate } from '../model/shipment_rate';
 import type { StoreAvailability } from '../model/store_availability';
 import type { Booking, BookingPostData, Transaction } from '../model/transaction';
 import type { TransactionOffline } from '../model/transaction_offline';
@@ -83,6 +83,9 @@ export class OrderController extends BaseAuthDataController {
 
   private readonly groupValues = new WeakMap<OrderDetail, ObservableValue<OrderDetail>>();
   private readonly rateStates = new WeakMap<OrderDetail, RateState>();
+  private readonly rateFailures = new WeakMap<OrderDetail, string>();
+  /** While set, no group asks its rates: the checkout page is about to replace the groups by reloaded lines. */
+  private ratesHeld = false;
 
   get order(): Order {
     return this.rxOrder.value;
@@ -194,29 +197,36 @@ export class OrderController extends BaseAuthDataController {
     if (order.paymentGroupId === 2) this.rxInstallment.value = undefined;
   }
 
-  /** Tells the server cart that the line's quantity changed by `change`; failures are not reported. */
+  /** Tells the server cart that the line's quantity changed by `change`; a failure reaches the caller. */
   async updateQty(line: CartItem, change: number): Promise<void> {
-    try {
-      await restClient.put(`/cart/${encodeURIComponent(String(line.product.wishlistOrCartId))}`, {
-        body: JSON.stringify({ qty: change }),
-        headers: { 'content-type': 'application/json' },
-      });
-    } catch {
-      // The checkout carries the quantity it shows; the cart page reloads from the server.
-    }
+    await restClient.put(`/cart/${encodeURIComponent(String(line.product.wishlistOrCartId))}`, {
+      body: JSON.stringify({ qty: change }),
+      headers: { 'content-type': 'application/json' },
+    });
   }
 
   /**
    * The checkout's quantity stepper: the line, its product and all of the product's gifts take `qty`; the line
-   * is put in place and the server cart told the difference.
+   * is put in place and the server cart told the difference. When the server cannot be told, the quantity is
+   * turned back (the server cart takes changes, not quantities: a kept quantity would go out of step with it)
+   * and the failure reaches the caller.
    */
-  changeQty(line: CartItem, qty: number): Promise<void> {
-    const change = qty - (line.qty ?? 0);
+  async changeQty(line: CartItem, qty: number): Promise<void> {
+    const before = line.qty ?? 0;
+    this.setLineQty(line, qty);
+    try {
+      await this.updateQty(line, qty - before);
+    } catch (error) {
+      if (line.qty === qty) this.setLineQty(line, before);
+      throw error;
+    }
+  }
+
+  private setLineQty(line: CartItem, qty: number): void {
     line.qty = qty;
     line.product.qty = qty;
     for (const gift of giftsOf(line)) gift.qty = qty;
     this.updateItem(line);
-    return this.updateQty(line, change);
   }
 
   /**
@@ -256,14 +266,36 @@ export class OrderController extends BaseAuthDataController {
     return value;
   }
 
+  /**
+   * No group asks its rates until `releaseRates`: the groups in place are about to be replaced (their answers
+   * would be dropped, and a request sent for nothing).
+   */
+  holdRates(): void {
+    this.ratesHeld = true;
+  }
+
+  /** Groups ask their rates again; every group view draws again so that the requests go out. */
+  releaseRates(): void {
+    if (!this.ratesHeld) return;
+    this.ratesHeld = false;
+    this.changed();
+  }
+
   rateState(group: OrderDetail): RateState {
     void this.groupValue(group).value;
     return this.rateStates.get(group) ?? 'idle';
   }
 
+  /** What the customer reads about the group's failed rate request. */
+  rateFailure(group: OrderDetail): string | undefined {
+    void this.groupValue(group).value;
+    return this.rateStates.get(group) === 'failed' ? this.rateFailures.get(group) : undefined;
+  }
+
   /**
    * Loads the rates of `group` (at `index`) once per group object; `retry` asks again after a failure. The answer
-   * is kept only while that group is still at its place. A pickup order takes the pickup rate at once.
+   * is kept only while that group is still at its place. A pickup order takes the pickup rate at once. Nothing is
+   * asked while the rates are held.
    */
   async loadRates(
     index: number,
@@ -271,19 +303,26 @@ export class OrderController extends BaseAuthDataController {
     source: ShippingController,
     retry = false,
   ): Promise<void> {
-    if (group.shipmentRate !== undefined) return;
+    if (group.shipmentRate !== undefined || this.ratesHeld) return;
     const state = this.rateStates.get(group) ?? 'idle';
     if (state === 'loading' || (state === 'failed' && !retry)) return;
     if (source.address === undefined || source.store === undefined) return;
     this.rateStates.set(group, 'loading');
     this.groupChanged(group);
-    const rates = await source.fetch(giftQuantitiesOf(group, this.rxOrder.value.mapGiftAvailability));
+    let rates: ShipmentRate | undefined;
+    let failure: unknown;
+    try {
+      rates = await source.fetch(giftQuantitiesOf(group, this.rxOrder.value.mapGiftAvailability));
+    } catch (error) {
+      failure = error;
+    }
     const order = this.rxOrder.value;
     if (order.orders[index] !== group) {
       this.rateStates.delete(group);
       return;
     }
     this.rateStates.set(group, rates === undefined ? 'failed' : 'idle');
+    if (rates === undefined) this.rateFailures.set(group, failureText(failure));
     group.shipmentRate = rates;
     if (order.pickupAtStore) group.rate = rates?.pickup;
     this.groupChanged(group);

@@ -38,19 +38,15 @@ export class ShippingController {
   }
 
   /**
-   * The rates offered for the group; nothing without an address or a store (no request is sent), for a reply
-   * that is not a rate map, and for any failure.
+   * The rates offered for the group; nothing without an address or a store (no request is sent) and for a reply
+   * that is not a rate map. A failed request reaches the caller.
    */
   async fetch(giftQuantities: ReadonlyMap<number, number>): Promise<ShipmentRate | undefined> {
     if (this.address === undefined || this.store === undefined) return undefined;
-    try {
-      const reply = await restClient.post('/shipment/rate', {
-        body: JSON.stringify(shipmentRateBody(this.address, this.store, this.products, giftQuantities)),
-        headers: { 'Content-Type': 'application/json' },
-      });
-      return isJsonMap(reply) ? ShipmentRate.fromJson(reply) : undefined;
-    } catch {
-      return undefined;
-    }
+    const reply = await restClient.post('/shipment/rate', {
+      body: JSON.stringify(shipmentRateBody(this.address, this.store, this.products, giftQuantities)),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    return isJsonMap(reply) ? ShipmentRate.fromJson(reply) : undefined;
   }
 }

@@ -1,15 +1,18 @@
 // The rows inside a shipment group of the checkout: a line, its free gifts, its add-on gifts, the group's subtotal.
+import { failureText } from '../../controller/failure_text';
 import type { OrderController } from '../../controller/order_controller';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import type { Gift } from '../../model/gift';
 import type { CartItem, OrderDetail } from '../../model/order';
 import type { StoreAvailability } from '../../model/store_availability';
+import { memo } from 'react';
 import { kPriceFormat } from '../../shared/formatter';
 import { CustomStepper } from '../../widget/custom_stepper';
 import { ImageLoader } from '../../widget/image_loader';
 import { GiftTag } from '../../widget/product/gift_widgets';
-import { lineStepper, subTotalTitle } from './checkout_rows';
+import { showSnackBar } from '../../widget/snack_bar';
+import { kUpdateFailedText, lineStepper, subTotalTitle } from './checkout_rows';
 
 const _Placeholder = function Placeholder() {
   return <span className="lumo-co-placeholder" data-testid="gift-stock-placeholder" />;
@@ -20,16 +23,33 @@ function ownStore(line: CartItem, store: StoreAvailability): StoreAvailability {
   return line.product.storeAvailability?.find((entry) => entry.id === store.id) ?? store;
 }
 
+/** The stepper's change; a change the server did not take is turned back and told in the red bar. */
+function changeQty(orders: OrderController, line: CartItem, qty: number): void {
+  orders.changeQty(line, qty).catch((error: unknown) => {
+    unawaited(showSnackBar(failureText(error, kUpdateFailedText), { error: true }));
+  });
+}
+
 export interface ProductCheckOutItemProps {
   line: CartItem;
+  /** The line's quantity as drawn (the line changes in place): the row draws again only when it changed. */
+  qty: number | undefined;
   store?: StoreAvailability;
   orders: OrderController;
 }
 
-/** One checkout line: picture, name, weight, the quantity stepper, the unit price and a stock warning. */
-export function ProductCheckOutItem({ line, store, orders }: ProductCheckOutItemProps) {
+/**
+ * One checkout line: picture, name, weight, the quantity stepper, the unit price and a stock warning. A change
+ * elsewhere in its group does not draw it again.
+ */
+export const ProductCheckOutItem = memo(function ProductCheckOutItem({
+  line,
+  qty: drawnQty,
+  store,
+  orders,
+}: ProductCheckOutItemProps) {
   const product = line.product;
-  const qty = line.qty ?? 1;
+  const qty = drawnQty ?? 1;
   const own = store === undefined ? undefined : ownStore(line, store);
   const stepper = own === undefined ? undefined : lineStepper(line, own);
   const open = () => navigator.pushNamed('/product', product);
@@ -53,7 +73,7 @@ export function ProductCheckOutItem({ line, store, orders }: ProductCheckOutItem
               upperLimit={stepper.upper}
               value={stepper.value}
               testId="checkout-line-stepper"
-              onChanged={stepper.changes ? (value) => unawaited(orders.changeQty(line, value)) : undefined}
+              onChanged={stepper.changes ? (value) => changeQty(orders, line, value) : undefined}
             />
           ) : (
             <span />
@@ -73,7 +93,7 @@ export function ProductCheckOutItem({ line, store, orders }: ProductCheckOutItem
       </div>
     </div>
   );
-}
+});
 
 export interface FreeGiftCheckOutItemProps {
   gift: Gift;

@@ -246,6 +246,8 @@ const _ShipmentRow = function ShipmentRow(props: {
   onRetry: () => void;
 }) {
   const row = shipmentRow(props.group, props.orders.rateState(props.group));
+  const failure = row.kind === 'failed' ? props.orders.rateFailure(props.group) : undefined;
+  const subtitle = row.subtitle ?? failure;
   const [onPick] = useTapGuard(props.onPick);
   const tappable = row.kind === 'choose' || row.kind === 'chosen';
   return (
@@ -259,8 +261,10 @@ const _ShipmentRow = function ShipmentRow(props: {
       <IonIcon icon={carOutline} />
       <span className="lumo-co-line-text">
         <b>{row.title}</b>
-        {row.subtitle !== undefined ? (
-          <small data-testid="checkout-shipment-rate">{row.subtitle}</small>
+        {subtitle !== undefined ? (
+          <small data-testid={failure !== undefined ? 'checkout-shipment-failure' : 'checkout-shipment-rate'}>
+            {subtitle}
+          </small>
         ) : null}
       </span>
       {row.kind === 'waiting' ? <NativeProgressIndicator /> : null}
@@ -296,9 +300,11 @@ export const CheckOutItemTiles = observer(function CheckOutItemTiles({
     [address, group, store],
   );
   // After every draw: the request goes out only while the group has no rates and none is on its way or failed
-  // (a quantity change drops the group's rates, so they are asked again once).
+  // (a quantity change drops the group's rates, so they are asked again once). It starts in a task of its own,
+  // not in the tap's that drew the group.
   useEffect(() => {
-    unawaited(orders.loadRates(index, group, source));
+    const timer = setTimeout(() => unawaited(orders.loadRates(index, group, source)), 0);
+    return () => clearTimeout(timer);
   });
   useEffect(() => {
     recordCheckoutEvents(orders, group.items);
@@ -360,7 +366,7 @@ export const CheckOutItemTiles = observer(function CheckOutItemTiles({
         const qty = line.qty ?? 1;
         return (
           <div key={line.productId ?? line.product.instanceId}>
-            <ProductCheckOutItem line={line} store={store} orders={orders} />
+            <ProductCheckOutItem line={line} qty={line.qty} store={store} orders={orders} />
             {gifts !== undefined && gifts.mandatory.length > 0 ? (
               <>
                 <div className="lumo-co-gift-head">

@@ -4,6 +4,9 @@ import type { BaseRate } from '../../model/shipment_rate';
 import type { StoreAvailability } from '../../model/store_availability';
 import { kPriceFormat } from '../../shared/formatter';
 
+/** A change of a cart line (tick, quantity) the server did not take, when the failure itself says nothing. */
+export const kUpdateFailedText = 'Keranjang gagal diperbarui, silakan coba lagi';
+
 /** "1 checked item", "3 checked items". */
 export function checkedItemsText(count: number): string {
   return `${count} checked item${count >= 2 ? 's' : ''}`;

@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import { chevronDown, chevronUp, refresh, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { CartController } from '../../controller/cart_controller';
 import { failureText } from '../../controller/failure_text';
 import { OrderController } from '../../controller/order_controller';
@@ -29,12 +29,12 @@ import { NativeDialog } from '../../widget/native/native_dialog';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { RefreshScrollView } from '../../widget/native/native_refresh_list_view';
 import { popRoute } from '../../widget/native/overlay_route';
+import { EndSentinel } from '../../widget/paged_lists';
 import { showSnackBar } from '../../widget/snack_bar';
 import { useTapGuard } from '../../widget/tap_guard';
-import { checkedItemsText } from './checkout_rows';
+import { checkedItemsText, kUpdateFailedText } from './checkout_rows';
 import './cart.css';
 
-const kUpdateFailedText = 'Keranjang gagal diperbarui, silakan coba lagi';
 const kDeleteFailedText = 'Produk gagal dihapus dari keranjang, silakan coba lagi';
 
 /** "Konfirmasi" with "Tidak" and "Hapus"; true when the customer chose "Hapus". */
@@ -199,22 +199,45 @@ export const CartItemTiles = memo(function CartItemTiles({ line, checked, qty, c
   );
 });
 
+/** The lines drawn when the cart opens: more than a screen holds. */
+const kFirstLines = 8;
+/** The lines drawn more each time the end of the drawn ones comes near. */
+const kMoreLines = 8;
+
 /** The cart's lines, its empty or failed state with "Muat Ulang", or the spinner of the first load. */
 export const CartList = observer(function CartList({ cart }: { cart: CartController }) {
   const loaded = cart.cart.value;
   const lines = loaded.data ?? [];
   const reload = () => cart.fetch();
+  // Only the lines up to a little below the screen are drawn; the next ones when the customer scrolls near.
+  const [drawn, setDrawn] = useState(kFirstLines);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const contentRef = useCallback((content: HTMLIonContentElement | null) => {
+    if (content !== null) content.getScrollElement().then(setScroller, () => undefined);
+  }, []);
   let body;
   if (lines.length > 0) {
-    body = lines.map((line) => (
-      <CartItemTiles
-        key={line.productId ?? line.product.instanceId}
-        line={line}
-        checked={line.checked}
-        qty={line.qty}
-        cart={cart}
-      />
-    ));
+    body = (
+      <>
+        {lines.slice(0, drawn).map((line) => (
+          <CartItemTiles
+            key={line.productId ?? line.product.instanceId}
+            line={line}
+            checked={line.checked}
+            qty={line.qty}
+            cart={cart}
+          />
+        ))}
+        {lines.length > drawn ? (
+          <EndSentinel
+            key={drawn}
+            root={scroller}
+            testId="cart-more-lines"
+            onNear={() => setDrawn((count) => count + kMoreLines)}
+          />
+        ) : null}
+      </>
+    );
   } else if (loaded.done) {
     body = (
       <EmptyWidget
@@ -242,7 +265,7 @@ export const CartList = observer(function CartList({ cart }: { cart: CartControl
     );
   }
   return (
-    <RefreshScrollView onRefresh={reload} testId="cart-list">
+    <RefreshScrollView onRefresh={reload} contentRef={contentRef} testId="cart-list">
       {body}
     </RefreshScrollView>
   );
@@ -281,7 +304,7 @@ export const MyCartBottomBar = observer(function MyCartBottomBar({ cart }: { car
     setTicking(true);
     const failures = await cart.checkAll(value);
     setTicking(false);
-    if (failures > 0) failed(undefined, kUpdateFailedText);
+    if (failures.length > 0) failed(failures[0], kUpdateFailedText);
   };
   return (
     <IonFooter className="lumo-cart-bar" data-testid="cart-bar">

@@ -17,6 +17,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { AddressController } from '../../controller/address_controller';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { CartController } from '../../controller/cart_controller';
+import { failureText } from '../../controller/failure_text';
 import { OrderController } from '../../controller/order_controller';
 import { PaymentController } from '../../controller/payment_controller';
 import { SAPController } from '../../controller/sap_controller';
@@ -49,7 +50,8 @@ const _ReloadDialog = function ReloadDialog(props: {
   load: () => Promise<CartItem[] | undefined>;
   onLines: (lines: CartItem[]) => void;
 }) {
-  const [failed, setFailed] = useState(false);
+  // What the customer reads about the failed load; none while it runs.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
   const started = useRef(false);
   const { load, onLines } = props;
   useEffect(() => {
@@ -61,7 +63,7 @@ const _ReloadDialog = function ReloadDialog(props: {
         (lines) => {
           if (!live) return;
           if (lines === undefined) {
-            setFailed(true);
+            setFailed(failureText(undefined));
             return;
           }
           timer = setTimeout(() => {
@@ -71,7 +73,7 @@ const _ReloadDialog = function ReloadDialog(props: {
         },
         (error: unknown) => {
           crashReporter().captureException(error);
-          if (live) setFailed(true);
+          if (live) setFailed(failureText(error));
         },
       );
     }
@@ -89,9 +91,10 @@ const _ReloadDialog = function ReloadDialog(props: {
       onDidDismiss={props.onDidDismiss}
     >
       <div className="lumo-info-dialog-box lumo-co-reload">
-        {failed ? (
+        {failed !== undefined ? (
           <>
             <div data-testid="checkout-reload-failed">Terjadi Kesalahan</div>
+            <small data-testid="checkout-reload-text">{failed}</small>
             <IonButton fill="outline" data-testid="checkout-reload-retry" onClick={() => popRoute('refresh')}>
               <IonIcon slot="start" icon={refresh} />
               Muat Ulang
@@ -129,39 +132,64 @@ export class ShippingPageState {
     this.orders.isHideCvv.value = true;
     unawaited(this.checkVerificationEmail());
     unawaited(this.registry.find(PaymentController).fetch());
-    const addresses = this.registry.find(AddressController);
-    if (!addresses.addresses.value.done) await addresses.fetch();
-    const list = addresses.addresses.value.data ?? [];
-    if (list.length > 0) this.orders.address = list.find((address) => address.primary === 1);
-    this.orders.regroup();
-    await this.orders.checkAffiliateCode();
-    const sap = this.registry.find(SAPController);
-    const checks = this.orders.orderList.flatMap((group) =>
-      group.items.map((line) => sap.checkStock(line.product)),
-    );
-    await Promise.all(checks);
-    // An order without lines has nothing to reload (the page says so).
-    if (this.live && this.orders.orderList.length > 0) await this.refresh();
+    // The groups drawn before the reload are replaced by its lines: only those ask their rates.
+    this.orders.holdRates();
+    try {
+      const addresses = this.registry.find(AddressController);
+      if (!addresses.addresses.value.done) await addresses.fetch();
+      const list = addresses.addresses.value.data ?? [];
+      if (list.length > 0) this.orders.address = list.find((address) => address.primary === 1);
+      this.orders.regroup();
+      await this.orders.checkAffiliateCode();
+      const sap = this.registry.find(SAPController);
+      const checks = this.orders.orderList.flatMap((group) =>
+        group.items.map((line) => sap.checkStock(line.product)),
+      );
+      await Promise.all(checks);
+      // An order without lines has nothing to reload (the page says so).
+      if (this.live && this.orders.orderList.length > 0) await this.refresh();
+    } finally {
+      this.orders.releaseRates();
+    }
   }
 
   /** The page left: its reload dialog goes with it. */
   close(): void {
     this.live = false;
     this.reload?.pop();
+    this.orders.releaseRates();
   }
 
-  /** The lines for the current address, reloaded in a dialog; then the gifts of all groups are checked. */
+  /**
+   * The lines for the current address, reloaded in a dialog; then the gifts of all groups are checked. The
+   * groups ask their rates once the reloaded lines are in place (or the reload ended without them).
+   */
   async refresh(): Promise<void> {
+    this.orders.holdRates();
     const cart = this.registry.find(CartController);
     const order = this.orders.order;
-    const load = (): Promise<CartItem[] | undefined> => {
+    const loadLines = (): Promise<CartItem[] | undefined> => {
       if (order.pickupAtStore || order.buyNow) {
         const products = (order.orders[0]?.items ?? []).map((line) => line.product);
         return cart.fetchPickupStore(products, order.address);
       }
       return cart.fetch({ selectedAddress: order.address, showAll: false });
     };
-    const onLines = (lines: CartItem[]) => this.orders.setOrders(lines, order.pickupAtStore);
+    // A failed reload keeps the groups in place: they ask their rates while the dialog offers "Muat Ulang".
+    const load = async (): Promise<CartItem[] | undefined> => {
+      try {
+        const lines = await loadLines();
+        if (lines === undefined) this.orders.releaseRates();
+        return lines;
+      } catch (error) {
+        this.orders.releaseRates();
+        throw error;
+      }
+    };
+    const onLines = (lines: CartItem[]) => {
+      this.orders.setOrders(lines, order.pickupAtStore);
+      this.orders.releaseRates();
+    };
     const { route, result: shown } = openOverlay<_ReloadResult>(({ open, onDidDismiss }) => (
       <_ReloadDialog open={open} onDidDismiss={onDidDismiss} load={load} onLines={onLines} />
     ));
@@ -170,6 +198,7 @@ export class ShippingPageState {
     if (this.reload === route) this.reload = undefined;
     unawaited(this.orders.fetchGifts());
     if (result === 'refresh' && this.live) await this.refresh();
+    else this.orders.releaseRates();
   }
 
   /** Another delivery address from the address book; the same one changes nothing. */
@@ -181,6 +210,7 @@ export class ShippingPageState {
     });
     if (chosen === undefined || chosen === null || typeof chosen !== 'object') return;
     if (current !== undefined && current.equals(chosen)) return;
+    this.orders.holdRates();
     this.orders.address = chosen;
     this.orders.clearStores();
     await this.refresh();

@@ -1,0 +1,24 @@
+// What the cart's end-to-end tests share: Budi's cart as the sandbox holds it, and the cart and checkout pages.
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { kSandboxUrl } from './helpers';
+
+export const kBudiToken = 'sbx-token-budi-santoso';
+
+export const cartPage = (page: Page): Locator => page.locator('[data-page="MyCartPage"]').last();
+export const checkoutPage = (page: Page): Locator => page.locator('[data-page="ShippingPage"]').last();
+
+/** Budi's cart lines as the sandbox holds them, ticked or not. */
+export async function budiCartLines(request: APIRequestContext): Promise<Record<string, unknown>[]> {
+  const reply = await request.get(`${kSandboxUrl}/cart?show_all=true`, {
+    headers: { Authorization: `Bearer ${kBudiToken}` },
+  });
+  return ((await reply.json()) as { results: Record<string, unknown>[] }).results;
+}
+
+/** Opens the cart from the dashboard's cart icon and waits for its four lines. */
+export async function openCartFromIcon(page: Page): Promise<Locator> {
+  await page.getByTestId('cart-icon').first().click();
+  const cart = cartPage(page);
+  await expect(cart.getByTestId('cart-line')).toHaveCount(4);
+  return cart;
+}
