@@ -128,7 +128,7 @@ const _ProductRow = memo(function ProductRow({
 }) {
   return (
     <div
-      className="lumo-product-row"
+      className="lumo-result-row"
       style={{ transform: `translateY(${top}px)` }}
       data-row={index}
       data-testid="product-row"
@@ -162,7 +162,7 @@ const _ProductRows = function ProductRows({
   });
   return (
     <div
-      className="lumo-product-rows"
+      className="lumo-result-rows"
       style={{ height: virtualizer.getTotalSize() }}
       data-testid="product-rows"
     >
