@@ -127,7 +127,8 @@ export async function measureHistory(browser, { appUrl, sandboxUrl, cpuSlowdown 
     const ended = await history.getByTestId('history-list').evaluate(scrollToEnd, kTimeoutMs);
     if (!ended) return { failure: 'the history did not reach its end' };
     const scroll = await longTasksSoFar(page);
-    const shown = await tiles.count();
+    // The list holds every order it loaded (`data-items`) and draws only the tiles near the screen.
+    const shown = Number(await history.locator('.lumo-paged-list').getAttribute('data-items'));
 
     // Two orders that have arrived: the first one's action is measured, the second one's redraw counted.
     const arrived = tiles.filter({
