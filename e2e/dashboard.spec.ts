@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { kSandboxUrl, openApp, resetSandbox } from './helpers';
+import { drawHomeSection, kSandboxUrl, openApp, resetSandbox } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -25,6 +25,7 @@ for (const ios of [false, true]) {
       'Gadget Hemat',
       'Cicilan 0%',
     ]);
+    await drawHomeSection(page, 'brand-home');
     await expect(home.getByTestId('brand-home')).toBeVisible();
     // The home page stays while another tab is shown, with its scroll position.
     const list = home.getByTestId('home-list');
