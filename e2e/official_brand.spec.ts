@@ -14,11 +14,16 @@ function boxedBrands(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve, reject) => {
-        const opening = indexedDB.open('lumo-box-OfficialBrand');
+        // Every box is an object store of the boxes' database.
+        const opening = indexedDB.open('lumo-boxes');
         opening.onerror = () => reject(new Error('no box'));
         opening.onsuccess = () => {
           const database = opening.result;
-          const counting = database.transaction('box').objectStore('box').count();
+          if (!database.objectStoreNames.contains('OfficialBrand')) {
+            database.close();
+            return resolve(0);
+          }
+          const counting = database.transaction('OfficialBrand').objectStore('OfficialBrand').count();
           counting.onsuccess = () => {
             resolve(counting.result);
             database.close();
