@@ -119,7 +119,16 @@ export async function measureHistory(browser, { appUrl, sandboxUrl, cpuSlowdown 
     await page.goto(`${appUrl}/history`, { timeout: kTimeoutMs });
     const history = page.locator('[data-page="HistoryPage"]').last();
     const tiles = history.getByTestId('transaction-tile');
-    await tiles.nth(9).waitFor({ timeout: kTimeoutMs });
+    // The first page is in (the list draws only the tiles near the screen).
+    await tiles.first().waitFor({ timeout: kTimeoutMs });
+    await page.waitForFunction(
+      () =>
+        Number(
+          document.querySelector('[data-page="HistoryPage"] .lumo-paged-list')?.getAttribute('data-items'),
+        ) >= 10,
+      undefined,
+      { timeout: kTimeoutMs },
+    );
     await page.waitForTimeout(2500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 

@@ -38,6 +38,19 @@ function _done(transaction: IDBTransaction): Promise<void> {
 class _BoxDatabase {
   private connection?: Promise<IDBDatabase>;
   private upgrades: Promise<unknown> = Promise.resolve();
+  /** The boxes asked for so far: one upgrade makes the object stores of all that lack one. */
+  private readonly wanted = new Set<string>();
+  /** The databases of this origin, asked once (where the browser can tell). */
+  private known?: Promise<IDBDatabaseInfo[] | undefined>;
+
+  /** The names of the databases of this origin; undefined where the browser cannot tell. */
+  databases(): Promise<IDBDatabaseInfo[] | undefined> {
+    this.known ??=
+      typeof indexedDB.databases === 'function'
+        ? indexedDB.databases().catch(() => undefined)
+        : Promise.resolve(undefined);
+    return this.known;
+  }
 
   /** The open database. */
   open(): Promise<IDBDatabase> {
@@ -50,16 +63,13 @@ class _BoxDatabase {
    * on the database; one box at a time, so that no upgrade closes the connection under another's `prepare`.
    */
   withStore(name: string, prepare: (database: IDBDatabase) => Promise<void>): Promise<void> {
+    this.wanted.add(name);
     const next = this.upgrades.then(async () => {
       let database = await this.open();
       if (!database.objectStoreNames.contains(name) || !database.objectStoreNames.contains(kMovedStore)) {
         const version = database.version + 1;
         database.close();
-        this.connection = this.connect(version, (upgrading) => {
-          for (const store of [kMovedStore, name]) {
-            if (!upgrading.objectStoreNames.contains(store)) upgrading.createObjectStore(store);
-          }
-        });
+        this.connection = this.connect(version);
         database = await this.connection;
       }
       await prepare(database);
@@ -68,11 +78,17 @@ class _BoxDatabase {
     return next;
   }
 
-  private connect(version?: number, upgrade?: (database: IDBDatabase) => void): Promise<IDBDatabase> {
+  /** Opens the database; an upgrade (or its making) adds the object stores of the boxes asked for so far. */
+  private connect(version?: number): Promise<IDBDatabase> {
     const opened = new Promise<IDBDatabase>((resolve, reject) => {
       const request =
         version === undefined ? indexedDB.open(kBoxDatabase) : indexedDB.open(kBoxDatabase, version);
-      request.onupgradeneeded = () => upgrade?.(request.result);
+      request.onupgradeneeded = () => {
+        const upgrading = request.result;
+        for (const store of [kMovedStore, ...this.wanted]) {
+          if (!upgrading.objectStoreNames.contains(store)) upgrading.createObjectStore(store);
+        }
+      };
       request.onsuccess = () => {
         const database = request.result;
         database.onversionchange = () => {
@@ -92,12 +108,12 @@ class _BoxDatabase {
 }
 
 /** The entries of the box `name` in its old database; none when that database is not there. */
-async function _legacyEntries(name: string): Promise<[IDBValidKey, unknown][]> {
+async function _legacyEntries(
+  name: string,
+  known: IDBDatabaseInfo[] | undefined,
+): Promise<[IDBValidKey, unknown][]> {
   const legacy = legacyBoxDatabaseName(name);
-  if (typeof indexedDB.databases === 'function') {
-    const known = await indexedDB.databases();
-    if (!known.some((database) => database.name === legacy)) return [];
-  }
+  if (known !== undefined && !known.some((database) => database.name === legacy)) return [];
   const database = await _request(indexedDB.open(legacy));
   try {
     if (!database.objectStoreNames.contains(kLegacyObjectStore)) return [];
@@ -117,12 +133,16 @@ async function _legacyEntries(name: string): Promise<[IDBValidKey, unknown][]> {
  * entry written there already wins), the move is noted in the same transaction, and the old database is deleted
  * only then. A move that fails leaves the old database as it was, to be moved on a later open.
  */
-async function _moveLegacyBox(database: IDBDatabase, name: string): Promise<void> {
+async function _moveLegacyBox(
+  database: IDBDatabase,
+  name: string,
+  known: IDBDatabaseInfo[] | undefined,
+): Promise<void> {
   const moved = await _request<unknown>(
     database.transaction(kMovedStore, 'readonly').objectStore(kMovedStore).get(name),
   );
   if (moved === true) return;
-  const entries = await _legacyEntries(name);
+  const entries = await _legacyEntries(name, known);
   const transaction = database.transaction([name, kMovedStore], 'readwrite');
   const store = transaction.objectStore(name);
   for (const [key, value] of entries) {
@@ -133,7 +153,7 @@ async function _moveLegacyBox(database: IDBDatabase, name: string): Promise<void
   }
   transaction.objectStore(kMovedStore).put(true, name);
   await _done(transaction);
-  if (entries.length > 0 || typeof indexedDB.databases !== 'function') {
+  if (entries.length > 0 || known === undefined) {
     indexedDB.deleteDatabase(legacyBoxDatabaseName(name));
   }
 }
@@ -193,7 +213,9 @@ export class IdbBoxStore implements BoxStore {
 
   private async openBox(name: string): Promise<Box<unknown>> {
     // Opens the database now, so that an unusable storage fails here rather than on the first read.
-    await this.database.withStore(name, (database) => _moveLegacyBox(database, name));
+    await this.database.withStore(name, async (database) =>
+      _moveLegacyBox(database, name, await this.database.databases()),
+    );
     const store: UseStore = async (mode, work) => {
       try {
         return await work((await this.database.open()).transaction(name, mode).objectStore(name));
