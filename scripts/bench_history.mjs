@@ -143,7 +143,25 @@ export async function measureHistory(browser, { appUrl, sandboxUrl, cpuSlowdown 
     const arrived = tiles.filter({
       has: page.getByTestId('tile-action').getByText('Sudah Diterima', { exact: true }),
     });
-    const invoices = (await arrived.getByTestId('tile-invoice').allTextContents()).slice(0, 2);
+    // The list draws only the tiles near the screen: it is walked from the top, a screen at a time, until two
+    // such orders have been drawn.
+    const invoices = [];
+    const list = history.getByTestId('history-list');
+    for (let screen = 0; invoices.length < 2 && screen < 300; screen++) {
+      for (const invoice of await arrived.getByTestId('tile-invoice').allTextContents()) {
+        if (!invoices.includes(invoice)) invoices.push(invoice);
+      }
+      if (invoices.length >= 2) break;
+      const moved = await list.evaluate(async (content, top) => {
+        const scroller = await content.getScrollElement();
+        const before = scroller.scrollTop;
+        scroller.scrollTop = top;
+        return scroller.scrollTop !== before;
+      }, screen * 600);
+      if (!moved && screen > 0) break;
+      await page.waitForTimeout(150);
+    }
+    invoices.splice(2);
     if (invoices.length < 2) return { failure: `${invoices.length} orders offer "Sudah Diterima"` };
     const tileOf = (invoice) =>
       tiles.filter({ has: page.getByTestId('tile-invoice').getByText(invoice, { exact: true }) });
