@@ -17,14 +17,19 @@ function boxedHeads(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
-        const opening = indexedDB.open('lumo-box-Category-Level-3');
+        // Every box is an object store of the boxes' database.
+        const opening = indexedDB.open('lumo-boxes');
         opening.onerror = () => resolve(0);
         opening.onsuccess = () => {
           const db = opening.result;
-          if (!db.objectStoreNames.contains('box')) return resolve(0);
-          const counting = db.transaction('box').objectStore('box').count();
+          if (!db.objectStoreNames.contains('Category-Level-3')) {
+            db.close();
+            return resolve(0);
+          }
+          const counting = db.transaction('Category-Level-3').objectStore('Category-Level-3').count();
           counting.onsuccess = () => resolve(counting.result);
           counting.onerror = () => resolve(0);
+          db.close();
         };
       }),
   );

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { kSandboxUrl, openApp, resetSandbox } from './helpers';
+import { drawHomeSection, kSandboxUrl, openApp, resetSandbox } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -25,6 +25,7 @@ for (const ios of [false, true]) {
       'Gadget Hemat',
       'Cicilan 0%',
     ]);
+    await drawHomeSection(page, 'brand-home');
     await expect(home.getByTestId('brand-home')).toBeVisible();
     // The home page stays while another tab is shown, with its scroll position.
     const list = home.getByTestId('home-list');
@@ -108,4 +109,43 @@ test('on Android with notifications denied the permission dialog opens and no po
   await expect.poll(requests).toBe(before + 1);
   await page.waitForTimeout(1000);
   await expect(page.getByTestId('popup-banner')).toHaveCount(0);
+});
+
+test('the bar shows before the dashboard page does, and the page takes it over at the same place', async ({
+  page,
+}) => {
+  // Notes, at the first change that puts a tab bar into the page, whether the router's page was still hidden.
+  await page.addInitScript(() => {
+    const probe = { barBeforePage: undefined as boolean | undefined };
+    (window as unknown as { __barProbe: typeof probe }).__barProbe = probe;
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('[data-testid="dashboard-tab-bar"]')) return;
+      const shownPage = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-invisible)');
+      probe.barBeforePage = shownPage === null;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  await openApp(page, '/');
+  await expect(page.getByTestId('dashboard').getByTestId('dashboard-tab-bar')).toBeVisible();
+  await expect(page.locator('.lumo-bottom-bar-stand-in')).toHaveCount(0);
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { __barProbe: { barBeforePage?: boolean } }).__barProbe.barBeforePage,
+    ),
+  ).toBe(true);
+  // The dashboard's own bar sits where the stand-in was: the bottom of the screen.
+  const box = (await page.getByTestId('dashboard-tab-bar').boundingBox())!;
+  expect(Math.round(box.y + box.height)).toBe(page.viewportSize()!.height);
+  await page.getByTestId('dashboard-tab-bar').getByText('Kategori', { exact: true }).click();
+  await expect(page.getByTestId('tab-kategori')).toBeVisible();
+});
+
+test('a page opened from the address bar has no bar over it; the dashboard below draws its own', async ({
+  page,
+}) => {
+  await openApp(page, '/search');
+  await expect(page.getByTestId('search-screen')).toBeVisible();
+  await expect(page.locator('.lumo-bottom-bar-stand-in')).toHaveCount(0);
+  await page.getByTestId('search-back').click();
+  await expect(page.getByTestId('dashboard').getByTestId('dashboard-tab-bar')).toBeVisible();
 });

@@ -3,7 +3,7 @@ import { createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import type { ViteDevServer } from 'vite';
-import { openApp } from './helpers';
+import { drawHomeSection, openApp } from './helpers';
 
 // `npm start` as a developer sees it: the development-mode build from Vite's dev server, with the real browser
 // adapters (no test fakes; push, engagement and sign-in as the browser build has them), against a sandbox of its
@@ -92,6 +92,7 @@ async function lookRound(page: Page, ios: boolean): Promise<void> {
   await openApp(page, `${devUrl}/`, ios);
   const bar = page.getByTestId('dashboard-tab-bar');
   await expect(bar).toBeVisible({ timeout: 60_000 });
+  await drawHomeSection(page, 'brand-home', 30_000);
   await expect(page.getByTestId('tab-home').getByTestId('brand-home')).toBeVisible({ timeout: 30_000 });
   for (const tab of ['Kategori', 'Notifikasi', 'Akun', 'Home']) {
     await bar.getByText(tab, { exact: true }).click();

@@ -81,3 +81,25 @@ export async function hardwareBack(page: Page): Promise<void> {
     next();
   });
 }
+
+/**
+ * Scrolls the home's list down until its section `testId` is drawn: the sections below the first screen are
+ * drawn as they come near the screen.
+ */
+export async function drawHomeSection(page: Page, testId: string, timeout = 10_000): Promise<void> {
+  const home = page.getByTestId('tab-home');
+  const list = home.getByTestId('home-list');
+  await expect
+    .poll(
+      async () => {
+        if ((await home.getByTestId(testId).count()) > 0) return true;
+        await list.evaluate(async (content: HTMLIonContentElement) => {
+          const scroller = await content.getScrollElement();
+          scroller.scrollTop += 400;
+        });
+        return false;
+      },
+      { intervals: [100], timeout },
+    )
+    .toBe(true);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { armFault, kSandboxUrl, openApp, pullToRefresh, resetSandbox } from './helpers';
+import { armFault, drawHomeSection, kSandboxUrl, openApp, pullToRefresh, resetSandbox } from './helpers';
 
 declare global {
   interface Window {
@@ -177,4 +177,19 @@ test('started while the sandbox answers 503: cached sections, placeholders and e
   await expect(home(page).getByTestId('masking-tiles').getByRole('button')).toHaveCount(8);
   await expect(home(page).getByTestId('flash-sale-home')).toBeVisible();
   await expect(home(page).getByTestId('sub-banner-home').locator('.lumo-mini-item')).toHaveCount(3);
+});
+
+test('the sections far below the first screen are drawn as they come near, in places kept for them', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  await expect(page.getByTestId('main-banners')).toBeVisible();
+  const home = page.getByTestId('tab-home');
+  await expect(home.getByTestId('tab-dynamic-home')).toHaveCount(0);
+  const kept = home.locator('[data-section-drawn="false"]');
+  expect(await kept.count()).toBeGreaterThan(0);
+  expect(await kept.last().evaluate((place) => place.getBoundingClientRect().height)).toBeGreaterThan(0);
+  await drawHomeSection(page, 'tab-dynamic-home');
+  await expect(home.getByTestId('tab-dynamic-home')).toBeVisible();
+  await expect(home.locator('[data-section-drawn="false"]')).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { armFault, openApp, resetSandbox } from './helpers';
+import { armFault, drawHomeSection, openApp, resetSandbox } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -14,11 +14,16 @@ function boxedBrands(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve, reject) => {
-        const opening = indexedDB.open('lumo-box-OfficialBrand');
+        // Every box is an object store of the boxes' database.
+        const opening = indexedDB.open('lumo-boxes');
         opening.onerror = () => reject(new Error('no box'));
         opening.onsuccess = () => {
           const database = opening.result;
-          const counting = database.transaction('box').objectStore('box').count();
+          if (!database.objectStoreNames.contains('OfficialBrand')) {
+            database.close();
+            return resolve(0);
+          }
+          const counting = database.transaction('OfficialBrand').objectStore('OfficialBrand').count();
           counting.onsuccess = () => {
             resolve(counting.result);
             database.close();
@@ -34,6 +39,7 @@ test('the boxed official brands stay when their refresh fails; the failure text 
   request,
 }) => {
   await openApp(page, '/');
+  await drawHomeSection(page, 'brand-home');
   const brands = officialBrands(page)
     .getByRole('button', { name: /.+/ })
     .and(page.locator('.lumo-brand-box'));
@@ -49,6 +55,7 @@ test('the boxed official brands stay when their refresh fails; the failure text 
   );
   await page.reload();
   await failed;
+  await drawHomeSection(page, 'brand-home');
   await expect(brands).toHaveCount(shown);
   await page.waitForTimeout(300);
   await expect(brands).toHaveCount(shown);
@@ -61,6 +68,7 @@ test('with no brand in the box a failed load says "Data official brand tidak dit
 }) => {
   await armFault(request, { kind: 'html', status: 500, path: '/brands', count: 1 });
   await openApp(page, '/');
+  await drawHomeSection(page, 'brand-home');
   await expect(officialBrands(page).getByTestId('brand-error')).toContainText(
     'Data official brand tidak ditemukan',
   );
@@ -71,6 +79,7 @@ test("the home's brand strip keeps its 72 px beside the catalogue's 88 px strip,
   page,
 }) => {
   await openApp(page, '/');
+  await drawHomeSection(page, 'brand-home');
   const homeStrip = page.getByTestId('home-brand-strip');
   await expect(homeStrip).toBeVisible();
   const height = (strip: ReturnType<Page['getByTestId']>) =>

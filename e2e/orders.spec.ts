@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { armFault, kSandboxUrl, kStoredUserKey, openApp, resetSandbox } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -42,6 +42,15 @@ const historyPage = (page: Page) => page.locator('.ion-page[data-page="HistoryPa
 const tiles = (page: Page) => historyPage(page).getByTestId('transaction-tile');
 
 /** The tile of the order with this invoice number. */
+/**
+ * The history lists draw only the tiles near the screen: the list says how many it holds, and its tiles are
+ * drawn from the top.
+ */
+async function expectListed(scope: Locator, drawn: Locator, count: number): Promise<void> {
+  await expect(scope.locator('.lumo-paged-list')).toHaveAttribute('data-items', String(count));
+  await expect(drawn.first()).toBeVisible();
+  expect(await drawn.count()).toBeLessThanOrEqual(count);
+}
 const tileOf = (page: Page, invoice: string) =>
   tiles(page).filter({ has: page.getByTestId('tile-invoice').getByText(invoice, { exact: true }) });
 
@@ -61,11 +70,11 @@ for (const ios of [false, true]) {
       const queries = queriesTo(page, '/orders');
       await startAsBudi(page, ios);
       await push(page, '/history');
-      await expect(tiles(page)).toHaveCount(10);
+      await expectListed(historyPage(page), tiles(page), 10);
       await scrollToEnd(page);
-      await expect(tiles(page)).toHaveCount(20);
+      await expectListed(historyPage(page), tiles(page), 20);
       await scrollToEnd(page);
-      await expect(tiles(page)).toHaveCount(24);
+      await expectListed(historyPage(page), tiles(page), 24);
       await expect(historyPage(page).getByTestId('new-page-progress')).toHaveCount(0);
       const pages = queries.filter((query) => query.startsWith('limit=10&') && !query.includes('where_not'));
       expect(pages.map((query) => new URLSearchParams(query).get('page'))).toEqual(['1', '2', '3']);
@@ -227,7 +236,7 @@ for (const ios of [false, true]) {
       // The connection is back (the reset drops the armed failures).
       await resetSandbox(request);
       await failed.getByRole('button', { name: 'Muat Ulang' }).click();
-      await expect(tiles(page)).toHaveCount(10);
+      await expectListed(historyPage(page), tiles(page), 10);
       await historyPage(page).locator('ion-back-button').click();
       await expect(historyPage(page)).toHaveCount(0);
 
@@ -245,7 +254,7 @@ for (const ios of [false, true]) {
       await expect(tab.getByText('PEMBELIAN')).toBeVisible();
       await expect(tab.getByTestId('transaction-tile')).toHaveCount(9);
       await tab.getByTestId('transaction-tab-all').click();
-      await expect(tiles(page)).toHaveCount(10);
+      await expectListed(historyPage(page), tiles(page), 10);
     });
 
     test('"/history_offline" searches, filters and opens a purchase', async ({ page }) => {
@@ -254,7 +263,7 @@ for (const ios of [false, true]) {
       await push(page, '/history_offline');
       const offline = page.locator('.ion-page[data-page="HistoryOfflinePage"]');
       const saleTiles = offline.getByTestId('transaction-offline-tile');
-      await expect(saleTiles).toHaveCount(10);
+      await expectListed(offline, saleTiles, 10);
       expect(queries[0]).toContain('where_contains=&');
       const search = offline.getByTestId('history-search').locator('input');
       await search.fill('Kulkas');
@@ -264,7 +273,7 @@ for (const ios of [false, true]) {
 
       await search.fill('');
       await search.press('Enter');
-      await expect(saleTiles).toHaveCount(10);
+      await expectListed(offline, saleTiles, 10);
       await offline.getByTestId('history-filter').click();
       const filter = page.locator('ion-modal .ion-page[data-page="HistoryOfflineFilter"]');
       await filter.getByTestId('filter-row').filter({ hasText: 'Tidak Berhasil' }).click();

@@ -87,15 +87,21 @@ test('a submitted keyword lists its results page by page to the end', async ({ p
   await search.getByTestId('search-field').press('Enter');
   const list = search.getByTestId('product-list');
   const cards = list.getByTestId('product-card');
-  await expect(cards).toHaveCount(20);
+  // The list holds every product it loaded and draws only the rows near the screen.
+  await expect(list).toHaveAttribute('data-items', '20');
+  await expect(cards.first()).toBeVisible();
   expect(pages).toEqual(['1']);
   for (const count of [40, 60]) {
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await expect(cards).toHaveCount(count);
+    await expect(list).toHaveAttribute('data-items', String(count));
   }
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await expect(list).toHaveAttribute('data-status', 'completed');
   expect(pages).toEqual(['1', '2', '3', '4']);
+  await expect(list).toHaveAttribute('data-items', '60');
+  expect(await cards.count()).toBeLessThan(20);
+  // The last card sits at the end of the scrolled list, drawn.
+  await expect(list.locator('[data-testid="product-row"]').last()).toBeInViewport();
   await cards.first().click();
   await expect(page.locator('[data-page="ProductDetail"]')).toBeVisible();
 });

@@ -294,10 +294,12 @@ async function measureSearch(browser) {
     });
     for (let pageCount = 1; pageCount < 10; pageCount++) {
       await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      // The list holds every product it loaded (`data-items`) and draws only the rows near the screen.
       await page.waitForFunction(
         (count) =>
-          document.querySelectorAll('[data-testid="product-list"] [data-testid="product-card"]').length >=
-          count,
+          [...document.querySelectorAll('[data-testid="product-list"]')].some(
+            (element) => Number(element.getAttribute('data-items')) >= count,
+          ),
         (pageCount + 1) * 20,
         { timeout: kLoadTimeoutMs },
       );
@@ -322,7 +324,8 @@ async function measureSearch(browser) {
     const sorted = [...frames].sort((a, b) => a - b);
     return {
       ...suggestions,
-      cards: await cards.count(),
+      cards: Number(await list.getAttribute('data-items')),
+      drawnCards: await cards.count(),
       frameP95: sorted[Math.floor(sorted.length * 0.95)],
       loadingLongTasks,
       longTasks: (await page.evaluate(() => window.__benchScroll.longTasks)) - loadingLongTasks,
@@ -723,7 +726,7 @@ async function main(argv) {
     const smooth = search.longTasks === 0;
     if (!smooth) shortfalls.push('scrolling results');
     line(
-      `results after 10 pages (${search.cards} cards): scrolling frame p95 ${ms(search.frameP95)}, long tasks over 50 ms while scrolling ${search.longTasks} (while loading the pages ${search.loadingLongTasks}), DOM nodes ${search.domNodes}, ${smooth ? 'within target (no long task while scrolling)' : 'SHORT of target (no long task while scrolling)'}`,
+      `results after 10 pages (${search.cards} cards, ${search.drawnCards} drawn): scrolling frame p95 ${ms(search.frameP95)}, long tasks over 50 ms while scrolling ${search.longTasks} (while loading the pages ${search.loadingLongTasks}), DOM nodes ${search.domNodes}, ${smooth ? 'within target (no long task while scrolling)' : 'SHORT of target (no long task while scrolling)'}`,
     );
   }
   if (home?.failure !== undefined) {

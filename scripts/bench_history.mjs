@@ -119,7 +119,16 @@ export async function measureHistory(browser, { appUrl, sandboxUrl, cpuSlowdown 
     await page.goto(`${appUrl}/history`, { timeout: kTimeoutMs });
     const history = page.locator('[data-page="HistoryPage"]').last();
     const tiles = history.getByTestId('transaction-tile');
-    await tiles.nth(9).waitFor({ timeout: kTimeoutMs });
+    // The first page is in (the list draws only the tiles near the screen).
+    await tiles.first().waitFor({ timeout: kTimeoutMs });
+    await page.waitForFunction(
+      () =>
+        Number(
+          document.querySelector('[data-page="HistoryPage"] .lumo-paged-list')?.getAttribute('data-items'),
+        ) >= 10,
+      undefined,
+      { timeout: kTimeoutMs },
+    );
     await page.waitForTimeout(2500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
@@ -127,13 +136,32 @@ export async function measureHistory(browser, { appUrl, sandboxUrl, cpuSlowdown 
     const ended = await history.getByTestId('history-list').evaluate(scrollToEnd, kTimeoutMs);
     if (!ended) return { failure: 'the history did not reach its end' };
     const scroll = await longTasksSoFar(page);
-    const shown = await tiles.count();
+    // The list holds every order it loaded (`data-items`) and draws only the tiles near the screen.
+    const shown = Number(await history.locator('.lumo-paged-list').getAttribute('data-items'));
 
     // Two orders that have arrived: the first one's action is measured, the second one's redraw counted.
     const arrived = tiles.filter({
       has: page.getByTestId('tile-action').getByText('Sudah Diterima', { exact: true }),
     });
-    const invoices = (await arrived.getByTestId('tile-invoice').allTextContents()).slice(0, 2);
+    // The list draws only the tiles near the screen: it is walked from the top, a screen at a time, until two
+    // such orders have been drawn.
+    const invoices = [];
+    const list = history.getByTestId('history-list');
+    for (let screen = 0; invoices.length < 2 && screen < 300; screen++) {
+      for (const invoice of await arrived.getByTestId('tile-invoice').allTextContents()) {
+        if (!invoices.includes(invoice)) invoices.push(invoice);
+      }
+      if (invoices.length >= 2) break;
+      const moved = await list.evaluate(async (content, top) => {
+        const scroller = await content.getScrollElement();
+        const before = scroller.scrollTop;
+        scroller.scrollTop = top;
+        return scroller.scrollTop !== before;
+      }, screen * 600);
+      if (!moved && screen > 0) break;
+      await page.waitForTimeout(150);
+    }
+    invoices.splice(2);
     if (invoices.length < 2) return { failure: `${invoices.length} orders offer "Sudah Diterima"` };
     const tileOf = (invoice) =>
       tiles.filter({ has: page.getByTestId('tile-invoice').getByText(invoice, { exact: true }) });

@@ -24,7 +24,7 @@ const kFeatureCode = /^src\/(controller|model)\//;
 
 /**
  * The Ionic components of the first frame: the app, the router outlet, the dashboard's tabs and its page
- * (header, toolbar, title, content, tab labels), and the back button and nav that Ionic React brings itself.
+ * (header, toolbar, title, content, tab labels).
  */
 export const kShellComponents = new Set([
   'ion-app',
@@ -38,8 +38,6 @@ export const kShellComponents = new Set([
   'ion-title',
   'ion-content',
   'ion-label',
-  'ion-back-button',
-  'ion-nav',
 ]);
 
 const kIonicComponent = /node_modules\/@ionic\/core\/components\/(ion-[a-z-]+)\.js$/;

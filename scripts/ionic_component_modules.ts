@@ -20,6 +20,11 @@ interface _Component {
   expression: string;
   /** The import lines the expression needs. */
   imports: string[];
+  /**
+   * For a component that @ionic/react builds from several statements (a class around its element wrapper):
+   * those statements, which then make the module instead of `expression`.
+   */
+  definitions?: string;
 }
 
 interface _Split {
@@ -30,14 +35,45 @@ interface _Split {
 
 const kLiterals = new Set(['true', 'false', 'undefined', 'null']);
 
-/** The end of the call that opens at `open` (the index of its "("): the index just past its ")". */
+/**
+ * Components that @ionic/react builds as a class around the element's wrapper, each with the statements that
+ * make it (in order). Ionic React does not look at them itself, so each can live in a module of its own.
+ */
+export const kWrappedComponents: ReadonlyMap<string, readonly string[]> = new Map([
+  ['IonIcon', ['IonIconInner', 'IonIconContainer', 'IonIcon']],
+  ['IonBackButton', ['IonBackButtonInner', 'IonBackButton']],
+]);
+
+/** The text of the top-level `const NAME = ...;` or `class NAME ... {...}` statement of @ionic/react. */
+function _definition(source: string, name: string): string | undefined {
+  const constant = new RegExp(`^const ${name} = (?:/\\*@__PURE__\\*/ )?\\w+\\(`, 'm').exec(source);
+  if (constant) {
+    const end = _callEnd(source, constant.index + constant[0].length - 1);
+    return end < 0 ? undefined : `${source.slice(constant.index, end)};`;
+  }
+  const declaration = new RegExp(`^class ${name} extends [\\w.]+ \\{`, 'm').exec(source);
+  if (!declaration) return undefined;
+  const end = _callEnd(source, declaration.index + declaration[0].length - 1);
+  return end < 0 ? undefined : source.slice(declaration.index, end);
+}
+
+/**
+ * The end of the bracketed text that opens at `open` (the index of its "(" or "{"): the index just past its
+ * closing bracket. Strings, template texts and comments are skipped.
+ */
 function _callEnd(text: string, open: number): number {
   let depth = 0;
   for (let index = open; index < text.length; index++) {
     const char = text[index];
-    if (char === "'" || char === '"') {
+    if (char === "'" || char === '"' || char === '`') {
       index = text.indexOf(char, index + 1);
       if (index < 0) return -1;
+    } else if (char === '/' && text[index + 1] === '/') {
+      index = text.indexOf('\n', index);
+      if (index < 0) return -1;
+    } else if (char === '/' && text[index + 1] === '*') {
+      index = text.indexOf('*/', index + 2) + 1;
+      if (index < 1) return -1;
     } else if (char === '(' || char === '{' || char === '[') {
       depth++;
     } else if (char === ')' || char === '}' || char === ']') {
@@ -67,7 +103,9 @@ function _valueNames(expression: string): string[] {
 /** Reads @ionic/react's module and finds the components that can have modules of their own. */
 export function splitIonicReact(source: string): _Split {
   const imported = new Map<string, string>();
-  for (const match of source.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/[^']+)';$/gm)) {
+  for (const match of source.matchAll(
+    /^import \{([^}]*)\} from '((?:@ionic\/core|ionicons)\/components\/[^']+)';$/gm,
+  )) {
     for (const part of match[1].split(',')) {
       const [name, alias] = part.trim().split(/\s+as\s+/);
       if (name) imported.set(alias ?? name, `import { ${part.trim()} } from '${match[2]}';`);
@@ -116,7 +154,71 @@ export function splitIonicReact(source: string): _Split {
     }
     if (ok) components.set(name, { expression: statement.expression, imports });
   }
+
+  const reactNames = new Set(
+    /^import React, \{([^}]*)\} from 'react';$/m
+      .exec(source)?.[1]
+      .split(',')
+      .map((part) => part.trim())
+      .filter((part) => !part.includes(' ')) ?? [],
+  );
+  const jsxNames = new Set(
+    /^import \{([^}]*)\} from 'react\/jsx-runtime';$/m
+      .exec(source)?.[1]
+      .split(',')
+      .map((part) => part.trim())
+      .filter((part) => !part.includes(' ')) ?? [],
+  );
+  for (const [name, parts] of kWrappedComponents) {
+    const texts = parts.map((part) => _definition(source, part));
+    if (!exported.has(name) || texts.some((text) => text === undefined)) continue;
+    const definitions = texts.join('\n');
+    const own = new Set(parts);
+    const imports: string[] = [];
+    const react: string[] = [];
+    const jsx: string[] = [];
+    for (const value of new Set(_valueNames(definitions))) {
+      if (own.has(value)) continue;
+      const line = imported.get(value);
+      if (line) imports.push(line);
+      else if (value === 'React') imports.push("import React from 'react';");
+      else if (reactNames.has(value)) react.push(value);
+      else if (jsxNames.has(value)) jsx.push(value);
+      else if (exported.has(value)) imports.push(`import { ${value} } from '@ionic/react';`);
+      else if (/^create[A-Z]\w*$/.test(value) && source.includes(`const ${value} = (`)) {
+        factories.add(value);
+        imports.push(`import { ${kExportPrefix}${value} as ${value} } from '@ionic/react';`);
+      }
+    }
+    if (react.length > 0) imports.push(`import { ${react.join(', ')} } from 'react';`);
+    if (jsx.length > 0) imports.push(`import { ${jsx.join(', ')} } from 'react/jsx-runtime';`);
+    components.set(name, { expression: name, imports, definitions });
+  }
   return { components, factories };
+}
+
+/**
+ * Marks @ionic/react's component statements that lack it as pure (and turns the classes of the wrapped
+ * components into pure expressions), so that a component the app takes from its own module, or never uses,
+ * leaves nothing behind in @ionic/react.
+ */
+export function markComponentsPure(source: string): MagicString | undefined {
+  const result = new MagicString(source);
+  let changed = false;
+  for (const match of source.matchAll(/^const Ion\w* = (?=create\w+\()/gm)) {
+    result.appendLeft(match.index + match[0].length, '/*@__PURE__*/ ');
+    changed = true;
+  }
+  for (const name of [...kWrappedComponents.values()].flat()) {
+    const declaration = new RegExp(`^class ${name} extends [\\w.]+ \\{`, 'm').exec(source);
+    if (!declaration) continue;
+    const end = _callEnd(source, declaration.index + declaration[0].length - 1);
+    if (end < 0) continue;
+    result.appendLeft(declaration.index, `const ${name} = /*@__PURE__*/ (() => `);
+    result.appendRight(end, ')();');
+    changed = true;
+  }
+  return changed ? result : undefined;
 }
 
 /** Rewrites the imports of `@ionic/react` in `code` that name split components; undefined when none do. */
@@ -169,14 +271,17 @@ export function ionicComponentModules(): Plugin {
       const name = id.slice(kResolvedPrefix.length);
       const component = load().components.get(name);
       if (!component) throw new Error(`No Ionic component module for ${name}`);
+      if (component.definitions !== undefined) {
+        return `${component.imports.join('\n')}\n${component.definitions}\nexport { ${name} };\n`;
+      }
       return `${component.imports.join('\n')}\nexport const ${name} = /*@__PURE__*/ ${component.expression};\n`;
     },
     transform(code, id) {
       const { components, factories } = load();
       if (id === ionicReact) {
         const names = [...factories].map((factory) => `${factory} as ${kExportPrefix}${factory}`);
-        if (names.length === 0) return undefined;
-        const exported = new MagicString(code).append(`\nexport { ${names.join(', ')} };\n`);
+        const exported = markComponentsPure(code) ?? new MagicString(code);
+        if (names.length > 0) exported.append(`\nexport { ${names.join(', ')} };\n`);
         return { code: exported.toString(), map: exported.generateMap({ hires: true }) };
       }
       if (id.includes('/node_modules/') || id.startsWith('\0') || !code.includes('@ionic/react'))

@@ -19,6 +19,8 @@ import type { Os } from './platform/platform_info';
 import { fixTextZoom } from './platform/text_zoom';
 import { GalleryRoot, isGalleryRequested } from './view/gallery/gallery_gate';
 import { loadRoutes, setShellStart } from './view/route/route_resolver';
+import { TabBarStandInView, tabBarStandIn } from './view/dashboard/tab_bar';
+import { isDashboardPage } from './view/route/text_scale';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -190,7 +192,11 @@ export function lumoAppState(): LumoAppState {
 setShellStart(() => void lumoAppState());
 
 const _Shell = function Shell() {
-  useState(lumoAppState);
+  useState(() => {
+    // The dashboard's bar is drawn beside the outlet in this first render, until the dashboard draws its own.
+    tabBarStandIn.enabled = true;
+    return lumoAppState();
+  });
   useEffect(() => {
     const frame = requestAnimationFrame(markFirstFrameDrawn);
     // The route table is there before the first tap, but after the first frame.
@@ -208,6 +214,7 @@ const _Shell = function Shell() {
   return (
     <IonApp>
       <NavigatorOutlet navigator={navigator} />
+      <TabBarStandInView navigator={navigator} isDashboard={isDashboardPage} />
     </IonApp>
   );
 };

@@ -7,6 +7,7 @@ import { Banner } from '../model/banner';
 import { asJsonMap, isJsonMap, type JsonMap } from '../model/json';
 import type { Box } from '../platform/box_store';
 import { BoxHandle } from './box_handle';
+import { writeMainBannerHint } from '../shared/main_banner_hint';
 import { homeLoadFailures } from './load_failures';
 
 /** One kind of banner: its server type, its order and limit, and the box that caches it. */
@@ -285,6 +286,10 @@ export class BannerController extends Controller {
       try {
         // One store: its transactions run in the order they are issued, the clear first.
         await Promise.all([box.clear(), ...reply.raw.map((json, index) => box.put(_boxKey(index), json))]);
+        if (kind.box === 'MainBanner') {
+          const first = reply.banners[0];
+          writeMainBannerHint(first?.image || first?.imageMobile || undefined);
+        }
       } catch {
         // The list is shown all the same; the next start reads whatever the box holds.
       }

@@ -1,5 +1,6 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import type { LumoPagedChildBuilderDelegate } from './lumo_paged_child_builder_delegate';
 import { RefreshScrollView } from './native/native_refresh_list_view';
 import type { PagingController } from '../core/paging_controller';
@@ -75,23 +76,117 @@ export interface PagedListBodyProps<T> {
   builderDelegate: LumoPagedChildBuilderDelegate<T>;
 }
 
-/** The items of a paged list and the view of its state; usable inside any scroll view. */
+/** A first guess of an item's height, until it is drawn and measured. */
+const kEstimatedItemHeight = 120;
+/** Items drawn beyond each edge of the screen. */
+const kOverscanItems = 4;
+/** Items drawn while the scroll view is not known yet (the first frame of a list). */
+const kItemsBeforeScroller = 10;
+
+/**
+ * The scroll element of the Ionic content around `element`, once that content is ready; null where there is none
+ * (the list then draws every item), undefined while it is not known yet.
+ */
+export function useIonScrollElement(element: HTMLElement | null): HTMLElement | null | undefined {
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+  useEffect(() => {
+    if (!element) return;
+    const content = element.closest('ion-content');
+    let live = true;
+    const found: Promise<HTMLElement | null> =
+      content && typeof customElements !== 'undefined'
+        ? customElements.whenDefined('ion-content').then(() => content.getScrollElement())
+        : Promise.resolve(null);
+    found.then(
+      (scrollElement) => {
+        if (live) setScroller(scrollElement);
+      },
+      () => {
+        if (live) setScroller(null);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [element]);
+  return scroller;
+}
+
+/**
+ * The items near the screen inside `scroller`, each measured once drawn; the list keeps the full height of all of
+ * them, so the end of the list stays where it would be with every item drawn.
+ */
+const _VirtualItems = function VirtualItems<T>({
+  items,
+  list,
+  scroller,
+  builderDelegate,
+}: {
+  items: readonly T[];
+  list: HTMLElement;
+  scroller: HTMLElement;
+  builderDelegate: LumoPagedChildBuilderDelegate<T>;
+}) {
+  // Where the list starts inside the scrolled content (a header above it scrolls too); read once, when the
+  // list first draws its items.
+  const [margin] = useState(() =>
+    Math.max(
+      0,
+      Math.round(
+        list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+      ),
+    ),
+  );
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => kEstimatedItemHeight,
+    overscan: kOverscanItems,
+    scrollMargin: margin,
+  });
+  return (
+    <div className="lumo-paged-items" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          className="lumo-paged-item lumo-paged-item-placed"
+          style={{ transform: `translateY(${row.start - margin}px)` }}
+        >
+          {builderDelegate.itemBuilder(items[row.index], row.index)}
+        </div>
+      ))}
+    </div>
+  );
+};
+
+/**
+ * The items of a paged list and the view of its state; usable inside any scroll view. Inside an Ionic content
+ * only the items near the screen are drawn (`data-items` says how many the list holds).
+ */
 export const PagedListBody = observer(function PagedListBody<T>({
   pagingController,
   builderDelegate,
 }: PagedListBodyProps<T>) {
   useEffect(() => pagingController.notifyShown(), [pagingController]);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const scroller = useIonScrollElement(list);
   const items = pagingController.itemList ?? [];
   const status = pagingController.status;
   return (
-    <div className="lumo-paged-list" data-status={status}>
-      {items.map((item, index) => (
-        <div key={index} className="lumo-paged-item">
-          {builderDelegate.itemBuilder(item, index)}
-        </div>
-      ))}
+    <div className="lumo-paged-list" ref={setList} data-status={status} data-items={items.length}>
+      {scroller && list ? (
+        <_VirtualItems items={items} list={list} scroller={scroller} builderDelegate={builderDelegate} />
+      ) : (
+        (scroller === undefined ? items.slice(0, kItemsBeforeScroller) : items).map((item, index) => (
+          <div key={index} className="lumo-paged-item">
+            {builderDelegate.itemBuilder(item, index)}
+          </div>
+        ))
+      )}
       {builderDelegate.stateView(status, pagingController.isLoading)}
-      {status === 'ongoing' && !pagingController.isLoading ? (
+      {status === 'ongoing' && !pagingController.isLoading && scroller !== undefined ? (
         <EndSentinel key={items.length} onNear={() => pagingController.requestNextPage()} />
       ) : null}
     </div>

@@ -1,10 +1,12 @@
-import { IonPage } from '@ionic/react';
+import { IonPage, useIonViewDidEnter } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { kFABController, kPushNotificationController } from '../../controller/controller_refs';
 import { unawaited } from '../../core/error_router';
 import { afterFirstFrame } from '../../core/first_frame';
 import { registry } from '../../core/registry';
 import { assetUrl } from '../../widget/assets';
+import { DashboardTabBar, kNavbarPictures, kTabs, tabBarStandIn, type DashboardTabId } from './tab_bar';
 import { HomePage } from '../home/home_page';
 import './dashboard.css';
 
@@ -19,27 +21,7 @@ const _AccountPage = lazy(() => import('../account/account_page').then((m) => ({
 // The chat button, the permission dialog and the popup banner: after the first frame.
 const _DashboardExtras = lazy(() => import('./dashboard_extras'));
 
-export type DashboardTabId = 'home' | 'kategori' | 'notifikasi' | 'akun';
-
-interface _Tab {
-  id: DashboardTabId;
-  label: string;
-  /** The picture's stem; "-OFF" is the look of an item not selected. */
-  icon: string;
-}
-
-const kTabs: readonly _Tab[] = [
-  { id: 'home', label: 'Home', icon: 'assets/icons/navbar/FINAL-NEW-ICON-HOME' },
-  { id: 'kategori', label: 'Kategori', icon: 'assets/icons/navbar/FINAL-NEW-ICON-KATEGORI' },
-  { id: 'notifikasi', label: 'Notifikasi', icon: 'assets/icons/navbar/FINAL-NEW-ICON-NOTIFIKASI' },
-  { id: 'akun', label: 'Akun', icon: 'assets/icons/navbar/FINAL-NEW-ICON-AKUN' },
-];
-
-/** The eight pictures of the bar, inactive then active per item. */
-export const kNavbarPictures: readonly string[] = kTabs.flatMap((tab) => [
-  `${tab.icon}-OFF.png`,
-  `${tab.icon}.png`,
-]);
+export { kNavbarPictures, type DashboardTabId } from './tab_bar';
 
 function _pageOf(id: DashboardTabId): ReactNode {
   switch (id) {
@@ -61,6 +43,18 @@ function _cacheNavbarPictures(): void {
     if (url !== undefined) new Image().src = url;
   }
 }
+
+/** The page's bar; while the shell's stand-in lies over its place, an empty strip of the bar's size. */
+const _Bar = observer(function Bar({
+  selected,
+  onChoose,
+}: {
+  selected: DashboardTabId;
+  onChoose: (id: DashboardTabId) => void;
+}) {
+  if (!tabBarStandIn.pageDrawsBar) return <div className="lumo-bottom-bar" aria-hidden="true" />;
+  return <DashboardTabBar selected={selected} onChoose={onChoose} />;
+});
 
 /**
  * The app's home: four tabs that keep their state while another is shown (a tab is made when it is first
@@ -99,6 +93,19 @@ export function DashboardPage() {
     setSelected(id);
     setMade((before) => (before.has(id) ? before : new Set([...before, id])));
   };
+  // Until this page has entered, the shell's stand-in bar lies over the place of its bar; its taps come here.
+  const latestChoose = useRef(choose);
+  useEffect(() => {
+    latestChoose.current = choose;
+  });
+  useEffect(() => {
+    if (tabBarStandIn.pageDrawsBar) return;
+    tabBarStandIn.attach((id) => latestChoose.current(id));
+    if (tabBarStandIn.chosen !== 'home') latestChoose.current(tabBarStandIn.chosen);
+  }, []);
+  useIonViewDidEnter(() => {
+    if (!tabBarStandIn.handedOver) tabBarStandIn.handOver((id) => latestChoose.current(id));
+  });
 
   return (
     <IonPage data-testid="dashboard">
@@ -122,25 +129,7 @@ export function DashboardPage() {
           </Suspense>
         ) : null}
       </div>
-      <nav className="lumo-bottom-bar" data-testid="dashboard-tab-bar" role="tablist">
-        {kTabs.map((tab) => {
-          const active = tab.id === selected;
-          return (
-            <button
-              key={tab.id}
-              type="button"
-              role="tab"
-              className="lumo-bottom-item"
-              aria-selected={active}
-              data-tab={tab.id}
-              onClick={() => choose(tab.id)}
-            >
-              <img src={assetUrl(`${tab.icon}${active ? '' : '-OFF'}.png`)} alt="" width={28} height={28} />
-              <span>{tab.label}</span>
-            </button>
-          );
-        })}
-      </nav>
+      <_Bar selected={selected} onChoose={choose} />
     </IonPage>
   );
 }

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { BannerController } from '../../controller/banner_controller';
 import { BrandController } from '../../controller/brand_controller';
@@ -23,6 +23,7 @@ import { platform } from '../../platform';
 import { ContactCenterIcon } from '../../widget/app_bar_icons';
 import { CartCountIcon, WishlistCountIcon } from '../../widget/count_icons';
 import { RefreshScrollView } from '../../widget/native/native_refresh_list_view';
+import { useIonScrollElement } from '../../widget/paged_lists';
 import { notificationStatus, showPermissionNotif } from '../dashboard/dashboard_dialogs';
 import { FlashSaleHome, SerbaBaruSaleHome } from '../flash_sale/sale_strip';
 import { appBarLook } from './app_bar_look';
@@ -188,19 +189,66 @@ const _Gap4 = function Gap4() {
   return <div style={{ height: 4 }} />;
 };
 
-/** The sections below the first screen, in their order. */
-const kBelowSections: readonly ComponentType[] = [
-  SuperDealHome,
-  SerbaBaruSaleHome,
-  BestSellerHome,
-  SubBannerHome,
-  BrandHome,
-  ForYouHome,
-  MostWantedSearch,
-  BestChoiceHome,
-  _Gap4,
-  TabDynamicProductHome,
+/**
+ * The sections below the first screen, in their order, each with the height its place keeps until it is drawn
+ * (about its height with the sandbox's data, so that drawing it moves little).
+ */
+const kBelowSections: readonly { section: ComponentType; height: number }[] = [
+  { section: SuperDealHome, height: 180 },
+  { section: SerbaBaruSaleHome, height: 420 },
+  { section: BestSellerHome, height: 370 },
+  { section: SubBannerHome, height: 160 },
+  { section: BrandHome, height: 120 },
+  { section: ForYouHome, height: 370 },
+  { section: MostWantedSearch, height: 280 },
+  { section: BestChoiceHome, height: 330 },
+  { section: _Gap4, height: 4 },
+  { section: TabDynamicProductHome, height: 1700 },
 ];
+
+/** How far below the screen a section is drawn: one screen ahead, so that it is there before it is seen. */
+const kDrawAhead = '0px 0px 100% 0px';
+
+/**
+ * The place of a section below the first screen: empty at the section's height until it comes within a screen
+ * of view inside `scroller` (the home list's scroll element), then the section, drawn in a task of its own and
+ * kept. Without a scroll element to watch (or without IntersectionObserver) the section is drawn at once.
+ */
+const _NearScreen = function NearScreen({
+  scroller,
+  height,
+  children,
+}: {
+  scroller: HTMLElement | null | undefined;
+  height: number;
+  children: ReactNode;
+}) {
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  const place = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = place.current;
+    if (near || scroller === undefined || !element) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting) || timer !== undefined) return;
+        observer.disconnect();
+        timer = setTimeout(() => setNear(true), 0);
+      },
+      { root: scroller, rootMargin: kDrawAhead },
+    );
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      clearTimeout(timer);
+    };
+  }, [near, scroller]);
+  return (
+    <div ref={place} style={near ? undefined : { height }} data-section-drawn={near}>
+      {near ? children : null}
+    </div>
+  );
+};
 
 /** The home page's body: the app bar over the pull-to-refresh list of sections, and the game icon. */
 export default function HomeBody({ preview }: { preview?: string }) {
@@ -221,13 +269,9 @@ export default function HomeBody({ preview }: { preview?: string }) {
   const [affiliateReloading] = useState(() => observableValue(0));
   const content = useRef<HTMLIonContentElement>(null);
   const started = useRef(false);
-  // The sections below the first screen come a moment later, one per task, so that no task draws them all.
-  const [below, setBelow] = useState(0);
-  useEffect(() => {
-    if (below >= kBelowSections.length) return;
-    const timer = setTimeout(() => setBelow(below + 1), 0);
-    return () => clearTimeout(timer);
-  }, [below]);
+  // The sections below the first screen are drawn as they come near the screen, each in a task of its own.
+  const [marker, setMarker] = useState<HTMLDivElement | null>(null);
+  const scroller = useIonScrollElement(marker);
   useHomeScroll(content, offset, fab);
   useEffect(() => {
     if (started.current) return;
@@ -256,8 +300,11 @@ export default function HomeBody({ preview }: { preview?: string }) {
         <AffiliateBannerHome reloading={affiliateReloading} />
         <div className="lumo-white-gap" style={{ height: 8 }} />
         <FlashSaleHome />
-        {kBelowSections.slice(0, below).map((Section, index) => (
-          <Section key={index} />
+        <div ref={setMarker} />
+        {kBelowSections.map(({ section: Section, height }, index) => (
+          <_NearScreen key={index} scroller={scroller} height={height}>
+            <Section />
+          </_NearScreen>
         ))}
       </RefreshScrollView>
       <GameIconHome />

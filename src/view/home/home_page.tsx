@@ -14,6 +14,7 @@ import { BoxHandle } from '../../controller/box_handle';
 import { RegistryContext, type Registry } from '../../core/registry';
 import { kMainBannerHeight } from './home_constants';
 import { MainBannerPreview } from './main_banner_preview';
+import { readMainBannerHint } from '../../shared/main_banner_hint';
 import './home_first_frame.css';
 
 /**
@@ -97,7 +98,8 @@ export const HomePage = observer(function HomePage() {
   const [shown, setShown] = useState(false);
   if (onTop && !shown) setShown(true);
   const [drawn, setDrawn] = useState(false);
-  const [picture, setPicture] = useState<string | undefined>(undefined);
+  // The boxed first banner's picture: at once from its hint, then from the box itself.
+  const [picture, setPicture] = useState<string | undefined>(readMainBannerHint);
   // The first main banner of the reply, shown in the banner's box as soon as it is in (before the sections).
   const [banners, setBanners] = useState<BannerController | undefined>(undefined);
   const first = banners?.rxBannerList.value[0];

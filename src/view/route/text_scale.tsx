@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, isValidElement, useContext, type ReactNode } from 'react';
 import { DashboardPage } from '../dashboard/dashboard_page';
 
 // The text scale the app's pages are shown at, and the home page: what the shell draws before the route table
@@ -25,3 +25,9 @@ export const kDashboard = <DashboardPage />;
 
 /** The home page as the route table gives it. */
 export const homePage = (): ReactNode => atTextScaleOne(kDashboard);
+
+/** Whether `page` (a route entry's page) is the dashboard, as the route table or `homePage` gives it. */
+export function isDashboardPage(page: ReactNode): boolean {
+  if (page === kDashboard) return true;
+  return isValidElement<{ children?: ReactNode }>(page) && page.props.children === kDashboard;
+}

@@ -1,3 +1,4 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
 import { failureText } from '../../controller/failure_text';
@@ -13,6 +14,12 @@ import { openProduct, ProductCard } from './product_card';
 import './product.css';
 
 export const kProductPageSize = 20;
+/** A row of the grid: two cards side by side, 320 high. */
+export const kProductRowHeight = 320;
+/** The grid's padding above its first row and below its last. */
+const kGridPadding = 8;
+/** Rows drawn beyond each edge of the screen, so that a fling shows cards rather than blank rows. */
+const kOverscanRows = 2;
 const kNotFound = 'Data produk tidak ditemukan';
 const kPicture = 'assets/images/no-transactions.webp';
 
@@ -107,6 +114,71 @@ const _ProductCell = memo(function ProductCell({ product }: { product: Product }
   );
 });
 
+/** One row of two cards (the last row may hold one), placed at `top` inside the grid's full height. */
+const _ProductRow = memo(function ProductRow({
+  first,
+  second,
+  top,
+  index,
+}: {
+  first: Product;
+  second?: Product;
+  top: number;
+  index: number;
+}) {
+  return (
+    <div
+      className="lumo-result-row"
+      style={{ transform: `translateY(${top}px)` }}
+      data-row={index}
+      data-testid="product-row"
+    >
+      <_ProductCell product={first} />
+      {second !== undefined ? <_ProductCell product={second} /> : null}
+    </div>
+  );
+});
+
+/**
+ * The rows of the grid near the screen, inside `scroller`: the grid keeps its full height, so the scroll bar and
+ * the end of the list stay where they would be with every card drawn.
+ */
+const _ProductRows = function ProductRows({
+  items,
+  scroller,
+}: {
+  items: readonly Product[];
+  scroller: HTMLDivElement | null;
+}) {
+  const rowCount = Math.ceil(items.length / 2);
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroller,
+    estimateSize: () => kProductRowHeight,
+    overscan: kOverscanRows,
+    paddingStart: kGridPadding,
+    paddingEnd: kGridPadding,
+    getItemKey: (row) => items[row * 2].instanceId,
+  });
+  return (
+    <div
+      className="lumo-result-rows"
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid="product-rows"
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <_ProductRow
+          key={row.key}
+          index={row.index}
+          top={row.start}
+          first={items[row.index * 2]}
+          second={items[row.index * 2 + 1]}
+        />
+      ))}
+    </div>
+  );
+};
+
 export interface ProductListProps {
   filter: Filter;
   /** Changes when the filter was changed in place: the list starts over as for a new filter. */
@@ -115,7 +187,8 @@ export interface ProductListProps {
 
 /**
  * The endless two-column product grid of a filter: 20 products a page, the next page only once the user has
- * scrolled to the very end, a new start for every new filter, and "Muat Ulang" after a failed first page.
+ * scrolled to the very end, a new start for every new filter, and "Muat Ulang" after a failed first page. Only
+ * the rows near the screen are drawn (`data-items` says how many products the list holds).
  */
 export const ProductList = observer(function ProductList({ filter, revision = 0 }: ProductListProps) {
   const [, setTick] = useState(0);
@@ -153,14 +226,14 @@ export const ProductList = observer(function ProductList({ filter, revision = 0 
   const items = paging.itemList ?? [];
   const status = paging.status;
   return (
-    <div className="lumo-product-list" ref={setScroller} data-testid="product-list" data-status={status}>
-      {items.length > 0 ? (
-        <div className="lumo-product-grid">
-          {items.map((product) => (
-            <_ProductCell key={product.instanceId} product={product} />
-          ))}
-        </div>
-      ) : null}
+    <div
+      className="lumo-product-list"
+      ref={setScroller}
+      data-testid="product-list"
+      data-status={status}
+      data-items={items.length}
+    >
+      {items.length > 0 ? <_ProductRows items={items} scroller={scroller} /> : null}
       {delegate.stateView(status, loader.isLoading)}
       {status === 'ongoing' && !loader.isLoading ? (
         <EndSentinel
