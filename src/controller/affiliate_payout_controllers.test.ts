@@ -16,6 +16,7 @@ import {
 } from './affiliate_tarik_pendapatan_controller';
 import { AuthenticationController } from './authentication_controller';
 import { kMinWithdrawAmountKey } from './membership_affiliate_controller';
+import type { PayoutDeps } from './payout_context';
 import { StubClient } from './registration_test_support';
 
 class _FakeSession {
@@ -47,7 +48,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.clearAllMocks());
 
-const deps = () => ({ client: client.asClient() as Pick<RestClient, 'get' | 'post'>, nav, source });
+const deps = (): PayoutDeps => ({
+  client: client.asClient() as Pick<RestClient, 'get' | 'post'>,
+  nav: nav as unknown as PayoutDeps['nav'],
+  source,
+});
 const kAccount = {
   id: 41,
   customer_id: 1024,
