@@ -185,6 +185,13 @@ test('a refused check and a dropped code request leave Budi on the add page with
   await expect(add.getByTestId('rekening-next')).toHaveAttribute('aria-disabled', 'true');
 
   await add.getByTestId('rekening-number').fill('5270654321');
+  await armFault(request, { kind: '503', path: '/affiliate/checkAccountBank', count: 12 });
+  await add.getByTestId('rekening-check').click();
+  await expect(errorSnack(page)).toBeVisible();
+  await expect(add.getByTestId('rekening-check-result')).toHaveCount(0);
+  await expect(add.getByTestId('rekening-number')).toHaveValue('5270654321');
+  // The seed state again, without the armed faults.
+  await resetSandbox(request);
   await add.getByTestId('rekening-check').click();
   await expect(add.getByTestId('rekening-check-result')).toHaveText('KENARI - Budi Santoso');
   await armFault(request, { kind: 'drop', path: '/affiliate/sendOtpAffiliator', count: 12 });
