@@ -49,7 +49,7 @@ beforeEach(() => {
 afterEach(() => vi.clearAllMocks());
 
 const deps = (): PayoutDeps => ({
-  client: client.asClient() as Pick<RestClient, 'get' | 'post'>,
+  client: client.asClient(),
   nav: nav as unknown as PayoutDeps['nav'],
   source,
 });
