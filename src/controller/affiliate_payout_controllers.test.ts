@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/api_exception';
-import type { RestClient } from '../api/rest_client';
 import { observableValue } from '../core/observable';
 import { Registry } from '../core/registry';
 import { ListAccountBankResponse } from '../model/affiliate_registration';
