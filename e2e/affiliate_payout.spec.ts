@@ -187,7 +187,7 @@ test('a refused check and a dropped code request leave Budi on the add page with
   await add.getByTestId('rekening-number').fill('5270654321');
   await armFault(request, { kind: '503', path: '/affiliate/checkAccountBank', count: 12 });
   await add.getByTestId('rekening-check').click();
-  await expect(errorSnack(page)).toBeVisible();
+  await expectRefusal(page, 'Terjadi kesalahan pada server. Silakan coba lagi.');
   await expect(add.getByTestId('rekening-check-result')).toHaveCount(0);
   await expect(add.getByTestId('rekening-number')).toHaveValue('5270654321');
   // The seed state again, without the armed faults.
