@@ -211,6 +211,21 @@ describe('AffiliateAddRekeningController', () => {
     expect([nav.pop.mock.calls.length, controller.hasCheckedAccount]).toEqual([0, true]);
   });
 
+  it('drops a check answer when the number changed while the check ran', async () => {
+    const controller = new AffiliateAddRekeningController(deps());
+    let answer: (reply: unknown) => void = () => undefined;
+    client.on('/affiliate/checkAccountBank', () => new Promise((resolve) => (answer = resolve)));
+    controller.pickBank('RIMBA');
+    controller.changeAccountNumber('0021987654');
+    const check = controller.fetchCheckAccountBank(context, 'RIMBA', '0021987654');
+    expect(controller.canCheck).toBe(false);
+    await Promise.resolve();
+    controller.changeAccountNumber('002198765');
+    answer({ id: 'CHK-1', account_no: '0021987654', bank_name: 'RIMBA', account_name: 'Budi Santoso' });
+    await check;
+    expect([controller.ckAccountName.value, controller.isLoadCheckAccountBank.value]).toEqual(['', 0]);
+  });
+
   it('forgets the checked account on sign-out', async () => {
     const controller = await checked();
     session.held.value = undefined;
@@ -263,6 +278,13 @@ describe('AffiliateTarikPendapatanController', () => {
     nav.pushNamedForResult.mockResolvedValueOnce(ListAccountBankResponse.fromJson(kAccount));
     return controller.pickAccount();
   };
+
+  it('keeps everything when opened without its two amounts', async () => {
+    const controller = await opened();
+    controller.changeNominal('150000');
+    expect(controller.initTarikPendapatan(['1250000', 6500])).toBe(false);
+    expect([controller.valueNominal.value, controller.eligibleBalance.value]).toEqual([150000, 1250000]);
+  });
 
   it('refreshes the minimum and stores it', async () => {
     const controller = await opened();
