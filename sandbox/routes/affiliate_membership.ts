@@ -174,6 +174,11 @@ async function _groupPicture(request: SandboxRequest): Promise<SandboxReply> {
   return { body, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } };
 }
 
+/** Puts `entry` at the top of the customer's history (a withdrawal just made). */
+export function addHistoryEntry(userId: number, entry: Json): void {
+  histories.set(userId, [entry, ...(histories.get(userId) ?? [])]);
+}
+
 const affiliateMembership: RouteModule = {
   name: 'affiliate_membership',
   reset() {

@@ -654,3 +654,32 @@ function _verifyOwnCode(account: SandboxAccount, code: string): SandboxReply | u
 }
 
 export default auth;
+
+/** Sends a code by SMS to the signed-in customer's own mobile number, under the rules of the other codes. */
+export function sendOwnCode(request: SandboxRequest, account: SandboxAccount): SandboxReply | undefined {
+  const phone = _textOf(account.user.phone_number);
+  if (phone === '') return fail('Nomor HP belum terdaftar');
+  return _issue(request, phone, Number(account.user.id));
+}
+
+/** The refusal of a code that was not sent to the signed-in customer; undefined when it is right (and used up). */
+export function verifyOwnCode(account: SandboxAccount, code: string): SandboxReply | undefined {
+  return _verifyOwnCode(account, code);
+}
+
+/** The refusal of a wrong password of the signed-in customer, under the budget of wrong passwords. */
+export function checkOwnPassword(
+  request: SandboxRequest,
+  account: SandboxAccount,
+  password: string,
+): SandboxReply | undefined {
+  const accountKey = `account:${String(account.user.id)}`;
+  const client = clientOf(request);
+  const refused = passwordFailures.refusal(accountKey, client);
+  if (refused) return refused;
+  if (passwords.get(Number(account.user.id)) !== password) {
+    passwordFailures.count(accountKey, client);
+    return fail('Password yang Anda masukkan salah');
+  }
+  return undefined;
+}

@@ -1,9 +1,9 @@
 import { reaction } from 'mobx';
-import { restClient } from '../api/rest_client';
+import { restClient, type RestClient } from '../api/rest_client';
 import { CarouselChannel, CarouselData } from '../core/carousel_channel';
 import { Controller } from '../core/controller';
 import { unawaited } from '../core/error_router';
-import { observableValue } from '../core/observable';
+import { observableValue, type ObservableValue } from '../core/observable';
 import { registry as appRegistry, type Registry } from '../core/registry';
 import {
   AffiliateBank,
@@ -28,6 +28,39 @@ export const kRecentHistoryLimit = 5;
 export function configEntriesOf(reply: unknown, key: string): JsonMap[] {
   if (!Array.isArray(reply)) return [];
   return reply.filter((entry): entry is JsonMap => isJsonMap(entry) && entry.key === key);
+}
+
+/**
+ * Refreshes `target` with the minimum withdrawal: the stored one at once, then the server's, which is stored.
+ * A failed or malformed reply keeps what `target` holds; nothing is passed on.
+ */
+export async function fetchMinWithdrawAmount(
+  target: ObservableValue<number>,
+  client: Pick<RestClient, 'get'> = restClient,
+): Promise<void> {
+  target.value = 0;
+  const stored = await platform.preferences.read(kMinWithdrawAmountKey);
+  if (stored !== undefined && /^-?\d+$/.test(stored)) target.value = Number(stored);
+  let reply: unknown;
+  try {
+    reply = await client.get('/config?keys=feature_flags');
+  } catch {
+    return;
+  }
+  for (const entry of configEntriesOf(reply, 'feature_flags')) {
+    const affiliate = isJsonMap(entry.value) ? entry.value.affiliate : undefined;
+    if (affiliate === undefined || affiliate === null) continue;
+    try {
+      const config = asJsonMap(asJsonMap(affiliate, 'affiliate').config, 'config');
+      const minimum = config.min_withdraw_amount;
+      if (minimum === undefined || minimum === null) continue;
+      if (typeof minimum !== 'number' || !Number.isInteger(minimum)) return;
+      target.value = minimum;
+      await platform.preferences.write(kMinWithdrawAmountKey, String(minimum));
+    } catch {
+      return;
+    }
+  }
 }
 
 /** The history request of one page: `limit`, `page` and `status` in this order. */
@@ -195,29 +228,7 @@ export class MembershipAffiliateController extends Controller {
 
   /** The minimum withdrawal: the stored one at once, then the server's, which is stored. Nothing is passed on. */
   async fetchFeatureFlags(): Promise<void> {
-    this.minWithdrawAmount.value = 0;
-    const stored = await platform.preferences.read(kMinWithdrawAmountKey);
-    if (stored !== undefined && /^-?\d+$/.test(stored)) this.minWithdrawAmount.value = Number(stored);
-    let reply: unknown;
-    try {
-      reply = await restClient.get('/config?keys=feature_flags');
-    } catch {
-      return;
-    }
-    for (const entry of configEntriesOf(reply, 'feature_flags')) {
-      const affiliate = isJsonMap(entry.value) ? entry.value.affiliate : undefined;
-      if (affiliate === undefined || affiliate === null) continue;
-      try {
-        const config = asJsonMap(asJsonMap(affiliate, 'affiliate').config, 'config');
-        const minimum = config.min_withdraw_amount;
-        if (minimum === undefined || minimum === null) continue;
-        if (typeof minimum !== 'number' || !Number.isInteger(minimum)) return;
-        this.minWithdrawAmount.value = minimum;
-        await platform.preferences.write(kMinWithdrawAmountKey, String(minimum));
-      } catch {
-        return;
-      }
-    }
+    await fetchMinWithdrawAmount(this.minWithdrawAmount);
   }
 
   private attach(): void {

@@ -122,8 +122,8 @@ describe('ListAccountBankResponse', () => {
     expect(
       accounts.map((account) => [account.id, account.accountName, account.bankLine, account.status]),
     ).toEqual([
-      [41, 'Rizky Pratama', 'BCA - 5270123456', 1],
-      [57, 'Rizky Pratama', 'Mandiri - 1370009876543', 0],
+      [41, 'Budi Santoso', 'KENARI - 5270123456', 1],
+      [57, 'Budi Santoso', 'TELUKBIRU - 1370009876543', 0],
     ]);
     expect(accounts.map((account) => account.toJson())).toEqual(json);
   });

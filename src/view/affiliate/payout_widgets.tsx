@@ -1,0 +1,74 @@
+// What the payout-account and withdrawal pages share: their frame, the failure snack bar and the busy button.
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { ReactNode } from 'react';
+import type { PayoutContext } from '../../controller/payout_context';
+import { useRouteEntry } from '../../core/navigator_outlet';
+import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
+import { showSnackBar } from '../../widget/snack_bar';
+import './affiliate_payout.css';
+
+/** Failures of the payout requests, as this app shows them: a red floating snack bar. */
+export const kPayoutContext: PayoutContext = {
+  showError: (text) => void showSnackBar(text, { error: true }),
+};
+
+export function PayoutFrame(props: {
+  pageName: string;
+  title: string;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
+  const entry = useRouteEntry();
+  return (
+    <IonPage data-page={props.pageName} data-route-name={entry.name}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" />
+          </IonButtons>
+          <IonTitle className="lumo-pay-title">{props.title}</IonTitle>
+          {props.actions === undefined ? null : <IonButtons slot="end">{props.actions}</IonButtons>}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="lumo-pay-page">
+        <div className="lumo-pay-column">{props.children}</div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** A button that shows a small busy indicator in place of its label while its request runs. */
+export function BusyButton(props: {
+  label: string;
+  busy: boolean;
+  enabled: boolean;
+  onPress: () => void;
+  testId: string;
+  expand?: boolean;
+}) {
+  return (
+    <IonButton
+      className={props.expand === false ? 'lumo-pay-inline-button' : 'lumo-pay-wide-button'}
+      expand={props.expand === false ? undefined : 'block'}
+      disabled={!props.enabled}
+      data-testid={props.testId}
+      data-busy={String(props.busy)}
+      onClick={props.onPress}
+    >
+      {props.busy ? <NativeProgressIndicator radius={8} brightness="dark" /> : props.label}
+    </IonButton>
+  );
+}
+
+export function PayoutLabel({ children }: { children: ReactNode }) {
+  return <b className="lumo-pay-label">{children}</b>;
+}
