@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import { informationCircle, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { OrderController } from '../../controller/order_controller';
 import { VoucherController, voucherChoiceOf } from '../../controller/voucher_controller';
 import { unawaited } from '../../core/error_router';
@@ -164,16 +164,18 @@ export class VoucherSelectorState {
   }
 }
 
-const _Tile = observer(function VoucherSelectorTile(props: {
+/**
+ * One offered voucher. Drawn again only when its own verdict or choice changes (the vouchers are judged in place,
+ * so both come in as props): a tap redraws the tiles it changes, not all of them.
+ */
+const _Tile = memo(function VoucherSelectorTile(props: {
   state: VoucherSelectorState;
   type: string | undefined;
   voucher: Voucher;
+  chosen: boolean;
+  usable: boolean;
 }) {
-  const { state, type, voucher } = props;
-  void state.vouchers.rxMapSelected.value;
-  void state.vouchers.rxVoucherCalculationList.value;
-  const chosen = state.isChosen(type, voucher);
-  const usable = voucher.available;
+  const { state, type, voucher, chosen, usable } = props;
   const code = voucher.code ?? '';
   return (
     <button
@@ -197,6 +199,25 @@ const _Tile = observer(function VoucherSelectorTile(props: {
     </button>
   );
 });
+
+/** How many tiles the page's first drawing holds (a screenful), and how many each later step adds. */
+export const kVoucherTilesFirst = 6;
+export const kVoucherTilesPerStep = 4;
+
+/**
+ * How many of `total` tiles are drawn: a screenful at once, then a few more in each later task (a low-priority
+ * update each), until all are there. Each step is a short task, so that the page answers while the rest come.
+ */
+export function useGrowingTileCount(total: number): number {
+  const [count, setCount] = useState(kVoucherTilesFirst);
+  const shown = Math.min(count, total);
+  useEffect(() => {
+    if (shown >= total) return;
+    const timer = setTimeout(() => startTransition(() => setCount(shown + kVoucherTilesPerStep)), 0);
+    return () => clearTimeout(timer);
+  }, [shown, total]);
+  return shown;
+}
 
 const _CodeRow = observer(function CodeRow({ state }: { state: VoucherSelectorState }) {
   const [text, setText] = useState('');
@@ -233,29 +254,39 @@ const _CodeRow = observer(function CodeRow({ state }: { state: VoucherSelectorSt
 const _Panels = observer(function Panels({ state }: { state: VoucherSelectorState }) {
   const list = state.vouchers.rxVoucherCalculationList;
   const groups: VoucherGroup[] = list.value;
+  void state.vouchers.rxMapSelected.value;
+  let total = 0;
+  for (const group of groups) total += group.vouchers.length;
+  let left = useGrowingTileCount(total);
   return (
     <>
-      {groups.map((group, index) => (
-        <ExpansionPanel
-          key={`${group.voucherType ?? ''}-${index}`}
-          testId="voucher-group"
-          expanded={group.isExpanded}
-          onToggle={() => {
-            group.isExpanded = !group.isExpanded;
-            list.refresh();
-          }}
-          header={<b className="lumo-vch-group-title">{(group.groupDescription ?? '').toUpperCase()}</b>}
-        >
-          {group.vouchers.map((voucher, at) => (
-            <_Tile
-              key={`${voucher.id ?? ''}-${at}`}
-              state={state}
-              type={group.voucherType}
-              voucher={voucher}
-            />
-          ))}
-        </ExpansionPanel>
-      ))}
+      {groups.map((group, index) => {
+        const drawn = group.vouchers.slice(0, Math.max(0, left));
+        left -= drawn.length;
+        return (
+          <ExpansionPanel
+            key={`${group.voucherType ?? ''}-${index}`}
+            testId="voucher-group"
+            expanded={group.isExpanded}
+            onToggle={() => {
+              group.isExpanded = !group.isExpanded;
+              list.refresh();
+            }}
+            header={<b className="lumo-vch-group-title">{(group.groupDescription ?? '').toUpperCase()}</b>}
+          >
+            {drawn.map((voucher, at) => (
+              <_Tile
+                key={`${voucher.id ?? ''}-${at}`}
+                state={state}
+                type={group.voucherType}
+                voucher={voucher}
+                chosen={state.isChosen(group.voucherType, voucher)}
+                usable={voucher.available}
+              />
+            ))}
+          </ExpansionPanel>
+        );
+      })}
     </>
   );
 });
