@@ -101,6 +101,12 @@ export class VoucherSelectorState {
     this.vouchers.checkMinimumTransaction(this.orders.totalCostWithShipment);
   }
 
+  /** A tap on a group's head: the group opens or closes. */
+  toggle(group: VoucherGroup): void {
+    group.isExpanded = !group.isExpanded;
+    this.vouchers.rxVoucherCalculationList.refresh();
+  }
+
   isChosen(type: string | undefined, voucher: Voucher): boolean {
     const chosen = this.vouchers.rxMapSelected.value.get(type ?? '');
     return chosen !== undefined && chosen.equals(voucher);
@@ -251,9 +257,41 @@ const _CodeRow = observer(function CodeRow({ state }: { state: VoucherSelectorSt
   );
 });
 
+/**
+ * One group's panel with its first `drawn` tiles. `marks` spells each drawn tile's choice and verdict, so that a
+ * tap redraws the groups whose tiles changed and leaves the others (and their icons) as they are.
+ */
+const _Group = memo(function VoucherSelectorGroup(props: {
+  state: VoucherSelectorState;
+  group: VoucherGroup;
+  expanded: boolean;
+  drawn: number;
+  marks: string;
+}) {
+  const { state, group, drawn } = props;
+  return (
+    <ExpansionPanel
+      testId="voucher-group"
+      expanded={props.expanded}
+      onToggle={() => state.toggle(group)}
+      header={<b className="lumo-vch-group-title">{(group.groupDescription ?? '').toUpperCase()}</b>}
+    >
+      {group.vouchers.slice(0, drawn).map((voucher, at) => (
+        <_Tile
+          key={`${voucher.id ?? ''}-${at}`}
+          state={state}
+          type={group.voucherType}
+          voucher={voucher}
+          chosen={state.isChosen(group.voucherType, voucher)}
+          usable={voucher.available}
+        />
+      ))}
+    </ExpansionPanel>
+  );
+});
+
 const _Panels = observer(function Panels({ state }: { state: VoucherSelectorState }) {
-  const list = state.vouchers.rxVoucherCalculationList;
-  const groups: VoucherGroup[] = list.value;
+  const groups: VoucherGroup[] = state.vouchers.rxVoucherCalculationList.value;
   void state.vouchers.rxMapSelected.value;
   let total = 0;
   for (const group of groups) total += group.vouchers.length;
@@ -261,30 +299,20 @@ const _Panels = observer(function Panels({ state }: { state: VoucherSelectorStat
   return (
     <>
       {groups.map((group, index) => {
-        const drawn = group.vouchers.slice(0, Math.max(0, left));
-        left -= drawn.length;
+        const drawn = Math.min(group.vouchers.length, Math.max(0, left));
+        left -= drawn;
+        let marks = '';
+        for (const voucher of group.vouchers.slice(0, drawn))
+          marks += `${state.isChosen(group.voucherType, voucher) ? 'c' : '-'}${voucher.available ? 'u' : '-'}`;
         return (
-          <ExpansionPanel
+          <_Group
             key={`${group.voucherType ?? ''}-${index}`}
-            testId="voucher-group"
+            state={state}
+            group={group}
             expanded={group.isExpanded}
-            onToggle={() => {
-              group.isExpanded = !group.isExpanded;
-              list.refresh();
-            }}
-            header={<b className="lumo-vch-group-title">{(group.groupDescription ?? '').toUpperCase()}</b>}
-          >
-            {drawn.map((voucher, at) => (
-              <_Tile
-                key={`${voucher.id ?? ''}-${at}`}
-                state={state}
-                type={group.voucherType}
-                voucher={voucher}
-                chosen={state.isChosen(group.voucherType, voucher)}
-                usable={voucher.available}
-              />
-            ))}
-          </ExpansionPanel>
+            drawn={drawn}
+            marks={marks}
+          />
         );
       })}
     </>
@@ -294,13 +322,14 @@ const _Panels = observer(function Panels({ state }: { state: VoucherSelectorStat
 const _Body = observer(function Body({ state }: { state: VoucherSelectorState }) {
   const vouchers = state.vouchers;
   let content: ReactNode;
+  // While loading, a plain box holds the spinner: the scroll view comes with the vouchers, not twice.
   if (!vouchers.rxVoucherCalculationFetched.value)
-    content = (
-      <div className="lumo-vch-busy" data-testid="voucher-loading">
+    return (
+      <div className="lumo-vch-page lumo-vch-busy" data-testid="voucher-loading">
         <NativeProgressIndicator radius={20} />
       </div>
     );
-  else if (vouchers.rxVoucherCalculationError.value !== undefined)
+  if (vouchers.rxVoucherCalculationError.value !== undefined)
     content = (
       <EmptyWidget
         testId="voucher-failed"
