@@ -17,6 +17,19 @@ import {
   watchLongTasks,
 } from './bench_steps.mjs';
 
+/**
+ * Waits until the voucher page holds `count` elements of `selector`. The page is asked by one plain query every
+ * 50 ms: a locator's polling walks the whole document with its shadow roots, which at 4x CPU is itself a long task
+ * in the page.
+ */
+function drawn(page, selector, count) {
+  return page.waitForFunction(
+    ([inPage, least]) => document.querySelectorAll(`[data-page="VoucherSelector"] ${inPage}`).length >= least,
+    [selector, count],
+    { polling: 50, timeout: kTimeoutMs },
+  );
+}
+
 /** The voucher page's figures, or `{ failure }`. Never throws. */
 export async function measureVoucher(browser, { appUrl, sandboxUrl, cpuSlowdown = 4 }) {
   const context = await newPhoneContext(browser);
@@ -49,17 +62,19 @@ export async function measureVoucher(browser, { appUrl, sandboxUrl, cpuSlowdown 
 
     await watchLongTasks(page);
     await checkout.getByTestId('checkout-voucher-tile').click();
-    await selector.getByTestId('voucher-tile').nth(39).waitFor({ timeout: kTimeoutMs });
+    await drawn(page, '[data-testid="voucher-tile"]', 40);
     const open = await longTasksSoFar(page);
     const groups = await selector.getByTestId('voucher-group').count();
     await page.waitForTimeout(1500);
 
+    // The tile is found before the step, so that the step's figures hold the tap and not the search.
+    const usable = await selector
+      .locator('[data-testid="voucher-tile"][data-usable="true"]')
+      .first()
+      .elementHandle({ timeout: kTimeoutMs });
     await watchLongTasks(page);
-    const usable = selector.locator('[data-testid="voucher-tile"][data-usable="true"]').first();
     await usable.click();
-    await selector
-      .locator('[data-testid="voucher-tile"][data-chosen="true"]')
-      .waitFor({ timeout: kTimeoutMs });
+    await drawn(page, '[data-testid="voucher-tile"][data-chosen="true"]', 1);
     const tap = await longTasksSoFar(page);
     return { open, tap, groups };
   } catch (error) {

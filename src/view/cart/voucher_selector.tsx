@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import { informationCircle, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { OrderController } from '../../controller/order_controller';
 import { VoucherController, voucherChoiceOf } from '../../controller/voucher_controller';
 import { unawaited } from '../../core/error_router';
@@ -101,6 +101,12 @@ export class VoucherSelectorState {
     this.vouchers.checkMinimumTransaction(this.orders.totalCostWithShipment);
   }
 
+  /** A tap on a group's head: the group opens or closes. */
+  toggle(group: VoucherGroup): void {
+    group.isExpanded = !group.isExpanded;
+    this.vouchers.rxVoucherCalculationList.refresh();
+  }
+
   isChosen(type: string | undefined, voucher: Voucher): boolean {
     const chosen = this.vouchers.rxMapSelected.value.get(type ?? '');
     return chosen !== undefined && chosen.equals(voucher);
@@ -164,16 +170,18 @@ export class VoucherSelectorState {
   }
 }
 
-const _Tile = observer(function VoucherSelectorTile(props: {
+/**
+ * One offered voucher. Drawn again only when its own verdict or choice changes (the vouchers are judged in place,
+ * so both come in as props): a tap redraws the tiles it changes, not all of them.
+ */
+const _Tile = memo(function VoucherSelectorTile(props: {
   state: VoucherSelectorState;
   type: string | undefined;
   voucher: Voucher;
+  chosen: boolean;
+  usable: boolean;
 }) {
-  const { state, type, voucher } = props;
-  void state.vouchers.rxMapSelected.value;
-  void state.vouchers.rxVoucherCalculationList.value;
-  const chosen = state.isChosen(type, voucher);
-  const usable = voucher.available;
+  const { state, type, voucher, chosen, usable } = props;
   const code = voucher.code ?? '';
   return (
     <button
@@ -197,6 +205,25 @@ const _Tile = observer(function VoucherSelectorTile(props: {
     </button>
   );
 });
+
+/** How many tiles the page's first drawing holds (a screenful), and how many each later step adds. */
+export const kVoucherTilesFirst = 6;
+export const kVoucherTilesPerStep = 4;
+
+/**
+ * How many of `total` tiles are drawn: a screenful at once, then a few more in each later task (a low-priority
+ * update each), until all are there. Each step is a short task, so that the page answers while the rest come.
+ */
+export function useGrowingTileCount(total: number): number {
+  const [count, setCount] = useState(kVoucherTilesFirst);
+  const shown = Math.min(count, total);
+  useEffect(() => {
+    if (shown >= total) return;
+    const timer = setTimeout(() => startTransition(() => setCount(shown + kVoucherTilesPerStep)), 0);
+    return () => clearTimeout(timer);
+  }, [shown, total]);
+  return shown;
+}
 
 const _CodeRow = observer(function CodeRow({ state }: { state: VoucherSelectorState }) {
   const [text, setText] = useState('');
@@ -230,32 +257,64 @@ const _CodeRow = observer(function CodeRow({ state }: { state: VoucherSelectorSt
   );
 });
 
+/**
+ * One group's panel with its first `drawn` tiles. `marks` spells each drawn tile's choice and verdict, so that a
+ * tap redraws the groups whose tiles changed and leaves the others (and their icons) as they are.
+ */
+const _Group = memo(function VoucherSelectorGroup(props: {
+  state: VoucherSelectorState;
+  group: VoucherGroup;
+  expanded: boolean;
+  drawn: number;
+  marks: string;
+}) {
+  const { state, group, drawn } = props;
+  return (
+    <ExpansionPanel
+      testId="voucher-group"
+      expanded={props.expanded}
+      onToggle={() => state.toggle(group)}
+      header={<b className="lumo-vch-group-title">{(group.groupDescription ?? '').toUpperCase()}</b>}
+    >
+      {group.vouchers.slice(0, drawn).map((voucher, at) => (
+        <_Tile
+          key={`${voucher.id ?? ''}-${at}`}
+          state={state}
+          type={group.voucherType}
+          voucher={voucher}
+          chosen={state.isChosen(group.voucherType, voucher)}
+          usable={voucher.available}
+        />
+      ))}
+    </ExpansionPanel>
+  );
+});
+
 const _Panels = observer(function Panels({ state }: { state: VoucherSelectorState }) {
-  const list = state.vouchers.rxVoucherCalculationList;
-  const groups: VoucherGroup[] = list.value;
+  const groups: VoucherGroup[] = state.vouchers.rxVoucherCalculationList.value;
+  void state.vouchers.rxMapSelected.value;
+  let total = 0;
+  for (const group of groups) total += group.vouchers.length;
+  let left = useGrowingTileCount(total);
   return (
     <>
-      {groups.map((group, index) => (
-        <ExpansionPanel
-          key={`${group.voucherType ?? ''}-${index}`}
-          testId="voucher-group"
-          expanded={group.isExpanded}
-          onToggle={() => {
-            group.isExpanded = !group.isExpanded;
-            list.refresh();
-          }}
-          header={<b className="lumo-vch-group-title">{(group.groupDescription ?? '').toUpperCase()}</b>}
-        >
-          {group.vouchers.map((voucher, at) => (
-            <_Tile
-              key={`${voucher.id ?? ''}-${at}`}
-              state={state}
-              type={group.voucherType}
-              voucher={voucher}
-            />
-          ))}
-        </ExpansionPanel>
-      ))}
+      {groups.map((group, index) => {
+        const drawn = Math.min(group.vouchers.length, Math.max(0, left));
+        left -= drawn;
+        let marks = '';
+        for (const voucher of group.vouchers.slice(0, drawn))
+          marks += `${state.isChosen(group.voucherType, voucher) ? 'c' : '-'}${voucher.available ? 'u' : '-'}`;
+        return (
+          <_Group
+            key={`${group.voucherType ?? ''}-${index}`}
+            state={state}
+            group={group}
+            expanded={group.isExpanded}
+            drawn={drawn}
+            marks={marks}
+          />
+        );
+      })}
     </>
   );
 });
@@ -263,13 +322,14 @@ const _Panels = observer(function Panels({ state }: { state: VoucherSelectorStat
 const _Body = observer(function Body({ state }: { state: VoucherSelectorState }) {
   const vouchers = state.vouchers;
   let content: ReactNode;
+  // While loading, a plain box holds the spinner: the scroll view comes with the vouchers, not twice.
   if (!vouchers.rxVoucherCalculationFetched.value)
-    content = (
-      <div className="lumo-vch-busy" data-testid="voucher-loading">
+    return (
+      <div className="lumo-vch-page lumo-vch-busy" data-testid="voucher-loading">
         <NativeProgressIndicator radius={20} />
       </div>
     );
-  else if (vouchers.rxVoucherCalculationError.value !== undefined)
+  if (vouchers.rxVoucherCalculationError.value !== undefined)
     content = (
       <EmptyWidget
         testId="voucher-failed"
