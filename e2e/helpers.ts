@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { workerPorts } from '../scripts/e2e_ports';
 
@@ -102,4 +102,14 @@ export async function drawHomeSection(page: Page, testId: string, timeout = 10_0
       { intervals: [100], timeout },
     )
     .toBe(true);
+}
+
+/**
+ * A paged list draws only the items near the screen: the list in `scope` says how many it holds, and some of its
+ * items (`drawn`) are on the page, never more than it holds.
+ */
+export async function expectListed(scope: Locator, drawn: Locator, count: number): Promise<void> {
+  await expect(scope.locator('.lumo-paged-list')).toHaveAttribute('data-items', String(count));
+  await expect(drawn.first()).toBeVisible();
+  expect(await drawn.count()).toBeLessThanOrEqual(count);
 }

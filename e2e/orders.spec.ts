@@ -1,5 +1,5 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
-import { armFault, kSandboxUrl, kStoredUserKey, openApp, resetSandbox } from './helpers';
+import { test, expect, type Page } from '@playwright/test';
+import { armFault, kSandboxUrl, kStoredUserKey, openApp, resetSandbox, expectListed } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -42,15 +42,6 @@ const historyPage = (page: Page) => page.locator('.ion-page[data-page="HistoryPa
 const tiles = (page: Page) => historyPage(page).getByTestId('transaction-tile');
 
 /** The tile of the order with this invoice number. */
-/**
- * The history lists draw only the tiles near the screen: the list says how many it holds, and its tiles are
- * drawn from the top.
- */
-async function expectListed(scope: Locator, drawn: Locator, count: number): Promise<void> {
-  await expect(scope.locator('.lumo-paged-list')).toHaveAttribute('data-items', String(count));
-  await expect(drawn.first()).toBeVisible();
-  expect(await drawn.count()).toBeLessThanOrEqual(count);
-}
 const tileOf = (page: Page, invoice: string) =>
   tiles(page).filter({ has: page.getByTestId('tile-invoice').getByText(invoice, { exact: true }) });
 

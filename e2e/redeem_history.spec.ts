@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { kStoredUserKey, openApp, resetSandbox } from './helpers';
+import { expectListed, kStoredUserKey, openApp, resetSandbox } from './helpers';
 
 // Budi's points history against the sandbox: 23 entries over the last 120 days (8 in, 15 out); in the last
 // 7 days one in (2 days ago) and two out (today and 5 days ago). Agus has none.
@@ -60,12 +60,16 @@ for (const ios of [false, true]) {
   }) => {
     const queries = queriesTo(page);
     await start(page, ios, kBudi);
-    await expect(cards(page)).toHaveCount(10);
+    await expectListed(historyPage(page), cards(page), 10);
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(20);
+    await expectListed(historyPage(page), cards(page), 20);
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(23);
+    await expectListed(historyPage(page), cards(page), 23);
     expect(queries.map((query) => query.get('page'))).toEqual(['1', '2', '3']);
+    // The newest entry heads the list.
+    await historyPage(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
     const first = cards(page).first();
     await expect(first).toHaveAttribute('data-testid', 'redeem-history-out');
     await expect(first.getByTestId('redeem-history-point')).toContainText('Poin -');
@@ -75,7 +79,7 @@ for (const ios of [false, true]) {
     await expect(page.locator('ion-action-sheet')).toContainText('Filter Riwayat Poin');
     await sheet(page, 'Poin Masuk');
     await expect(historyPage(page).getByTestId('redeem-history-type')).toContainText('Poin Masuk');
-    await expect(cards(page)).toHaveCount(8);
+    await expectListed(historyPage(page), cards(page), 8);
     await expect(historyPage(page).getByTestId('redeem-history-out')).toHaveCount(0);
     await expect(cards(page).first().getByTestId('redeem-history-point')).toContainText('Poin +');
     expect(queries.at(-1)?.get('where')).toBe('{"redeem_history.type":"in"}');
