@@ -8,6 +8,16 @@ export interface InAppBrowserListener {
   onLoaded?(): void;
   /** The user closed the browser. */
   onClosed?(): void;
+  /** A page posted a message to the app (only where the browser carries page messages). */
+  onMessage?(data: unknown, origin: string): void;
+}
+
+/** What a page in the browser may do beyond showing itself. */
+export interface InAppBrowserOptions {
+  /** Hosts whose pages may use the camera; every other permission request is denied. */
+  cameraHosts?: readonly string[];
+  /** Hosts the browser may go to; a link elsewhere opens in the system browser. */
+  navigationHosts?: readonly string[];
 }
 
 /** One open in-app browser. */
@@ -24,12 +34,17 @@ export interface InAppBrowserSession {
 export interface InAppBrowser {
   /** Whether the browser reports the addresses it loads (`onUrlChange`). */
   readonly reportsUrlChanges: boolean;
-  open(url: string, listener: InAppBrowserListener): Promise<InAppBrowserSession>;
+  open(
+    url: string,
+    listener: InAppBrowserListener,
+    options?: InAppBrowserOptions,
+  ): Promise<InAppBrowserSession>;
 }
 
 /**
  * The system's browser view over Capacitor's browser plugin (Custom Tabs on Android, SFSafariViewController on
- * iOS). It reports when its first page has loaded and when the user closed it, but not the addresses it goes to.
+ * iOS). It reports when its first page has loaded and when the user closed it, but not the addresses it goes to
+ * nor page messages; the system browser asks the user itself for a page's camera, and `options` cannot be held to.
  */
 export class CapacitorInAppBrowser implements InAppBrowser {
   readonly reportsUrlChanges = false;

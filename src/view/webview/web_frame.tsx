@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import {
   CapacitorInAppBrowser,
   type InAppBrowser,
+  type InAppBrowserOptions,
   type InAppBrowserSession,
 } from '../../platform/in_app_browser';
 import { isFramedHost, loadableUrl } from './web_view_rules';
@@ -40,6 +41,10 @@ export interface WebFrameProps {
   /** The user closed the in-app browser. */
   onClosed?: () => void;
   testId?: string;
+  /** What the page may do: the camera for some hosts, navigation kept to some hosts (see `InAppBrowserOptions`). */
+  browserOptions?: InAppBrowserOptions;
+  /** Any other message the page posts, with the origin it came from. */
+  onPageMessage?: (data: unknown, origin: string) => void;
 }
 
 /**
@@ -68,21 +73,34 @@ export function WebFrame(props: WebFrameProps) {
     );
   }
   if (native) return <_InAppBrowserView {...props} url={url.href} />;
-  if (isFramedHost(url)) return <_SandboxedFrame {...props} url={url.href} />;
+  if (isFramedHost(url) || props.browserOptions?.navigationHosts?.includes(url.hostname) === true) {
+    return <_SandboxedFrame {...props} url={url.href} />;
+  }
   return <_OutsidePage {...props} url={url.href} />;
 }
 
-const _SandboxedFrame = function SandboxedFrame({ url, reloads, onStart, onLoaded, testId }: WebFrameProps) {
+const _SandboxedFrame = function SandboxedFrame({
+  url,
+  reloads,
+  onStart,
+  onLoaded,
+  testId,
+  browserOptions,
+  onPageMessage,
+}: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const current = useRef(url);
-  const callbacks = useRef({ onStart, onLoaded });
-  callbacks.current = { onStart, onLoaded };
+  const callbacks = useRef({ onStart, onLoaded, onPageMessage });
+  callbacks.current = { onStart, onLoaded, onPageMessage };
 
   useEffect(() => {
     const onMessage = (event: MessageEvent): void => {
       if (frame.current === null || event.source !== frame.current.contentWindow) return;
       const message = _frameMessage(event.data);
-      if (message === undefined) return;
+      if (message === undefined) {
+        callbacks.current.onPageMessage?.(event.data, event.origin);
+        return;
+      }
       if (message.type === 'lumo:navigation') callbacks.current.onStart?.(message.url);
       else current.current = message.url;
     };
@@ -101,13 +119,15 @@ const _SandboxedFrame = function SandboxedFrame({ url, reloads, onStart, onLoade
     setShown({ source: url, reloads, src: again !== undefined && isFramedHost(again) ? again.href : url });
   }
 
+  const access = _frameAccess(shown.src, browserOptions, onPageMessage !== undefined);
   return (
     <iframe
       key={`${shown.reloads}`}
       ref={frame}
       src={shown.src}
       title="web"
-      sandbox="allow-scripts allow-forms allow-popups"
+      sandbox={access.sandbox}
+      allow={access.allow}
       referrerPolicy="no-referrer"
       style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       data-testid={testId}
@@ -115,6 +135,23 @@ const _SandboxedFrame = function SandboxedFrame({ url, reloads, onStart, onLoade
     />
   );
 };
+
+/**
+ * The frame's rights: scripts, forms and pop-ups; the camera only for a page of a camera host. A frame whose
+ * messages are read keeps its own origin (so that the origin can be checked) when that origin is not this page's.
+ */
+function _frameAccess(
+  src: string,
+  options: InAppBrowserOptions | undefined,
+  readsMessages: boolean,
+): { sandbox: string; allow?: string } {
+  const url = new URL(src);
+  const ownOrigin = readsMessages && url.origin !== globalThis.location?.origin;
+  return {
+    sandbox: `allow-scripts allow-forms allow-popups${ownOrigin ? ' allow-same-origin' : ''}`,
+    allow: options?.cameraHosts?.includes(url.hostname) === true ? 'camera' : undefined,
+  };
+}
 
 const _OutsidePage = function OutsidePage({ url, onLoaded, testId }: WebFrameProps) {
   useEffect(() => onLoaded?.(), [onLoaded]);
@@ -136,18 +173,27 @@ const _InAppBrowserView = function InAppBrowserView({
   onLoaded,
   onClosed,
   testId,
+  browserOptions,
+  onPageMessage,
 }: WebFrameProps) {
   const browser = useContext(InAppBrowserContext);
   const session = useRef<Promise<InAppBrowserSession> | undefined>(undefined);
-  const callbacks = useRef({ onStart, onLoaded, onClosed });
-  callbacks.current = { onStart, onLoaded, onClosed };
+  const callbacks = useRef({ onStart, onLoaded, onClosed, onPageMessage });
+  callbacks.current = { onStart, onLoaded, onClosed, onPageMessage };
+  // The options of the first opening hold for the browser's life.
+  const options = useRef(browserOptions);
 
   useEffect(() => {
-    const opened = browser.open(url, {
-      onUrlChange: (address) => callbacks.current.onStart?.(address),
-      onLoaded: () => callbacks.current.onLoaded?.(),
-      onClosed: () => callbacks.current.onClosed?.(),
-    });
+    const opened = browser.open(
+      url,
+      {
+        onUrlChange: (address) => callbacks.current.onStart?.(address),
+        onLoaded: () => callbacks.current.onLoaded?.(),
+        onClosed: () => callbacks.current.onClosed?.(),
+        onMessage: (data, origin) => callbacks.current.onPageMessage?.(data, origin),
+      },
+      options.current,
+    );
     session.current = opened;
     unawaited(opened);
     return () => {
