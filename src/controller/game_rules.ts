@@ -32,7 +32,7 @@ export function gameHosts(
 ): string[] {
   const hosts = parseGameHosts(configured);
   if (hosts.length > 0) return hosts;
-  return sandbox !== undefined ? [sandbox] : [];
+  return sandbox !== undefined && sandbox !== '' ? [sandbox] : [];
 }
 
 /**
