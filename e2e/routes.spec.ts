@@ -208,6 +208,8 @@ const kBuiltPages = new Set([
   'UpdatePhoneForm',
   'DeleteAccount',
   'OTPDeleteAccount',
+  'WebGamePage',
+  'ScanQrcodeGamePage',
 ]);
 
 /** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */
