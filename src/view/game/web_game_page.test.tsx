@@ -64,7 +64,7 @@ describe('WebGamePage', () => {
     expect(clipboard.copied.slice(before)).toEqual(copied);
   });
 
-  it('starts the location check with the token as written, "+" read as a blank', async () => {
+  it('starts the location check with the token as written, "+" read as a blank', () => {
     const check = vi.spyOn(ScanGameLocationController.prototype, 'checkingPermission').mockResolvedValue();
     show({ url: kGame, scanner: true }, true, browser, registry);
     fireEvent.click(screen.getByTestId('webgame-scan'));
