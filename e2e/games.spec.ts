@@ -65,6 +65,13 @@ for (const ios of [false, true]) {
     await gameFrame(page).locator('#copy-token').click();
     await expect(page.getByText('Data telah dicopy')).toBeVisible();
     expect(await page.evaluate(() => window.__lumoClipboard)).toEqual([kToken]);
+
+    // A link away from the game opens in the system browser, and the game stays.
+    await gameFrame(page).locator('#game-rules').click();
+    await expect
+      .poll(() => page.evaluate(() => window.__lumoLaunched))
+      .toEqual(['https://www.lumora.example.id/syarat-ketentuan']);
+    await expect(gameFrame(page).locator('#game-token')).toHaveText(kToken);
   });
 
   test(`${look}: a copy request from another origin copies nothing`, async ({ page }) => {

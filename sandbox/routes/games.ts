@@ -28,6 +28,7 @@ const games: RouteModule = {
         `<h1>Pasti Untung</h1><p>Kumpulkan stempel di setiap booth LUMO Anniversary.</p>` +
           `<p>Kode main: <b id="game-token">${_escaped(token)}</b></p>` +
           `<button id="copy-token" type="button">Salin Kode</button>` +
+          `<p><a id="game-rules" href="https://www.lumora.example.id/syarat-ketentuan">Syarat &amp; Ketentuan</a></p>` +
           `<script>document.getElementById('copy-token').addEventListener('click',function(){` +
           `window.parent.postMessage(${message},'*');});</script>`,
       );

@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useContext, useMemo, useState } from 'react';
-import { copyRequest, gameHosts, gameToken, webGameArgs } from '../../controller/game_rules';
+import { copyRequest, gameHosts, gamePage, gameToken, webGameArgs } from '../../controller/game_rules';
 import { unawaited } from '../../core/error_router';
 import { RegistryContext } from '../../core/registry';
 import { platform } from '../../platform';
 import { assetUrl } from '../../widget/assets';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { showSnackBar } from '../../widget/snack_bar';
-import { WebFrame } from '../webview/web_frame';
+import { NativeWebContext, WebFrame } from '../webview/web_frame';
 import { WebViewAppBar } from '../webview/web_view_app_bar';
 import { scanGameLocation } from './game_controllers';
 import './game.css';
@@ -43,7 +43,23 @@ export function WebGamePage(props: WebGamePageProps) {
   const [loaded, setLoaded] = useState(false);
   const [reloads, setReloads] = useState(0);
   const hosts = useMemo(() => gameHosts(), []);
-  const options = useMemo(() => ({ cameraHosts: hosts, navigationHosts: hosts }), [hosts]);
+  // A game page keeps to the game hosts and may use the camera; any other page (the web shop) browses freely.
+  const game = gamePage(url, hosts) !== undefined;
+  // On phones the in-app browser holds the game to its hosts itself (`navigationHosts`).
+  const native = useContext(NativeWebContext)();
+  const options = useMemo(
+    () => (game ? { cameraHosts: hosts, navigationHosts: hosts } : undefined),
+    [game, hosts],
+  );
+  const onStart = useCallback(
+    (address: string) => {
+      if (native || !game || gamePage(address, hosts) !== undefined) return;
+      // A link away from the game opens in the system browser; the frame goes back to the game.
+      if (/^https?:\/\//i.test(address)) unawaited(platform.launcher.open(address));
+      setReloads((count) => count + 1);
+    },
+    [game, hosts, native],
+  );
   const onLoaded = useCallback(() => setLoaded(true), []);
   const onPageMessage = useCallback(
     (data: unknown, origin: string) => {
@@ -64,6 +80,7 @@ export function WebGamePage(props: WebGamePageProps) {
         <WebFrame
           url={url}
           reloads={reloads}
+          onStart={onStart}
           onLoaded={onLoaded}
           testId="webgame-frame"
           browserOptions={options}
