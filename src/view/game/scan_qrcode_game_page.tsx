@@ -5,6 +5,7 @@ import { useContext, useEffect, useState } from 'react';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { RegistryContext } from '../../core/registry';
+import { useRouteEntry } from '../../core/navigator_outlet';
 import { createQrScanner } from '../../platform/qr_scanner';
 import { assetUrl } from '../../widget/assets';
 import { scanGameLocation, scanQrcodeGame } from './game_controllers';
@@ -21,6 +22,7 @@ export interface ScanQrcodeGamePageProps {
  * player's token; a code opens its game page once and pauses the camera, a tap on the camera reads on.
  */
 export const ScanQrcodeGamePage = observer(function ScanQrcodeGamePage({ token }: ScanQrcodeGamePageProps) {
+  const entry = useRouteEntry();
   const registry = useContext(RegistryContext);
   const [location] = useState(() => scanGameLocation(registry));
   const [game] = useState(() => scanQrcodeGame(registry));
@@ -50,7 +52,7 @@ export const ScanQrcodeGamePage = observer(function ScanQrcodeGamePage({ token }
 
   const frame = assetUrl(kFramePicture);
   return (
-    <IonPage>
+    <IonPage data-page="ScanQrcodeGamePage" data-route-name={entry.name}>
       <IonContent scrollY={false} data-testid="scanqr-page">
         <div
           className="lumo-game-camera"

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScanGameLocationController } from '../../controller/scan_game_location_controller';
+import { RouteEntry } from '../../core/navigator';
+import { RouteEntryScope } from '../../core/navigator_outlet';
 import { createRegistry, RegistryContext, type Registry } from '../../core/registry';
 import { platform } from '../../platform';
 import type { FakeClipboard } from '../../platform/fake/fake_clipboard';
@@ -16,7 +18,9 @@ function show(args: unknown, native: boolean, browser: FakeInAppBrowser, registr
     <RegistryContext.Provider value={registry}>
       <NativeWebContext.Provider value={() => native}>
         <InAppBrowserContext.Provider value={browser}>
-          <WebGamePage args={args} />
+          <RouteEntryScope entry={new RouteEntry('e1', '/webgame', args, null, false, false)}>
+            <WebGamePage args={args} />
+          </RouteEntryScope>
         </InAppBrowserContext.Provider>
       </NativeWebContext.Provider>
     </RegistryContext.Provider>,

@@ -3,6 +3,7 @@ import { useCallback, useContext, useMemo, useState } from 'react';
 import { copyRequest, gameHosts, gamePage, gameToken, webGameArgs } from '../../controller/game_rules';
 import { unawaited } from '../../core/error_router';
 import { RegistryContext } from '../../core/registry';
+import { useRouteEntry } from '../../core/navigator_outlet';
 import { platform } from '../../platform';
 import { assetUrl } from '../../widget/assets';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
@@ -38,6 +39,7 @@ export interface WebGamePageProps {
 export function WebGamePage(props: WebGamePageProps) {
   const { title, url, scanner } = useMemo(() => webGameArgs(props.args), [props.args]);
   const token = scanner ? gameToken(url) : undefined;
+  const entry = useRouteEntry();
   const registry = useContext(RegistryContext);
   const [location] = useState(() => scanGameLocation(registry));
   const [loaded, setLoaded] = useState(false);
@@ -70,7 +72,7 @@ export function WebGamePage(props: WebGamePageProps) {
   );
   const picture = assetUrl(kScanPicture);
   return (
-    <IonPage>
+    <IonPage data-page="WebGamePage" data-route-name={entry.name}>
       <WebViewAppBar
         title={title}
         titleTestId="webgame-title"
