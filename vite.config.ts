@@ -104,7 +104,19 @@ export function releaseSettingProblems(env: Record<string, string | undefined>):
   if (paylaterHost !== '' && !kHostName.test(paylaterHost)) {
     problems.push(`VITE_PAYLATER_PARTNER_HOST must be a host name, got ${JSON.stringify(paylaterHost)}`);
   }
+  for (const host of _listedHosts(env.VITE_GAME_HOSTS)) {
+    if (!kHostName.test(host))
+      problems.push(`VITE_GAME_HOSTS must list host names, got ${JSON.stringify(host)}`);
+  }
   return problems;
+}
+
+/** The names of a comma-separated host list, trimmed, empty ones dropped. */
+function _listedHosts(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== '');
 }
 
 function _origin(text: string | undefined): string | undefined {
@@ -118,7 +130,7 @@ function _origin(text: string | undefined): string | undefined {
 
 /**
  * The Content-Security-Policy of a release build: scripts and workers from the app itself only, no plugins,
- * frames only from the web shop and the partner's checkout host, connections only to the hosts the settings
+ * frames only from the web shop, the partner's checkout host and the game hosts, connections only to the hosts the settings
  * name (the API and its file server, the web shop, the promotion service, crash reporting, Places), pictures
  * and media from the app, the API's host, https and data: addresses. Inline styles stay allowed: the UI toolkit sets them.
  */
@@ -126,9 +138,12 @@ export function releaseContentSecurityPolicy(env: Record<string, string | undefi
   const api = _origin(env.VITE_API_BASE_URL);
   const web = _origin(env.VITE_WEB_BASE_URL);
   const partnerHost = (env.VITE_PARTNER_WEB_HOST ?? '').trim();
-  const partner = /^[a-z0-9.-]+$/i.test(partnerHost) ? `https://${partnerHost}` : undefined;
+  const partner = kHostName.test(partnerHost) ? `https://${partnerHost}` : undefined;
   const paylaterHost = (env.VITE_PAYLATER_PARTNER_HOST ?? '').trim();
   const paylater = kHostName.test(paylaterHost) ? `https://${paylaterHost}` : undefined;
+  const games = _listedHosts(env.VITE_GAME_HOSTS)
+    .filter((host) => kHostName.test(host))
+    .map((host) => `https://${host}`);
   const connect = [
     api,
     web,
@@ -146,7 +161,7 @@ export function releaseContentSecurityPolicy(env: Record<string, string | undefi
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
-    `frame-src ${list([web, partner, paylater]) || "'none'"}`,
+    `frame-src ${list([web, partner, paylater, ...games]) || "'none'"}`,
     `connect-src ${list(["'self'", ...connect])}`,
     // Pictures come over https (the API's own host is named too, for a local build against the sandbox).
     `img-src ${list(["'self'", 'https:', 'data:', api, _origin(env.VITE_FILE_SERVER_URL)])}`,

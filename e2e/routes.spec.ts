@@ -232,6 +232,8 @@ const kBuiltPages = new Set([
   'RedeemDetailPage',
   'RedeemConfirmationPage',
   'RedeemFilter',
+  'WebGamePage',
+  'ScanQrcodeGamePage',
 ]);
 
 /** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */

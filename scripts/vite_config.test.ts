@@ -116,3 +116,23 @@ describe('releaseContentSecurityPolicy', () => {
     );
   });
 });
+
+describe('game hosts in a release build', () => {
+  it('frames the listed game hosts over https', () => {
+    const policy = releaseContentSecurityPolicy({
+      ...kFine,
+      VITE_GAME_HOSTS: ' game.example.id, ,event.example.id',
+    });
+    expect(policy).toContain(
+      'frame-src https://www.lumora.example.id https://game.example.id https://event.example.id;',
+    );
+  });
+
+  it.each([
+    ['game.example.id,event.example.id', 0],
+    ['https://game.example.id', 1],
+    ['game.example.id/path', 1],
+  ])('VITE_GAME_HOSTS=%s gives %i problems', (hosts, count) => {
+    expect(releaseSettingProblems({ ...kFine, VITE_GAME_HOSTS: hosts })).toHaveLength(count);
+  });
+});

@@ -77,7 +77,8 @@ const bannerRoutes: RouteModule = {
       const token = encodeURIComponent(`${sapCode}-${request.query.get('category') ?? ''}`);
       return raw({
         status: 'SUCCESS',
-        response: { data: `https://game.lumora.example.id/play?token=${token}` },
+        // The game page is the sandbox's own (sandbox/routes/games.ts), on the host that was asked.
+        response: { data: `http://${request.headers.host ?? '127.0.0.1'}/games/play?token=${token}` },
       });
     });
   },

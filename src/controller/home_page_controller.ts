@@ -11,6 +11,7 @@ import {
 } from '../model/icon_game';
 import { isJsonMap } from '../model/json';
 import { platform } from '../platform';
+import { loadableUrl } from '../shared/web_address';
 import { controllerUi } from './controller_ui';
 import { failureText, kServerFailureMessage } from './failure_text';
 
@@ -55,14 +56,11 @@ function _entriesOf(reply: unknown): { key: unknown; value: unknown }[] {
 }
 
 /** The address is https on a host, or nothing. */
+/** A game address the web view may load: https (or http on the sandbox host in development and test builds). */
 function _httpsUrl(text: unknown): string | undefined {
   if (typeof text !== 'string') return undefined;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' && url.hostname !== '' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
+  const url = loadableUrl(text);
+  return url !== undefined && url.hostname !== '' ? url.href : undefined;
 }
 
 /** The home page's server-driven settings (the game icon, the affiliate switches) and the web game's start. */

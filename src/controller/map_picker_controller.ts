@@ -9,6 +9,7 @@ import {
   type MapView,
 } from '../platform';
 import type { DevicePosition, LocationPermission } from '../platform/location';
+import { readDevicePosition } from './location_flow';
 
 /** How long the map must rest before its centre is looked up. */
 export const kGeocodeDebounceMs = 4000;
@@ -138,27 +139,16 @@ export class MapPickerController {
    * of the service reaches the caller.
    */
   async initializeCurrentLocation(): Promise<void> {
-    const location = this.location();
-    let enabled = await location.serviceEnabled();
-    if (this.disposed) return;
-    this.serviceEnabled.value = enabled;
-    if (!enabled) {
-      enabled = await location.requestService();
-      if (this.disposed) return;
-      this.serviceEnabled.value = enabled;
-      if (!enabled) return;
-    }
-    let permission = await location.permissionStatus();
-    if (this.disposed) return;
-    this.permission.value = permission;
-    if (permission !== 'granted') {
-      permission = await location.requestPermission();
-      if (this.disposed) return;
-      this.permission.value = permission;
-      if (permission !== 'granted') return;
-    }
-    const position = await location.currentPosition();
-    if (this.disposed) return;
+    const position = await readDevicePosition(this.location(), {
+      serviceEnabled: (enabled) => {
+        this.serviceEnabled.value = enabled;
+      },
+      permission: (permission) => {
+        this.permission.value = permission;
+      },
+      active: () => !this.disposed,
+    });
+    if (position === undefined || this.disposed) return;
     this.deviceLocation.value = position;
     const point = new MapPoint(position.latitude, position.longitude);
     this.setCenter(point);

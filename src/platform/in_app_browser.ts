@@ -8,12 +8,18 @@ export interface InAppBrowserListener {
   onLoaded?(): void;
   /** The user closed the browser. */
   onClosed?(): void;
+  /** A page posted a message to the app (only where the browser carries page messages). */
+  onMessage?(data: unknown, origin: string): void;
 }
 
-/** What a page shown in the browser may use beyond what every page may. */
+/** What a page in the browser may do beyond showing itself. */
 export interface InAppBrowserOptions {
+  /** Hosts whose pages may use the camera; every other permission request is denied. */
+  cameraHosts?: readonly string[];
   /** The one origin whose pages are granted the camera (the pay-later partner's); no other page gets it. */
   cameraOrigin?: string;
+  /** Hosts the browser may go to; a link elsewhere opens in the system browser. */
+  navigationHosts?: readonly string[];
 }
 
 /** One open in-app browser. */
@@ -39,7 +45,8 @@ export interface InAppBrowser {
 
 /**
  * The system's browser view over Capacitor's browser plugin (Custom Tabs on Android, SFSafariViewController on
- * iOS). It reports when its first page has loaded and when the user closed it, but not the addresses it goes to.
+ * iOS). It reports when its first page has loaded and when the user closed it, but not the addresses it goes to
+ * nor page messages; the system browser asks the user itself for a page's camera, and `options` cannot be held to.
  */
 export class CapacitorInAppBrowser implements InAppBrowser {
   readonly reportsUrlChanges = false;

@@ -346,6 +346,8 @@ const kGenerated: [string, unknown, string, Record<string, unknown>, boolean][] 
     { args: { scanner: true, fullscreen: 'ya' } },
     false,
   ],
+  ['/webgame', 'https://game.example.id/p', 'WebGamePage', { args: 'https://game.example.id/p' }, false],
+  ['/webgame', { fullscreen: true }, 'WebGamePage', { args: { fullscreen: true } }, true],
   ['/scanqrcodegame', 'TOKEN-9', 'ScanQrcodeGamePage', { token: 'TOKEN-9' }, false],
   ['/app-update', undefined, 'UpdatePage', {}, false],
   ['/app-update', new MobileAppUpdate(), 'UpdatePage', {}, false],

@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import {
   CapacitorInAppBrowser,
   type InAppBrowser,
+  type InAppBrowserOptions,
   type InAppBrowserSession,
 } from '../../platform/in_app_browser';
 import { isFramedHost, loadableUrl } from './web_view_rules';
@@ -42,6 +43,10 @@ export interface WebFrameProps {
   testId?: string;
   /** The one origin whose pages are granted the camera; none when left out. */
   cameraOrigin?: string;
+  /** What the page may do: the camera for some hosts, navigation kept to some hosts (see `InAppBrowserOptions`). */
+  browserOptions?: InAppBrowserOptions;
+  /** Any other message the page posts, with the origin it came from. */
+  onPageMessage?: (data: unknown, origin: string) => void;
 }
 
 /**
@@ -70,18 +75,10 @@ export function WebFrame(props: WebFrameProps) {
     );
   }
   if (native) return <_InAppBrowserView {...props} url={url.href} />;
-  if (isFramedHost(url)) return <_SandboxedFrame {...props} url={url.href} />;
+  if (isFramedHost(url) || props.browserOptions?.navigationHosts?.includes(url.hostname) === true) {
+    return <_SandboxedFrame {...props} url={url.href} />;
+  }
   return <_OutsidePage {...props} url={url.href} />;
-}
-
-/**
- * The frame's sandbox. A page granted the camera keeps its own origin (a sandboxed frame's origin is opaque, and
- * the camera can be granted only to a real one); that origin is never this page's, so it still cannot reach it.
- */
-function _frameSandbox(cameraOrigin: string | undefined): string {
-  const base = 'allow-scripts allow-forms allow-popups';
-  if (cameraOrigin === undefined || cameraOrigin === window.location.origin) return base;
-  return `${base} allow-same-origin`;
 }
 
 const _SandboxedFrame = function SandboxedFrame({
@@ -91,17 +88,22 @@ const _SandboxedFrame = function SandboxedFrame({
   onLoaded,
   testId,
   cameraOrigin,
+  browserOptions,
+  onPageMessage,
 }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const current = useRef(url);
-  const callbacks = useRef({ onStart, onLoaded });
-  callbacks.current = { onStart, onLoaded };
+  const callbacks = useRef({ onStart, onLoaded, onPageMessage });
+  callbacks.current = { onStart, onLoaded, onPageMessage };
 
   useEffect(() => {
     const onMessage = (event: MessageEvent): void => {
       if (frame.current === null || event.source !== frame.current.contentWindow) return;
       const message = _frameMessage(event.data);
-      if (message === undefined) return;
+      if (message === undefined) {
+        callbacks.current.onPageMessage?.(event.data, event.origin);
+        return;
+      }
       if (message.type === 'lumo:navigation') callbacks.current.onStart?.(message.url);
       else current.current = message.url;
     };
@@ -120,21 +122,53 @@ const _SandboxedFrame = function SandboxedFrame({
     setShown({ source: url, reloads, src: again !== undefined && isFramedHost(again) ? again.href : url });
   }
 
+  const access = _frameAccess(shown.src, {
+    cameraOrigin,
+    browserOptions,
+    readsMessages: onPageMessage !== undefined,
+  });
   return (
     <iframe
       key={`${shown.reloads}`}
       ref={frame}
       src={shown.src}
       title="web"
-      sandbox={_frameSandbox(cameraOrigin)}
+      sandbox={access.sandbox}
+      allow={access.allow}
       referrerPolicy="no-referrer"
-      allow={cameraOrigin === undefined ? undefined : `camera ${cameraOrigin}`}
       style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       data-testid={testId}
       onLoad={() => callbacks.current.onLoaded?.()}
     />
   );
 };
+
+/**
+ * The frame's rights: scripts, forms and pop-ups; the camera only for the one camera origin or a page of a camera
+ * host. A frame granted the camera or whose messages are read keeps its own origin (a sandboxed frame's origin is
+ * opaque: the camera can be granted only to a real one, and only a real one can be checked) when that origin is
+ * not this page's, so it still cannot reach this page.
+ */
+function _frameAccess(
+  src: string,
+  {
+    cameraOrigin,
+    browserOptions,
+    readsMessages,
+  }: { cameraOrigin?: string; browserOptions?: InAppBrowserOptions; readsMessages: boolean },
+): { sandbox: string; allow?: string } {
+  const url = new URL(src);
+  const own = globalThis.location?.origin;
+  const cameraHost = browserOptions?.cameraHosts?.includes(url.hostname) === true;
+  const keepsOrigin =
+    ((cameraOrigin !== undefined && cameraOrigin !== own) || readsMessages || cameraHost) &&
+    url.origin !== own;
+  const allow = cameraOrigin !== undefined ? `camera ${cameraOrigin}` : cameraHost ? 'camera' : undefined;
+  return {
+    sandbox: `allow-scripts allow-forms allow-popups${keepsOrigin ? ' allow-same-origin' : ''}`,
+    allow,
+  };
+}
 
 const _OutsidePage = function OutsidePage({ url, onLoaded, testId }: WebFrameProps) {
   useEffect(() => onLoaded?.(), [onLoaded]);
@@ -157,11 +191,17 @@ const _InAppBrowserView = function InAppBrowserView({
   onClosed,
   testId,
   cameraOrigin,
+  browserOptions,
+  onPageMessage,
 }: WebFrameProps) {
   const browser = useContext(InAppBrowserContext);
   const session = useRef<Promise<InAppBrowserSession> | undefined>(undefined);
-  const callbacks = useRef({ onStart, onLoaded, onClosed });
-  callbacks.current = { onStart, onLoaded, onClosed };
+  const callbacks = useRef({ onStart, onLoaded, onClosed, onPageMessage });
+  callbacks.current = { onStart, onLoaded, onClosed, onPageMessage };
+  // The options of the first opening hold for the browser's life.
+  const options = useRef<InAppBrowserOptions | undefined>(
+    cameraOrigin === undefined ? browserOptions : { ...browserOptions, cameraOrigin },
+  );
 
   useEffect(() => {
     const opened = browser.open(
@@ -170,8 +210,9 @@ const _InAppBrowserView = function InAppBrowserView({
         onUrlChange: (address) => callbacks.current.onStart?.(address),
         onLoaded: () => callbacks.current.onLoaded?.(),
         onClosed: () => callbacks.current.onClosed?.(),
+        onMessage: (data, origin) => callbacks.current.onPageMessage?.(data, origin),
       },
-      cameraOrigin === undefined ? undefined : { cameraOrigin },
+      options.current,
     );
     session.current = opened;
     unawaited(opened);
@@ -179,7 +220,7 @@ const _InAppBrowserView = function InAppBrowserView({
       session.current = undefined;
       unawaited(opened.then((open) => open.close()));
     };
-  }, [browser, url, cameraOrigin]);
+  }, [browser, url]);
 
   const firstReloads = useRef(reloads);
   useEffect(() => {
