@@ -19,7 +19,7 @@ const _PickBank = observer(function PickBank({ controller }: AffiliateAddRekenin
   const chosen = banks.findIndex((bank) => (bank.bankName ?? '') === controller.valueListBank.value);
   return (
     <select
-      className="lumo-pay-select"
+      className="lumo-payout-select"
       data-testid="rekening-bank"
       aria-label="Bank"
       value={chosen < 0 ? '' : String(chosen)}
@@ -42,9 +42,9 @@ const _DataView = observer(function DataView({ controller }: AffiliateAddRekenin
       <PayoutLabel>Bank</PayoutLabel>
       <_PickBank controller={controller} />
       <PayoutLabel>Rekening</PayoutLabel>
-      <div className="lumo-pay-row">
+      <div className="lumo-payout-row">
         <input
-          className="lumo-pay-input"
+          className="lumo-payout-input"
           data-testid="rekening-number"
           aria-label="Rekening"
           inputMode="numeric"
@@ -74,7 +74,7 @@ const _DataView = observer(function DataView({ controller }: AffiliateAddRekenin
         />
       </div>
       {checked === '' ? null : (
-        <div className="lumo-pay-box" data-testid="rekening-check-result">
+        <div className="lumo-payout-box" data-testid="rekening-check-result">
           <RegularText>{`${controller.ckBankName.value} - ${checked}`}</RegularText>
         </div>
       )}

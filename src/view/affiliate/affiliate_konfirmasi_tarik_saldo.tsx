@@ -14,7 +14,7 @@ interface _Props {
 const _DataView = observer(function DataView({ controller }: _Props) {
   return (
     <form
-      className="lumo-pay-form"
+      className="lumo-payout-form"
       onSubmit={(event) => {
         event.preventDefault();
         unawaited(controller.fetchWithdraw(kPayoutContext));
@@ -22,7 +22,7 @@ const _DataView = observer(function DataView({ controller }: _Props) {
     >
       <PayoutLabel>Password</PayoutLabel>
       <input
-        className="lumo-pay-input"
+        className="lumo-payout-input"
         data-testid="tarik-password"
         aria-label="Password"
         type="password"

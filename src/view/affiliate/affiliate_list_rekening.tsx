@@ -63,19 +63,19 @@ function _AccountCard(props: { account: ListAccountBankResponse; deleting: boole
   );
   if (!props.deleting) {
     return (
-      <button type="button" className="lumo-pay-card" data-testid="rekening-card" onClick={choose}>
-        <span className="lumo-pay-card-text">{text}</span>
+      <button type="button" className="lumo-payout-card" data-testid="rekening-card" onClick={choose}>
+        <span className="lumo-payout-card-text">{text}</span>
       </button>
     );
   }
   return (
-    <div className="lumo-pay-card" data-testid="rekening-card">
-      <button type="button" className="lumo-pay-card-text" onClick={choose}>
+    <div className="lumo-payout-card" data-testid="rekening-card">
+      <button type="button" className="lumo-payout-card-text" onClick={choose}>
         {text}
       </button>
       <button
         type="button"
-        className="lumo-pay-card-delete"
+        className="lumo-payout-card-delete"
         data-testid="rekening-card-delete"
         aria-label="Hapus"
         onClick={props.onDelete}
@@ -87,7 +87,7 @@ function _AccountCard(props: { account: ListAccountBankResponse; deleting: boole
 }
 
 const _Busy = () => (
-  <div className="lumo-pay-busy" data-testid="rekening-busy">
+  <div className="lumo-payout-busy" data-testid="rekening-busy">
     <NativeProgressIndicator />
   </div>
 );
@@ -104,7 +104,7 @@ const _DataView = observer(function DataView({ controller }: AffiliateListRekeni
         button={
           <button
             type="button"
-            className="lumo-pay-retry"
+            className="lumo-payout-retry"
             data-testid="rekening-retry"
             onClick={() => unawaited(controller.listAccountBank())}
           >

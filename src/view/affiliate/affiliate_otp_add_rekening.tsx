@@ -18,7 +18,7 @@ const _DataView = observer(function DataView({ controller }: AffiliateOtpAddReke
     <>
       <PayoutLabel>OTP</PayoutLabel>
       <input
-        className="lumo-pay-input"
+        className="lumo-payout-input"
         data-testid="rekening-otp"
         aria-label="OTP"
         inputMode="numeric"

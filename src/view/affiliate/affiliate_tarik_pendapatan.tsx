@@ -25,10 +25,10 @@ const _Nominal = observer(function Nominal({ controller }: AffiliateTarikPendapa
   }, [text]);
   const all = controller.isTarikSemua.value === 1;
   return (
-    <div className="lumo-pay-row">
+    <div className="lumo-payout-row">
       <input
         ref={field}
-        className="lumo-pay-input"
+        className="lumo-payout-input"
         data-testid="tarik-nominal"
         aria-label="Nominal"
         inputMode="numeric"
@@ -43,7 +43,7 @@ const _Nominal = observer(function Nominal({ controller }: AffiliateTarikPendapa
         }}
       />
       <IonButton
-        className="lumo-pay-inline-button"
+        className="lumo-payout-inline-button"
         fill={all ? 'solid' : 'outline'}
         data-testid="tarik-semua"
         data-active={String(all)}
@@ -63,11 +63,11 @@ const _AccountBox = observer(function AccountBox({ controller }: AffiliateTarikP
   return (
     <button
       type="button"
-      className="lumo-pay-box lumo-pay-account"
+      className="lumo-payout-box lumo-payout-account"
       data-testid="tarik-account"
       onClick={() => unawaited(controller.pickAccount())}
     >
-      <span className="lumo-pay-card-text">
+      <span className="lumo-payout-card-text">
         {name === '' ? (
           <>
             <RegularBoldText>Pilih</RegularBoldText>
@@ -87,7 +87,7 @@ const _AccountBox = observer(function AccountBox({ controller }: AffiliateTarikP
 
 function _Row(props: { label: string; value: string; testId: string }) {
   return (
-    <div className="lumo-pay-detail" data-testid={props.testId}>
+    <div className="lumo-payout-detail" data-testid={props.testId}>
       <RegularText>{props.label}</RegularText>
       <RegularText>{props.value}</RegularText>
     </div>
@@ -98,7 +98,7 @@ const _DataView = observer(function DataView({ controller }: AffiliateTarikPenda
   const rows = controller.rows;
   return (
     <>
-      <div className="lumo-pay-note" data-testid="tarik-note">
+      <div className="lumo-payout-note" data-testid="tarik-note">
         <RegularText textAlign="center">
           {`Pendapatan dapat ditarik 7 hari setelah tanggal transaksi. Pendapatan kamu yang dapat ditarik adalah ${kPriceFormat.format(controller.eligibleBalance.value)}`}
         </RegularText>
@@ -124,7 +124,7 @@ const _DataView = observer(function DataView({ controller }: AffiliateTarikPenda
         </>
       )}
       <IonButton
-        className="lumo-pay-wide-button"
+        className="lumo-payout-wide-button"
         expand="block"
         data-testid="tarik-next"
         onClick={() => controller.selanjutnya(kPayoutContext)}

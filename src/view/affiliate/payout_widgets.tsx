@@ -35,12 +35,12 @@ export function PayoutFrame(props: {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" text="" />
           </IonButtons>
-          <IonTitle className="lumo-pay-title">{props.title}</IonTitle>
+          <IonTitle className="lumo-payout-title">{props.title}</IonTitle>
           {props.actions === undefined ? null : <IonButtons slot="end">{props.actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent className="lumo-pay-page">
-        <div className="lumo-pay-column">{props.children}</div>
+      <IonContent className="lumo-payout-page">
+        <div className="lumo-payout-column">{props.children}</div>
       </IonContent>
     </IonPage>
   );
@@ -57,7 +57,7 @@ export function BusyButton(props: {
 }) {
   return (
     <IonButton
-      className={props.expand === false ? 'lumo-pay-inline-button' : 'lumo-pay-wide-button'}
+      className={props.expand === false ? 'lumo-payout-inline-button' : 'lumo-payout-wide-button'}
       expand={props.expand === false ? undefined : 'block'}
       disabled={!props.enabled}
       data-testid={props.testId}
@@ -70,5 +70,5 @@ export function BusyButton(props: {
 }
 
 export function PayoutLabel({ children }: { children: ReactNode }) {
-  return <b className="lumo-pay-label">{children}</b>;
+  return <b className="lumo-payout-label">{children}</b>;
 }
