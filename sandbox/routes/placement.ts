@@ -388,7 +388,7 @@ const placement: RouteModule = {
       const account = accountOfRequest(request);
       if (!account) return unauthorized();
       for (const booking of _unpaid(account)) booking.payment_status = 2;
-      return ok({ cancelled: true });
+      return ok({ success: true });
     });
     router.get('/orders/:id', (request) => {
       const account = accountOfRequest(request);

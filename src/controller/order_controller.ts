@@ -1,3 +1,4 @@
+import { ApiException } from '../api/api_exception';
 import { restClient } from '../api/rest_client';
 import { unawaited } from '../core/error_router';
 import { observableValue, type ObservableValue } from '../core/observable';
@@ -9,7 +10,7 @@ import { CartItem, Order, OrderDetail } from '../model/order';
 import { PaymentMerchant } from '../model/payment';
 import type { BaseRate } from '../model/shipment_rate';
 import type { StoreAvailability } from '../model/store_availability';
-import type { Booking, BookingPostData, Transaction } from '../model/transaction';
+import { Booking, BookingOrders, BookingPostData, type Transaction } from '../model/transaction';
 import type { TransactionOffline } from '../model/transaction_offline';
 import { Voucher } from '../model/voucher';
 import { navigator } from '../core/navigator';
@@ -19,6 +20,7 @@ import { controllerUi } from './controller_ui';
 import { kTransCodeAffiliateKey, kTransExpAffiliateKey } from './dashboard_controller';
 import { validAgentCode } from './deep_link_routing';
 import { failureText } from './failure_text';
+import { isJsonMap } from '../model/json';
 import { TenorController } from './tenor_controller';
 import {
   queryOrders,
@@ -449,6 +451,9 @@ export class OrderController extends BaseAuthDataController {
   }
 
   private _clearSelections(): void {
+    this.placement = undefined;
+    this.placementKey = undefined;
+    this.rxPlacementRetry.value = false;
     this.rxBooking.value = undefined;
     this.rxBookingPostData.value = undefined;
     this.rxErrorMessage.value = undefined;
@@ -618,6 +623,179 @@ export class OrderController extends BaseAuthDataController {
     const placed = await navigator.pushNamedForResult<unknown>('/payment/confirmPayment');
     if (placed === true) navigator.pop(true);
   }
+
+  // ----- Placing the order, the customer's unpaid orders and the orders behind a booking. -----
+
+  /** Whether the last placement failed for sure (refused, or an answer that is no booking): it may be placed again. */
+  readonly rxPlacementRetry = observableValue(false);
+  /** How many orders the customer has waiting for payment ("" while asking), and the server's note on them. */
+  readonly rxWaitingPaymentTotals = observableValue('');
+  readonly rxMessageCheckPembayaran = observableValue('');
+  /** True while the unpaid orders are being cancelled. */
+  readonly rxIsLoading = observableValue(false);
+  /** The placement in flight or answered for the current checkout. */
+  private placement?: Promise<void>;
+  /** The current checkout's idempotency key: one placement, however often it is sent. */
+  private placementKey?: string;
+
+  get isPlacing(): boolean {
+    return this.placement !== undefined && !this.isSubmitted && !this.isError;
+  }
+
+  /**
+   * Places the current order once: a second call while it is on its way, or after it was answered, waits for
+   * (or is) that same placement. Only after a definite failure does a call place again, under a new key; a lost
+   * answer keeps its key, so the server never places the checkout twice. Never fails: every failure becomes the
+   * error message.
+   */
+  submit(): Promise<void> {
+    if (this.placement !== undefined && !this.rxPlacementRetry.value) return this.placement;
+    if (this.rxPlacementRetry.value) this.placementKey = undefined;
+    this.placementKey ??= _newPlacementKey();
+    const placement = this._place(this.placementKey);
+    this.placement = placement;
+    return placement;
+  }
+
+  private async _place(key: string): Promise<void> {
+    const order = this.rxOrder.value;
+    this.rxBooking.value = undefined;
+    this.rxErrorMessage.value = undefined;
+    this.rxPlacementRetry.value = false;
+    let reply: unknown;
+    try {
+      reply = await restClient.post('/orders', {
+        body: JSON.stringify(order.toJson()),
+        headers: { 'Content-Type': 'application/json', 'Idempotency-Key': key },
+      });
+    } catch (error) {
+      if (this.rxOrder.value !== order) return;
+      this.rxErrorMessage.value = failureText(error);
+      this.rxPlacementRetry.value = error instanceof ApiException && error.refused;
+      return;
+    }
+    if (this.rxOrder.value !== order) return;
+    if (!isJsonMap(reply)) {
+      this.rxErrorMessage.value = kInvalidBookingText;
+      this.rxPlacementRetry.value = true;
+      return;
+    }
+    try {
+      if (order.paymentGroupId === 3) this.rxBooking.value = Booking.fromJson(reply);
+      else this.rxBookingPostData.value = BookingPostData.fromJson(reply);
+    } catch {
+      // Placed, but the answer cannot be read: the order list says what became of it.
+      this.rxErrorMessage.value = kUnreadableBookingText;
+      return;
+    }
+    platform.engagement.recordEvent('Payment', {
+      Amount: String(order.totalCost),
+      'Payment Method': order.merchant?.name ?? '',
+      'Charged ID': _text(reply.booking_number),
+      'Shipping Cost': _text(reply.shipping_cost),
+      'Delivery Service': order.orders[0]?.rate?.tag ?? '',
+      'Voucher Code': _text(reply.voucher_code),
+    });
+  }
+
+  /** Asks whether the customer has orders waiting for payment. Never fails: a failure shows its text. */
+  async ordersummary(): Promise<void> {
+    this.rxWaitingPaymentTotals.value = '';
+    this.rxMessageCheckPembayaran.value = '';
+    try {
+      const data = await restClient.get('/ordersummary');
+      if (!isJsonMap(data)) throw new ApiException(ApiException.kServerFailureMessage);
+      if (data.success === false) throw new ApiException(_text(data.error));
+      this.rxWaitingPaymentTotals.value = _text(data.waiting_payment_totals);
+      this.rxMessageCheckPembayaran.value = _text(data.message_checkout);
+    } catch (error) {
+      controllerUi().showError(failureText(error));
+    }
+  }
+
+  /**
+   * Cancels the customer's unpaid orders under the loading dialog, then goes on with the pay press as the pay
+   * button would (`pickTenor` shows the tenor sheet). A refusal says nothing; a failure shows its text.
+   */
+  async cancelUnpaidOrders(
+    pickTenor: (orders: OrderController) => Promise<Tenor | undefined>,
+  ): Promise<void> {
+    const ui = controllerUi();
+    this.rxIsLoading.value = true;
+    ui.openLoading('');
+    let data: unknown;
+    try {
+      data = await restClient.post('/cancelUnpaidOrders', {
+        body: JSON.stringify({ data: '' }),
+        headers: { 'Content-Type': 'application/json' },
+      });
+    } catch (error) {
+      ui.closeLoading();
+      this.rxIsLoading.value = false;
+      ui.showError(failureText(error));
+      return;
+    }
+    ui.closeLoading();
+    this.rxIsLoading.value = false;
+    if (!isJsonMap(data) || data.success !== true) return;
+    this.rxWaitingPaymentTotals.value = '0';
+    unawaited(this.ordersummary());
+    await this.continuePay(pickTenor);
+  }
+
+  /**
+   * The checkout's pay press: with exactly one order waiting for payment the "Informasi" question comes first
+   * (going on cancels that order); then the tenor sheet where the method needs a tenor; then the card entry.
+   */
+  async handlePay(pickTenor: (orders: OrderController) => Promise<Tenor | undefined>): Promise<void> {
+    if (this.rxWaitingPaymentTotals.value === '1') {
+      const go = await controllerUi().confirm(
+        'Informasi',
+        this.rxMessageCheckPembayaran.value,
+        'Lanjutkan Pembayaran',
+        'Batal',
+      );
+      if (go) await this.cancelUnpaidOrders(pickTenor);
+      return;
+    }
+    await this.continuePay(pickTenor);
+  }
+
+  private async continuePay(
+    pickTenor: (orders: OrderController) => Promise<Tenor | undefined>,
+  ): Promise<void> {
+    const order = this.rxOrder.value;
+    if ((order.paymentGroupId === 2 || order.paymentGroupId === 6) && order.tenor === undefined)
+      await this.handlePickTenor(pickTenor);
+    else await this.continuePayment();
+  }
+
+  /** The booking `bookingId` with its orders; none when it cannot be had. Never fails. */
+  async getFromBooking(bookingId: number): Promise<BookingOrders | undefined> {
+    try {
+      const data = await restClient.get(`/orders/${encodeURIComponent(String(bookingId))}`);
+      return isJsonMap(data) ? BookingOrders.fromJson(data) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/** What the payment page says when the placement's answer was no booking. */
+export const kInvalidBookingText = 'Pesanan tidak dapat dibuat. Silakan coba lagi.';
+/** What it says when the order was placed but the answer could not be read. */
+export const kUnreadableBookingText = ApiException.kServerFailureMessage;
+/** What follows every placement failure. */
+export const kCheckOrdersText = 'Silakan periksa daftar pesanan Anda sebelum mencoba lagi.';
+
+function _newPlacementKey(): string {
+  return globalThis.crypto.randomUUID();
+}
+
+function _text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
 }
 
 /** The vouchers of a list (anything else in it is left out). */
