@@ -129,7 +129,7 @@ describe('submit', () => {
     const [path, options] = post.mock.calls[0];
     expect(path).toBe('/orders');
     expect((options?.headers as Record<string, string>)['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
-    expect(JSON.parse(String(options?.body))).toMatchObject({ metode_id: 31 });
+    expect(JSON.parse(options?.body as string)).toMatchObject({ metode_id: 31 });
   });
 });
 
