@@ -6,7 +6,7 @@ import type { Address } from '../model/address';
 import type { Gift, GiftAvailability } from '../model/gift';
 import type { Installment, Tenor } from '../model/installment';
 import { allCategoryHead, OrderClassified, OrderOfflineClassified } from '../model/order_classified';
-import { CartItem, Order, OrderDetail } from '../model/order';
+import { CartItem, Order, OrderDetail, type CardEntryLengths } from '../model/order';
 import { PaymentMerchant } from '../model/payment';
 import type { BaseRate } from '../model/shipment_rate';
 import type { StoreAvailability } from '../model/store_availability';
@@ -15,6 +15,7 @@ import type { TransactionOffline } from '../model/transaction_offline';
 import { Voucher } from '../model/voucher';
 import { navigator } from '../core/navigator';
 import { platform } from '../platform';
+import { cardGateway, type GatewayReply, type TypedCard } from '../platform/card_gateway';
 import { BaseAuthDataController } from './base_auth_data_controller';
 import { controllerUi } from './controller_ui';
 import { kTransCodeAffiliateKey, kTransExpAffiliateKey } from './dashboard_controller';
@@ -173,8 +174,9 @@ export class OrderController extends BaseAuthDataController {
     return this.rxOrder.value.complete;
   }
 
-  get completeConfirm(): boolean {
-    return this.rxOrder.value.completeConfirm;
+  /** Whether the payment may be confirmed with a card form holding `card` characters per field. */
+  completeConfirm(card?: CardEntryLengths): boolean {
+    return this.rxOrder.value.completeConfirmWith(card);
   }
 
   /**
@@ -779,7 +781,124 @@ export class OrderController extends BaseAuthDataController {
       return undefined;
     }
   }
+
+  // ----- The card gateway: BIN look-up and one-time card tokens. The card's data stay in the card form. -----
+
+  readonly binChecked = observableValue(false);
+  readonly binValid = observableValue(false);
+  readonly binBank = observableValue('');
+  readonly binBankCode = observableValue('');
+  readonly binType = observableValue('');
+  /** The card form's "Simpan Informasi Kartu" box. */
+  readonly isSaveCard = observableValue(false);
+
+  /** Starts a card entry afresh (the order's own card flags stay). */
+  initConfirm(): void {
+    this.isSaveCard.value = false;
+    this.binChecked.value = false;
+    this.binValid.value = false;
+    this.binBank.value = '';
+    this.binBankCode.value = '';
+    this.binType.value = '';
+  }
+
+  /** Looks up the card's first eight digits; the last answer to arrive wins. Never fails. */
+  async getCheckBin(bin: string): Promise<void> {
+    let data: Record<string, unknown> | undefined;
+    try {
+      const reply = await cardGateway().checkBin(bin);
+      const found = reply.json?.data;
+      if (reply.status === 200 && isJsonMap(found)) data = found;
+    } catch {
+      data = undefined;
+    }
+    this.binChecked.value = true;
+    if (data === undefined) {
+      this.binValid.value = false;
+    } else {
+      this.binBank.value = _text(data.bank);
+      this.binBankCode.value = _text(data.bank_code);
+      this.binType.value = _text(data.bin_type);
+      this.binValid.value = true;
+    }
+    const valid = data !== undefined;
+    this.rxOrder.update((order) => {
+      order.validCard = valid;
+    });
+  }
+
+  /** The card-number field's message: none while it passes. */
+  validateCard(value: string): string | undefined {
+    if (value === '') return undefined;
+    if (this.binChecked.value && !this.binValid.value) return 'Nomor Kartu Tidak Diketahui';
+    if (!this.binValid.value) return undefined;
+    const method = this.rxOrder.value.merchant;
+    const same = (a: string | undefined, b: string | undefined) =>
+      (a ?? '').toLowerCase() === (b ?? '').toLowerCase();
+    const typeFits = same(this.binType.value, method?.vendorBinType);
+    const bankFits = method?.requiredCheck !== true || same(this.binBank.value, method.vendorBankName);
+    return typeFits && bankFits ? undefined : 'Nomor Kartu Tidak Sesuai Dengan Pilihan';
+  }
+
+  /**
+   * A token for the typed card, then the payment page (a true result closes the card page with true).
+   * `answered` runs as soon as the gateway answered or failed, before anything else: the form wipes its fields.
+   */
+  getToken(card: TypedCard, answered: () => void): Promise<void> {
+    return this._token(() => cardGateway().tokenOfCard(card), answered, false);
+  }
+
+  /** As `getToken`, for the order's saved card and its CVV. */
+  getTokenSaveCard(cvv: string, answered: () => void): Promise<void> {
+    const saved = this.rxOrder.value.tokenCard;
+    return this._token(() => cardGateway().tokenOfSavedCard(saved, cvv), answered, true);
+  }
+
+  private async _token(
+    request: () => Promise<GatewayReply>,
+    answered: () => void,
+    saved: boolean,
+  ): Promise<void> {
+    const ui = controllerUi();
+    ui.openLoading('');
+    let reply: GatewayReply | undefined;
+    try {
+      reply = await request();
+    } catch {
+      reply = undefined;
+    }
+    answered();
+    ui.closeLoading();
+    this.binChecked.value = true;
+    if (reply === undefined) {
+      this.binValid.value = false;
+      return;
+    }
+    const json = reply.json;
+    if (reply.status !== 200 || json === undefined) {
+      this.binValid.value = false;
+      if (saved) ui.showError(ApiException.kServerFailureMessage);
+      return;
+    }
+    const token = json.status_code === '200' ? _text(json.token_id) : '';
+    if (token === '') {
+      this.binValid.value = false;
+      ui.showError(saved ? _text(json.status_message) || kCardRefusedText : kCardRefusedText);
+      return;
+    }
+    this.binValid.value = true;
+    const save = this.isSaveCard.value;
+    this.rxOrder.update((order) => {
+      order.tokenId = token;
+      order.saveTokenId = save;
+    });
+    const placed = await navigator.pushNamedForResult<unknown>('/payment/now');
+    if (placed === true) navigator.pop(true);
+  }
 }
+
+/** What a card the gateway turns down reads. */
+export const kCardRefusedText = 'Kartu tidak mendukung untuk transaksi ini';
 
 /** What the payment page says when the placement's answer was no booking. */
 export const kInvalidBookingText = 'Pesanan tidak dapat dibuat. Silakan coba lagi.';
