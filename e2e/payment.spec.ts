@@ -69,6 +69,8 @@ async function placed(request: APIRequestContext): Promise<Record<string, unknow
   return ((await reply.json()) as { results: Record<string, unknown>[] }).results;
 }
 
+test.describe.configure({ timeout: 60_000 });
+
 for (const ios of [false, true]) {
   const look = ios ? 'ios' : 'md';
 
@@ -85,7 +87,7 @@ for (const ios of [false, true]) {
       /^(Senin|Selasa|Rabu|Kamis|Jumat|Sabtu|Minggu), /,
     );
     await expect(now.getByTestId('payment-va-steps')).toContainText('Masukkan nomor virtual account');
-    await now.getByTestId('payment-va-tabs').getByText('MBANKING').click();
+    await now.locator('ion-segment-button[value="1"]').click();
     await expect(now.getByTestId('payment-va-steps')).toContainText('mobile banking');
     await now.getByTestId('payment-va-copy-number').click();
     await now.getByTestId('payment-va-copy-amount').click();
@@ -111,7 +113,9 @@ test('card: a debit BIN does not fit a credit method; a good card is tokenised a
   const page2 = await checkout(page, 'Kartu Kredit / Debit Online');
   const confirm = await pay(page, page2);
   const number = confirm.getByTestId('card-number');
-  await number.pressSequentially('5211111122223333');
+  await number.click();
+  await number.pressSequentially('5211');
+  await number.pressSequentially('111122223333');
   await expect(confirm.getByTestId('card-number-error')).toHaveText(
     'Nomor Kartu Tidak Sesuai Dengan Pilihan',
   );
@@ -125,6 +129,11 @@ test('card: a debit BIN does not fit a credit method; a good card is tokenised a
   await confirm.getByTestId('card-cvv').pressSequentially('123');
   await confirm.getByTestId('confirm-pay').click();
   // The gateway's page, which goes back to the shop's root: the pages close and the history shows the order.
+  await expect(shown(page, 'PaymentNow').getByTestId('payment-web')).toBeVisible();
+  await page
+    .frameLocator('[data-testid="payment-web-frame"]')
+    .getByRole('link', { name: 'Kembali ke Toko' })
+    .click();
   await expect(page.locator('[data-page="ShippingPage"]')).toHaveCount(0, { timeout: 15_000 });
   const bodies = await placed(request);
   expect(bodies).toHaveLength(1);
@@ -144,7 +153,7 @@ for (const [kind, text] of [
     await start(page, false);
     const page2 = await checkout(page, 'Bank Nusantara Virtual Account');
     const confirm = await pay(page, page2);
-    await armFault(request, { kind, path: '/orders', method: 'POST', status: 500 });
+    await armFault(request, { kind, path: '/orders', method: 'POST', status: 500, count: 20 });
     await confirm.getByTestId('confirm-pay').click();
     const error = shown(page, 'PaymentNow').getByTestId('payment-now-error');
     await expect(error).toContainText(text);

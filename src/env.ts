@@ -108,6 +108,13 @@ export function placesBaseUrlFor(setting: string, mode: string, apiBaseUrl: stri
   return 'https://maps.googleapis.com';
 }
 
+/** The card gateway's base address: the setting, else the sandbox's stand-in on the API's host outside release. */
+export function cardGatewayBaseUrlFor(setting: string, mode: string, apiBaseUrl: string): string {
+  if (setting !== '') return setting.replace(/\/+$/, '');
+  const api = _parseUrl(apiBaseUrl);
+  return mode !== 'production' && api ? `${api.origin}/midtrans` : '';
+}
+
 const _mapsKey = _once(() => {
   const os = Capacitor.getPlatform();
   if (os === 'ios') return _setting(import.meta.env.VITE_MAPS_KEY_IOS);
@@ -132,7 +139,11 @@ export class Environment {
   static readonly kPromoServiceBaseUrl: string = _address(import.meta.env.VITE_PROMO_SERVICE_BASE_URL);
 
   /** The card gateway's API base address (no closing "/"). */
-  static readonly kCardGatewayBaseUrl: string = _address(import.meta.env.VITE_CARD_GATEWAY_BASE_URL);
+  static readonly kCardGatewayBaseUrl: string = cardGatewayBaseUrlFor(
+    _address(import.meta.env.VITE_CARD_GATEWAY_BASE_URL),
+    import.meta.env.MODE,
+    Environment.kApiBaseUrl,
+  );
 
   /** The gateway's client key, sent with every token request. */
   static readonly kCardGatewayClientKey: string = _setting(import.meta.env.VITE_CARD_GATEWAY_CLIENT_KEY);

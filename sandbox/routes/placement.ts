@@ -350,13 +350,10 @@ function _page(title: string, body: string): SandboxReply {
   };
 }
 
-/** A payment page that, once shown, goes on to `next` (as the gateway's page does after a payment). */
-function _redirectingPage(title: string, next: string): SandboxReply {
-  const target = JSON.stringify(next).replace(/</g, '\\u003c');
-  return _page(
-    title,
-    `<h1>${title}</h1><p>Memproses pembayaran…</p><script>setTimeout(function(){location.replace(${target});},600);</script>`,
-  );
+/** A payment page whose button goes on to `next` (as the gateway's page does once the customer has paid). */
+function _paymentPage(title: string, next: string): SandboxReply {
+  const target = next.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+  return _page(title, `<h1>${title}</h1><p>Pembayaran diproses.</p><a href="${target}">Kembali ke Toko</a>`);
 }
 
 const placement: RouteModule = {
@@ -440,12 +437,12 @@ const placement: RouteModule = {
     // The gateway's payment page and the web shop's payment page: both end at the shop.
     router.get('/midtrans/snap/v2/vtweb/:id', (request) =>
       webPayments.has(request.params.id)
-        ? _redirectingPage('Pembayaran Kartu', `${_origin(request)}/web`)
+        ? _paymentPage('Pembayaran Kartu', `${_origin(request)}/web`)
         : _page('Pembayaran', '<h1>Pembayaran tidak ditemukan</h1>'),
     );
     router.get('/web/payment/doku', (request) =>
       webPayments.has(request.query.get('payment_id') ?? '')
-        ? _redirectingPage('Pembayaran', `${_origin(request)}/web/order-list`)
+        ? _paymentPage('Pembayaran', `${_origin(request)}/web/order-list`)
         : _page('Pembayaran', '<h1>Pembayaran tidak ditemukan</h1>'),
     );
     router.get('/web/order-list', () => _page('Daftar Pesanan', '<h1>Daftar Pesanan</h1>'));
