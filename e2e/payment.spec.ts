@@ -42,14 +42,15 @@ async function checkout(page: Page, method: string): Promise<Locator> {
       .click();
     await expect(row).toHaveAttribute('data-kind', 'chosen');
   }
-  await page2.getByTestId('checkout-voucher-tile').click();
-  const vouchers = shown(page, 'VoucherSelector');
-  await vouchers.locator('[data-testid="voucher-tile"][data-voucher-id="7001"]').click();
-  await vouchers.getByTestId('voucher-confirm').click();
   await page2.getByTestId('checkout-payment-tile').click();
   const selector = shown(page, 'PaymentSelector');
   await selector.getByTestId('payment-method').filter({ hasText: method }).click();
   await expect(page2.getByTestId('checkout-payment-name')).toHaveText(method);
+  await page2.getByTestId('checkout-voucher-tile').click();
+  const vouchers = shown(page, 'VoucherSelector');
+  await vouchers.locator('[data-testid="voucher-tile"][data-voucher-id="7001"]').click();
+  await vouchers.getByTestId('voucher-confirm').click();
+  await expect(page2.getByTestId('checkout-summary')).toContainText('Potongan');
   return page2;
 }
 
@@ -87,7 +88,7 @@ for (const ios of [false, true]) {
       /^(Senin|Selasa|Rabu|Kamis|Jumat|Sabtu|Minggu), /,
     );
     await expect(now.getByTestId('payment-va-steps')).toContainText('Masukkan nomor virtual account');
-    await now.locator('ion-segment-button[value="1"]').click();
+    await now.getByTestId('payment-va-tab').filter({ hasText: 'MBANKING' }).click();
     await expect(now.getByTestId('payment-va-steps')).toContainText('mobile banking');
     await now.getByTestId('payment-va-copy-number').click();
     await now.getByTestId('payment-va-copy-amount').click();

@@ -271,7 +271,7 @@ export function BodyVirtualAccount({ booking: given }: { booking: Booking }) {
             onIonChange={(event) => setTab(Number(event.detail.value ?? 0))}
           >
             {tutorial.map((entry, index) => (
-              <IonSegmentButton key={index} value={String(index)}>
+              <IonSegmentButton key={index} value={String(index)} data-testid="payment-va-tab">
                 <IonLabel>{entry.via}</IonLabel>
               </IonSegmentButton>
             ))}
