@@ -77,6 +77,8 @@ export class HttpCardGateway implements CardGateway {
   private async send(path: string, headers: Record<string, string>): Promise<GatewayReply> {
     let response: Response;
     let text: string;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
       response = await this.fetcher(`${this.settings.baseUrl}${path}`, {
         method: 'GET',
@@ -84,12 +86,14 @@ export class HttpCardGateway implements CardGateway {
         credentials: 'omit',
         cache: 'no-store',
         referrerPolicy: 'no-referrer',
-        signal: AbortSignal.timeout(this.timeoutMs),
+        signal: abort.signal,
       });
       text = new TextDecoder('utf-8').decode(await response.arrayBuffer());
     } catch {
       // The cause may name the address, and so the card data: it is dropped.
       throw new GatewayFailure();
+    } finally {
+      clearTimeout(timer);
     }
     let json: Record<string, unknown> | undefined;
     try {
