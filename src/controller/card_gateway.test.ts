@@ -33,11 +33,11 @@ const kSettings = { baseUrl: 'https://gw.example/api', clientKey: 'SB-client&1',
 
 function recordingFetch(status = 200, body: unknown = { status_code: '200', token_id: 'tok' }) {
   const calls: { url: string; init: RequestInit }[] = [];
-  const fetcher = (url: RequestInfo | URL, init?: RequestInit) => {
-    calls.push({ url: String(url), init: init ?? {} });
+  const fetcher = (url: string, init?: RequestInit) => {
+    calls.push({ url, init: init ?? {} });
     return Promise.resolve(new Response(JSON.stringify(body), { status }));
   };
-  return { calls, fetcher: fetcher as typeof fetch };
+  return { calls, fetcher: fetcher as unknown as typeof fetch };
 }
 
 describe('HttpCardGateway', () => {
