@@ -16,6 +16,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from '
 import type { OrderController } from '../../controller/order_controller';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
+import { useRouteEntry } from '../../core/navigator_outlet';
 import { kPriceFormat } from '../../shared/formatter';
 import { LabelValueHTileBold } from '../../theme/label_value';
 import { useTapGuard } from '../../widget/tap_guard';
@@ -55,6 +56,7 @@ const kEmptyCard: CardFields = { number: '', month: '', year: '', cvv: '', saved
 export const ConfirmPaymentPage = observer(function ConfirmPaymentPage({
   controller,
 }: ConfirmPaymentPageProps) {
+  const entry = useRouteEntry();
   const order = controller.rxOrder.value;
   const [card, setCard] = useState<CardFields>(kEmptyCard);
   const wipe = () => setCard(kEmptyCard);
@@ -92,7 +94,7 @@ export const ConfirmPaymentPage = observer(function ConfirmPaymentPage({
     if (tenor !== undefined) controller.setTenor(tenor);
   });
   return (
-    <IonPage data-page="ConfirmPaymentPage" data-testid="confirm-payment">
+    <IonPage data-page="ConfirmPaymentPage" data-route-name={entry.name} data-testid="confirm-payment">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

@@ -18,6 +18,7 @@ import { BookingController } from '../../controller/booking_controller';
 import { kCheckOrdersText, OrderController } from '../../controller/order_controller';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
+import { useRouteEntry } from '../../core/navigator_outlet';
 import { RegistryContext } from '../../core/registry';
 import { Environment } from '../../env';
 import type { Booking, BookingOrders, BookingPostData, Transaction } from '../../model/transaction';
@@ -58,6 +59,7 @@ export async function handleCopyClipboard(text: string): Promise<void> {
  * on its way and closes with whether the order was placed.
  */
 export function PaymentNow({ booking }: PaymentNowProps) {
+  const entry = useRouteEntry();
   const registry = useContext(RegistryContext);
   const orders = booking === undefined ? registry.find(OrderController) : undefined;
   useEffect(() => {
@@ -74,7 +76,7 @@ export function PaymentNow({ booking }: PaymentNowProps) {
     navigator.pop(orders.isSubmitted);
   };
   return (
-    <IonPage data-page="PaymentNow" data-testid="payment-now">
+    <IonPage data-page="PaymentNow" data-route-name={entry.name} data-testid="payment-now">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
