@@ -164,3 +164,23 @@ for (const [kind, text] of [
     await expect(confirm).toBeVisible();
   });
 }
+
+test('"Menunggu Pembayaran" lists the unpaid booking and reopens it without placing anything', async ({
+  page,
+  request,
+}) => {
+  const user = { id: 1024, firstName: 'Budi', lastName: 'Santoso', token: kBudiToken, type: 'bearer' };
+  await page.addInitScript((stored) => {
+    window.localStorage.setItem('CapacitorStorage.secure.[]CURRENT_USER', stored);
+  }, JSON.stringify(user));
+  await openApp(page, '/history-booking');
+  const list = shown(page, 'HistoryBookingPage');
+  await expect(list).toContainText('MENUNGGU PEMBAYARAN');
+  const tile = list.getByTestId('booking-tile');
+  await expect(tile).toHaveCount(1);
+  await expect(tile).toContainText('BCA Virtual Account');
+  await expect(tile).toContainText('Batas : Sabtu, 19 Des 2026 10:24');
+  await tile.click();
+  await expect(shown(page, 'PaymentNow').getByTestId('payment-va-number')).toHaveText('8808123456789012');
+  expect(await placed(request)).toEqual([]);
+});

@@ -166,6 +166,7 @@ const kBuiltPages = new Set([
   'MyCartPage',
   'PaymentNow',
   'ConfirmPaymentPage',
+  'HistoryBookingPage',
   'ShippingPage',
   'AddressList',
   'LoginScreen',
