@@ -201,7 +201,11 @@ export default vouchersModule;
  * What the vouchers `ids` take off a checkout body for `account`, from the sandbox's own table: only vouchers open
  * to the customer, within their quota, scope and limits count; undefined when the body is not a checkout.
  */
-export function voucherDiscount(account: SandboxAccount, body: unknown, ids: readonly number[]): number | undefined {
+export function voucherDiscount(
+  account: SandboxAccount,
+  body: unknown,
+  ids: readonly number[],
+): number | undefined {
   const checkout = _checkout(body);
   if (checkout === undefined) return undefined;
   let discount = 0;
