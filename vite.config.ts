@@ -151,6 +151,7 @@ export function releaseContentSecurityPolicy(env: Record<string, string | undefi
     _origin(env.VITE_FILE_SERVER_URL),
     _origin(env.VITE_SENTRY_DSN),
     'https://maps.googleapis.com',
+    _origin(env.VITE_CARD_GATEWAY_BASE_URL),
   ];
   const list = (items: (string | undefined)[]) =>
     [...new Set(items.filter((item): item is string => item !== undefined))].join(' ');

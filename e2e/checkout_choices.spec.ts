@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, resetSandbox } from './helpers';
+import { kSandboxUrl, openApp, resetSandbox } from './helpers';
 
 // The checkout's choices against the sandbox: vouchers, the payment method, the instalment tenor and the
 // referral code. Budi's ticked lines (the fan, the projector, two blenders) come to Rp 3.196.000 before
@@ -13,6 +13,11 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function start(page: Page, ios: boolean): Promise<void> {
+  // Budi's one unpaid order would be asked about first at the pay press ("Informasi"): it goes before.
+  await page.request.post(`${kSandboxUrl}/cancelUnpaidOrders`, {
+    headers: { Authorization: `Bearer ${kBudiToken}` },
+    data: { data: '' },
+  });
   const user = { id: 1024, firstName: 'Budi', lastName: 'Santoso', token: kBudiToken, type: 'bearer' };
   await page.addInitScript((stored) => {
     window.localStorage.setItem('CapacitorStorage.secure.[]CURRENT_USER', stored);

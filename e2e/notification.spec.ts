@@ -124,18 +124,22 @@ test('a row whose banner is gone says "Data tidak ditemukan" on every tap; a boo
     await expect(page.getByTestId('snack-bar')).toHaveCount(0);
   }
   await rows(page).filter({ hasText: 'Segera selesaikan pembayaran' }).click();
-  await expect(page.locator('[data-page="PaymentNow"] [data-given="booking"]')).not.toContainText(
-    'tidak ada',
+  // The payment page was given the booking: it shows the booking's transfer number.
+  await expect(page.locator('[data-page="PaymentNow"]').getByTestId('payment-va-number')).toHaveText(
+    '8808123456789012',
   );
-  await page.locator('[data-page="PaymentNow"]').getByTestId('page-close').click();
-  // The second tap opens the booking at once, without asking again.
-  let asked = false;
+  await page.locator('[data-page="PaymentNow"]').getByTestId('payment-now-back').click();
+  // The second tap opens the booking at once, without asking again: the one request is the payment page's own
+  // reload of the booking it shows.
+  let asked = 0;
   page.on('request', (request) => {
-    if (request.url().includes('/booking/55012')) asked = true;
+    if (request.url().includes('/booking/55012')) asked += 1;
   });
   await rows(page).filter({ hasText: 'Segera selesaikan pembayaran' }).click();
-  await expect(page.locator('[data-page="PaymentNow"]')).toBeVisible();
-  expect(asked).toBe(false);
+  await expect(page.locator('[data-page="PaymentNow"]').getByTestId('payment-va-number')).toHaveText(
+    '8808123456789012',
+  );
+  expect(asked).toBe(1);
 });
 
 test('signing in from the guest view rebuilds the tab with four sub-tabs, starting on "Notifikasi"', async ({

@@ -116,7 +116,8 @@ test('a push in the foreground shows as a notification; tapping it opens its boo
   expect(notices).toHaveLength(1);
   expect(notices[0]).toMatchObject({ title: 'Segera bayar', body: 'Pesananmu menunggu pembayaran' });
   await page.evaluate((id) => window.__lumoTapLocalNotice?.(id), notices[0].id);
-  await expect(page.locator('[data-page="PaymentNow"] [data-given="booking"]')).not.toContainText(
-    'tidak ada',
+  // The payment page was given the booking: it shows the booking's transfer number.
+  await expect(page.locator('[data-page="PaymentNow"]').getByTestId('payment-va-number')).toHaveText(
+    '8808123456789012',
   );
 });

@@ -165,6 +165,9 @@ const kCases: _Case[] = [
 /** Pages that are built: no placeholder text to check. */
 const kBuiltPages = new Set([
   'MyCartPage',
+  'PaymentNow',
+  'ConfirmPaymentPage',
+  'HistoryBookingPage',
   'ShippingPage',
   'AddressList',
   'LoginScreen',
@@ -334,5 +337,6 @@ test('a page argument shows as the page got it, and "/review" without a transact
 test('a page opened straight from the address bar has its controllers registered', async ({ page }) => {
   await openApp(page, '/payment/confirmPayment');
   await expect(page.locator('.ion-page[data-page="ConfirmPaymentPage"]')).toBeVisible();
-  await expect(page.locator('[data-given="controller"]')).not.toHaveText('controller: tidak ada');
+  // The page draws from the checkout controller it was given.
+  await expect(page.getByTestId('confirm-method')).toBeVisible();
 });

@@ -19,6 +19,7 @@ export const kAllowedHeaders = [
   'X-User-Agent-Device',
   'X-User-Agent-Platform',
   'content-type',
+  'Idempotency-Key',
 ];
 
 const kMimeTypes: Record<string, string> = {

@@ -8,6 +8,9 @@ declare global {
     readonly VITE_WEB_BASE_URL?: string;
     readonly VITE_APP_LINK_HOST?: string;
     readonly VITE_PROMO_SERVICE_BASE_URL?: string;
+    readonly VITE_CARD_GATEWAY_BASE_URL?: string;
+    readonly VITE_CARD_GATEWAY_CLIENT_KEY?: string;
+    readonly VITE_CARD_GATEWAY_BIN_CREDENTIAL?: string;
     readonly VITE_SENTRY_DSN?: string;
     readonly VITE_PLACES_KEY_IOS?: string;
     readonly VITE_PLACES_KEY_ANDROID?: string;
@@ -105,6 +108,13 @@ export function placesBaseUrlFor(setting: string, mode: string, apiBaseUrl: stri
   return 'https://maps.googleapis.com';
 }
 
+/** The card gateway's base address: the setting, else the sandbox's stand-in on the API's host outside release. */
+export function cardGatewayBaseUrlFor(setting: string, mode: string, apiBaseUrl: string): string {
+  if (setting !== '') return setting.replace(/\/+$/, '');
+  const api = _parseUrl(apiBaseUrl);
+  return mode !== 'production' && api ? `${api.origin}/midtrans` : '';
+}
+
 const _mapsKey = _once(() => {
   const os = Capacitor.getPlatform();
   if (os === 'ios') return _setting(import.meta.env.VITE_MAPS_KEY_IOS);
@@ -127,6 +137,24 @@ export class Environment {
 
   /** The membership programme's promotion web service (the web game's token), without a closing "/". */
   static readonly kPromoServiceBaseUrl: string = _address(import.meta.env.VITE_PROMO_SERVICE_BASE_URL);
+
+  /** The card gateway's API base address (no closing "/"). */
+  static readonly kCardGatewayBaseUrl: string = cardGatewayBaseUrlFor(
+    _address(import.meta.env.VITE_CARD_GATEWAY_BASE_URL),
+    import.meta.env.MODE,
+    Environment.kApiBaseUrl,
+  );
+
+  /** The gateway's client key, sent with every token request. */
+  static readonly kCardGatewayClientKey: string = _setting(import.meta.env.VITE_CARD_GATEWAY_CLIENT_KEY);
+
+  /**
+   * The gateway's Basic credential for the BIN look-up. It ships inside the app, where anyone who unpacks the
+   * app can read it: the look-up belongs behind the API.
+   */
+  static readonly kCardGatewayBinCredential: string = _setting(
+    import.meta.env.VITE_CARD_GATEWAY_BIN_CREDENTIAL,
+  );
 
   /** The crash-reporting project address (DSN); empty when the build was given none. */
   static readonly kSentryDsn: string = _setting(import.meta.env.VITE_SENTRY_DSN);

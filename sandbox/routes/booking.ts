@@ -37,3 +37,10 @@ const booking: RouteModule = {
 };
 
 export default booking;
+
+/** The payment bookings of customer `userId` (the order placement adds to them and cancels them). */
+export function customerBookings(userId: number): Json[] {
+  const key = String(userId);
+  book[key] ??= [];
+  return book[key];
+}

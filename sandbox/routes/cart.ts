@@ -453,3 +453,6 @@ const cart: RouteModule = {
 };
 
 export default cart;
+
+/** The rates of one shipment group as POST "/shipment/rate" prices them (the order placement recomputes with it). */
+export const shipmentRates = _rate;

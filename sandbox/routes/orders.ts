@@ -257,3 +257,9 @@ const orders: RouteModule = {
 };
 
 export default orders;
+
+/** Puts newly placed orders of customer `userId` at the top of their online history. */
+export function addOnlineOrders(userId: number, rows: readonly Json[]): void {
+  const key = String(userId);
+  onlineBook[key] = [...rows, ...(onlineBook[key] ?? [])];
+}

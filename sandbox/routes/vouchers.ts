@@ -196,3 +196,24 @@ const vouchersModule: RouteModule = {
 };
 
 export default vouchersModule;
+
+/**
+ * What the vouchers `ids` take off a checkout body for `account`, from the sandbox's own table: only vouchers open
+ * to the customer, within their quota, scope and limits count; undefined when the body is not a checkout.
+ */
+export function voucherDiscount(
+  account: SandboxAccount,
+  body: unknown,
+  ids: readonly number[],
+): number | undefined {
+  const checkout = _checkout(body);
+  if (checkout === undefined) return undefined;
+  let discount = 0;
+  for (const id of ids) {
+    const voucher = vouchers.find((candidate) => candidate.voucher_id === id && _openTo(candidate, account));
+    if (voucher === undefined || voucher.vch_used >= voucher.vch_quota) continue;
+    if (!_inScope(voucher, checkout) || !_withinLimits(voucher, checkout.goods)) continue;
+    discount += voucher.vch_nominal;
+  }
+  return discount;
+}

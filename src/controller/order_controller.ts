@@ -1,3 +1,4 @@
+import { ApiException } from '../api/api_exception';
 import { restClient } from '../api/rest_client';
 import { unawaited } from '../core/error_router';
 import { observableValue, type ObservableValue } from '../core/observable';
@@ -5,20 +6,22 @@ import type { Address } from '../model/address';
 import type { Gift, GiftAvailability } from '../model/gift';
 import type { Installment, Tenor } from '../model/installment';
 import { allCategoryHead, OrderClassified, OrderOfflineClassified } from '../model/order_classified';
-import { CartItem, Order, OrderDetail } from '../model/order';
+import { CartItem, Order, OrderDetail, type CardEntryLengths } from '../model/order';
 import { PaymentMerchant } from '../model/payment';
 import type { BaseRate, ShipmentRate } from '../model/shipment_rate';
 import type { StoreAvailability } from '../model/store_availability';
-import type { Booking, BookingPostData, Transaction } from '../model/transaction';
+import { Booking, BookingOrders, BookingPostData, type Transaction } from '../model/transaction';
 import type { TransactionOffline } from '../model/transaction_offline';
 import { Voucher } from '../model/voucher';
 import { navigator } from '../core/navigator';
 import { platform } from '../platform';
+import { cardGateway, type GatewayReply, type TypedCard } from '../platform/card_gateway';
 import { BaseAuthDataController } from './base_auth_data_controller';
 import { controllerUi } from './controller_ui';
 import { kTransCodeAffiliateKey, kTransExpAffiliateKey } from './dashboard_controller';
 import { validAgentCode } from './deep_link_routing';
 import { failureText } from './failure_text';
+import { isJsonMap } from '../model/json';
 import { TenorController } from './tenor_controller';
 import {
   queryOrders,
@@ -174,8 +177,9 @@ export class OrderController extends BaseAuthDataController {
     return this.rxOrder.value.complete;
   }
 
-  get completeConfirm(): boolean {
-    return this.rxOrder.value.completeConfirm;
+  /** Whether the payment may be confirmed with a card form holding `card` characters per field. */
+  completeConfirm(card?: CardEntryLengths): boolean {
+    return this.rxOrder.value.completeConfirmWith(card);
   }
 
   /**
@@ -488,6 +492,9 @@ export class OrderController extends BaseAuthDataController {
   }
 
   private _clearSelections(): void {
+    this.placement = undefined;
+    this.placementKey = undefined;
+    this.rxPlacementRetry.value = false;
     this.rxBooking.value = undefined;
     this.rxBookingPostData.value = undefined;
     this.rxErrorMessage.value = undefined;
@@ -657,6 +664,296 @@ export class OrderController extends BaseAuthDataController {
     const placed = await navigator.pushNamedForResult<unknown>('/payment/confirmPayment');
     if (placed === true) navigator.pop(true);
   }
+
+  // ----- Placing the order, the customer's unpaid orders and the orders behind a booking. -----
+
+  /** Whether the last placement failed for sure (refused, or an answer that is no booking): it may be placed again. */
+  readonly rxPlacementRetry = observableValue(false);
+  /** How many orders the customer has waiting for payment ("" while asking), and the server's note on them. */
+  readonly rxWaitingPaymentTotals = observableValue('');
+  readonly rxMessageCheckPembayaran = observableValue('');
+  /** True while the unpaid orders are being cancelled. */
+  readonly rxIsLoading = observableValue(false);
+  /** The placement in flight or answered for the current checkout. */
+  private placement?: Promise<void>;
+  /** The current checkout's idempotency key: one placement, however often it is sent. */
+  private placementKey?: string;
+
+  get isPlacing(): boolean {
+    return this.placement !== undefined && !this.isSubmitted && !this.isError;
+  }
+
+  /**
+   * Places the current order once: a second call while it is on its way, or after it was answered, waits for
+   * (or is) that same placement. Only after a definite failure does a call place again, under a new key; a lost
+   * answer keeps its key, so the server never places the checkout twice. Never fails: every failure becomes the
+   * error message.
+   */
+  submit(): Promise<void> {
+    if (this.placement !== undefined && !this.rxPlacementRetry.value) return this.placement;
+    if (this.rxPlacementRetry.value) this.placementKey = undefined;
+    this.placementKey ??= _newPlacementKey();
+    const placement = this._place(this.placementKey);
+    this.placement = placement;
+    return placement;
+  }
+
+  private async _place(key: string): Promise<void> {
+    const order = this.rxOrder.value;
+    this.rxBooking.value = undefined;
+    this.rxErrorMessage.value = undefined;
+    this.rxPlacementRetry.value = false;
+    let reply: unknown;
+    try {
+      reply = await restClient.post('/orders', {
+        body: JSON.stringify(order.toJson()),
+        headers: { 'Content-Type': 'application/json', 'Idempotency-Key': key },
+      });
+    } catch (error) {
+      if (this.rxOrder.value !== order) return;
+      this.rxErrorMessage.value = failureText(error);
+      this.rxPlacementRetry.value = error instanceof ApiException && error.refused;
+      return;
+    }
+    if (this.rxOrder.value !== order) return;
+    if (!isJsonMap(reply)) {
+      this.rxErrorMessage.value = kInvalidBookingText;
+      this.rxPlacementRetry.value = true;
+      return;
+    }
+    try {
+      if (order.paymentGroupId === 3) this.rxBooking.value = Booking.fromJson(reply);
+      else this.rxBookingPostData.value = BookingPostData.fromJson(reply);
+    } catch {
+      // Placed, but the answer cannot be read: the order list says what became of it.
+      this.rxErrorMessage.value = kUnreadableBookingText;
+      return;
+    }
+    platform.engagement.recordEvent('Payment', {
+      Amount: String(order.totalCost),
+      'Payment Method': order.merchant?.name ?? '',
+      'Charged ID': _text(reply.booking_number),
+      'Shipping Cost': _text(reply.shipping_cost),
+      'Delivery Service': order.orders[0]?.rate?.tag ?? '',
+      'Voucher Code': _text(reply.voucher_code),
+    });
+  }
+
+  /** Asks whether the customer has orders waiting for payment. Never fails: a failure shows its text. */
+  async ordersummary(): Promise<void> {
+    this.rxWaitingPaymentTotals.value = '';
+    this.rxMessageCheckPembayaran.value = '';
+    try {
+      const data = await restClient.get('/ordersummary');
+      if (!isJsonMap(data)) throw new ApiException(ApiException.kServerFailureMessage);
+      if (data.success === false) throw new ApiException(_text(data.error));
+      this.rxWaitingPaymentTotals.value = _text(data.waiting_payment_totals);
+      this.rxMessageCheckPembayaran.value = _text(data.message_checkout);
+    } catch (error) {
+      controllerUi().showError(failureText(error));
+    }
+  }
+
+  /**
+   * Cancels the customer's unpaid orders under the loading dialog, then goes on with the pay press as the pay
+   * button would (`pickTenor` shows the tenor sheet). A refusal says nothing; a failure shows its text.
+   */
+  async cancelUnpaidOrders(
+    pickTenor: (orders: OrderController) => Promise<Tenor | undefined>,
+  ): Promise<void> {
+    const ui = controllerUi();
+    this.rxIsLoading.value = true;
+    ui.openLoading('');
+    let data: unknown;
+    try {
+      data = await restClient.post('/cancelUnpaidOrders', {
+        body: JSON.stringify({ data: '' }),
+        headers: { 'Content-Type': 'application/json' },
+      });
+    } catch (error) {
+      ui.closeLoading();
+      this.rxIsLoading.value = false;
+      ui.showError(failureText(error));
+      return;
+    }
+    ui.closeLoading();
+    this.rxIsLoading.value = false;
+    if (!isJsonMap(data) || data.success !== true) return;
+    this.rxWaitingPaymentTotals.value = '0';
+    unawaited(this.ordersummary());
+    await this.continuePay(pickTenor);
+  }
+
+  /**
+   * The checkout's pay press: with exactly one order waiting for payment the "Informasi" question comes first
+   * (going on cancels that order); then the tenor sheet where the method needs a tenor; then the card entry.
+   */
+  async handlePay(pickTenor: (orders: OrderController) => Promise<Tenor | undefined>): Promise<void> {
+    if (this.rxWaitingPaymentTotals.value === '1') {
+      const go = await controllerUi().confirm(
+        'Informasi',
+        this.rxMessageCheckPembayaran.value,
+        'Lanjutkan Pembayaran',
+        'Batal',
+      );
+      if (go) await this.cancelUnpaidOrders(pickTenor);
+      return;
+    }
+    await this.continuePay(pickTenor);
+  }
+
+  private async continuePay(
+    pickTenor: (orders: OrderController) => Promise<Tenor | undefined>,
+  ): Promise<void> {
+    const order = this.rxOrder.value;
+    if ((order.paymentGroupId === 2 || order.paymentGroupId === 6) && order.tenor === undefined)
+      await this.handlePickTenor(pickTenor);
+    else await this.continuePayment();
+  }
+
+  /** The booking `bookingId` with its orders; none when it cannot be had. Never fails. */
+  async getFromBooking(bookingId: number): Promise<BookingOrders | undefined> {
+    try {
+      const data = await restClient.get(`/orders/${encodeURIComponent(String(bookingId))}`);
+      return isJsonMap(data) ? BookingOrders.fromJson(data) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  // ----- The card gateway: BIN look-up and one-time card tokens. The card's data stay in the card form. -----
+
+  readonly binChecked = observableValue(false);
+  readonly binValid = observableValue(false);
+  readonly binBank = observableValue('');
+  readonly binBankCode = observableValue('');
+  readonly binType = observableValue('');
+  /** The card form's "Simpan Informasi Kartu" box. */
+  readonly isSaveCard = observableValue(false);
+
+  /** Starts a card entry afresh (the order's own card flags stay). */
+  initConfirm(): void {
+    this.isSaveCard.value = false;
+    this.binChecked.value = false;
+    this.binValid.value = false;
+    this.binBank.value = '';
+    this.binBankCode.value = '';
+    this.binType.value = '';
+  }
+
+  /** Looks up the card's first eight digits; the last answer to arrive wins. Never fails. */
+  async getCheckBin(bin: string): Promise<void> {
+    let data: Record<string, unknown> | undefined;
+    try {
+      const reply = await cardGateway().checkBin(bin);
+      const found = reply.json?.data;
+      if (reply.status === 200 && isJsonMap(found)) data = found;
+    } catch {
+      data = undefined;
+    }
+    this.binChecked.value = true;
+    if (data === undefined) {
+      this.binValid.value = false;
+    } else {
+      this.binBank.value = _text(data.bank);
+      this.binBankCode.value = _text(data.bank_code);
+      this.binType.value = _text(data.bin_type);
+      this.binValid.value = true;
+    }
+    const valid = data !== undefined;
+    this.rxOrder.update((order) => {
+      order.validCard = valid;
+    });
+  }
+
+  /** The card-number field's message: none while it passes. */
+  validateCard(value: string): string | undefined {
+    if (value === '') return undefined;
+    if (this.binChecked.value && !this.binValid.value) return 'Nomor Kartu Tidak Diketahui';
+    if (!this.binValid.value) return undefined;
+    const method = this.rxOrder.value.merchant;
+    const same = (a: string | undefined, b: string | undefined) =>
+      (a ?? '').toLowerCase() === (b ?? '').toLowerCase();
+    const typeFits = same(this.binType.value, method?.vendorBinType);
+    const bankFits = method?.requiredCheck !== true || same(this.binBank.value, method.vendorBankName);
+    return typeFits && bankFits ? undefined : 'Nomor Kartu Tidak Sesuai Dengan Pilihan';
+  }
+
+  /**
+   * A token for the typed card, then the payment page (a true result closes the card page with true).
+   * `answered` runs as soon as the gateway answered or failed, before anything else: the form wipes its fields.
+   */
+  getToken(card: TypedCard, answered: () => void): Promise<void> {
+    return this._token(() => cardGateway().tokenOfCard(card), answered, false);
+  }
+
+  /** As `getToken`, for the order's saved card and its CVV. */
+  getTokenSaveCard(cvv: string, answered: () => void): Promise<void> {
+    const saved = this.rxOrder.value.tokenCard;
+    return this._token(() => cardGateway().tokenOfSavedCard(saved, cvv), answered, true);
+  }
+
+  private async _token(
+    request: () => Promise<GatewayReply>,
+    answered: () => void,
+    saved: boolean,
+  ): Promise<void> {
+    const ui = controllerUi();
+    ui.openLoading('');
+    let reply: GatewayReply | undefined;
+    try {
+      reply = await request();
+    } catch {
+      reply = undefined;
+    }
+    answered();
+    ui.closeLoading();
+    this.binChecked.value = true;
+    if (reply === undefined) {
+      this.binValid.value = false;
+      return;
+    }
+    const json = reply.json;
+    if (reply.status !== 200 || json === undefined) {
+      this.binValid.value = false;
+      if (saved) ui.showError(ApiException.kServerFailureMessage);
+      return;
+    }
+    const token = json.status_code === '200' ? _text(json.token_id) : '';
+    if (token === '') {
+      this.binValid.value = false;
+      ui.showError(saved ? _text(json.status_message) || kCardRefusedText : kCardRefusedText);
+      return;
+    }
+    this.binValid.value = true;
+    const save = this.isSaveCard.value;
+    this.rxOrder.update((order) => {
+      order.tokenId = token;
+      order.saveTokenId = save;
+    });
+    const placed = await navigator.pushNamedForResult<unknown>('/payment/now');
+    if (placed === true) navigator.pop(true);
+  }
+}
+
+/** What a card the gateway turns down reads. */
+export const kCardRefusedText = 'Kartu tidak mendukung untuk transaksi ini';
+
+/** What the payment page says when the placement's answer was no booking. */
+export const kInvalidBookingText = 'Pesanan tidak dapat dibuat. Silakan coba lagi.';
+/** What it says when the order was placed but the answer could not be read. */
+export const kUnreadableBookingText = ApiException.kServerFailureMessage;
+/** What follows every placement failure. */
+export const kCheckOrdersText = 'Silakan periksa daftar pesanan Anda sebelum mencoba lagi.';
+
+function _newPlacementKey(): string {
+  return globalThis.crypto.randomUUID();
+}
+
+function _text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
 }
 
 /** The vouchers of a list (anything else in it is left out). */

@@ -11,7 +11,7 @@ import { Product } from './product';
 import { HomeDelivery, Jne, SelfPickup } from './shipment_rate';
 import { StoreAvailability } from './store_availability';
 import { Voucher } from './voucher';
-import { CartItem, Order, OrderDetail, roundShippingCost } from './order';
+import { CartItem, Order, OrderDetail, roundShippingCost, type CardEntryLengths } from './order';
 
 function store(id: number, qty?: number): StoreAvailability {
   return StoreAvailability.fromJson({ id, name: `Lumora Store ${id}`, qty });
@@ -393,12 +393,12 @@ describe('complete and completeConfirm', () => {
     const order = readyOrder(price, { group: groupId });
     expect(order.isInstalmentMinimumTotalNotPassed).toBe(!expected);
     expect(order.complete).toBe(expected);
-    expect(order.completeConfirm).toBe(expected);
+    expect(order.completeConfirmWith()).toBe(expected);
   });
 
   it('is complete without groups', () => {
     expect(new Order().complete).toBe(true);
-    expect(new Order().completeConfirm).toBe(true);
+    expect(new Order().completeConfirmWith()).toBe(true);
   });
 
   function giftOrder(fields: { mandatory?: Gift[]; optional?: Gift[]; stock?: number; qty?: number }): Order {
@@ -468,33 +468,31 @@ describe('complete and completeConfirm', () => {
   ])('%s', (_, make, expected) => {
     const order = make();
     expect(order.complete).toBe(expected);
-    expect(order.completeConfirm).toBe(expected);
+    expect(order.completeConfirmWith()).toBe(expected);
   });
 
-  function cardOrder(change: (order: Order) => void): Order {
+  function cardOrder(change: (order: Order, card: CardEntryLengths) => void): [Order, CardEntryLengths] {
     const order = readyOrder(2_000_000, { group: 1 });
     order.merchant = PaymentMerchant.fromJson({ id: 11, vendeor: 'midtrans' });
     order.validCard = true;
-    order.datasCardNumber = '4811 1111 1111 1114';
-    order.datasMonth = '12';
-    order.datasYear = '29';
-    order.datasCvv = '123';
-    change(order);
-    return order;
+    // "4811 1111 1111 1114", "12", "29", "123".
+    const card: CardEntryLengths = { number: 19, month: 2, year: 2, cvv: 3, savedCvv: 0 };
+    change(order, card);
+    return [order, card];
   }
 
-  it.each<[string, (order: Order) => void, boolean]>([
+  it.each<[string, (order: Order, card: CardEntryLengths) => void, boolean]>([
     ['complete card data', () => {}, true],
     ['an unknown card number', (order) => (order.validCard = false), false],
-    ['a card number of 18 characters', (order) => (order.datasCardNumber = '4811 1111 1111 111'), false],
-    ['a one-digit month', (order) => (order.datasMonth = '1'), false],
-    ['a four-digit year', (order) => (order.datasYear = '2029'), false],
-    ['a two-digit security code', (order) => (order.datasCvv = '12'), false],
+    ['a card number of 18 characters', (_, card) => (card.number = 18), false],
+    ['a one-digit month', (_, card) => (card.month = 1), false],
+    ['a four-digit year', (_, card) => (card.year = 4), false],
+    ['a two-digit security code', (_, card) => (card.cvv = 2), false],
     [
       'another vendor without card data',
-      (order) => {
+      (order, card) => {
         order.merchant = PaymentMerchant.fromJson({ id: 31, vendeor: 'doku' });
-        order.datasCardNumber = '';
+        card.number = 0;
         order.validCard = false;
       },
       true,
@@ -502,15 +500,15 @@ describe('complete and completeConfirm', () => {
     ['a saved card without its code', (order) => (order.useSavedCard = true), false],
     [
       'a saved card with its code',
-      (order) => {
+      (order, card) => {
         order.useSavedCard = true;
-        order.savedCvv = '456';
+        card.savedCvv = 3;
       },
       true,
     ],
   ])('confirms the payment with %s: %s', (_, change, expected) => {
-    const order = cardOrder(change);
-    expect(order.completeConfirm).toBe(expected);
+    const [order, card] = cardOrder(change);
+    expect(order.completeConfirmWith(card)).toBe(expected);
     expect(order.complete).toBe(true);
   });
 });

@@ -207,6 +207,17 @@ export class OrderDetail {
   }
 }
 
+/** How many characters each field of the card form holds. */
+export interface CardEntryLengths {
+  number: number;
+  month: number;
+  year: number;
+  cvv: number;
+  savedCvv: number;
+}
+
+const kNoCardEntry: CardEntryLengths = { number: 0, month: 0, year: 0, cvv: 0, savedCvv: 0 };
+
 /** The checkout order. */
 export class Order extends OrderPlatform {
   merchant?: PaymentMerchant;
@@ -222,12 +233,7 @@ export class Order extends OrderPlatform {
   /** For a pay-again checkout, the earlier order's id. */
   ref = '';
   selectedGroupId = 0;
-  /** The card number as typed, a blank after every four digits (19 characters when complete). */
-  datasCardNumber = '';
-  datasMonth = '';
-  datasYear = '';
-  datasCvv = '';
-  savedCvv = '';
+  /** Whether the BIN look-up knew the typed card (the card's own data stay in the card form). */
   validCard = false;
   useSavedCard = false;
   maskedCard = '';
@@ -335,18 +341,17 @@ export class Order extends OrderPlatform {
     return this.groupsReady;
   }
 
-  /** Whether the payment may be confirmed: the card data, the saved card's code, the minimum, every group. */
-  get completeConfirm(): boolean {
+  /**
+   * Whether the payment may be confirmed with a card form whose fields hold `card` characters (the card data
+   * themselves never enter the order): the card, the saved card's code, the minimum, every group.
+   */
+  completeConfirmWith(card: CardEntryLengths = kNoCardEntry): boolean {
     if (this.merchant?.vendor === 'midtrans') {
       const cardFilled =
-        this.validCard &&
-        this.datasCvv.length === 3 &&
-        this.datasYear.length === 2 &&
-        this.datasMonth.length === 2 &&
-        this.datasCardNumber.length === 19;
+        this.validCard && card.cvv === 3 && card.year === 2 && card.month === 2 && card.number === 19;
       if (!cardFilled) return false;
     }
-    if (this.useSavedCard && this.savedCvv.length !== 3) return false;
+    if (this.useSavedCard && card.savedCvv !== 3) return false;
     if (this.paymentGroupId === 2 && this.total < kInstalmentMinimumTotal) return false;
     return this.groupsReady;
   }

@@ -132,6 +132,7 @@ export class ShippingPageState {
     this.orders.isHideCvv.value = true;
     unawaited(this.checkVerificationEmail());
     unawaited(this.registry.find(PaymentController).fetch());
+    unawaited(this.orders.ordersummary());
     // The groups drawn before the reload are replaced by its lines: only those ask their rates.
     this.orders.holdRates();
     try {
@@ -305,9 +306,7 @@ const _ButtonDataView = observer(function ButtonDataView({ orders }: { orders: O
   const order = orders.rxOrder.value;
   const label = payButtonLabel(order.paymentGroupId, order.tenor !== undefined);
   const enabled = order.complete && order.paymentGroupId !== undefined;
-  const [onClick, busy] = useTapGuard(() =>
-    label === 'Pilih Tenor' ? orders.handlePickTenor(pickTenor) : orders.continuePayment(),
-  );
+  const [onClick, busy] = useTapGuard(() => orders.handlePay(pickTenor));
   return (
     <IonButton data-testid="checkout-pay" disabled={!enabled || busy} onClick={() => onClick()}>
       {label}

@@ -1,6 +1,1 @@
-import { PlaceholderPage } from '../route/placeholder_page';
-
-/** The bookings awaiting payment. */
-export function HistoryBookingPage() {
-  return <PlaceholderPage pageName="HistoryBookingPage" />;
-}
+export { HistoryBookingPage } from './booking_tab';

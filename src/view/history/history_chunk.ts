@@ -8,3 +8,4 @@ export { ReviewPage } from './review_page';
 export { TrackingPage } from './tracking_page';
 export { TransactionDetail } from './transaction_detail';
 export { TransactionOfflineDetail } from './transaction_offline_detail';
+export { BookingTab } from './booking_tab';

@@ -13,3 +13,4 @@ export const ReviewPage = lazyPage(kLoad, 'ReviewPage');
 export const TrackingPage = lazyPage(kLoad, 'TrackingPage');
 export const TransactionDetail = lazyPage(kLoad, 'TransactionDetail');
 export const TransactionOfflineDetail = lazyPage(kLoad, 'TransactionOfflineDetail');
+export const BookingTab = lazyPage(kLoad, 'BookingTab');

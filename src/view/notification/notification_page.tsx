@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { useController } from '../../core/registry';
+import { BookingTab } from '../history/pages';
 import { PromoList } from '../promo/pages';
 import { NotificationTab } from './notification_tab';
 import { TransactionTab } from './transaction_tab';
@@ -26,7 +27,11 @@ function _SubTabBody({ tab }: { tab: _SubTab }) {
     case 'notifikasi':
       return <NotificationTab />;
     case 'belum-dibayar':
-      return <p className="notification-section-title">MENUNGGU PEMBAYARAN</p>;
+      return (
+        <Suspense fallback={null}>
+          <BookingTab />
+        </Suspense>
+      );
     case 'transaksi':
       return <TransactionTab />;
     default:

@@ -1,0 +1,61 @@
+import type { BookingPostData } from '../../model/transaction';
+
+/** One transfer step as shown: its number ("1.", none for a note) and its HTML. */
+export interface ShownStep {
+  number?: string;
+  html: string;
+}
+
+/** `text` with the characters that mean something in HTML written as entities. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+}
+
+/**
+ * The steps of one transfer instruction: a step that begins with a space or "-" is a note without a number, the
+ * others are numbered from 1; "#companyCode" becomes the reference number's first five characters and
+ * "#paymentCode" the whole number (both escaped: the number is data, not markup).
+ */
+export function shownSteps(steps: readonly string[], reference: string): ShownStep[] {
+  const company = escapeHtml(reference.slice(0, 5));
+  const payment = escapeHtml(reference);
+  let count = 0;
+  return steps.map((step) => {
+    const html = step.replaceAll('#companyCode', company).replaceAll('#paymentCode', payment);
+    if (step.startsWith(' ') || step.startsWith('-')) return { html };
+    count += 1;
+    return { number: `${count}.`, html };
+  });
+}
+
+/** An amount as the plain digits a bank's form takes ("1500000"). */
+export function amountDigits(amount: number | undefined): string {
+  return amount === undefined ? '' : String(Math.round(amount));
+}
+
+/**
+ * Whether a page that starts loading at `address` is the shop again: its root (with or without "/") or its
+ * order list, same origin and path exactly, and no query. It means only that the customer came back.
+ */
+export function isReturnAddress(address: string, frontendBase: string): boolean {
+  let url: URL;
+  let root: URL;
+  try {
+    url = new URL(address);
+    root = new URL(frontendBase);
+  } catch {
+    return false;
+  }
+  if (url.origin !== root.origin || url.search !== '' || url.username !== '' || url.password !== '')
+    return false;
+  const base = root.pathname.replace(/\/+$/, '');
+  return [base === '' ? '/' : base, `${base}/`, `${base}/order-list`].includes(url.pathname);
+}
+
+/** The web payment page: the gateway's own page for "midtrans", else the shop's "/payment/doku" with the query. */
+export function webPaymentAddress(data: BookingPostData, frontendBase: string): string {
+  const query = data.queryParameters;
+  if (data.vendor === 'midtrans') return query.get('checkoutUrl') ?? '';
+  const search = new URLSearchParams([...query.entries()]);
+  return `${frontendBase}/payment/doku?${search.toString()}`;
+}
