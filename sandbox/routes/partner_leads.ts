@@ -4,8 +4,8 @@ import type { RouteModule, SandboxRequest } from '../router';
 import { customerAddresses } from './addresses';
 import { accountOfRequest } from './users';
 
-// The carts the partner firm Brightvale prepares for its leads (GET "/partners/getCartPartner/{code}"), and the
-// partner's own page that hands a lead over to the shop's checkout.
+// The carts the partner firm Brightvale prepares for its leads (GET "/partners/getCartPartner/{code}"). The
+// partner's own page that hands a lead over to the shop's checkout is public/web/partner_subscription.html.
 
 type Json = Record<string, unknown>;
 
@@ -67,21 +67,6 @@ export function partnerLeadOf(request: SandboxRequest, code: unknown): PartnerLe
   return lead.customer_id === account.user.id ? lead : undefined;
 }
 
-function _escape(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
-
-/** The partner's page of one lead: its button goes to the shop's checkout with the lead's code. */
-function _partnerPage(request: SandboxRequest) {
-  const code = request.query.get('code') ?? 'LEAD-8F3A2C71';
-  const target = `/partner/checkout-service?code=${encodeURIComponent(code)}`;
-  const html = `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Brightvale</title>
-<meta name="viewport" content="width=device-width, initial-scale=1"></head><body>
-<h1>Pengajuan Cicilan Brightvale</h1><p>Pengajuan Anda disetujui. Lanjutkan pembayaran di Lumora.</p>
-<p><a id="partner-checkout" href="${_escape(target)}">Lanjut ke Checkout</a></p></body></html>`;
-  return { headers: { 'content-type': 'text/html; charset=utf-8' }, body: html };
-}
-
 const partnerLeads: RouteModule = {
   name: 'partner_leads',
   reset() {
@@ -89,7 +74,6 @@ const partnerLeads: RouteModule = {
   },
   routes(router) {
     router.get('/partners/getCartPartner/:code', _cart);
-    router.get('/partner/lead', _partnerPage);
   },
 };
 

@@ -26,7 +26,7 @@ import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { RegistryContext, type Registry } from '../../core/registry';
 import type { Address } from '../../model/address';
-import type { CartItem } from '../../model/order';
+import type { CartItem, Order } from '../../model/order';
 import { crashReporter } from '../../sentry';
 import { kPriceFormat } from '../../shared/formatter';
 import { LabelValueHTile, LabelValueHTileBold } from '../../theme/label_value';
@@ -114,12 +114,12 @@ const _ReloadDialog = function ReloadDialog(props: {
  */
 export class ShippingPageState {
   private opened = false;
-  private live = true;
+  protected live = true;
   private emailReminderShown = 0;
   private reload?: OverlayRoute<_ReloadResult>;
   readonly orders: OrderController;
 
-  constructor(private readonly registry: Registry) {
+  constructor(protected readonly registry: Registry) {
     this.orders = registry.find(OrderController);
   }
 
@@ -166,15 +166,8 @@ export class ShippingPageState {
    */
   async refresh(): Promise<void> {
     this.orders.holdRates();
-    const cart = this.registry.find(CartController);
     const order = this.orders.order;
-    const loadLines = (): Promise<CartItem[] | undefined> => {
-      if (order.pickupAtStore || order.buyNow) {
-        const products = (order.orders[0]?.items ?? []).map((line) => line.product);
-        return cart.fetchPickupStore(products, order.address);
-      }
-      return cart.fetch({ selectedAddress: order.address, showAll: false });
-    };
+    const loadLines = () => this.loadLines(order);
     // A failed reload keeps the groups in place: they ask their rates while the dialog offers "Muat Ulang".
     const load = async (): Promise<CartItem[] | undefined> => {
       try {
@@ -199,6 +192,16 @@ export class ShippingPageState {
     unawaited(this.orders.fetchGifts());
     if (result === 'refresh' && this.live) await this.refresh();
     else this.orders.releaseRates();
+  }
+
+  /** The lines of `order` for its address: its products afresh for buy now and pickup, else the cart's. */
+  protected loadLines(order: Order): Promise<CartItem[] | undefined> {
+    const cart = this.registry.find(CartController);
+    if (order.pickupAtStore || order.buyNow) {
+      const products = (order.orders[0]?.items ?? []).map((line) => line.product);
+      return cart.fetchPickupStore(products, order.address);
+    }
+    return cart.fetch({ selectedAddress: order.address, showAll: false });
   }
 
   /** Another delivery address from the address book; the same one changes nothing. */
