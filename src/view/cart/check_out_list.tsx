@@ -299,6 +299,9 @@ export const CheckOutItemTiles = observer(function CheckOutItemTiles({
   const store = group.store;
   const originStore = partner ? (store ?? group.items[0]?.product.storeAvailability?.[0]) : store;
   const partnerStoreId = partner ? orders.partnerStoreId.value : 0;
+  const showStore = partner
+    ? partnerStoreId !== 0 && originStore !== undefined
+    : store !== undefined && address !== undefined;
   const source = useMemo(
     () =>
       new ShippingController(
@@ -354,9 +357,7 @@ export const CheckOutItemTiles = observer(function CheckOutItemTiles({
 
   return (
     <div className="lumo-co-group" data-testid="checkout-group" data-store-id={store?.id}>
-      {partner ? (
-        partnerStoreId !== 0 && originStore !== undefined
-      ) : store !== undefined && address !== undefined ? (
+      {showStore ? (
         <div
           className="lumo-co-store"
           role="button"
