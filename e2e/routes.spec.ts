@@ -232,6 +232,7 @@ const kBuiltPages = new Set([
   'RedeemDetailPage',
   'RedeemConfirmationPage',
   'RedeemFilter',
+  'PartnersPage',
 ]);
 
 /** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */
