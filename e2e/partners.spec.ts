@@ -101,3 +101,24 @@ test('a refused code shows "Data Tidak Ditemukan" and "Muat Ulang" asks again', 
   await asked;
   await expect(checkout.getByTestId('partners-failed')).toBeVisible();
 });
+
+test('"/partners2" over the partner checkout shows the partner cart, its total and no shipping cost', async ({
+  page,
+}) => {
+  await start(page, false);
+  await feed(page, `${kShop}/checkout-service?code=LEAD-8F3A2C71`);
+  const checkout = shown(page, 'PartnersPage');
+  await expect(checkout.getByTestId('checkout-store-name')).toHaveText('Lumora Thamrin');
+  await page.evaluate(() => window.__lumoNavigator?.pushNamed('/partners2'));
+  const second = shown(page, 'Partners2Page');
+  await expect(second.locator('ion-title')).toHaveText('Checkout Brightvale');
+  await expect(second.getByTestId('partners2-heading')).toHaveText(['ALAMAT PENGIRIMAN', 'Pesanan']);
+  await expect(second.getByTestId('partner-address')).toContainText('Jl. Kebon Jeruk Raya No. 27');
+  const summary = second.getByTestId('checkout-summary');
+  await expect(summary).toContainText('Harga Barang');
+  await expect(summary).toContainText('6.797.000');
+  await expect(summary).not.toContainText('Biaya Layanan');
+  await expect(second.getByTestId('checkout-line')).toHaveCount(2);
+  await second.getByTestId('partners2-referral').fill('AGEN77');
+  await expect(second.getByTestId('partners2-referral')).toHaveValue('AGEN77');
+});

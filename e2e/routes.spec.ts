@@ -233,6 +233,7 @@ const kBuiltPages = new Set([
   'RedeemConfirmationPage',
   'RedeemFilter',
   'PartnersPage',
+  'Partners2Page',
 ]);
 
 /** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */

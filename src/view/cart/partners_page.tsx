@@ -102,6 +102,12 @@ export class PartnersPageState extends ShippingPageState {
     this.live = false;
     void this.orders.resetAuthData();
   }
+
+  /** The page left without starting the checkout over (the second partner page shows the order held). */
+  closeKeeping(): void {
+    super.close();
+    this.live = false;
+  }
 }
 
 /** The partner's delivery address: fixed, it cannot be changed here. */
