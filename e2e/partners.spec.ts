@@ -122,3 +122,24 @@ test('"/partners2" over the partner checkout shows the partner cart, its total a
   await second.getByTestId('partners2-referral').fill('AGEN77');
   await expect(second.getByTestId('partners2-referral')).toHaveValue('AGEN77');
 });
+
+test('"/mycart/checkout-shipping" shows the skeleton until the lines are in, then the checkout', async ({
+  page,
+}) => {
+  await start(page, false);
+  await page.getByTestId('cart-icon').first().click();
+  const cart = shown(page, 'MyCartPage');
+  await expect(cart.getByTestId('cart-line')).toHaveCount(4);
+  await cart.getByTestId('cart-checkout').click();
+  await expect(shown(page, 'ShippingPage').getByTestId('checkout-address')).toBeVisible();
+  await expect(page.getByTestId('checkout-reload')).toHaveCount(0);
+  await page.evaluate(() => window.__lumoNavigator?.pushNamed('/mycart/checkout-shipping'));
+  const second = shown(page, 'CheckoutShippingPage');
+  await expect(second.getByTestId('checkout-skeleton-card')).toHaveCount(4);
+  await expect(second.getByTestId('checkout-pay-placeholder')).toBeVisible();
+  await expect(second.getByTestId('checkout-address')).toContainText('Budi Santoso (Rumah)');
+  await expect(second.getByTestId('checkout-skeleton')).toHaveCount(0);
+  await expect(second.getByTestId('checkout-group').first()).toBeVisible();
+  await expect(second.getByTestId('checkout-pay')).toHaveText('Pembayaran');
+  await expect(second.getByTestId('checkout-total')).toContainText('Total Belanja');
+});

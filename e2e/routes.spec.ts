@@ -234,6 +234,7 @@ const kBuiltPages = new Set([
   'RedeemFilter',
   'PartnersPage',
   'Partners2Page',
+  'CheckoutShippingPage',
 ]);
 
 /** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */

@@ -674,6 +674,8 @@ export class OrderController extends BaseAuthDataController {
   readonly partnerRefreshed = observableValue(0);
   /** The origin store of the partner group drawn last that had one; 0 after every partner-cart load. */
   readonly partnerStoreId = observableValue(0);
+  /** The second checkout page's lines: 0 while they are reloaded, 1 once they are in the order. */
+  readonly loadState = observableValue(0);
 
   /**
    * Loads the partner cart of the lead `code` and puts its buy-now order in place: one group of the items (no

@@ -182,6 +182,7 @@ export class ShippingPageState {
     const onLines = (lines: CartItem[]) => {
       this.orders.setOrders(lines, order.pickupAtStore);
       this.orders.releaseRates();
+      this.linesTaken();
     };
     const { route, result: shown } = openOverlay<_ReloadResult>(({ open, onDidDismiss }) => (
       <_ReloadDialog open={open} onDidDismiss={onDidDismiss} load={load} onLines={onLines} />
@@ -193,6 +194,9 @@ export class ShippingPageState {
     if (result === 'refresh' && this.live) await this.refresh();
     else this.orders.releaseRates();
   }
+
+  /** The reload's lines are in the order. */
+  protected linesTaken(): void {}
 
   /** The lines of `order` for its address: its products afresh for buy now and pickup, else the cart's. */
   protected loadLines(order: Order): Promise<CartItem[] | undefined> {
@@ -278,9 +282,16 @@ const _AddressHeader = observer(function AddressHeader({ state }: { state: Shipp
   );
 });
 
-const _Summary = observer(function Summary({ orders }: { orders: OrderController }) {
+const _Summary = observer(function Summary({
+  orders,
+  boldDiscount = false,
+}: {
+  orders: OrderController;
+  boldDiscount?: boolean;
+}) {
   const order = orders.rxOrder.value;
   const zero = { top: 3, right: 16, bottom: 3, left: 16 };
+  const Discount = boldDiscount ? LabelValueHTileBold : LabelValueHTile;
   return (
     <div className="lumo-co-summary" data-testid="checkout-summary">
       <div className="lumo-co-heading">RINCIAN PEMBAYARAN</div>
@@ -288,7 +299,7 @@ const _Summary = observer(function Summary({ orders }: { orders: OrderController
       <LabelValueHTileBold label="Pengiriman" value={kPriceFormat.format(order.shippingCost)} />
       <LabelValueHTileBold label="Biaya Layanan" value={kPriceFormat.format(0)} />
       {order.voucher !== 0 ? (
-        <LabelValueHTile
+        <Discount
           label="Potongan"
           value={kPriceFormat.format(-order.voucher)}
           valueStyle={{ color: '#ff9800' }}
@@ -333,6 +344,10 @@ const _BottomBar = observer(function BottomBar({ orders }: { orders: OrderContro
     </IonFooter>
   );
 });
+
+/** The checkout page's sections, for the pages that share them. */
+export { _AddressHeader as CheckoutAddressHeader, _Summary as CheckoutSummary };
+export { _ButtonDataView as CheckoutPayButton };
 
 /** "/mycart/shipping": the checkout of the order the checkout controller holds. */
 export function ShippingPage() {
