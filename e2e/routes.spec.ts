@@ -235,6 +235,7 @@ const kBuiltPages = new Set([
   'PartnersPage',
   'Partners2Page',
   'CheckoutShippingPage',
+  'InstallmentSelector',
 ]);
 
 /** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */
