@@ -237,6 +237,10 @@ const kBuiltPages = new Set([
   'RedeemFilter',
   'WebGamePage',
   'ScanQrcodeGamePage',
+  'PartnersPage',
+  'Partners2Page',
+  'CheckoutShippingPage',
+  'InstallmentSelector',
 ]);
 
 /** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */

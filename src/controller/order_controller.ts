@@ -2,11 +2,14 @@ import { ApiException } from '../api/api_exception';
 import { restClient } from '../api/rest_client';
 import { unawaited } from '../core/error_router';
 import { observableValue, type ObservableValue } from '../core/observable';
-import type { Address } from '../model/address';
+import { Address } from '../model/address';
 import type { Gift, GiftAvailability } from '../model/gift';
 import type { Installment, Tenor } from '../model/installment';
 import { allCategoryHead, OrderClassified, OrderOfflineClassified } from '../model/order_classified';
+import { isJsonMap, type JsonMap } from '../model/json';
 import { CartItem, Order, OrderDetail, type CardEntryLengths } from '../model/order';
+import { DataCartPartners } from '../model/partner_cart';
+import { Product } from '../model/product';
 import { PaymentMerchant } from '../model/payment';
 import type { BaseRate, ShipmentRate } from '../model/shipment_rate';
 import type { StoreAvailability } from '../model/store_availability';
@@ -14,6 +17,7 @@ import { Booking, BookingOrders, BookingPostData, type Transaction } from '../mo
 import type { TransactionOffline } from '../model/transaction_offline';
 import { Voucher } from '../model/voucher';
 import { navigator } from '../core/navigator';
+import { registry } from '../core/registry';
 import { platform } from '../platform';
 import { cardGateway, type GatewayReply, type TypedCard } from '../platform/card_gateway';
 import { BaseAuthDataController } from './base_auth_data_controller';
@@ -21,7 +25,6 @@ import { controllerUi } from './controller_ui';
 import { kTransCodeAffiliateKey, kTransExpAffiliateKey } from './dashboard_controller';
 import { validAgentCode } from './deep_link_routing';
 import { failureText } from './failure_text';
-import { isJsonMap } from '../model/json';
 import { TenorController } from './tenor_controller';
 import {
   queryOrders,
@@ -30,6 +33,7 @@ import {
   type OrderQueryOptions,
 } from './order_query';
 import { GiftController } from './gift_controller';
+import { PaymentController } from './payment_controller';
 import type { ShippingController } from './shipping_controller';
 
 /** Where a group's rate request stands: not asked yet, on its way, or failed (a retry is offered). */
@@ -933,6 +937,87 @@ export class OrderController extends BaseAuthDataController {
     });
     const placed = await navigator.pushNamedForResult<unknown>('/payment/now');
     if (placed === true) navigator.pop(true);
+  }
+
+  // ----- The partner-lead checkout: the partner's cart for a lead code, turned into a buy-now order. -----
+
+  /** The partner cart of the last load; none while it loads and after a failed load. */
+  readonly dataGetCartPartners = observableValue<DataCartPartners | undefined>(undefined);
+  /** The sum of price times quantity over the partner cart's items. */
+  readonly iTotalHargaPartner = observableValue(0);
+  /** 1 once the second partner page reloaded the stores of the partner cart loaded last. */
+  readonly partnerRefreshed = observableValue(0);
+  /** The origin store of the partner group drawn last that had one; 0 after every partner-cart load. */
+  readonly partnerStoreId = observableValue(0);
+  /** The second checkout page's lines: 0 while they are reloaded, 1 once they are in the order. */
+  readonly loadState = observableValue(0);
+
+  /**
+   * Loads the partner cart of the lead `code` and puts its buy-now order in place: one group of the items (no
+   * store, no rate) delivered to the partner's address. Fails with the server's "error" text for a refused code,
+   * with the client's failure for a failed request, and with the generic server text for a reply that cannot
+   * be read; the order in place then stays.
+   */
+  async cartPartners(code: string): Promise<DataCartPartners> {
+    this.partnerRefreshed.value = 0;
+    this.partnerStoreId.value = 0;
+    this.dataGetCartPartners.value = undefined;
+    const reply = await restClient.get(`/partners/getCartPartner/${encodeURIComponent(code)}`);
+    if (isJsonMap(reply) && 'success' in reply && 'error' in reply && reply.success === false)
+      throw new ApiException(typeof reply.error === 'string' ? reply.error : ApiException.kGenericMessage);
+    let cart: DataCartPartners;
+    try {
+      cart = DataCartPartners.fromResponseMap(reply);
+    } catch {
+      throw new ApiException(ApiException.kServerFailureMessage);
+    }
+    this.dataGetCartPartners.value = cart;
+    unawaited(registry.find(PaymentController).fetch());
+    let total = 0;
+    const lines: CartItem[] = [];
+    for (const item of cart.items ?? []) {
+      total += (item.price ?? 0) * (item.qty ?? 0);
+      const product = new Product(item.productId, { name: item.name, price: item.price, qty: item.qty });
+      lines.push(new CartItem(product, { qty: item.qty }));
+    }
+    this.iTotalHargaPartner.value = total;
+    const order = new Order({ buyNow: true });
+    order.orders.push(new OrderDetail(lines));
+    order.updateMapGiftSelectedBuyNow();
+    order.update();
+    this.order = order;
+    const partner = cart.address;
+    this.address = new Address({
+      id: partner?.id,
+      districtId: partner?.districtId,
+      addressDetail: partner?.detail ?? '',
+      recipientsName: partner?.name ?? '',
+      recipientsPhone: partner?.phone ?? '',
+    });
+    this.regroup();
+    unawaited(this.fetchGifts());
+    return cart;
+  }
+
+  /** The order takes the lead checkout code (one update of the order). */
+  setLeadCheckoutCode(code: string): void {
+    this.rxOrder.update((order) => {
+      order.leadCheckoutCode = code;
+    });
+  }
+
+  /** The body the partner order is placed with: the checkout body, with the partner address and lead code. */
+  partnerOrderBody(): JsonMap {
+    return this.rxOrder.value.toJson();
+  }
+
+  /**
+   * The partner checkout's pay press once the tenor is settled: the card-entry page, without the referral check
+   * of the ordinary checkout; the order placed from there (`submit`) carries the lead code. True when placed.
+   */
+  async placePartnerOrder(): Promise<boolean> {
+    const placed = await navigator.pushNamedForResult<unknown>('/payment/confirmPayment');
+    return placed === true;
   }
 }
 

@@ -131,6 +131,17 @@ describe('submit', () => {
     expect((options?.headers as Record<string, string>)['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
     expect(JSON.parse(options?.body as string)).toMatchObject({ metode_id: 31 });
   });
+
+  it("places a partner lead's checkout with its lead code, and an ordinary one without", async () => {
+    const post = vi.spyOn(restClient, 'post').mockResolvedValue(kBookingReply);
+    const partner = checkout(3);
+    partner.setLeadCheckoutCode('LEAD-8F3A2C71');
+    await partner.submit();
+    await checkout(3).submit();
+    const bodies = post.mock.calls.map(([, options]) => JSON.parse(options?.body as string) as object);
+    expect(bodies[0]).toMatchObject({ lead_checkout_code: 'LEAD-8F3A2C71' });
+    expect(bodies[1]).not.toHaveProperty('lead_checkout_code');
+  });
 });
 
 describe('ordersummary and the "Informasi" question', () => {

@@ -18,6 +18,11 @@ const _Placeholder = function Placeholder() {
   return <span className="lumo-co-placeholder" data-testid="gift-stock-placeholder" />;
 };
 
+/** A partner order's line: the partner's quantity as text, never a stepper. */
+export function PartnersProductCheckOutItem(props: Omit<ProductCheckOutItemProps, 'partner'>) {
+  return <ProductCheckOutItem {...props} partner />;
+}
+
 /** The store entry of the line's own product for the group's store (it carries that product's stock there). */
 function ownStore(line: CartItem, store: StoreAvailability): StoreAvailability {
   return line.product.storeAvailability?.find((entry) => entry.id === store.id) ?? store;
@@ -36,6 +41,8 @@ export interface ProductCheckOutItemProps {
   qty: number | undefined;
   store?: StoreAvailability;
   orders: OrderController;
+  /** A partner order's line: its quantity comes from the partner and shows as text, without a stepper. */
+  partner?: boolean;
 }
 
 /**
@@ -47,6 +54,7 @@ export const ProductCheckOutItem = memo(function ProductCheckOutItem({
   qty: drawnQty,
   store,
   orders,
+  partner = false,
 }: ProductCheckOutItemProps) {
   const product = line.product;
   const qty = drawnQty ?? 1;
@@ -67,7 +75,13 @@ export const ProductCheckOutItem = memo(function ProductCheckOutItem({
           {product.flashsale === true ? <span className="lumo-co-badge">Flashsale</span> : null}
         </span>
         <div className="lumo-co-row">
-          {stepper !== undefined ? (
+          {partner ? (
+            own !== undefined ? (
+              <span className="lumo-co-small" data-testid="checkout-line-qty">{`${qty} Item`}</span>
+            ) : (
+              <span />
+            )
+          ) : stepper !== undefined ? (
             <CustomStepper
               lowerLimit={stepper.lower}
               upperLimit={stepper.upper}

@@ -237,6 +237,12 @@ interface CheckOutItemTilesProps {
   address?: Address;
   index: number;
   group: OrderDetail;
+  /**
+   * A partner order's group: its lines show the partner's quantities, no "Checkout" event is recorded, its
+   * origin store (the group's, else the first line's first store) is published as the partner store and shows
+   * its header once one is published, and a rate shows neither warning line nor popup message.
+   */
+  partner?: boolean;
 }
 
 const _ShipmentRow = function ShipmentRow(props: {
@@ -287,9 +293,15 @@ export const CheckOutItemTiles = observer(function CheckOutItemTiles({
   address,
   index,
   group,
+  partner = false,
 }: CheckOutItemTilesProps) {
   void orders.groupValue(group).value;
   const store = group.store;
+  const originStore = partner ? (store ?? group.items[0]?.product.storeAvailability?.[0]) : store;
+  const partnerStoreId = partner ? orders.partnerStoreId.value : 0;
+  const showStore = partner
+    ? partnerStoreId !== 0 && originStore !== undefined
+    : store !== undefined && address !== undefined;
   const source = useMemo(
     () =>
       new ShippingController(
@@ -307,8 +319,11 @@ export const CheckOutItemTiles = observer(function CheckOutItemTiles({
     return () => clearTimeout(timer);
   });
   useEffect(() => {
-    recordCheckoutEvents(orders, group.items);
-  }, [orders, group]);
+    if (!partner) recordCheckoutEvents(orders, group.items);
+  }, [orders, group, partner]);
+  useEffect(() => {
+    if (partner && originStore?.id !== undefined) orders.partnerStoreId.value = originStore.id;
+  });
   const stock = (gift: Gift) =>
     gift.giftId === undefined ? undefined : order.mapGiftAvailability.get(gift.giftId);
 
@@ -334,7 +349,7 @@ export const CheckOutItemTiles = observer(function CheckOutItemTiles({
     if (order.pickupAtStore || group.shipmentRate === undefined) return;
     const rate = await pickShipping(group.shipmentRate);
     if (rate === undefined) return;
-    if (rate.PopupMessage !== undefined && rate.PopupMessage !== '')
+    if (!partner && rate.PopupMessage !== undefined && rate.PopupMessage !== '')
       new WidgetHelper().showInfoShipping(rate);
     orders.chooseRate(index, rate);
   };
@@ -342,7 +357,7 @@ export const CheckOutItemTiles = observer(function CheckOutItemTiles({
 
   return (
     <div className="lumo-co-group" data-testid="checkout-group" data-store-id={store?.id}>
-      {store !== undefined && address !== undefined ? (
+      {showStore ? (
         <div
           className="lumo-co-store"
           role="button"
@@ -352,9 +367,11 @@ export const CheckOutItemTiles = observer(function CheckOutItemTiles({
           <IonIcon icon={storefrontOutline} />
           <span className="lumo-co-line-text">
             <b className="lumo-co-one-line" data-testid="checkout-store-name">
-              {store.name}
+              {originStore?.name}
             </b>
-            {order.pickupAtStore || order.buyNow ? null : <small>{`Jarak ${store.distanceDesc}`}</small>}
+            {order.pickupAtStore || order.buyNow ? null : (
+              <small>{`Jarak ${store?.distanceDesc ?? ''}`}</small>
+            )}
           </span>
           {order.pickupAtStore ? null : <IonIcon icon={chevronForward} />}
         </div>
@@ -366,7 +383,13 @@ export const CheckOutItemTiles = observer(function CheckOutItemTiles({
         const qty = line.qty ?? 1;
         return (
           <div key={line.productId ?? line.product.instanceId}>
-            <ProductCheckOutItem line={line} qty={line.qty} store={store} orders={orders} />
+            <ProductCheckOutItem
+              line={line}
+              qty={line.qty}
+              store={partner ? originStore : store}
+              orders={orders}
+              partner={partner}
+            />
             {gifts !== undefined && gifts.mandatory.length > 0 ? (
               <>
                 <div className="lumo-co-gift-head">
@@ -437,7 +460,7 @@ export const CheckOutItemTiles = observer(function CheckOutItemTiles({
         data-testid="checkout-shipment-details"
         onClick={group.rate !== undefined ? () => unawaited(pickShipment()) : undefined}
       >
-        {shipmentDetailLines(group.rate).map((entry) => (
+        {shipmentDetailLines(group.rate, partner).map((entry) => (
           <div key={entry.text} className={entry.warning ? 'lumo-co-warning' : undefined}>
             {entry.text}
           </div>
@@ -450,7 +473,13 @@ export const CheckOutItemTiles = observer(function CheckOutItemTiles({
 });
 
 /** The order's shipment groups; "Belum ada barang di keranjang" without any. */
-export const CheckOutList = observer(function CheckOutList({ orders }: { orders: OrderController }) {
+export const CheckOutList = observer(function CheckOutList({
+  orders,
+  partner = false,
+}: {
+  orders: OrderController;
+  partner?: boolean;
+}) {
   const order = orders.rxOrder.value;
   if (order.orders.length === 0)
     return (
@@ -468,8 +497,19 @@ export const CheckOutList = observer(function CheckOutList({ orders }: { orders:
           address={order.address}
           index={index}
           group={group}
+          partner={partner}
         />
       ))}
     </div>
   );
 });
+
+/** The shipment groups of a partner order (see `CheckOutItemTiles`'s `partner`). */
+export function PartnersCheckOutList({ orders }: { orders: OrderController }) {
+  return <CheckOutList orders={orders} partner />;
+}
+
+/** One shipment group of a partner order. */
+export function PartnersCheckOutItemTiles(props: Omit<CheckOutItemTilesProps, 'partner'>) {
+  return <CheckOutItemTiles {...props} partner />;
+}

@@ -63,9 +63,16 @@ export function shipmentRow(group: OrderDetail, progress: RateProgress): Shipmen
   };
 }
 
-/** The detail lines under a chosen rate, in the order they show; the warning line is marked. */
-export function shipmentDetailLines(rate: BaseRate | undefined): { text: string; warning?: boolean }[] {
+/**
+ * The detail lines under a chosen rate, in the order they show; the warning line is marked. A partner order's
+ * rate shows no warning line.
+ */
+export function shipmentDetailLines(
+  rate: BaseRate | undefined,
+  partner = false,
+): { text: string; warning?: boolean }[] {
   if (rate === undefined) return [];
+  if (partner) return shipmentDetailLines(rate).filter((line) => line.warning !== true);
   if (rate.msg !== undefined && rate.msg !== '') return [{ text: rate.msg }];
   const estimate =
     rate.etd !== undefined ? `- Perkiraan paket diterima ${rate.estimatedDesc ?? ''}` : undefined;

@@ -26,7 +26,7 @@ import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { RegistryContext, type Registry } from '../../core/registry';
 import type { Address } from '../../model/address';
-import type { CartItem } from '../../model/order';
+import type { CartItem, Order } from '../../model/order';
 import { crashReporter } from '../../sentry';
 import { kPriceFormat } from '../../shared/formatter';
 import { LabelValueHTile, LabelValueHTileBold } from '../../theme/label_value';
@@ -114,12 +114,12 @@ const _ReloadDialog = function ReloadDialog(props: {
  */
 export class ShippingPageState {
   private opened = false;
-  private live = true;
+  protected live = true;
   private emailReminderShown = 0;
   private reload?: OverlayRoute<_ReloadResult>;
   readonly orders: OrderController;
 
-  constructor(private readonly registry: Registry) {
+  constructor(protected readonly registry: Registry) {
     this.orders = registry.find(OrderController);
   }
 
@@ -167,15 +167,8 @@ export class ShippingPageState {
    */
   async refresh(): Promise<void> {
     this.orders.holdRates();
-    const cart = this.registry.find(CartController);
     const order = this.orders.order;
-    const loadLines = (): Promise<CartItem[] | undefined> => {
-      if (order.pickupAtStore || order.buyNow) {
-        const products = (order.orders[0]?.items ?? []).map((line) => line.product);
-        return cart.fetchPickupStore(products, order.address);
-      }
-      return cart.fetch({ selectedAddress: order.address, showAll: false });
-    };
+    const loadLines = () => this.loadLines(order);
     // A failed reload keeps the groups in place: they ask their rates while the dialog offers "Muat Ulang".
     const load = async (): Promise<CartItem[] | undefined> => {
       try {
@@ -190,6 +183,7 @@ export class ShippingPageState {
     const onLines = (lines: CartItem[]) => {
       this.orders.setOrders(lines, order.pickupAtStore);
       this.orders.releaseRates();
+      this.linesTaken();
     };
     const { route, result: shown } = openOverlay<_ReloadResult>(({ open, onDidDismiss }) => (
       <_ReloadDialog open={open} onDidDismiss={onDidDismiss} load={load} onLines={onLines} />
@@ -200,6 +194,19 @@ export class ShippingPageState {
     unawaited(this.orders.fetchGifts());
     if (result === 'refresh' && this.live) await this.refresh();
     else this.orders.releaseRates();
+  }
+
+  /** The reload's lines are in the order. */
+  protected linesTaken(): void {}
+
+  /** The lines of `order` for its address: its products afresh for buy now and pickup, else the cart's. */
+  protected loadLines(order: Order): Promise<CartItem[] | undefined> {
+    const cart = this.registry.find(CartController);
+    if (order.pickupAtStore || order.buyNow) {
+      const products = (order.orders[0]?.items ?? []).map((line) => line.product);
+      return cart.fetchPickupStore(products, order.address);
+    }
+    return cart.fetch({ selectedAddress: order.address, showAll: false });
   }
 
   /** Another delivery address from the address book; the same one changes nothing. */
@@ -276,9 +283,16 @@ const _AddressHeader = observer(function AddressHeader({ state }: { state: Shipp
   );
 });
 
-const _Summary = observer(function Summary({ orders }: { orders: OrderController }) {
+const _Summary = observer(function Summary({
+  orders,
+  boldDiscount = false,
+}: {
+  orders: OrderController;
+  boldDiscount?: boolean;
+}) {
   const order = orders.rxOrder.value;
   const zero = { top: 3, right: 16, bottom: 3, left: 16 };
+  const Discount = boldDiscount ? LabelValueHTileBold : LabelValueHTile;
   return (
     <div className="lumo-co-summary" data-testid="checkout-summary">
       <div className="lumo-co-heading">RINCIAN PEMBAYARAN</div>
@@ -286,7 +300,7 @@ const _Summary = observer(function Summary({ orders }: { orders: OrderController
       <LabelValueHTileBold label="Pengiriman" value={kPriceFormat.format(order.shippingCost)} />
       <LabelValueHTileBold label="Biaya Layanan" value={kPriceFormat.format(0)} />
       {order.voucher !== 0 ? (
-        <LabelValueHTile
+        <Discount
           label="Potongan"
           value={kPriceFormat.format(-order.voucher)}
           valueStyle={{ color: '#ff9800' }}
@@ -329,6 +343,10 @@ const _BottomBar = observer(function BottomBar({ orders }: { orders: OrderContro
     </IonFooter>
   );
 });
+
+/** The checkout page's sections, for the pages that share them. */
+export { _AddressHeader as CheckoutAddressHeader, _Summary as CheckoutSummary };
+export { _ButtonDataView as CheckoutPayButton };
 
 /** "/mycart/shipping": the checkout of the order the checkout controller holds. */
 export function ShippingPage() {
