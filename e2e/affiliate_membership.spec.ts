@@ -222,13 +222,13 @@ test('"Pelajari Caranya" opens the explanation page without its header', async (
   expect(args).toEqual({ title: 'Pelajari Caranya', url: 'https://www.lumora.example.id/affiliate?h=false' });
 });
 
-test('a failed recent history shows the empty state; "Muat Ulang" brings the five entries', async ({
-  page,
-  request,
-}) => {
+test('a failed recent history says why; "Muat Ulang" brings the five entries', async ({ page, request }) => {
   await armFault(request, { kind: '503', path: '/affiliate/historyTransaction', method: 'GET', count: 40 });
   const account = await openMembership(page, false);
-  await expect(account.getByTestId('riwayat-empty')).toContainText('Data Transaksi tidak ditemukan');
+  await expect(account.getByTestId('riwayat-empty')).toContainText(
+    'Terjadi kesalahan pada server. Silakan coba lagi.',
+  );
+  await expect(account.getByTestId('riwayat-empty')).not.toContainText('Data Transaksi tidak ditemukan');
   await resetSandbox(request);
   await account.getByTestId('riwayat-retry').click();
   await expect(account.getByTestId('riwayat-row')).toHaveCount(5);

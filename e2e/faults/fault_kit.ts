@@ -257,3 +257,18 @@ export async function runActionCell(
   await expectNoEnglishError(page);
   await expectNoIndicator(page);
 }
+
+/** Resolves once a busy indicator is on screen (the delay cell of a page without a progress view of its own). */
+export async function expectBusy(page: Page): Promise<void> {
+  await expect
+    .poll(() => indicatorsOnScreen(page), { timeout: 5_000, message: 'no busy indicator on screen' })
+    .toBeGreaterThan(0);
+}
+
+/** `scope` shows `text` and a "Muat Ulang" button; the button is returned. */
+export async function expectTextWithRetry(scope: Locator, text: string): Promise<Locator> {
+  await expect(scope.getByText(text, { exact: false }).first()).toBeVisible();
+  const retry = scope.getByRole('button', { name: 'Muat Ulang' }).first();
+  await expect(retry).toBeVisible();
+  return retry;
+}

@@ -17,6 +17,7 @@ import { asJsonMap, isJsonMap, type JsonMap } from '../model/json';
 import { platform } from '../platform';
 import { AffiliateScrollController } from './affiliate_controller';
 import { AuthenticationController, checkSuccess, mapTransportFailure } from './authentication_controller';
+import { failureText } from './failure_text';
 
 /** Where the minimum withdrawal is kept between runs, as decimal text. */
 export const kMinWithdrawAmountKey = 'affiliateMinWithdrawAmount';
@@ -101,6 +102,8 @@ export class MembershipAffiliateController extends Controller {
   readonly streamController = new CarouselChannel();
   readonly rxRiwayatTransaksiList = observableValue<readonly ListRiwayatTransaksi[]>([]);
   readonly isLoadingDataRiwayatTransaksi = observableValue(0);
+  /** Why the last load of the recent history failed (the customer's text), until one succeeds. */
+  readonly riwayatFailure = observableValue<string | undefined>(undefined);
   readonly benefit = observableValue<readonly Benefit[]>([]);
   readonly levelsAvailable = observableValue<readonly LevelsAvailable[]>([]);
   readonly selectedLevelIndex = observableValue(0);
@@ -180,8 +183,10 @@ export class MembershipAffiliateController extends Controller {
     this.isLoadingDataRiwayatTransaksi.value = 1;
     try {
       this.rxRiwayatTransaksiList.value = await this.getRiwayatTransaksi();
-    } catch {
-      // The page shows its empty state with "Muat Ulang".
+      this.riwayatFailure.value = undefined;
+    } catch (error) {
+      // The page shows why, with "Muat Ulang".
+      this.riwayatFailure.value = failureText(error);
     }
     this.isLoadingDataRiwayatTransaksi.value = 0;
   }

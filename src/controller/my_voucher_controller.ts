@@ -7,12 +7,12 @@ import { unawaited } from '../core/error_router';
 import { isJsonMap, type JsonMap } from '../model/json';
 import { VoucherMe } from '../model/voucher';
 import { controllerUi } from './controller_ui';
-import { failureText, isNoAnswer, kConnectionFailedMessage } from './failure_text';
+import { failureText, isNoAnswer, kConnectionFailedMessage, kServerFailureMessage } from './failure_text';
 
-/** A claim whose request failed at the HTTP level (an error page instead of the API's answer). */
-export const kClaimHttpFailure = "Couldn't find the post";
-/** A claim whose reply could not be read. */
-export const kClaimFormatFailure = 'Bad response format';
+/** A claim whose request failed at the HTTP level (an error page instead of the API's answer): the server text. */
+export const kClaimHttpFailure = kServerFailureMessage;
+/** A claim whose reply could not be read: the server text too. */
+export const kClaimFormatFailure = kServerFailureMessage;
 
 /** The vouchers of one list of the reply; throws when the member is no list or an element is unreadable. */
 function _vouchersOf(reply: JsonMap, key: string): VoucherMe[] {
@@ -49,6 +49,8 @@ export class MyVoucherController extends Controller {
   newVouchers: VoucherMe[] = [];
   limitedVouchers: VoucherMe[] = [];
   isLoading = false;
+  /** Why the last load failed (the customer's text), until one succeeds. */
+  failure: string | undefined = undefined;
   selectedTab = 0;
 
   constructor() {
@@ -58,6 +60,7 @@ export class MyVoucherController extends Controller {
       newVouchers: observableRef,
       limitedVouchers: observableRef,
       isLoading: observable,
+      failure: observable,
       selectedTab: observable,
       selectTab: action,
     });
@@ -74,22 +77,32 @@ export class MyVoucherController extends Controller {
     return this.limitedVouchers;
   }
 
-  /** Loads the three lists at once; any failure, or a reply lacking a list, empties all three. Never fails. */
+  private loadGeneration = 0;
+
+  /**
+   * Loads the three lists at once; any failure, or a reply lacking a list, empties all three (a failure records
+   * its text). Only the latest of overlapping loads is shown, and the busy view lasts until it ends. Never fails.
+   */
   async fetchVoucherMe(): Promise<void> {
+    const generation = ++this.loadGeneration;
     runInAction(() => {
       this.isLoading = true;
     });
     let lists: [VoucherMe[], VoucherMe[], VoucherMe[]] = [[], [], []];
+    let failure: string | undefined;
     try {
       const reply = await restClient.get('/voucher/me');
       if (isJsonMap(reply) && Array.isArray(reply.all)) {
         lists = [_vouchersOf(reply, 'all'), _vouchersOf(reply, 'new'), _vouchersOf(reply, 'limited')];
       }
-    } catch {
+    } catch (error) {
       lists = [[], [], []];
+      failure = failureText(error);
     }
+    if (generation !== this.loadGeneration) return;
     runInAction(() => {
       [this.allVouchers, this.newVouchers, this.limitedVouchers] = lists;
+      this.failure = failure;
       this.isLoading = false;
     });
   }

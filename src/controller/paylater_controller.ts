@@ -4,6 +4,7 @@ import { restClient } from '../api/rest_client';
 import { unawaited } from '../core/error_router';
 import { navigator } from '../core/navigator';
 import { observableValue } from '../core/observable';
+import { failureText, kServerFailureMessage } from './failure_text';
 import { registry, type Registry } from '../core/registry';
 import { GetUrl } from '../model/get_url';
 import { isJsonMap, type JsonMap } from '../model/json';
@@ -109,6 +110,12 @@ function _sessionUserIdOf(source: Registry): SessionUserId {
   };
 }
 
+const _homePath = '/paylater/home';
+
+function _detailPath(orderId: string): string {
+  return `/paylater/show?order_id=${encodeURIComponent(orderId)}`;
+}
+
 /**
  * The pay-later feature: summary, wording, simulation, applications, bills and the hand-over to the lending
  * partner. Every page of the feature reads this one controller. A new load of one kind supersedes a running one
@@ -142,6 +149,8 @@ export class PaylaterController extends BaseAuthDataController {
   readonly rxFetchingWording = observableValue(false);
   readonly rxHomePaylater = observableValue<HomePaylater | undefined>(undefined);
   readonly rxFetchingHome = observableValue(false);
+  /** Why the last GET of a path failed (the customer's text), by path, until one of that path succeeds. */
+  readonly rxFailures = observableValue<ReadonlyMap<string, string>>(new Map());
   readonly rxDetailTagihanPaylater = observableValue<DetailTagihanPaylater | undefined>(undefined);
   readonly rxFetchingDetailTagihan = observableValue(false);
   readonly rxHasUnpaid = observableValue(false);
@@ -191,18 +200,39 @@ export class PaylaterController extends BaseAuthDataController {
 
   // ---- Requests --------------------------------------------------------------------------------------------
 
-  /** GET `path`: the reply when it is a map, else (and on any failure) nothing. */
+  /** GET `path`: the reply when it is a map, else (and on any failure, recorded for the page) nothing. */
   private async _map(path: string): Promise<JsonMap | undefined> {
     try {
       const reply = await restClient.get(path);
+      this._setFailure(path, isJsonMap(reply) ? undefined : kServerFailureMessage);
       return isJsonMap(reply) ? reply : undefined;
-    } catch {
+    } catch (error) {
+      this._setFailure(path, failureText(error));
       return undefined;
     }
   }
 
+  private _setFailure(path: string, text: string | undefined): void {
+    const failures = this.rxFailures.value;
+    if (failures.get(path) === text) return;
+    const next = new Map(failures);
+    if (text === undefined) next.delete(path);
+    else next.set(path, text);
+    this.rxFailures.value = next;
+  }
+
+  /** Why the last load of the summary failed, if it did. */
+  get homeFailure(): string | undefined {
+    return this.rxFailures.value.get(_homePath);
+  }
+
+  /** Why the last load of the shown application's detail failed, if it did. */
+  get detailFailure(): string | undefined {
+    return this.rxFailures.value.get(_detailPath(this.rxOrderId.value));
+  }
+
   getHome(): Promise<JsonMap | undefined> {
-    return this._map('/paylater/home');
+    return this._map(_homePath);
   }
 
   getDetailTagihanPaylater(): Promise<JsonMap | undefined> {
@@ -214,7 +244,7 @@ export class PaylaterController extends BaseAuthDataController {
   }
 
   get(orderId: string): Promise<JsonMap | undefined> {
-    return this._map(`/paylater/show?order_id=${encodeURIComponent(orderId)}`);
+    return this._map(_detailPath(orderId));
   }
 
   /** The first page of at most ten applications with `status`; a reply that is no list gives none. Fails as the request does. */

@@ -3,6 +3,7 @@ import { Controller } from '../core/controller';
 import { observableValue } from '../core/observable';
 import { isJsonMap, type JsonMap } from '../model/json';
 import type { Redeem } from '../model/redeem';
+import { failureText } from './failure_text';
 
 /** The item of one detail page: loads the fields an item opened from a link lacks. */
 export class RedeemDetailController extends Controller {
@@ -13,6 +14,8 @@ export class RedeemDetailController extends Controller {
   readonly isLoading = observableValue(false);
   /** The last load ended without the item (a failure, or a reply without it). */
   readonly failed = observableValue(false);
+  /** Why the last load failed (the customer's text); none when it came back without the item. */
+  readonly failure = observableValue<string | undefined>(undefined);
 
   constructor(redeem: Redeem) {
     super();
@@ -30,13 +33,15 @@ export class RedeemDetailController extends Controller {
   async fetch(): Promise<void> {
     this.isLoading.value = true;
     this.failed.value = false;
+    this.failure.value = undefined;
     try {
       const id = this.redeem.value.idRedeemProduct;
       if (id === undefined) return;
       const detail = await RedeemDetailController.redeemDetail(id);
       if (detail !== undefined) this.redeem.update((redeem) => redeem.fetchFromDetail(detail));
-    } catch {
-      // Shown as not loaded, with the way to try again.
+    } catch (error) {
+      // Shown as not loaded, with why and the way to try again.
+      this.failure.value = failureText(error);
     } finally {
       this.failed.value = !this.redeem.value.initialFetched;
       this.isLoading.value = false;

@@ -8,6 +8,7 @@ import { platform } from '../platform';
 import type { Box, BoxStore } from '../platform/box_store';
 import type { Launcher } from '../platform/launcher';
 import { readBoxList, writeBoxList } from './box_list';
+import { failureText } from './failure_text';
 
 /** The box of the last known store locations: its first entry is the list of location maps. */
 export const kStoreListBox = '_storeList';
@@ -92,6 +93,10 @@ export class StoreController extends Controller {
   locations: readonly StoreLocation[] = [];
   /** By group name, keys in order of first appearance. */
   groupedLocations: ReadonlyMap<string, readonly StoreLocation[]> = new Map();
+  /** Why the last load of every location failed (the customer's text), until one succeeds. */
+  failure: string | undefined = undefined;
+  /** Why the last load of a city's stores failed, by the city's id, until one succeeds. */
+  cityFailures: ReadonlyMap<unknown, string> = new Map();
 
   private boxOpening: Promise<Box> | undefined;
 
@@ -100,13 +105,28 @@ export class StoreController extends Controller {
     makeObservable(this, {
       locations: observableRef,
       groupedLocations: observableRef,
+      failure: observableRef,
+      cityFailures: observableRef,
       setLocations: action,
+      setFailure: action,
+      setCityFailure: action,
     });
   }
 
   setLocations(locations: readonly StoreLocation[], regroup: boolean): void {
     this.locations = locations;
     if (regroup) this.groupedLocations = groupLocations(locations);
+  }
+
+  setFailure(text: string | undefined): void {
+    this.failure = text;
+  }
+
+  setCityFailure(location: StoreLocation, text: string | undefined): void {
+    const failures = new Map(this.cityFailures);
+    if (text === undefined) failures.delete(location.id);
+    else failures.set(location.id, text);
+    this.cityFailures = failures;
   }
 
   private box(): Promise<Box> {
@@ -159,11 +179,13 @@ export class StoreController extends Controller {
     let locations: StoreLocation[];
     try {
       reply = await restClient.get('/storeLocations');
-      if (!Array.isArray(reply)) return;
+      if (!Array.isArray(reply)) throw new TypeError('storeLocations is not a list');
       locations = _readAll(reply, StoreLocation.fromJson);
-    } catch {
+    } catch (error) {
+      this.setFailure(failureText(error));
       return;
     }
+    this.setFailure(undefined);
     this.setLocations(locations, true);
     await StoreController.keep(box, cached, reply as unknown[]);
   }
@@ -172,11 +194,13 @@ export class StoreController extends Controller {
     let stores: Store[];
     try {
       const reply = await restClient.get(`/storeLocations/${encodeURIComponent(String(location.id))}`);
-      if (!Array.isArray(reply)) return;
+      if (!Array.isArray(reply)) throw new TypeError("a location's stores are not a list");
       stores = _readAll(reply, Store.fromJson);
-    } catch {
+    } catch (error) {
+      this.setCityFailure(location, failureText(error));
       return;
     }
+    this.setCityFailure(location, undefined);
     const copy = [...this.locations];
     const entry = copy.find((candidate) => candidate.equals(location));
     // The groups hold the same location objects: their stores change with it.

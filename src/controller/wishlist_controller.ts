@@ -19,12 +19,14 @@ export class WishlistController extends BaseAuthDataController {
   }
 
   /**
-   * Loads the wish list; an unexpected reply or a failure publishes an empty loaded list. Never fails. With
+   * Loads the wish list; an unexpected reply publishes an empty loaded list, a failure an empty loaded list that
+   * carries its error (the page says why). Never fails. With
    * `refresh` the list is first published as not loaded and without items (the page shows its busy view).
    */
   async fetch({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (refresh) this.wishlist.value = new DataList<Product>({});
     let list: Product[] = [];
+    let failure: unknown;
     try {
       const reply = await restClient.get('/wishlist');
       if (Array.isArray(reply)) {
@@ -32,10 +34,14 @@ export class WishlistController extends BaseAuthDataController {
           Product.fromJson(asJsonMap(element, `wishlist[${index}]`), true),
         );
       }
-    } catch {
+    } catch (error) {
       list = [];
+      failure = error;
     }
-    this.wishlist.value = DataList.done(list);
+    this.wishlist.value =
+      failure === undefined
+        ? DataList.done(list)
+        : new DataList<Product>({ data: list, error: failure, done: true });
   }
 
   /** Publishes `data` as the list, keeping whether the list was loaded. */

@@ -206,7 +206,7 @@ export const WishlistPage = observer(function WishlistPage() {
       <EmptyWidget
         testId="wishlist-empty"
         image="assets/images/no-transactions.webp"
-        message="Data wishlist tidak ditemukan"
+        message={list.hasError ? failureText(list.error) : 'Data wishlist tidak ditemukan'}
         button={
           <IonButton onClick={() => unawaited(wishlist.fetch({ refresh: true }))}>
             <IonIcon slot="start" icon={refresh} aria-hidden="true" />

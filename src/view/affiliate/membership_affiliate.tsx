@@ -245,12 +245,12 @@ const _Earnings = observer(function Earnings({
   );
 });
 
-/** The empty or failed history: the message and "Muat Ulang". */
-export function RiwayatEmpty({ onRetry }: { onRetry: () => void }) {
+/** The empty or failed history: the message (after a failure, why) and "Muat Ulang". */
+export function RiwayatEmpty({ onRetry, failure }: { onRetry: () => void; failure?: string }) {
   return (
     <div className="lumo-rwt-empty" data-testid="riwayat-empty">
       <EmptyWidget
-        message={kNoHistoryText}
+        message={failure ?? kNoHistoryText}
         image={kNoHistoryPicture}
         brightness="light"
         button={
@@ -273,7 +273,12 @@ const _RecentHistory = observer(function RecentHistory({
   if (controller.isLoadingDataRiwayatTransaksi.value === 1) return <_Busy />;
   const entries = controller.rxRiwayatTransaksiList.value;
   if (entries.length === 0)
-    return <RiwayatEmpty onRetry={() => unawaited(controller.listRiwayatTransaksi())} />;
+    return (
+      <RiwayatEmpty
+        failure={controller.riwayatFailure.value}
+        onRetry={() => unawaited(controller.listRiwayatTransaksi())}
+      />
+    );
   return (
     <div data-testid="membership-history">
       {entries.map((entry, index) => (

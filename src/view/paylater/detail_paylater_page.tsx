@@ -107,7 +107,7 @@ const _DataView = observer(function DataView({ controller }: { controller: Payla
   if (detail === undefined) {
     return (
       <IonContent className="lumo-pl-page">
-        <PaylaterNotFound />
+        <PaylaterNotFound failure={controller.detailFailure} onRetry={() => unawaited(controller.fetch())} />
       </IonContent>
     );
   }

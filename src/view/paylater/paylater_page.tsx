@@ -28,7 +28,11 @@ export function PaylaterPage() {
 const _Body = observer(function Body({ controller }: { controller: PaylaterController }) {
   const home = controller.rxHomePaylater.value;
   if (controller.rxFetchingHome.value) return <PaylaterLoading />;
-  if (home === undefined) return <PaylaterNotFound />;
+  if (home === undefined) {
+    return (
+      <PaylaterNotFound failure={controller.homeFailure} onRetry={() => unawaited(controller.fetchHome())} />
+    );
+  }
   const pengajuan = home.pengajuan;
   const due = amountText(home.tagihan?.totalDue, kPriceFormat);
   return (

@@ -22,6 +22,7 @@ import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import type { SimulasiPaylater } from '../../model/paylater';
 import { unawaited } from '../../core/error_router';
+import { RetryButton } from '../../widget/retry_row';
 import { navigator } from '../../core/navigator';
 import type { ListPaylater } from '../../model/paylater';
 import type { Tagihan } from '../../model/paylater_bill';
@@ -97,11 +98,20 @@ export function PaylaterListLoading() {
   );
 }
 
-/** What a page shows when it has nothing loaded. */
-export function PaylaterNotFound({ text = kNotFound }: { text?: string }) {
+/** What a page shows when it has nothing loaded; after a failure, why, with "Muat Ulang" when given `onRetry`. */
+export function PaylaterNotFound({
+  text = kNotFound,
+  failure,
+  onRetry,
+}: {
+  text?: string;
+  failure?: string;
+  onRetry?: () => void;
+}) {
   return (
     <div className="lumo-pl-state" data-testid="paylater-not-found">
-      {text}
+      {failure ?? text}
+      {failure !== undefined && onRetry !== undefined ? <RetryButton onRetry={onRetry} /> : null}
     </div>
   );
 }

@@ -221,7 +221,7 @@ export const RedeemDetailPage = observer(function RedeemDetailPage({ redeem: giv
           <RedeemTiles redeem={redeem} />
         ) : detail.failed.value ? (
           <RetryFirstPageIndicator
-            message={kRedeemNotFound}
+            message={detail.failure.value ?? kRedeemNotFound}
             height="80%"
             onRetry={() => unawaited(detail.fetch())}
           />

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { BannerController } from '../../controller/banner_controller';
+import { failureText } from '../../controller/failure_text';
 import { onBannerTap } from '../../controller/promo_handler';
 import { RedeemController } from '../../controller/redeem_controller';
 import { unawaited } from '../../core/error_router';
@@ -23,12 +24,13 @@ import { assetUrl } from '../../widget/assets';
 import { CarouselChannel } from '../../widget/carousel/carousel_data';
 import { CarouselDot, CarouselHome } from '../../widget/carousel/carousels';
 import { EmptyWidget } from '../../widget/empty_widget';
+import { RetryButton, RetryRow } from '../../widget/retry_row';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { RefreshListWidget } from '../../widget/paged_lists';
 import { ProfileLoader } from '../../widget/profile_loader';
 import { GridCategory } from '../../widget/product/category_tiles';
 import { RedeemCard } from './redeem_card';
-import { kRedeemNotFound, openRedeemDetail } from './redeem_list';
+import { openRedeemDetail } from './redeem_list';
 import { showRedeemSearch } from './redeem_search_delegate';
 import './redeem.css';
 
@@ -179,9 +181,19 @@ const _RedeemPointGraph = observer(function RedeemPointGraph() {
   );
 });
 
-/** The categories in two rows that scroll sideways; eight empty tiles while there are none. */
+/** The categories in two rows that scroll sideways; eight empty tiles while there are none, why after a failure. */
 const _GridCategoryRedeem = observer(function GridCategoryRedeem() {
-  const categories = useController(RedeemController).categories.value;
+  const redeem = useController(RedeemController);
+  const categories = redeem.categories.value;
+  if (categories.length === 0 && redeem.isCategoryRedeemError) {
+    return (
+      <RetryRow
+        testId="redeem-categories-error"
+        message={failureText(redeem.categoryError.value)}
+        onRetry={() => unawaited(redeem.init())}
+      />
+    );
+  }
   return (
     <div className="rdm-category-grid" data-testid="redeem-categories">
       {categories.length === 0
@@ -222,13 +234,17 @@ function RedeemStrip({ items, testId }: { items: readonly Redeem[]; testId: stri
   );
 }
 
-/** The best offers in a band of the primary colour; the empty state after a failure, nothing when none. */
+/** The best offers in a band of the primary colour; why after a failure, with "Muat Ulang"; nothing when none. */
 const _BestOfferingView = observer(function BestOfferingView() {
   const redeem = useController(RedeemController);
   if (redeem.isBestOfferingRedeemError) {
     return (
       <div className="rdm-best-error" data-testid="redeem-best-error">
-        <EmptyWidget message={kRedeemNotFound} brightness="dark" />
+        <EmptyWidget
+          message={failureText(redeem.bestOfferError.value)}
+          brightness="dark"
+          button={<RetryButton onRetry={() => unawaited(redeem.init())} />}
+        />
       </div>
     );
   }

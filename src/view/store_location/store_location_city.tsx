@@ -17,6 +17,7 @@ import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import type { Store, StoreLocation } from '../../model/store';
 import { ImageLoader } from '../../widget/image_loader';
+import { RetryFirstPageIndicator } from '../../widget/lumo_paged_child_builder_delegate';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import './store_location.css';
 
@@ -38,6 +39,7 @@ export const StoreLocationCity = observer(function StoreLocationCity({
   // Read through `locations`, so that each load of the list draws the page again.
   const stores =
     storeLocation !== undefined && controller.locations ? controller.storeList(storeLocation) : undefined;
+  const failure = storeLocation !== undefined ? controller.cityFailures.get(storeLocation.id) : undefined;
   const choose = (store: Store) => {
     if (selectionMode) {
       if (navigator.current === entry) navigator.pop(store);
@@ -56,7 +58,16 @@ export const StoreLocationCity = observer(function StoreLocationCity({
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {stores === undefined || stores.length === 0 ? (
+        {(stores === undefined || stores.length === 0) && failure !== undefined ? (
+          <RetryFirstPageIndicator
+            message={failure}
+            onRetry={() => {
+              if (storeLocation === undefined) return;
+              controller.setCityFailure(storeLocation, undefined);
+              unawaited(controller.fetch(storeLocation));
+            }}
+          />
+        ) : stores === undefined || stores.length === 0 ? (
           <div className="lumo-stores-busy" data-testid="store-city-loading">
             <NativeProgressIndicator />
           </div>

@@ -15,6 +15,7 @@ import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import { Store, type StoreLocation } from '../../model/store';
 import { ImageLoader } from '../../widget/image_loader';
+import { RetryFirstPageIndicator } from '../../widget/lumo_paged_child_builder_delegate';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { NativeRefreshListView } from '../../widget/native/native_refresh_list_view';
 import './store_location.css';
@@ -73,7 +74,17 @@ export const StoreLocationIsland = observer(function StoreLocationIsland({
           <IonTitle>Store Location</IonTitle>
         </IonToolbar>
       </IonHeader>
-      {groups.size === 0 ? (
+      {groups.size === 0 && controller.failure !== undefined ? (
+        <IonContent>
+          <RetryFirstPageIndicator
+            message={controller.failure}
+            onRetry={() => {
+              controller.setFailure(undefined);
+              unawaited(controller.fetch());
+            }}
+          />
+        </IonContent>
+      ) : groups.size === 0 ? (
         <IonContent>
           <div className="lumo-stores-busy" data-testid="store-islands-loading">
             <NativeProgressIndicator />

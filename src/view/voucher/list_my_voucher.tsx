@@ -12,6 +12,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { controllerUi } from '../../controller/controller_ui';
 import { failureText } from '../../controller/failure_text';
+import { RetryFirstPageIndicator } from '../../widget/lumo_paged_child_builder_delegate';
 import { MyVoucherController } from '../../controller/my_voucher_controller';
 import { unawaited } from '../../core/error_router';
 import { useRouteEntry } from '../../core/navigator_outlet';
@@ -108,6 +109,16 @@ const _DataView = observer(function DataView({ controller }: { controller: MyVou
     );
   }
   const vouchers = controller.vouchersOf(controller.selectedTab);
+  if (controller.failure !== undefined && vouchers.length === 0) {
+    return (
+      <IonContent>
+        <RetryFirstPageIndicator
+          message={controller.failure}
+          onRetry={() => unawaited(controller.fetchVoucherMe())}
+        />
+      </IonContent>
+    );
+  }
   return (
     <NativeRefreshListView onRefresh={() => controller.fetchVoucherMe()} padding="8px 0">
       {vouchers.map((voucher) => (

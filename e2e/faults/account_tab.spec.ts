@@ -1,0 +1,34 @@
+import { expect, test, type Page } from '@playwright/test';
+import { pullToRefresh, resetSandbox } from '../helpers';
+import { armFlowFault, expectNoEnglishError, expectNoIndicator, kFaults, openSignedIn } from './fault_kit';
+
+// The "Akun" tab of Budi while its pull to refresh meets each fault on "/users/me": the tab keeps what it shows
+// of him, and the refresh ends without a lasting indicator. (The start's own refresh is left to its good reply.)
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+const tab = (page: Page) => page.getByTestId('account-page');
+
+for (const ios of [false, true]) {
+  const look = ios ? 'ios' : 'md';
+  for (const fault of kFaults) {
+    test(`${look}: the tab with "/users/me" answered by "${fault.kind}"`, async ({ page, request }) => {
+      const refreshed = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/users/me');
+      await openSignedIn(page, 'budi', '/', ios);
+      await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
+      await refreshed;
+      await page.locator('[data-tab="akun"]').click();
+      await expect(tab(page).getByTestId('account-name')).toContainText('Budi');
+      await expect(tab(page).getByTestId('account-points')).toBeVisible();
+      await armFlowFault(request, fault.kind, '/users/me', { method: 'GET' });
+      const asked = page.waitForRequest((sent) => new URL(sent.url()).pathname === '/users/me');
+      await pullToRefresh(page);
+      await asked;
+      await expect(tab(page).getByTestId('account-name')).toContainText('Budi');
+      await expectNoEnglishError(page);
+      await expectNoIndicator(page, 10_000);
+    });
+  }
+}
