@@ -174,6 +174,24 @@ describe('the session against the sandbox', () => {
     ]);
   });
 
+  it.each([
+    ['a 503', { kind: '503', count: 4 }],
+    ['an error page', { kind: 'html', status: 502 }],
+    ['a dropped connection', { kind: 'drop', count: 12 }],
+  ])('keeps the stored session when its refresh at start meets %s', async (_kind, rule) => {
+    await signedInBudi();
+    // A stored user older than the server's: only a refresh that went through would change it.
+    await fakes.secureStore.write(kCurrentUserKey, JSON.stringify({ ...storedUser(), firstName: 'Lama' }));
+    const stored = storedUser();
+    setCurrentUserSource(undefined);
+    await arm({ ...rule, path: '/users/me' });
+    const fresh = owner();
+    await fresh.startUp();
+    expect(fresh.user).toMatchObject({ id: 1024, firstName: 'Lama' });
+    expect(storedUser()).toEqual(stored);
+    expect(sent.map((request) => request.path)).not.toContain('/logout');
+  });
+
   it('ends a rejected session once, however many of its requests come back "Unauthorized"', async () => {
     const rejected = new AuthenticatedUser();
     rejected.id = 1024;

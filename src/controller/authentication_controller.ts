@@ -38,7 +38,7 @@ import {
   kWishlistController,
 } from './controller_keys';
 import { CurrentUserStore, installCurrentUserSource } from './current_user_store';
-import { failureText, kConnectionFailedMessage, ShownError } from './failure_text';
+import { failureText, isNoAnswer, kConnectionFailedMessage, ShownError } from './failure_text';
 import { signatureHeaders, type SigningSettings } from './request_signature';
 
 /** The session-aware controllers, in the order a session change reaches them. */
@@ -227,7 +227,11 @@ export class AuthenticationController extends BaseAuthDataController {
     return this.users.current();
   }
 
-  /** Restores the stored session and refreshes it; any failure of the refresh signs out silently. */
+  /**
+   * Restores the stored session and refreshes it. A refresh the server refuses signs out silently; one that got
+   * no answer or no readable one (no connection, a 5xx, an error page) keeps the stored session as it was: a
+   * server that is down at start does not sign the customer out.
+   */
   async startUp(): Promise<void> {
     const stored = await this.current();
     if (stored === undefined) return;
@@ -236,8 +240,8 @@ export class AuthenticationController extends BaseAuthDataController {
     try {
       await this.me();
       unawaited(this.loadAuthData());
-    } catch {
-      unawaited(this.signOut());
+    } catch (error) {
+      if (!_refreshFailedOnTheWay(error)) unawaited(this.signOut());
     } finally {
       release?.();
     }
@@ -768,4 +772,10 @@ export class AuthenticationController extends BaseAuthDataController {
       // The shown points stay as they were.
     }
   }
+}
+
+/** Whether a failed refresh of the stored session says nothing about the session: no answer, or no readable one. */
+function _refreshFailedOnTheWay(error: unknown): boolean {
+  if (isNoAnswer(error) || error instanceof ReplyDecodingError) return true;
+  return error instanceof ApiException && error.detail !== undefined && error.detail !== 'Unauthorized';
 }
