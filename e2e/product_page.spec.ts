@@ -400,11 +400,15 @@ test('"Beli Sekarang" checks one unit out from the shipping step; leaving it kee
 test('a partner product hands over to the partner checkout with its code, or to the partner page', async ({
   page,
 }) => {
-  const detail = await openSignedIn(page, 9106);
+  // Budi: the partner's lead of this product is his.
+  const detail = await openSignedIn(page, 9106, true);
   await expect(detail.getByTestId('indent-notice')).toBeVisible();
+  const asked = page.waitForRequest((request) => request.url().includes('/partners/getCartPartner/PRT-9106'));
   await detail.getByTestId('buy-now').click();
+  // The partner checkout loads the partner's cart of that code.
+  await asked;
   const partners = page.locator('[data-page="PartnersPage"]').last();
-  await expect(partners.getByTestId('page-given')).toContainText('PRT-9106');
+  await expect(partners.getByTestId('partner-address')).toContainText('Budi Santoso');
   // The partner checkout opens on a new page stack.
   expect(await page.evaluate(() => window.__lumoNavigator?.pageEntries.map((entry) => entry.name))).toEqual([
     '/',

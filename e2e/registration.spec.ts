@@ -103,7 +103,13 @@ for (const ios of [false, true]) {
         await form.getByTestId('register-birthday').click();
         const picker = page.locator('ion-modal.lumo-date-dialog ion-datetime');
         await expect(picker).toBeVisible();
-        await picker.locator('.calendar-day:not([disabled])').first().click();
+        // The calendar draws the months before and after the one shown beside it: a day of the shown one.
+        await picker
+          .locator('.calendar-month')
+          .nth(1)
+          .locator('.calendar-day:not([disabled])')
+          .first()
+          .click();
         await page.locator('ion-modal.lumo-date-dialog').getByRole('button', { name: 'Done' }).click();
         await expect(field(page, 'register-birthday')).toHaveValue(/^01 [A-Z][a-z]+ \d{4}$/);
       }
