@@ -175,6 +175,17 @@ export interface LoadFlow {
 }
 
 /** One cell: `flow` with its path answered by `fault`, then "Muat Ulang" once the fault is cleared. */
+/**
+ * Taps "Muat Ulang" once the fault is cleared. A page with several loads may show its failure while another of its
+ * loads is still retrying; that one can then fill the page by itself (the button gone) before the tap lands.
+ */
+export async function tapRetry(retry: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await retry.count()) === 0) return;
+    await retry.click({ timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+}
+
 export async function runLoadCell(
   page: Page,
   request: APIRequestContext,
@@ -193,7 +204,7 @@ export async function runLoadCell(
     await expectNoEnglishError(page);
     await expectNoIndicator(page);
     await clearFaults(request);
-    await retry.click();
+    await tapRetry(retry);
     await flow.data(page);
   }
   if (flow.notFound) await expect(flow.notFound(page)).toHaveCount(0);

@@ -11,6 +11,7 @@ import {
   matrixCells,
   openSignedIn,
   pushRoute,
+  tapRetry,
 } from './fault_kit';
 
 // Siti's wish list (the fan 9102) under each fault of its load. The start asks for it too (the badge).
@@ -52,13 +53,8 @@ for (const { look, ios, fault } of matrixCells(true)) {
       // The sandbox's reset empties the list: the wish comes back before "Muat Ulang".
       await clearFaults(request);
       await wish(request);
-      // A retry of the start's own load (the badge) may still be on its way and fill the page by itself;
-      // else "Muat Ulang" does.
-      const tiles = wishPage(page).getByTestId('wish-tile');
-      await expect(async () => {
-        if ((await tiles.count()) === 0) await retry.click({ timeout: 1_000 });
-        await expect(tiles).toHaveCount(1, { timeout: 1_000 });
-      }).toPass({ timeout: 15_000 });
+      // A retry of the start's own load (the badge) may still be on its way and fill the page by itself.
+      await tapRetry(retry);
       await listed(page);
     }
     await expect(wishPage(page).getByText('Data wishlist tidak ditemukan')).toHaveCount(0);
