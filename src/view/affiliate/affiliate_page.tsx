@@ -30,6 +30,7 @@ import { AffiliateBanner } from './affiliate_banner';
 import { ApprovedAffiliateGate } from './approved_affiliate_gate';
 import { LevelCard, SalesCard } from './affiliate_cards';
 import './affiliate.css';
+import { useAffiliateScrollReport } from './affiliate_scroll';
 
 export interface AffiliatePageProps {
   authentication: AuthenticationController;
@@ -285,23 +286,7 @@ const _Dashboard = function Dashboard({ authentication, affiliate }: AffiliatePa
   useEffect(() => {
     affiliate.initData();
   }, [affiliate]);
-  useEffect(() => {
-    let element: HTMLElement | undefined;
-    const report = () => {
-      if (element === undefined) return;
-      affiliate.scrollController.update(element.scrollTop, element.scrollHeight - element.clientHeight);
-    };
-    let cancelled = false;
-    void content.current?.getScrollElement().then((scroller) => {
-      if (cancelled) return;
-      element = scroller;
-      scroller.addEventListener('scroll', report, { passive: true });
-    });
-    return () => {
-      cancelled = true;
-      element?.removeEventListener('scroll', report);
-    };
-  }, [affiliate]);
+  useAffiliateScrollReport(content, affiliate.scrollController);
   return (
     <IonPage data-page="AffiliatePage" data-route-name={entry.name} data-testid="affiliate-page">
       <_AffiliateAppBar affiliate={affiliate} />

@@ -33,6 +33,7 @@ import { MembershipLevelCard } from './membership_cards';
 import { bandGradient, membershipAppBarLook } from './membership_values';
 import { RiwayatEntryRow, useRiwayatTap } from './riwayat_entries';
 import './affiliate_membership.css';
+import { useAffiliateScrollReport } from './affiliate_scroll';
 
 export interface MembershipAffiliateProps {
   controller: MembershipAffiliateController;
@@ -300,23 +301,7 @@ const _DataView = function DataView({ controller }: { controller: MembershipAffi
   useEffect(() => {
     unawaited(home.callDataIconGame());
   }, [home]);
-  useEffect(() => {
-    let element: HTMLElement | undefined;
-    const report = () => {
-      if (element === undefined) return;
-      controller.scrollController.update(element.scrollTop, element.scrollHeight - element.clientHeight);
-    };
-    let cancelled = false;
-    void content.current?.getScrollElement().then((scroller) => {
-      if (cancelled) return;
-      element = scroller;
-      scroller.addEventListener('scroll', report, { passive: true });
-    });
-    return () => {
-      cancelled = true;
-      element?.removeEventListener('scroll', report);
-    };
-  }, [controller]);
+  useAffiliateScrollReport(content, controller.scrollController);
   return (
     <RefreshListWidget
       contentRef={content}

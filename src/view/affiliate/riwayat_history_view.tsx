@@ -19,6 +19,7 @@ import { RiwayatEmpty } from './membership_affiliate';
 import { RiwayatEntryRow, useRiwayatTap } from './riwayat_entries';
 import type { RiwayatVariant } from './riwayat_values';
 import './affiliate_membership.css';
+import { useAffiliateScrollReport } from './affiliate_scroll';
 
 const _Body = observer(function Body({
   controller,
@@ -74,23 +75,7 @@ export function RiwayatHistoryPage({ pageName, variant }: { pageName: string; va
   useEffect(() => {
     controller.initData();
   }, [controller]);
-  useEffect(() => {
-    let element: HTMLElement | undefined;
-    const report = () => {
-      if (element === undefined) return;
-      controller.scrollController.update(element.scrollTop, element.scrollHeight - element.clientHeight);
-    };
-    let cancelled = false;
-    void content.current?.getScrollElement().then((scroller) => {
-      if (cancelled) return;
-      element = scroller;
-      scroller.addEventListener('scroll', report, { passive: true });
-    });
-    return () => {
-      cancelled = true;
-      element?.removeEventListener('scroll', report);
-    };
-  }, [controller]);
+  useAffiliateScrollReport(content, controller.scrollController);
   return (
     <IonPage data-page={pageName} data-route-name={entry.name} data-testid="riwayat-page">
       <IonHeader>
