@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 import { workerPorts } from '../scripts/e2e_ports';
 
@@ -112,4 +112,19 @@ export async function expectListed(scope: Locator, drawn: Locator, count: number
   await expect(scope.locator('.lumo-paged-list')).toHaveAttribute('data-items', String(count));
   await expect(drawn.first()).toBeVisible();
   expect(await drawn.count()).toBeLessThanOrEqual(count);
+}
+
+/** The shown web view's frame, once its page has finished sliding in (a tap lands on it then). */
+export async function shownFrame(page: Page, testId = 'webview-frame'): Promise<FrameLocator> {
+  const frames = page.getByTestId(testId);
+  await expect(frames.last()).toBeVisible();
+  await expect
+    .poll(() =>
+      frames.last().evaluate((frame) => {
+        const box = frame.getBoundingClientRect();
+        return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === frame;
+      }),
+    )
+    .toBe(true);
+  return frames.last().contentFrame();
 }

@@ -1,8 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetSandbox } from './helpers';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { kSandboxUrl, openApp, resetSandbox, shownFrame } from './helpers';
 
 // The partner-lead checkout against the sandbox. Budi's lead "LEAD-8F3A2C71" holds a refrigerator and two
-// voltage stabilisers (Rp 6.797.000), to be delivered to the address the partner collected in Kebon Jeruk.
+// voltage stabilisers (Rp 6.797.000), to be delivered to the address the partner collected in Kebon Jeruk. The
+// partner's page (the sandbox stands in for the partner's host) hands Budi's lead "PX-2041_A" over: the
+// refrigerator alone.
 
 const kShop = 'https://www.lumora.example.id';
 const kBudiToken = 'sbx-token-budi-santoso';
@@ -25,6 +27,22 @@ async function feed(page: Page, link: string): Promise<void> {
 }
 
 const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();
+
+/** Chooses the courier "NCS - REG" on the shipping row `row`. */
+async function chooseCourier(page: Page, row: Locator): Promise<void> {
+  await row.click();
+  await page
+    .getByTestId('shipping-sheet')
+    .getByTestId('shipping-choice')
+    .filter({ hasText: 'NCS - REG' })
+    .click();
+  await expect(row).toHaveAttribute('data-kind', 'chosen');
+}
+
+async function placed(request: APIRequestContext): Promise<Record<string, unknown>[]> {
+  const reply = await request.get(`${kSandboxUrl}/__sandbox/placed-orders`);
+  return ((await reply.json()) as { results: Record<string, unknown>[] }).results;
+}
 
 for (const ios of [false, true]) {
   const look = ios ? 'ios' : 'md';
@@ -52,13 +70,7 @@ for (const ios of [false, true]) {
     await expect(pay).toHaveAttribute('aria-disabled', 'true');
     const row = checkout.getByTestId('checkout-shipment');
     await expect(row).toHaveAttribute('data-kind', 'choose');
-    await row.click();
-    await page
-      .getByTestId('shipping-sheet')
-      .getByTestId('shipping-choice')
-      .filter({ hasText: 'NCS - REG' })
-      .click();
-    await expect(row).toHaveAttribute('data-kind', 'chosen');
+    await chooseCourier(page, row);
 
     await checkout.getByTestId('checkout-payment-tile').click();
     const selector = shown(page, 'PaymentSelector');
@@ -75,32 +87,119 @@ for (const ios of [false, true]) {
     await expect(shown(page, 'ConfirmPaymentPage')).toBeVisible();
     await expect(page).toHaveURL(/\/payment\/confirmPayment$/);
   });
+
+  test(`${look}: the partner's page hands over in "/webview"; store, courier, virtual account, the placed lead`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    await start(page, ios);
+    await page.evaluate(
+      (url) => window.__lumoNavigator?.pushNamed('/webview', { title: 'Brightvale', url }),
+      `${kSandboxUrl}/static/web/partner_subscription.html`,
+    );
+    const frame = await shownFrame(page);
+    await expect(frame.getByRole('heading', { name: 'Langganan Mitra' })).toBeVisible();
+    await frame.locator('#checkout').click();
+    const checkout = shown(page, 'PartnersPage');
+    await expect(checkout.getByTestId('partner-address')).toContainText('Jl. Kebon Jeruk Raya No. 27');
+    await expect(page.locator('[data-page="WebViewPage"]')).toHaveCount(0);
+    await expect(page.getByTestId('checkout-reload')).toHaveCount(0);
+    const line = checkout.getByTestId('checkout-line');
+    await expect(line).toHaveCount(1);
+    await expect(line).toContainText('Kulkas 2 Pintu Lumora Frost 320 L');
+    await expect(line.getByTestId('checkout-line-qty')).toHaveText('1 Item');
+
+    // Another store for the refrigerator, then a courier from there.
+    await expect(checkout.getByTestId('checkout-store-name')).toHaveText('Lumora Thamrin');
+    // One line: the store search opens without asking which line.
+    await checkout.getByTestId('checkout-store').click();
+    const search = page.getByTestId('store-search');
+    const other = search.getByTestId('store-search-row').filter({ hasNotText: 'Lumora Thamrin' }).first();
+    const otherName = (await other.locator('b').textContent()) ?? '';
+    await other.click();
+    await expect(checkout.getByTestId('checkout-store-name')).toHaveText(otherName);
+    const row = checkout.getByTestId('checkout-shipment');
+    await expect(row).toHaveAttribute('data-kind', 'choose');
+    await chooseCourier(page, row);
+
+    await checkout.getByTestId('checkout-payment-tile').click();
+    await shown(page, 'PaymentSelector')
+      .getByTestId('payment-method')
+      .filter({ hasText: 'Bank Nusantara Virtual Account' })
+      .click();
+    await expect(checkout.getByTestId('checkout-payment-name')).toHaveText('Bank Nusantara Virtual Account');
+    await checkout.getByTestId('checkout-pay').click();
+    await shown(page, 'ConfirmPaymentPage').getByTestId('confirm-pay').click();
+    await expect(shown(page, 'PaymentNow').getByTestId('payment-va-number')).toHaveText(/^8808\d{12}$/);
+
+    const bodies = await placed(request);
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0].body).toMatchObject({ lead_checkout_code: 'PX-2041_A', address_id: 9021 });
+  });
+
+  test(`${look}: the shop's link from another host, over http or by the app's scheme opens nothing`, async ({
+    page,
+  }) => {
+    await start(page, ios);
+    for (const link of [
+      'https://partner.example.com/checkout-service?code=LEAD-8F3A2C71',
+      'https://www.lumora.example.id.evil.example/checkout-service?code=LEAD-8F3A2C71',
+      'http://www.lumora.example.id/checkout-service?code=LEAD-8F3A2C71',
+      'lumo://www.lumora.example.id/checkout-service?code=LEAD-8F3A2C71',
+    ])
+      await feed(page, link);
+    await page.waitForTimeout(300);
+    await expect(page.locator('[data-page="PartnersPage"]')).toHaveCount(0);
+    await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
+  });
+
+  test(`${look}: a refused code shows "Data Tidak Ditemukan" and "Muat Ulang" asks again`, async ({
+    page,
+  }) => {
+    await start(page, ios);
+    await feed(page, `${kShop}/checkout-service?code=LEAD-UNKNOWN`);
+    const checkout = shown(page, 'PartnersPage');
+    await expect(checkout.getByTestId('partners-failed')).toContainText('Data Tidak Ditemukan');
+    await expect(checkout.getByTestId('checkout-pay')).toHaveCount(0);
+    const asked = page.waitForRequest((request) =>
+      request.url().includes('/partners/getCartPartner/LEAD-UNKNOWN'),
+    );
+    await checkout.getByTestId('partners-retry').click();
+    await asked;
+    await expect(checkout.getByTestId('partners-failed')).toBeVisible();
+    // An opening without a text code asks for "null", which is refused the same way.
+    const askedNull = page.waitForRequest((request) =>
+      request.url().endsWith('/partners/getCartPartner/null'),
+    );
+    await page.evaluate(() => window.__lumoNavigator?.pushNamed('/mycart/partners', 42));
+    await askedNull;
+    await expect(shown(page, 'PartnersPage').getByTestId('partners-failed')).toContainText(
+      'Data Tidak Ditemukan',
+    );
+  });
+
+  test(`${look}: "/mycart/checkout-shipping" shows the skeleton until the lines are in, then the checkout`, async ({
+    page,
+  }) => {
+    await start(page, ios);
+    await page.getByTestId('cart-icon').first().click();
+    const cart = shown(page, 'MyCartPage');
+    await expect(cart.getByTestId('cart-line')).toHaveCount(4);
+    await cart.getByTestId('cart-checkout').click();
+    await expect(shown(page, 'ShippingPage').getByTestId('checkout-address')).toBeVisible();
+    await expect(page.getByTestId('checkout-reload')).toHaveCount(0);
+    await page.evaluate(() => window.__lumoNavigator?.pushNamed('/mycart/checkout-shipping'));
+    const second = shown(page, 'CheckoutShippingPage');
+    await expect(second.getByTestId('checkout-skeleton-card')).toHaveCount(4);
+    await expect(second.getByTestId('checkout-pay-placeholder')).toBeVisible();
+    await expect(second.getByTestId('checkout-address')).toContainText('Budi Santoso (Rumah)');
+    await expect(second.getByTestId('checkout-skeleton')).toHaveCount(0);
+    await expect(second.getByTestId('checkout-group').first()).toBeVisible();
+    await expect(second.getByTestId('checkout-pay')).toHaveText('Pembayaran');
+    await expect(second.getByTestId('checkout-total')).toContainText('Total Belanja');
+  });
 }
-
-test('the same link from another host, or over http, opens nothing', async ({ page }) => {
-  await start(page, false);
-  for (const link of [
-    'https://partner.example.com/checkout-service?code=LEAD-8F3A2C71',
-    'http://www.lumora.example.id/checkout-service?code=LEAD-8F3A2C71',
-  ])
-    await feed(page, link);
-  await page.waitForTimeout(300);
-  await expect(page.locator('[data-page="PartnersPage"]')).toHaveCount(0);
-});
-
-test('a refused code shows "Data Tidak Ditemukan" and "Muat Ulang" asks again', async ({ page }) => {
-  await start(page, false);
-  await feed(page, `${kShop}/checkout-service?code=LEAD-UNKNOWN`);
-  const checkout = shown(page, 'PartnersPage');
-  await expect(checkout.getByTestId('partners-failed')).toContainText('Data Tidak Ditemukan');
-  await expect(checkout.getByTestId('checkout-pay')).toHaveCount(0);
-  const asked = page.waitForRequest((request) =>
-    request.url().includes('/partners/getCartPartner/LEAD-UNKNOWN'),
-  );
-  await checkout.getByTestId('partners-retry').click();
-  await asked;
-  await expect(checkout.getByTestId('partners-failed')).toBeVisible();
-});
 
 test('"/partners2" over the partner checkout shows the partner cart, its total and no shipping cost', async ({
   page,
@@ -121,25 +220,4 @@ test('"/partners2" over the partner checkout shows the partner cart, its total a
   await expect(second.getByTestId('checkout-line')).toHaveCount(2);
   await second.getByTestId('partners2-referral').fill('AGEN77');
   await expect(second.getByTestId('partners2-referral')).toHaveValue('AGEN77');
-});
-
-test('"/mycart/checkout-shipping" shows the skeleton until the lines are in, then the checkout', async ({
-  page,
-}) => {
-  await start(page, false);
-  await page.getByTestId('cart-icon').first().click();
-  const cart = shown(page, 'MyCartPage');
-  await expect(cart.getByTestId('cart-line')).toHaveCount(4);
-  await cart.getByTestId('cart-checkout').click();
-  await expect(shown(page, 'ShippingPage').getByTestId('checkout-address')).toBeVisible();
-  await expect(page.getByTestId('checkout-reload')).toHaveCount(0);
-  await page.evaluate(() => window.__lumoNavigator?.pushNamed('/mycart/checkout-shipping'));
-  const second = shown(page, 'CheckoutShippingPage');
-  await expect(second.getByTestId('checkout-skeleton-card')).toHaveCount(4);
-  await expect(second.getByTestId('checkout-pay-placeholder')).toBeVisible();
-  await expect(second.getByTestId('checkout-address')).toContainText('Budi Santoso (Rumah)');
-  await expect(second.getByTestId('checkout-skeleton')).toHaveCount(0);
-  await expect(second.getByTestId('checkout-group').first()).toBeVisible();
-  await expect(second.getByTestId('checkout-pay')).toHaveText('Pembayaran');
-  await expect(second.getByTestId('checkout-total')).toContainText('Total Belanja');
 });

@@ -41,7 +41,7 @@ const kTestIds = new Set([
 
 const kGenerated: _Case[] = [
   { name: '/mycart/partners', args: 'LEAD-1', page: 'PartnersPage', modal: false },
-  { name: '/mycart/partners', page: kDashboard, modal: false },
+  { name: '/mycart/partners', page: 'PartnersPage', modal: false },
   { name: '/landing', args: 'promo-akhir-tahun', page: 'LandingPage', modal: false },
   { name: '/hrd', args: 'karier', page: 'HrdPage', modal: false },
   { name: '/login', args: { fullscreen: true }, page: 'LoginScreen', modal: true },

@@ -1,5 +1,5 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { kSandboxUrl, openApp, resetSandbox } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { kSandboxUrl, openApp, resetSandbox, shownFrame } from './helpers';
 
 test.beforeEach(async ({ request, page }) => {
   await resetSandbox(request);
@@ -12,21 +12,6 @@ async function push(page: Page, name: string, args: unknown): Promise<void> {
     ([routeName, routeArgs]) => window.__lumoNavigator?.pushNamed(routeName as string, routeArgs),
     [name, args],
   );
-}
-
-/** The shown web view's frame, once its page has finished sliding in (a tap lands on it then). */
-async function shownFrame(page: Page, testId = 'webview-frame'): Promise<FrameLocator> {
-  const frames = page.getByTestId(testId);
-  await expect(frames.last()).toBeVisible();
-  await expect
-    .poll(() =>
-      frames.last().evaluate((frame) => {
-        const box = frame.getBoundingClientRect();
-        return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === frame;
-      }),
-    )
-    .toBe(true);
-  return frames.last().contentFrame();
 }
 
 function current(page: Page) {

@@ -12,12 +12,13 @@ import {
 const kHost = 'www.lumora.example.id';
 const kWebBase = 'https://www.lumora.example.id';
 const kNow = new Date(2024, 2, 10, 8, 0, 0);
+const kPartnerHosts = { partner: 'partner.example.id', shop: [kHost], sandbox: '' };
 
 function route(path: string, router: LinkRouter = 'laterWebLink', os: LinkOs = 'android'): LinkAction {
   const text = router === 'appSchemeLink' ? `lumo://${kHost}/${path}` : `https://${kHost}/${path}`;
   const link = acceptLink(text, kHost);
   if (link === undefined) throw new Error(`rejected: ${text}`);
-  return routeLink(link, { router, os, now: kNow, webBase: kWebBase });
+  return routeLink(link, { router, os, now: kNow, webBase: kWebBase, partnerHosts: kPartnerHosts });
 }
 
 const open = (name: string, arg?: unknown, reset = false) => ({
@@ -91,6 +92,8 @@ describe('single-segment table', () => {
     ['checkout-service?code=ABC', open('/mycart/partners', text('ABC'), true)],
     ['checkout-service?code=A&code=B', open('/mycart/partners', text('B'), true)],
     ['checkout-service?code=', { kind: 'none', reason: 'no partner code' }],
+    ['checkout-service?code=a%2Fb', { kind: 'none', reason: 'no partner code' }],
+    ['checkout-service', { kind: 'none', reason: 'no partner code' }],
     ['checkout', { kind: 'checkout' }],
     ['promo?type=25', open('/promo/sub-banner')],
     ['promo?type=3', open('/promo')],
@@ -131,6 +134,16 @@ describe('single-segment table', () => {
     ],
     ['unknown-page', { kind: 'none', reason: 'no row' }],
     ['cart-promo', { kind: 'none', reason: 'no row' }],
+  ])('%s', (path, expected) => {
+    expect(route(path)).toEqual(expected);
+  });
+});
+
+describe('partner checkout links at any depth of the shop', () => {
+  it.each<[string, unknown]>([
+    ['web/checkout-service?code=ABC', open('/mycart/partners', text('ABC'), true)],
+    ['product/1/checkout-service?code=ABC', open('/mycart/partners', text('ABC'), true)],
+    ['web/checkout-service?ref=app', { kind: 'none', reason: 'no row' }],
   ])('%s', (path, expected) => {
     expect(route(path)).toEqual(expected);
   });
@@ -234,6 +247,8 @@ describe('where the routers differ', () => {
     ],
     ['deal/promo-a/x', 'appSchemeLink', 'ios', open('/landing', text('promo-a'))],
     ['deal/promo-a/x', 'appSchemeLink', 'other', open('/landing', text('promo-a'))],
+    ['checkout-service?code=ABC', 'openingWebLink', 'ios', open('/mycart/partners', text('ABC'), true)],
+    ['checkout-service?code=ABC', 'appSchemeLink', 'android', { kind: 'none', reason: 'no partner code' }],
     ...(['openingWebLink', 'laterWebLink'] as const).map((router): [string, LinkRouter, LinkOs, unknown] => [
       'email-activation?service_token=T0k',
       router,

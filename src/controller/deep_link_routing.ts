@@ -1,6 +1,7 @@
 // Which page a link opens: a pure function from the link and what the app knows at that moment to an action,
 // which the link handler then carries out. Nothing here touches the navigator, the stores or the network.
 import { kDateTimeUniqFormat } from '../shared/formatter';
+import { partnerCheckoutCode, type PartnerLinkHosts } from './partner_link';
 
 /** The three routers: the web link that opened the app, web links received later, app-scheme links. */
 export type LinkRouter = 'openingWebLink' | 'laterWebLink' | 'appSchemeLink';
@@ -15,6 +16,8 @@ export interface LinkRoutingState {
   readonly now: Date;
   /** The web shop's base address, without a closing "/". */
   readonly webBase: string;
+  /** The hosts of partner checkout links; the build's when not given. */
+  readonly partnerHosts?: PartnerLinkHosts;
 }
 
 /** The argument of a route, as plain data: the link handler builds the models. */
@@ -78,6 +81,8 @@ export interface AcceptedLink {
   /** The raw query behind "?", without it ("" when there is none). */
   readonly query: string;
   readonly hasQuery: boolean;
+  /** The whole link, as parsed. */
+  readonly href: string;
 }
 
 export const kAppLinkScheme = 'lumo:';
@@ -105,7 +110,7 @@ export function acceptLink(text: string, webShopHost: string): AcceptedLink | un
   // "lumo://host/path": WHATWG parsing keeps a non-special scheme's path as written.
   const path = url.pathname.replace(/^\/+/, '');
   const raw = url.search.startsWith('?') ? url.search.slice(1) : '';
-  return { isAppScheme, path, query: raw, hasQuery: text.split('#')[0].includes('?') };
+  return { isAppScheme, path, query: raw, hasQuery: text.split('#')[0].includes('?'), href: url.href };
 }
 
 /** The utm keys of a link from a push message ("notif=1"), for the notification-viewed event; else undefined. */
@@ -285,13 +290,9 @@ function _singleSegment(link: AcceptedLink, state: LinkRoutingState): LinkAction
       return { kind: 'signInGate', route: { name: '/listmyvoucher' } };
     case 'cart':
       return { kind: 'cart' };
-    case 'checkout-service': {
-      if (!link.hasQuery) return _none('no row');
-      const code = _value(items, 'code') ?? '';
-      return code === ''
-        ? _none('no partner code')
-        : _open('/mycart/partners', { type: 'text', text: code }, true);
-    }
+    case 'checkout-service':
+      // A partner checkout link was taken by `routeLink` already.
+      return _none('no partner code');
     case 'checkout':
       return { kind: 'checkout' };
     case 'promo':
@@ -354,8 +355,13 @@ function _threeSegments(
   return _none('no row');
 }
 
-/** The action of an accepted link. A link that matches no row, or has a bad value, gives 'none'. */
+/**
+ * The action of an accepted link: a partner checkout link (`partnerCheckoutCode`) opens the partner checkout on a
+ * new page stack; any other link that matches no row, or has a bad value, gives 'none'.
+ */
 export function routeLink(link: AcceptedLink, state: LinkRoutingState): LinkAction {
+  const partnerCode = partnerCheckoutCode(link.href, state.partnerHosts);
+  if (partnerCode !== undefined) return _open('/mycart/partners', { type: 'text', text: partnerCode }, true);
   try {
     const segments = link.path.split('/');
     if (segments.length === 1) return _singleSegment(link, state);

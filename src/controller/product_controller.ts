@@ -13,6 +13,7 @@ import { platform } from '../platform';
 import { AuthenticationController, type LoadingDialogs } from './authentication_controller';
 import { controllerUi } from './controller_ui';
 import { failureText } from './failure_text';
+import { partnerCheckoutCode as partnerLinkCode } from './partner_link';
 
 /** The elements of a list reply as products, in reply order; anything but a list gives none. */
 export function productsOfReply(reply: unknown): Product[] {
@@ -87,19 +88,11 @@ export function productShareContent(
 }
 
 /**
- * The checkout code of a partner checkout link: the "code" parameters of the part after "checkout-service?"
- * (up to a second one, if any), the last one winning; empty when there is none. Throws for a link without
- * "checkout-service?".
+ * The lead code of the partner checkout link a partner product's reply names (see `partnerCheckoutCode` of
+ * partner_link.ts); empty for any other link.
  */
 export function partnerCheckoutCode(link: string): string {
-  const parts = link.split('checkout-service?');
-  if (parts.length < 2) throw new Error('no checkout-service link');
-  let code = '';
-  for (const piece of parts[1].split('&')) {
-    const [key, value] = piece.split('=');
-    if (key === 'code') code = value ?? '';
-  }
-  return code;
+  return partnerLinkCode(link) ?? '';
 }
 
 /** The loading dialog through the installed screen, for owners that give none of their own. */

@@ -123,16 +123,13 @@ describe('addProductAffiliate', () => {
 
 describe('partner checkout code', () => {
   it.each([
-    ['one code', 'https://p.example/checkout-service?code=AB12&ref=x', 'AB12'],
-    ['the last code wins', 'https://p.example/checkout-service?code=ONE&code=TWO', 'TWO'],
-    ['no code', 'https://p.example/checkout-service?ref=x', ''],
-    ['only up to a second marker', 'https://p.example/checkout-service?code=A&checkout-service?code=B', 'A'],
+    ['a link of the shop', 'https://www.lumora.example.id/checkout-service?code=AB12&ref=x', 'AB12'],
+    ['the last code wins', 'http://127.0.0.1:8790/web/checkout-service?code=ONE&code=TWO', 'TWO'],
+    ['no code', 'https://www.lumora.example.id/checkout-service?ref=x', ''],
+    ['another host', 'https://p.example/checkout-service?code=AB12', ''],
+    ['another page', 'https://www.lumora.example.id/other?code=A', ''],
   ])('%s', (_, link, code) => {
     expect(partnerCheckoutCode(link)).toBe(code);
-  });
-
-  it('refuses a link without the checkout service', () => {
-    expect(() => partnerCheckoutCode('https://p.example/other?code=A')).toThrow();
   });
 });
 
@@ -148,7 +145,7 @@ describe('fetchCheckUrlPartners', () => {
     vi.spyOn(restClient, 'post').mockResolvedValue({
       isPartnerProduct: true,
       isCheckoutUrl: true,
-      data: 'https://p.example/checkout-service?code=X1&code=X2',
+      data: 'http://127.0.0.1:8790/web/checkout-service?ref=app&code=X1&code=X2',
     });
     await new ProductController(kVariantParent, dialogs).fetchCheckUrlPartners('11');
     expect(dialogs).toMatchObject({ opened: ['1'], closed: 1 });
@@ -159,7 +156,15 @@ describe('fetchCheckUrlPartners', () => {
   it.each([
     [
       'a link without a code',
-      { isPartnerProduct: true, isCheckoutUrl: true, data: 'https://p/checkout-service?a=1' },
+      {
+        isPartnerProduct: true,
+        isCheckoutUrl: true,
+        data: 'https://www.lumora.example.id/checkout-service?a=1',
+      },
+    ],
+    [
+      'a link of another host',
+      { isPartnerProduct: true, isCheckoutUrl: true, data: 'https://p.example/checkout-service?code=X1' },
     ],
     ['a link without the service', { isPartnerProduct: true, isCheckoutUrl: true, data: 'https://p/x' }],
     ['not a partner product', { isPartnerProduct: false, isCheckoutUrl: true, data: 'x' }],

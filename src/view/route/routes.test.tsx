@@ -376,9 +376,6 @@ describe('route generator', () => {
   });
 
   it.each([
-    ['/mycart/partners', undefined],
-    ['/mycart/partners', null],
-    ['/mycart/partners', 42],
     ['/landing', undefined],
     ['/landing', { slug: 'promo-akhir-tahun' }],
     ['/hrd', null],
@@ -390,6 +387,16 @@ describe('route generator', () => {
     expect(generated.element.type).toBe(DashboardPage);
     expect(generated.route.fullscreenDialog).toBe(false);
   });
+
+  it.each([undefined, null, 42, { code: 'LEAD-1' }])(
+    '"/mycart/partners" with %o opens the partner checkout for the code "null"',
+    (args) => {
+      const generated = generate('/mycart/partners', args);
+      expect(generated.page).toBe('PartnersPage');
+      expect(generated.props).toEqual({ code: 'null' });
+      expect(generated.route.fullscreenDialog).toBe(false);
+    },
+  );
 
   it('makes a new landing controller with the slug for every opening of "/landing" and "/hrd"', () => {
     const first = generate('/landing', 'promo-akhir-tahun');

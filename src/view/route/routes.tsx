@@ -337,7 +337,8 @@ function _withText(args: unknown, build: (text: string) => ReactNode, fullscreen
 }
 
 const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
-  ['/mycart/partners', (args) => _withText(args, (code) => <PartnersPage code={code} />)],
+  // A lead code that is no text is asked for as "null", which the server refuses: the page says so.
+  ['/mycart/partners', (args) => _show(<PartnersPage code={typeof args === 'string' ? args : 'null'} />)],
   [
     '/landing',
     (args) => _withText(args, (slug) => <LandingPage controller={new (kLandingController.get())(slug)} />),

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import {
-  checkoutCode,
-  loadableUrl,
-  richContentUrl,
-  webViewArgs,
-  webViewRichArgs,
-  webViewSignal,
-} from './web_view_rules';
+import type { PartnerLinkHosts } from '../../controller/partner_link';
+import { loadableUrl, richContentUrl, webViewArgs, webViewRichArgs, webViewSignal } from './web_view_rules';
 
 const kPartner = 'partner.example.id';
+const kShop = 'www.lumora.example.id';
+
+/** The partner's host, the shop's, and the sandbox host where plain http counts ("" in release builds). */
+const hosts = (partner: string, sandbox: string): PartnerLinkHosts => ({ partner, shop: [kShop], sandbox });
 
 describe('webViewSignal', () => {
   it.each<[string, string, ReturnType<typeof webViewSignal>]>([
@@ -71,27 +69,29 @@ describe('webViewSignal', () => {
       { kind: 'partner-checkout', code: 'AB12' },
     ],
     ['the partner host in capitals', `https://PARTNER.example.id/subscription-submitted`, { kind: 'home' }],
+    [
+      "a hand-over on the shop's host",
+      `https://${kShop}/checkout-service?code=LEAD-8F3A2C71`,
+      { kind: 'partner-checkout', code: 'LEAD-8F3A2C71' },
+    ],
+    ["the subscription end on the shop's host", `https://${kShop}/subscription-submitted`, undefined],
   ])('%s', (_case, address, signal) => {
-    expect(webViewSignal(address, kPartner, '')).toEqual(signal);
+    expect(webViewSignal(address, hosts(kPartner, ''))).toEqual(signal);
   });
 
   it('takes plain http pages only from the sandbox host, where it stands in for the partner', () => {
     const sandbox = '127.0.0.1';
-    expect(webViewSignal('http://127.0.0.1:8790/partner/subscription-submitted', sandbox, sandbox)).toEqual({
-      kind: 'home',
-    });
-    expect(webViewSignal('http://127.0.0.1:8790/partner/subscription-submitted', sandbox, '')).toBe(
-      undefined,
-    );
+    const page = 'http://127.0.0.1:8790/partner/subscription-submitted';
+    expect(webViewSignal(page, hosts(sandbox, sandbox))).toEqual({ kind: 'home' });
+    expect(webViewSignal(page, hosts(sandbox, ''))).toBe(undefined);
+    expect(
+      webViewSignal('http://127.0.0.1:8790/partner/checkout-service?code=PX-2041_A', hosts(sandbox, sandbox)),
+    ).toEqual({ kind: 'partner-checkout', code: 'PX-2041_A' });
   });
 
   it('has no signals without a partner host', () => {
-    expect(webViewSignal(`https://${kPartner}/checkout-service?code=AB12`, '', '')).toBeUndefined();
-    expect(webViewSignal('https://x.example/subscription-submitted', '', '')).toBeUndefined();
-  });
-
-  it('takes the code as it stands, undecoded', () => {
-    expect(checkoutCode('https://h/checkout-service?code=a%20b')).toBe('a%20b');
+    expect(webViewSignal(`https://${kPartner}/checkout-service?code=AB12`, hosts('', ''))).toBeUndefined();
+    expect(webViewSignal('https://x.example/subscription-submitted', hosts('', ''))).toBeUndefined();
   });
 });
 

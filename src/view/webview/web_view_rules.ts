@@ -1,24 +1,14 @@
 // What the web-view pages load and what the pages they show may ask of the app.
+import {
+  partnerCheckoutCode,
+  partnerLinkHosts,
+  trustedLink,
+  type PartnerLinkHosts,
+} from '../../controller/partner_link';
 import { Environment } from '../../env';
 import { loadableUrl, sandboxHost } from '../../shared/web_address';
 
 export { loadableUrl, sandboxHost };
-
-declare global {
-  interface ImportMetaEnv {
-    /** The partner firm Brightvale's web host (such as "partner.example.id"). */
-    readonly VITE_PARTNER_WEB_HOST?: string;
-  }
-}
-
-/**
- * Brightvale's web host. Development and test builds without the setting use the sandbox host, which stands in
- * for the partner's pages.
- */
-export function partnerHost(): string {
-  const configured = (import.meta.env.VITE_PARTNER_WEB_HOST ?? '').trim();
-  return configured !== '' ? configured : (sandboxHost() ?? '');
-}
 
 /** Whether a page of `url` runs in a sandboxed frame of the browser build: the sandbox's own pages only. */
 export function isFramedHost(url: URL, sandbox: string | undefined = sandboxHost()): boolean {
@@ -28,63 +18,23 @@ export function isFramedHost(url: URL, sandbox: string | undefined = sandboxHost
 /** What a page that starts loading asks of the app. */
 export type WebViewSignal = { kind: 'home' } | { kind: 'partner-checkout'; code: string };
 
-const kCheckout = 'checkout-service?';
-const kCheckoutPath = 'checkout-service';
 const kSubscriptionEnd = 'subscription-submitted';
-const kCodePattern = /^[A-Za-z0-9_-]+$/;
-
-/**
- * The address as a URL when it is a page of the partner's own host: https, exactly that host (no other host
- * that merely contains it); plain http only where the partner's pages are the sandbox's, in development and
- * test builds.
- */
-function _partnerPage(address: string, partner: string, sandbox: string): URL | undefined {
-  if (partner === '') return undefined;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return undefined;
-  }
-  if (url.hostname !== partner.toLowerCase()) return undefined;
-  if (url.protocol === 'https:') return url;
-  return url.protocol === 'http:' && sandbox !== '' && sandbox === url.hostname ? url : undefined;
-}
-
-/** The last "code" of the text after the first "checkout-service?" (up to a second one), undecoded. */
-export function checkoutCode(address: string): string | undefined {
-  const start = address.indexOf(kCheckout);
-  if (start < 0) return undefined;
-  const query = address.slice(start + kCheckout.length).split(kCheckout)[0];
-  let code: string | undefined;
-  for (const piece of query.split('&')) {
-    const parts = piece.split('=');
-    if (parts.length < 2 || parts[0] !== 'code') continue;
-    code = parts[1];
-  }
-  return code;
-}
 
 /**
  * The signal of an address that starts loading: the end of a partner subscription (back to the dashboard), or a
- * hand-over to the partner checkout. Both count only for a page of the partner's own host (see `_partnerPage`)
- * and are read from the parsed address: the end when its path holds "subscription-submitted", the hand-over
- * when its path ends in "checkout-service" and its query names a code of letters, digits, "-" and "_". A
- * partner host or marker that stands only in the query or in another host's name means nothing.
+ * hand-over to the partner checkout. The end counts only for a page of the partner's own host (see
+ * `trustedLink`) whose path holds "subscription-submitted"; the hand-over is a partner checkout link
+ * (`partnerCheckoutCode`). A partner host or marker that stands only in the query or in another host's name
+ * means nothing.
  */
 export function webViewSignal(
   address: string,
-  partner: string = partnerHost(),
-  /** The sandbox host in development and test builds; empty in release builds. */
-  sandbox: string = sandboxHost() ?? '',
+  hosts: PartnerLinkHosts = partnerLinkHosts(),
 ): WebViewSignal | undefined {
-  const url = _partnerPage(address, partner, sandbox);
-  if (url === undefined) return undefined;
-  if (url.pathname.includes(kSubscriptionEnd)) return { kind: 'home' };
-  if (!url.pathname.endsWith(kCheckoutPath) || url.search === '') return undefined;
-  const code = checkoutCode(`${kCheckout}${url.search.slice(1)}`);
-  if (code === undefined || !kCodePattern.test(code)) return undefined;
-  return { kind: 'partner-checkout', code };
+  const page = trustedLink(address, [hosts.partner], hosts.sandbox);
+  if (page?.pathname.includes(kSubscriptionEnd) === true) return { kind: 'home' };
+  const code = partnerCheckoutCode(address, hosts);
+  return code === undefined ? undefined : { kind: 'partner-checkout', code };
 }
 
 function _text(args: unknown, key: string): string | undefined {
