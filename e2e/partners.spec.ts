@@ -168,11 +168,11 @@ for (const ios of [false, true]) {
     await checkout.getByTestId('partners-retry').click();
     await asked;
     await expect(checkout.getByTestId('partners-failed')).toBeVisible();
-    // An opening without a text code asks for "null", which is refused the same way.
+    // An opening without a code asks for "null", which is refused the same way.
     const askedNull = page.waitForRequest((request) =>
       request.url().endsWith('/partners/getCartPartner/null'),
     );
-    await page.evaluate(() => window.__lumoNavigator?.pushNamed('/mycart/partners', 42));
+    await page.evaluate(() => window.__lumoNavigator?.pushNamed('/mycart/partners'));
     await askedNull;
     await expect(shown(page, 'PartnersPage').getByTestId('partners-failed')).toContainText(
       'Data Tidak Ditemukan',

@@ -388,15 +388,17 @@ describe('route generator', () => {
     expect(generated.route.fullscreenDialog).toBe(false);
   });
 
-  it.each([undefined, null, 42, { code: 'LEAD-1' }])(
-    '"/mycart/partners" with %o opens the partner checkout for the code "null"',
-    (args) => {
-      const generated = generate('/mycart/partners', args);
-      expect(generated.page).toBe('PartnersPage');
-      expect(generated.props).toEqual({ code: 'null' });
-      expect(generated.route.fullscreenDialog).toBe(false);
-    },
-  );
+  it.each([
+    [undefined, 'null'],
+    [null, 'null'],
+    [42, '42'],
+    [true, 'true'],
+  ])('"/mycart/partners" with %o opens the partner checkout for the code %o', (args, code) => {
+    const generated = generate('/mycart/partners', args);
+    expect(generated.page).toBe('PartnersPage');
+    expect(generated.props).toEqual({ code });
+    expect(generated.route.fullscreenDialog).toBe(false);
+  });
 
   it('makes a new landing controller with the slug for every opening of "/landing" and "/hrd"', () => {
     const first = generate('/landing', 'promo-akhir-tahun');

@@ -337,8 +337,8 @@ function _withText(args: unknown, build: (text: string) => ReactNode, fullscreen
 }
 
 const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
-  // A lead code that is no text is asked for as "null", which the server refuses: the page says so.
-  ['/mycart/partners', (args) => _show(<PartnersPage code={typeof args === 'string' ? args : 'null'} />)],
+  // The lead code is the argument's text form: an opening without one asks for "null", which the server refuses.
+  ['/mycart/partners', (args) => _show(<PartnersPage code={String(args ?? null)} />)],
   [
     '/landing',
     (args) => _withText(args, (slug) => <LandingPage controller={new (kLandingController.get())(slug)} />),
