@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { kSandboxUrl, openApp, resetSandbox } from './helpers';
+import { armFault, kSandboxUrl, openApp, resetSandbox } from './helpers';
 
 // The tenor page and the instalment choice pages against the sandbox: Budi checks out his ticked lines
 // (Rp 3.196.000 before shipping) with an instalment method, opens "/pickTenor" above the checkout, chooses a
@@ -186,12 +186,32 @@ for (const ios of [false, true]) {
     await expect(selector.getByTestId('installment-choose')).toHaveText(/^Cicilan 12x Rp\s[\d.]+$/);
     await selector.getByTestId('installment-choose').click();
     await expect(selector).toHaveCount(0);
-    await expect
-      .poll(answer)
-      .toMatchObject({
-        months: 12,
-        nameTenor: 'Cicilan Bank Samudra 12 Bulan 0%',
-        name: 'Cicilan Bank Samudra 0%',
-      });
+    await expect.poll(answer).toMatchObject({
+      months: 12,
+      nameTenor: 'Cicilan Bank Samudra 12 Bulan 0%',
+      name: 'Cicilan Bank Samudra 0%',
+    });
   });
 }
+
+test('offers that did not come say why on the tenor page, and "Muat Ulang" asks again', async ({
+  page,
+  request,
+}) => {
+  await start(page, false);
+  // The checkout's own ask for the offers fails, and so does the tenor page's first one.
+  await armFault(request, { kind: 'html', path: '/tenor', status: 500, count: 2 });
+  const asked = page.waitForResponse((response) => new URL(response.url()).pathname === '/tenor');
+  await checkout(page, 'Cicilan Bank Nusantara 0%');
+  expect((await asked).status()).toBe(500);
+  await page.evaluate(() => window.__lumoNavigator!.pushNamed('/pickTenor'));
+  const tile = shown(page, 'PickTenorPage').getByTestId('installment-tile');
+  await expect(tile.getByTestId('installment-tile-failure')).toContainText('Terjadi kesalahan pada server');
+  await expect(tile.getByTestId('installment-tile-busy')).toHaveCount(0);
+  await expect(tile.locator('button').first()).toBeDisabled();
+  await tile.getByRole('button', { name: 'Muat Ulang' }).click();
+  await expect(tile.getByTestId('installment-tile-failure')).toHaveCount(0);
+  await expect(tile.locator('button').first()).toBeEnabled();
+  await tile.locator('button').first().click();
+  await expect(shown(page, 'InstallmentSelectorPayment').getByTestId('installment-row')).toHaveCount(3);
+});
