@@ -70,10 +70,22 @@ export class InstallmentOfferLoad {
   /** Why the last ask gave no offers; none while asking and after offers came. */
   readonly failure = observableValue<string | undefined>(undefined);
 
+  private pending?: Promise<void>;
+
   constructor(private readonly holder: OfferHolder) {}
 
-  /** Asks when the order pays in instalments and no offers are held; otherwise does nothing. Never fails. */
-  async load(): Promise<void> {
+  /**
+   * Asks when the order pays in instalments and no offers are held; otherwise does nothing. A call while an ask
+   * is on its way waits for that one. Never fails.
+   */
+  load(): Promise<void> {
+    this.pending ??= this._load().finally(() => {
+      this.pending = undefined;
+    });
+    return this.pending;
+  }
+
+  private async _load(): Promise<void> {
     const asked = this.holder.rxOrder.value;
     if (!paysInInstalments(asked) || this.holder.rxInstallment.value !== undefined) return;
     const total = asked.total;

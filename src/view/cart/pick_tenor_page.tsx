@@ -90,6 +90,7 @@ export const InstallmentTile = observer(function InstallmentTile({ load }: { loa
   const form = installmentTileForm(order);
   const [select, selecting] = useTapGuard(() => handleSelectInstallment(orders));
   const tappable = form !== 'choose' || offer !== undefined;
+  const failure = tappable || !paysInInstalments(order) ? undefined : load?.failure;
   let subtitle: ReactNode = null;
   let trailing: ReactNode = null;
   if (form === 'installment-data') {
@@ -103,10 +104,10 @@ export const InstallmentTile = observer(function InstallmentTile({ load }: { loa
     trailing = <IonIcon icon={chevronForward} />;
   } else if (!paysInInstalments(order)) {
     subtitle = <span className="lumo-tnr-note">Pilih metode pembayaran cicilan terlebih dahulu</span>;
-  } else if (load?.failure !== undefined) {
+  } else if (failure !== undefined) {
     subtitle = (
       <span className="lumo-tnr-failure" data-testid="installment-tile-failure">
-        {load.failure}
+        {failure}
       </span>
     );
   } else {
@@ -135,7 +136,7 @@ export const InstallmentTile = observer(function InstallmentTile({ load }: { loa
         </span>
         {trailing}
       </button>
-      {form === 'choose' && offer === undefined && load?.failure !== undefined ? (
+      {failure !== undefined && load !== undefined ? (
         <div className="lumo-tnr-retry">
           <RetryButton onRetry={load.retry} />
         </div>
