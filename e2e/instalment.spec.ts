@@ -80,7 +80,12 @@ for (const ios of [false, true]) {
     page,
   }) => {
     await start(page, ios);
+    const offers = page.waitForResponse((response) => new URL(response.url()).pathname === '/tenor');
     await checkout(page, 'Cicilan Bank Nusantara 0%');
+    // The sandbox prices the plans from the checkout's total: the pages show its amounts.
+    const reply = (await (await offers).json()) as { data: { result: { tenor: Record<string, number>[] } } };
+    const sixMonths = reply.data.result.tenor.find((plan) => '6' in plan)!['6'];
+    const rupiah = `Rp\\s${sixMonths.toLocaleString('id-ID').replaceAll('.', '\\.')}`;
     const tile = await openPickTenor(page);
     await tile.locator('button').click();
     const choice = shown(page, 'InstallmentSelectorPayment');
@@ -93,8 +98,7 @@ for (const ios of [false, true]) {
     await expect(button).toHaveAttribute('disabled', '');
     await rows.nth(1).click();
     await expect(rows.nth(1)).toHaveAttribute('data-selected', 'true');
-    await expect(button).toHaveText(/^Cicilan 6x Rp\s[\d.]+$/);
-    const label = (await button.textContent()) ?? '';
+    await expect(button).toHaveText(new RegExp(`^Cicilan 6x ${rupiah}$`));
     await button.click();
     const confirm = shown(page, 'ConfirmPaymentPage');
     await expect(confirm.getByTestId('confirm-method')).toContainText('Cicilan Bank Nusantara 0% (6 Bulan)');
@@ -109,9 +113,7 @@ for (const ios of [false, true]) {
     await expect(tile).toHaveAttribute('data-form', 'tenor');
     await expect(tile).toContainText('Metode Cicilan :');
     await expect(tile.getByTestId('installment-tile-months')).toHaveText('Cicilan 6x');
-    expect(label.replace(/\s/g, ' ')).toContain(
-      (await tile.textContent())!.match(/Rp\s[\d.]+/)![0].replace(/\s/g, ' '),
-    );
+    await expect(tile).toContainText(new RegExp(`Mulai ${rupiah}`));
     // A second visit opens with the order's tenor chosen.
     await tile.locator('button').click();
     await expect(
