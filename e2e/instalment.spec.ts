@@ -144,6 +144,8 @@ for (const ios of [false, true]) {
     await expect(confirm.getByTestId('confirm-method')).toContainText('Cicilan Merapi Finance');
     await confirm.getByTestId('confirm-pay').click();
     await expect(shown(page, 'PaymentNow').getByTestId('payment-web')).toBeVisible();
+    // The dialog slides in (the iOS look takes longer): tap inside the page once the frame stands still.
+    await page.getByTestId('payment-web-frame').click({ trial: true });
     await page
       .frameLocator('[data-testid="payment-web-frame"]')
       .getByRole('link', { name: 'Kembali ke Toko' })
