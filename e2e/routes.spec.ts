@@ -241,6 +241,9 @@ const kBuiltPages = new Set([
   'Partners2Page',
   'CheckoutShippingPage',
   'InstallmentSelector',
+  'PickTenorPage',
+  'InstallmentSelectorPayment',
+  'InstallmentDataSelectorPayment',
 ]);
 
 /** Built pages that send a guest to "/login" first, and close when the guest goes back from there. */

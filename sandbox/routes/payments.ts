@@ -76,6 +76,11 @@ function _tenor(request: SandboxRequest): SandboxReply {
   return okData({ result });
 }
 
+/** The month counts the method `methodId` offers instalments for; none for a method without instalments. */
+export function offeredTenorMonths(methodId: unknown): readonly number[] {
+  return typeof methodId === 'number' ? (plans[String(methodId)]?.months ?? []) : [];
+}
+
 const payments: RouteModule = {
   name: 'payments',
   reset() {

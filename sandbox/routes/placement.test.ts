@@ -106,7 +106,7 @@ describe('POST /orders', () => {
   });
 
   it('gives a web payment for the doku page to other vendors', async () => {
-    const reply = await call('POST', '/orders', order({ metode_id: 62, tenor: 3 }));
+    const reply = await call('POST', '/orders', order({ metode_id: 62, tenor: 6 }));
     expect(reply.json.results).toMatchObject({ vendor: 'doku', checkoutUrl: '' });
     expect((reply.json.results as Json).body).toMatchObject({ channel: 'CF' });
   });

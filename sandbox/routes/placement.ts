@@ -6,6 +6,7 @@ import { customerBookings } from './booking';
 import { shipmentRates } from './cart';
 import { catalogueProduct } from './catalog';
 import { addOnlineOrders } from './orders';
+import { offeredTenorMonths } from './payments';
 import { accountOfRequest, sandboxAccounts, type SandboxAccount } from './users';
 import { voucherDiscount } from './vouchers';
 
@@ -260,6 +261,8 @@ function _placeOnce(request: SandboxRequest, account: SandboxAccount): SandboxRe
   }
   if ((groupId === 2 || groupId === 6) && _number(order.tenor) === undefined)
     return fail('Tenor belum dipilih');
+  if ((groupId === 2 || groupId === 6) && !offeredTenorMonths(method.id).includes(_number(order.tenor) ?? -1))
+    return fail('Tenor tidak tersedia untuk metode pembayaran ini');
   const ids = Array.isArray(order.voucher_ids) ? (order.voucher_ids as unknown[]).map(_number) : [];
   const discount =
     voucherDiscount(
