@@ -393,6 +393,7 @@ describe('route generator', () => {
     [null, 'null'],
     [42, '42'],
     [true, 'true'],
+    [{ code: 'LEAD-1' }, 'null'],
   ])('"/mycart/partners" with %o opens the partner checkout for the code %o', (args, code) => {
     const generated = generate('/mycart/partners', args);
     expect(generated.page).toBe('PartnersPage');

@@ -336,9 +336,19 @@ function _withText(args: unknown, build: (text: string) => ReactNode, fullscreen
   return typeof args === 'string' ? _show(build(args), fullscreenDialog) : _dashboard();
 }
 
+function _textForm(args: unknown): string {
+  return typeof args === 'string' ||
+    typeof args === 'number' ||
+    typeof args === 'boolean' ||
+    typeof args === 'bigint'
+    ? String(args)
+    : 'null';
+}
+
 const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
-  // The lead code is the argument's text form: an opening without one asks for "null", which the server refuses.
-  ['/mycart/partners', (args) => _show(<PartnersPage code={String(args ?? null)} />)],
+  // The lead code is the argument's text form; an opening without one (or with an object, which has no text form
+  // of its own) asks for "null", which the server refuses.
+  ['/mycart/partners', (args) => _show(<PartnersPage code={_textForm(args)} />)],
   [
     '/landing',
     (args) => _withText(args, (slug) => <LandingPage controller={new (kLandingController.get())(slug)} />),
