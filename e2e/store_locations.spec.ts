@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { armFault, openApp, resetSandbox } from './helpers';
 
-// The store locations against the sandbox: ten cities on seven islands; Jakarta (1) has four stores, among them
-// "Lumora Thamrin" (11) at -6.21, 106.81.
+// The store locations against the sandbox: eleven cities on seven islands; Jakarta (1) has four stores, among them
+// "Lumora Thamrin" (11) at -6.21, 106.81; the city Solo has none yet.
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -85,6 +85,15 @@ for (const ios of [false, true]) {
     await expect.poll(() => page.evaluate(() => window.__lumoChosenStore)).toBe('Lumora Dago');
   });
 }
+
+test('a city without stores says so, with no busy indicator', async ({ page }) => {
+  await openStores(page, false);
+  await island(page).getByTestId('store-city-tile').filter({ hasText: 'Solo' }).click();
+  await expect(city(page).locator('ion-title')).toHaveText('Solo');
+  await expect(city(page).getByTestId('store-city-empty')).toHaveText('Belum ada toko di kota ini');
+  await expect(city(page).getByTestId('store-city-loading')).toHaveCount(0);
+  await expect(city(page).getByTestId('store-tile')).toHaveCount(0);
+});
 
 test('a failed reload keeps the islands shown', async ({ page, request }) => {
   await openStores(page, false);

@@ -1,8 +1,10 @@
 // Where the end-to-end tests find their servers. Every Playwright worker has a sandbox API of its own and the
 // app served to it on a port of its own, whose page talks to that sandbox only: a reset or an armed fault of
-// one worker never reaches another. Worker i (Playwright's TEST_PARALLEL_INDEX) uses the base ports plus i
-// times the stride; the stride of 10 leaves the ports between to the other test slots (scripts/e2e.sh: slot N
-// moves both bases by N), so that several checkouts can run side by side.
+// one worker never reaches another. Worker 0 uses the base ports; worker i (Playwright's TEST_PARALLEL_INDEX)
+// of 1 and up the base ports plus 200 plus i - 1 times the stride. scripts/e2e.sh moves both bases by the test
+// slot N (0 to 19), so that several checkouts can run side by side: worker 0 of every slot lies in base..base+19,
+// the stride of 20 leaves the ports between to the other slots, and the later workers start above the bench's
+// ports (sandbox 8900 + slot, app 4300 + 2 slot).
 import { availableParallelism } from 'node:os';
 
 type Env = Record<string, string | undefined>;
@@ -19,15 +21,19 @@ function _number(text: string | undefined, fallback: number): number {
   return text !== undefined && text.trim() !== '' && Number.isInteger(value) && value >= 0 ? value : fallback;
 }
 
+/** How far above the base ports the workers after the first begin. */
+const kLaterWorkersOffset = 200;
+
 /** The ports of worker `index` (by default the calling worker's own; 0 outside a worker). */
 export function workerPorts(
   env: Env = process.env,
   index = _number(env.TEST_PARALLEL_INDEX, 0),
 ): WorkerPorts {
-  const stride = _number(env.E2E_PORT_STRIDE, 10);
+  const stride = _number(env.E2E_PORT_STRIDE, 20);
+  const offset = index === 0 ? 0 : kLaterWorkersOffset + stride * (index - 1);
   return {
-    sandbox: _number(env.E2E_SANDBOX_PORT, 8790) + stride * index,
-    app: _number(env.E2E_APP_PORT, 4180) + stride * index,
+    sandbox: _number(env.E2E_SANDBOX_PORT, 8790) + offset,
+    app: _number(env.E2E_APP_PORT, 4180) + offset,
   };
 }
 

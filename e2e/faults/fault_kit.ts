@@ -25,8 +25,10 @@ export const kFaults: readonly { kind: FaultKind; text?: string }[] = [
 ];
 
 /**
- * Arms `kind` on every request to `path` for the rest of the test (until the sandbox is reset): a 503 is retried
- * three times, and Chromium sends a GET again when a kept-alive connection closes without a reply.
+ * Arms `kind` on every request to `path` for the rest of the test (until the sandbox is reset): the REST client
+ * retries a 503 three times, and Chromium sends a request again, a POST as well as a GET, when a kept-alive
+ * connection closes without a reply, so one tap can meet a dropped request many times (a drop armed by hand on a
+ * POST needs a count of 12 or more).
  */
 export async function armFlowFault(
   request: APIRequestContext,

@@ -112,9 +112,11 @@ describe('brand lists and store stock', () => {
 
   it('answers the store locations and the stores of one', async () => {
     const locations = await get('/storeLocations');
-    expect(locations.results).toHaveLength(10);
+    expect(locations.results).toHaveLength(11);
     const jakarta = await get('/storeLocations/1');
     expect(jakarta.results.map((store) => store.name)).toContain('Lumora Thamrin');
+    // Solo has no store yet.
+    expect((await get('/storeLocations/11')).results).toEqual([]);
     expect((await get('/storeLocations/99')).status).toBe(404);
   });
 });

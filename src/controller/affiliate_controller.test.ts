@@ -171,17 +171,27 @@ describe('AffiliateController.fetchPage', () => {
 });
 
 describe('AffiliateController.affiliateMe', () => {
-  it.each<[string, unknown, string]>([
-    ['no answer', new TransportError(new Error('offline')), 'Koneksi Gagal, Silahkan Coba Lagi'],
-    ['a reply cut off', new TransportError(new Error('closed'), true), "Couldn't find the post"],
-    ['an undecodable reply', new ReplyDecodingError('bad charset'), 'Bad response format'],
-    ['the API refusing', new ApiException('Anda belum terdaftar'), 'Anda belum terdaftar'],
-    ['success false with an error', { success: false, error: 'Akun dibekukan' }, 'Akun dibekukan'],
-  ])('%s fails with "%s"; the marker is back at 0', async (_case, reply, message) => {
+  it.each<[string, unknown, string, string | undefined]>([
+    ['no answer', new TransportError(new Error('offline')), 'Koneksi Gagal, Silahkan Coba Lagi', undefined],
+    [
+      'a reply cut off',
+      new TransportError(new Error('closed'), true),
+      'Koneksi Gagal, Silahkan Coba Lagi',
+      "Couldn't find the post",
+    ],
+    [
+      'an undecodable reply',
+      new ReplyDecodingError('bad charset'),
+      ApiException.kServerFailureMessage,
+      'Bad response format',
+    ],
+    ['the API refusing', new ApiException('Anda belum terdaftar'), 'Anda belum terdaftar', undefined],
+    ['success false with an error', { success: false, error: 'Akun dibekukan' }, 'Akun dibekukan', undefined],
+  ])('%s (%s) fails with "%s", kind %s; the marker is back at 0', async (_case, reply, message, detail) => {
     replies.set('/affiliate/me', reply);
     const load = controller.affiliateMe();
     expect(controller.isLoadingDataAffiliateMe.value).toBe(1);
-    await expect(load).rejects.toMatchObject({ name: 'ApiException', message });
+    await expect(load).rejects.toMatchObject({ name: 'ApiException', message, detail });
     expect(controller.isLoadingDataAffiliateMe.value).toBe(0);
     expect(controller.dataAffiliateMe.value).toBeUndefined();
   });

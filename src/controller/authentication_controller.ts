@@ -56,6 +56,7 @@ export const kSessionControllers = [
 
 /** The failure texts of the requests whose transport failures are shown as the API's own messages. */
 export { kConnectionFailedMessage };
+/** The kinds of transport failure an `ApiException` of `mapTransportFailure` keeps in `detail` (never shown). */
 export const kHttpFailedMessage = "Couldn't find the post";
 export const kBadFormatMessage = 'Bad response format';
 
@@ -74,13 +75,18 @@ export interface LoadingDialogs {
   dismissLoadingDialog(): Promise<void>;
 }
 
-/** A transport failure as one of the three texts the registration pages show; any other failure unchanged. */
+/**
+ * A transport or format failure as an `ApiException` whose message is the customer's text of `failureText`
+ * (a broken-off reply reads as no answer, an unreadable one as the server text); its kind stays in `detail` for
+ * logs. Any other failure unchanged.
+ */
 export function mapTransportFailure(error: unknown): unknown {
   if (error instanceof TransportError) {
-    return new ApiException(error.cutOff ? kHttpFailedMessage : kConnectionFailedMessage);
+    return new ApiException(failureText(error), undefined, error.cutOff ? kHttpFailedMessage : undefined);
   }
-  if (error instanceof ReplyDecodingError || error instanceof SyntaxError)
-    return new ApiException(kBadFormatMessage);
+  if (error instanceof ReplyDecodingError || error instanceof SyntaxError) {
+    return ApiException.serverFailure(kBadFormatMessage);
+  }
   return error;
 }
 

@@ -114,6 +114,35 @@ describe('PaylaterController requests', () => {
   });
 });
 
+describe('the failures of the simulation, the wording and the bills', () => {
+  it.each([
+    [
+      'the simulation',
+      (c: PaylaterController) => c.fetchSimulasiOf('2500000'),
+      (c: PaylaterController) => c.simulasiFailure,
+    ],
+    ['the wording', (c: PaylaterController) => c.fetchWording(), (c: PaylaterController) => c.wordingFailure],
+    [
+      'the bills',
+      (c: PaylaterController) => c.fetchDetailTagihanPaylater(),
+      (c: PaylaterController) => c.billsFailure,
+    ],
+  ])('%s keeps why its last load failed, until one succeeds', async (_name, load, failure) => {
+    const replies: unknown[] = [new TransportError('offline'), ['x'], {}];
+    vi.spyOn(restClient, 'get').mockImplementation(() => {
+      const reply = replies.shift();
+      return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+    });
+    const made = controller();
+    await load(made);
+    expect(failure(made)).toBe('Koneksi Gagal, Silahkan Coba Lagi');
+    await load(made);
+    expect(failure(made)).toBe(ApiException.kServerFailureMessage);
+    await load(made);
+    expect(failure(made)).toBeUndefined();
+  });
+});
+
 describe('PaylaterController.fetchPaylater', () => {
   it.each([
     ['an empty list', true, () => Promise.resolve([])],

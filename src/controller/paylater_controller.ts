@@ -111,6 +111,11 @@ function _sessionUserIdOf(source: Registry): SessionUserId {
 }
 
 const _homePath = '/paylater/home';
+const _billsPath = '/paylater/tagihan';
+
+function _configPath(amount: string): string {
+  return `/paylater/getconfig/${encodeURIComponent(amount)}`;
+}
 
 function _detailPath(orderId: string): string {
   return `/paylater/show?order_id=${encodeURIComponent(orderId)}`;
@@ -226,6 +231,21 @@ export class PaylaterController extends BaseAuthDataController {
     return this.rxFailures.value.get(_homePath);
   }
 
+  /** Why the last load of the configuration of `rxAmount` (the simulation, the terms) failed, if it did. */
+  get simulasiFailure(): string | undefined {
+    return this.rxFailures.value.get(_configPath(this.rxAmount.value));
+  }
+
+  /** Why the last load of the wording (the configuration of the amount "1") failed, if it did. */
+  get wordingFailure(): string | undefined {
+    return this.rxFailures.value.get(_configPath('1'));
+  }
+
+  /** Why the last load of the bills failed, if it did. */
+  get billsFailure(): string | undefined {
+    return this.rxFailures.value.get(_billsPath);
+  }
+
   /** Why the last load of the shown application's detail failed, if it did. */
   get detailFailure(): string | undefined {
     return this.rxFailures.value.get(_detailPath(this.rxOrderId.value));
@@ -236,11 +256,11 @@ export class PaylaterController extends BaseAuthDataController {
   }
 
   getDetailTagihanPaylater(): Promise<JsonMap | undefined> {
-    return this._map('/paylater/tagihan');
+    return this._map(_billsPath);
   }
 
   getSimulasi(amount: string): Promise<JsonMap | undefined> {
-    return this._map(`/paylater/getconfig/${encodeURIComponent(amount)}`);
+    return this._map(_configPath(amount));
   }
 
   get(orderId: string): Promise<JsonMap | undefined> {

@@ -123,6 +123,23 @@ describe('StoreController', () => {
     const kept = (await boxEntry(boxes)) as JsonMap[];
     expect(StoreLocation.fromJson(kept[0]).stores.map((store) => store.latitude)).toEqual([-6.18]);
   });
+
+  it('tells a city without stores from one whose own load has not answered', async () => {
+    answer(kLocations, new TransportError(new Error('offline')), [], []);
+    const controller = new StoreController(new FakeBoxStore());
+    await controller.fetch();
+    expect(controller.cityStores.has(11)).toBe(false);
+    await controller.fetch(location(11));
+    expect(controller.cityStores.has(11)).toBe(false);
+    expect(controller.cityFailures.get(11)).toBe('Koneksi Gagal, Silahkan Coba Lagi');
+    await controller.fetch(location(11));
+    expect(controller.cityStores.get(11)).toEqual([]);
+    expect(controller.cityFailures.has(11)).toBe(false);
+    // A city that is not in the list keeps its answer too.
+    await controller.fetch(location(99));
+    expect(controller.storeList(location(99))).toBeUndefined();
+    expect(controller.cityStores.get(99)).toEqual([]);
+  });
 });
 
 describe('directions', () => {

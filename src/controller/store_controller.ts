@@ -97,6 +97,8 @@ export class StoreController extends Controller {
   failure: string | undefined = undefined;
   /** Why the last load of a city's stores failed, by the city's id, until one succeeds. */
   cityFailures: ReadonlyMap<unknown, string> = new Map();
+  /** The stores of each city's last good load of its own, by the city's id (a city without stores: empty). */
+  cityStores: ReadonlyMap<unknown, readonly Store[]> = new Map();
 
   private boxOpening: Promise<Box> | undefined;
 
@@ -107,9 +109,11 @@ export class StoreController extends Controller {
       groupedLocations: observableRef,
       failure: observableRef,
       cityFailures: observableRef,
+      cityStores: observableRef,
       setLocations: action,
       setFailure: action,
       setCityFailure: action,
+      setCityStores: action,
     });
   }
 
@@ -127,6 +131,10 @@ export class StoreController extends Controller {
     if (text === undefined) failures.delete(location.id);
     else failures.set(location.id, text);
     this.cityFailures = failures;
+  }
+
+  setCityStores(location: StoreLocation, stores: readonly Store[]): void {
+    this.cityStores = new Map(this.cityStores).set(location.id, stores);
   }
 
   private box(): Promise<Box> {
@@ -201,6 +209,7 @@ export class StoreController extends Controller {
       return;
     }
     this.setCityFailure(location, undefined);
+    this.setCityStores(location, stores);
     const copy = [...this.locations];
     const entry = copy.find((candidate) => candidate.equals(location));
     // The groups hold the same location objects: their stores change with it.

@@ -25,6 +25,21 @@ const kSettled: Promise<void> = Object.assign(Promise.resolve(), {
   value: undefined,
 });
 
+/** `promise`, marked with its outcome as it settles, so that React's `use` reads it at once from then on. */
+function _readableWhenSettled(promise: Promise<void>): Promise<void> {
+  const mark = (outcome: object): void => {
+    void Object.assign(readable, outcome);
+  };
+  const readable: Promise<void> = promise.then(
+    () => mark({ status: 'fulfilled', value: undefined }),
+    (error: unknown) => {
+      mark({ status: 'rejected', reason: error });
+      throw error;
+    },
+  );
+  return readable;
+}
+
 /** Each module's load, shared by every page taken from it. */
 const kModuleLoads = new WeakMap<() => Promise<object>, OnceLoad<object>>();
 
@@ -60,12 +75,20 @@ export function lazyPage<M extends object, K extends keyof M & string>(
 
   const preload = (): Promise<void> => shared().then((module) => void componentOf(module));
 
-  let waiting: Promise<void> | undefined;
+  // The promise the renders before the module was there waited on. It is kept once it settled: a render that
+  // suspended on it and is replayed (as React does when the promise settles during a transition) must read the
+  // same promise again, or React warns of an uncached promise. Only a failed load is let go, to be tried again.
+  let waited: Promise<void> | undefined;
   const LazyPageView = (props: P): ReactNode => {
-    // `use` on every render, loaded or not (React wants the same hooks once the suspended render resumes). While
-    // loading: one promise for every render, as `use` needs; once loaded, one that `use` reads as settled.
-    if (!shared.loaded) waiting ??= preload().finally(() => (waiting = undefined));
-    use(shared.loaded ? kSettled : waiting!);
+    // `use` on every render, loaded or not (React wants the same hooks once the suspended render resumes).
+    if (!shared.loaded && waited === undefined) {
+      const waiting = _readableWhenSettled(preload());
+      waited = waiting;
+      waiting.catch(() => {
+        if (waited === waiting) waited = undefined;
+      });
+    }
+    use(waited ?? kSettled);
     return createElement(componentOf(shared.loaded!), props);
   };
   Object.defineProperty(LazyPageView, 'name', { value: exportName });

@@ -3,6 +3,8 @@ import { StatusAffiliateData } from '../../model/affiliate';
 import { AuthenticatedUser } from '../../model/authenticated_user';
 import { ApiException } from '../../api/api_exception';
 import { TransportError } from '../../api/transport_error';
+import { ReplyDecodingError } from '../../api/api_response';
+import { mapTransportFailure } from '../../controller/authentication_controller';
 import { appBarLook, loadFailureText } from './affiliate_page';
 import { affiliateGateOf } from './approved_affiliate_gate';
 
@@ -50,8 +52,8 @@ describe('the approved affiliates gate', () => {
 describe('the failure texts', () => {
   it.each<[unknown, string]>([
     [new ApiException('Akun dibekukan'), 'Akun dibekukan'],
-    [new ApiException("Couldn't find the post"), 'Data gagal dimuat, silakan coba lagi'],
-    [new ApiException('Bad response format'), 'Data gagal dimuat, silakan coba lagi'],
+    [mapTransportFailure(new TransportError(new Error('closed'), true)), 'Koneksi Gagal, Silahkan Coba Lagi'],
+    [mapTransportFailure(new ReplyDecodingError('bad charset')), ApiException.kServerFailureMessage],
     [new TransportError(new Error('offline')), 'Koneksi Gagal, Silahkan Coba Lagi'],
     [new TypeError('x is undefined'), 'Data gagal dimuat, silakan coba lagi'],
   ])('%s reads "%s"', (error, text) => expect(loadFailureText(error)).toBe(text));

@@ -4,11 +4,7 @@ import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState } from 'react';
 import { AffiliateController } from '../../controller/affiliate_controller';
-import {
-  AuthenticationController,
-  kBadFormatMessage,
-  kHttpFailedMessage,
-} from '../../controller/authentication_controller';
+import { AuthenticationController } from '../../controller/authentication_controller';
 import { failureText } from '../../controller/failure_text';
 import { unawaited } from '../../core/error_router';
 import { useRouteEntry } from '../../core/navigator_outlet';
@@ -108,10 +104,9 @@ const _AffiliateAppBar = observer(function AffiliateAppBar({
 
 const kLoadFailedText = 'Data gagal dimuat, silakan coba lagi';
 
-/** What a customer reads of a failed load: never the record load's two English texts. */
+/** What a customer reads of a failed load: the failure's own text, else the page's load text. */
 export function loadFailureText(error: unknown): string {
-  const text = failureText(error, kLoadFailedText);
-  return text === kHttpFailedMessage || text === kBadFormatMessage ? kLoadFailedText : text;
+  return failureText(error, kLoadFailedText);
 }
 
 /** A failed load of a part of the page: its text and "Muat Ulang". */

@@ -45,7 +45,10 @@ const _DataView = observer(function DataView({ controller }: { controller: Payla
     return (
       <>
         {header}
-        <PaylaterNotFound />
+        <PaylaterNotFound
+          failure={controller.billsFailure}
+          onRetry={() => unawaited(controller.fetchDetailTagihanPaylater())}
+        />
       </>
     );
   const amount = amountText(controller.rxUnpaidAmount.value, kPriceFormatIdr);

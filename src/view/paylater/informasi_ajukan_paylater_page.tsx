@@ -46,9 +46,18 @@ const _Body = observer(function Body({ controller }: { controller: PaylaterContr
   const wording = controller.rxWordingPaylater.value;
   let state;
   if (controller.rxFetchingHome.value) state = <PaylaterLoading />;
-  else if (home === undefined) state = <PaylaterNotFound />;
+  else if (home === undefined)
+    state = (
+      <PaylaterNotFound failure={controller.homeFailure} onRetry={() => unawaited(controller.fetchHome())} />
+    );
   else if (controller.rxFetchingWording.value) state = <PaylaterLoading />;
-  else if (wording === undefined) state = <PaylaterNotFound />;
+  else if (wording === undefined)
+    state = (
+      <PaylaterNotFound
+        failure={controller.wordingFailure}
+        onRetry={() => unawaited(controller.fetchWording())}
+      />
+    );
   else if (controller.rxFetchingDetailTagihan.value) state = <PaylaterLoading />;
   else if (controller.rxListLoading.value) {
     state = <PaylaterListLoading />;

@@ -116,6 +116,20 @@ export function PaylaterNotFound({
   );
 }
 
+/** The configuration of the page's amount is missing: after a failed load, why, with "Muat Ulang". */
+export const PaylaterConfigNotFound = observer(function PaylaterConfigNotFound({
+  controller,
+}: {
+  controller: PaylaterController;
+}) {
+  return (
+    <PaylaterNotFound
+      failure={controller.simulasiFailure}
+      onRetry={() => unawaited(controller.fetchSimulasi())}
+    />
+  );
+});
+
 /** The pay-later logo. */
 export function PaylaterLogo() {
   return (
@@ -263,7 +277,7 @@ export const GeneralConfigPage = observer(function GeneralConfigPage({
   const config = controller.rxSimulasiPaylater.value;
   let shown: ReactNode;
   if (controller.rxFetchingSimulasi.value) shown = <PaylaterLoading />;
-  else if (config === undefined) shown = <PaylaterNotFound />;
+  else if (config === undefined) shown = <PaylaterConfigNotFound controller={controller} />;
   else shown = body(config);
   return (
     <IonPage data-page={pageName} data-route-name={entry.name}>

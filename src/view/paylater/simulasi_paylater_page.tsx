@@ -6,7 +6,13 @@ import { PaylaterController } from '../../controller/paylater_controller';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import { kPriceFormatIdr } from '../../shared/formatter';
-import { PaylaterAppBar, PaylaterLoading, PaylaterNotFound, useConfigFor } from './paylater_widgets';
+import {
+  PaylaterAppBar,
+  PaylaterConfigNotFound,
+  PaylaterLoading,
+  PaylaterNotFound,
+  useConfigFor,
+} from './paylater_widgets';
 
 export interface SimulasiPaylaterPageProps {
   amountTotal?: string;
@@ -52,7 +58,7 @@ function _Figure({ label, value, bold }: { label: string; value: string; bold?: 
 const _DataView = observer(function DataView({ controller }: { controller: PaylaterController }) {
   const config = controller.rxSimulasiPaylater.value;
   if (controller.rxFetchingSimulasi.value) return <PaylaterLoading />;
-  if (config === undefined) return <PaylaterNotFound />;
+  if (config === undefined) return <PaylaterConfigNotFound controller={controller} />;
   const amount = Number(controller.rxAmount.value);
   return (
     <div style={{ padding: 10 }} data-testid="paylater-simulation">

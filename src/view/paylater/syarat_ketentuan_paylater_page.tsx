@@ -6,7 +6,13 @@ import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import { isJsonMap } from '../../model/json';
 import { stepLabel } from './paylater_texts';
-import { PaylaterAppBar, PaylaterLoading, PaylaterNotFound, useConfigFor } from './paylater_widgets';
+import {
+  PaylaterAppBar,
+  PaylaterConfigNotFound,
+  PaylaterLoading,
+  PaylaterNotFound,
+  useConfigFor,
+} from './paylater_widgets';
 
 export interface SyaratKetentuanPaylaterPageProps {
   amountTotal?: string;
@@ -69,7 +75,7 @@ function _TextSteps({ type, steps }: { type: string | undefined; steps: readonly
 const _DataView = observer(function DataView({ controller }: { controller: PaylaterController }) {
   const config = controller.rxSimulasiPaylater.value;
   if (controller.rxFetchingSimulasi.value) return <PaylaterLoading />;
-  if (config === undefined) return <PaylaterNotFound />;
+  if (config === undefined) return <PaylaterConfigNotFound controller={controller} />;
   return (
     <div style={{ padding: 10 }} data-testid="paylater-terms">
       {config.infoSk.map((block, index) => (

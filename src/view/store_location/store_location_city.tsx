@@ -16,10 +16,14 @@ import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import type { Store, StoreLocation } from '../../model/store';
+import { EmptyWidget } from '../../widget/empty_widget';
 import { ImageLoader } from '../../widget/image_loader';
 import { RetryFirstPageIndicator } from '../../widget/lumo_paged_child_builder_delegate';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import './store_location.css';
+
+/** What a city without stores shows. */
+export const kNoStoresText = 'Belum ada toko di kota ini';
 
 export interface StoreLocationCityProps {
   storeLocation?: StoreLocation;
@@ -37,8 +41,11 @@ export const StoreLocationCity = observer(function StoreLocationCity({
     if (storeLocation !== undefined) unawaited(controller.fetch(storeLocation));
   }, [controller, storeLocation]);
   // Read through `locations`, so that each load of the list draws the page again.
-  const stores =
+  const listed =
     storeLocation !== undefined && controller.locations ? controller.storeList(storeLocation) : undefined;
+  // The city's own load answered (an empty list: a city without stores).
+  const loaded = storeLocation !== undefined ? controller.cityStores.get(storeLocation.id) : undefined;
+  const stores = listed ?? loaded;
   const failure = storeLocation !== undefined ? controller.cityFailures.get(storeLocation.id) : undefined;
   const choose = (store: Store) => {
     if (selectionMode) {
@@ -67,6 +74,8 @@ export const StoreLocationCity = observer(function StoreLocationCity({
               unawaited(controller.fetch(storeLocation));
             }}
           />
+        ) : loaded !== undefined && (stores === undefined || stores.length === 0) ? (
+          <EmptyWidget message={kNoStoresText} testId="store-city-empty" />
         ) : stores === undefined || stores.length === 0 ? (
           <div className="lumo-stores-busy" data-testid="store-city-loading">
             <NativeProgressIndicator />
