@@ -30,7 +30,7 @@ async function signIn(page: Page, user: Record<string, unknown>): Promise<void> 
   }, JSON.stringify(user));
 }
 
-/** Opens the store from the home page through its link. */
+/** Opens the store from the home page through its link (an address with the look's query is not a route). */
 async function openStore(page: Page, ios: boolean): Promise<void> {
   await openApp(page, '/', ios);
   await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/redeem-store`);
@@ -310,12 +310,6 @@ for (const ios of [false, true]) {
     await expect(confirm(page).getByTestId('redeem-not-enough')).toContainText('Poin Tidak Mencukupi');
     await expect(confirm(page).getByTestId('redeem-submit')).toHaveCount(0);
     await expect(confirm(page).getByTestId('redeem-point-summary')).toContainText('-4.500');
-  });
-
-  test(`${look}: the store's address opens the store, the look's query and all`, async ({ page }) => {
-    await openApp(page, '/redeem-store', ios);
-    await expect(store(page)).toBeVisible();
-    await expect(store(page).getByTestId('grid-category')).toHaveCount(6);
   });
 
   test(`${look}: "Lihat Semua Promo" lists the redeem banners`, async ({ page }) => {

@@ -140,7 +140,7 @@ const kGenerated: _Case[] = [
   { name: '/app-update', page: 'update-page', modal: false },
   { name: '/verifikasiEmail', page: 'VerifikasiEmail', modal: false },
   { name: '/nowhere', page: kDashboard, modal: false },
-  { name: '/mycart?from=banner', page: 'MyCartPage', modal: false },
+  { name: '/mycart?from=banner', page: kDashboard, modal: false },
 ];
 
 const kCases: _Case[] = [

@@ -27,9 +27,8 @@ export function routeKey(name: string): string {
 }
 
 /**
- * The navigator's answer for a name: "/" is the home page, a name of the fixed table (compared by its part
- * before "?", so that an address with a query opens the page too) that table's page, and every other name goes
- * to the route generator.
+ * The navigator's answer for a name: "/" is the home page, a name of the fixed table (compared whole, query
+ * included) that table's page, and every other name goes to the route generator.
  */
 export function resolveIn(
   table: ReadonlyMap<string, PageBuilder>,
@@ -38,7 +37,7 @@ export function resolveIn(
   source: Registry = appRegistry,
 ): RouteResolution {
   if (name === '/') return { page: homePage(), fullscreenDialog: false };
-  const builder = table.get(routeKey(name));
+  const builder = table.get(name);
   if (builder) return { page: builder(), fullscreenDialog: false };
   const route = _routesNow().Routes.onGenerateRoute({ name, arguments: args }, source);
   return { page: route.builder(), fullscreenDialog: route.fullscreenDialog };

@@ -616,9 +616,7 @@ describe('navigator resolution', () => {
   it.each([
     ['/', 'DashboardPage', false],
     ['/mycart', 'MyCartPage', false],
-    ['/mycart?from=banner', 'MyCartPage', false],
-    ['/redeem-store?ionic:mode=ios', 'RedeemStorePage', false],
-    ['/redeem-storex?ionic:mode=ios', 'DashboardPage', false],
+    ['/mycart?from=banner', 'DashboardPage', false],
     ['/login/new', 'RegisterScreen', true],
     ['/nowhere', 'DashboardPage', false],
   ])('%s resolves to %s', (name, pageName, fullscreenDialog) => {
