@@ -302,3 +302,94 @@ describe('urlOfName', () => {
     expect(urlOfName(name)).toBe(url);
   });
 });
+
+describe('Navigator leave guards', () => {
+  /** A guard whose decision the test gives, counting how often it was asked. */
+  function heldGuard(result?: () => unknown) {
+    let decide: (leave: boolean) => void = () => undefined;
+    const guard = {
+      asked: 0,
+      mayLeave: () => {
+        guard.asked++;
+        return new Promise<boolean>((done) => (decide = done));
+      },
+      result,
+      decide: (leave: boolean) => decide(leave),
+    };
+    return guard;
+  }
+
+  it('holds a back step while the guard waits, then pops with its result; a second back does not double', async () => {
+    const { navigator } = started();
+    const below = navigator.pushNamedForResult('/a');
+    const opened = navigator.pushNamedForResult('/payment');
+    const entry = navigator.current!;
+    const guard = heldGuard(() => 'placed');
+    navigator.setLeaveGuard(entry.id, guard);
+    const first = navigator.maybePop('ignored');
+    const second = navigator.maybePop();
+    await settle();
+    expect(names(navigator)).toEqual(['/', '/a', '/payment']);
+    expect(navigator.isLeaving(entry.id)).toBe(true);
+    guard.decide(true);
+    expect([await first, await second]).toEqual([true, true]);
+    expect(guard.asked).toBe(1);
+    expect(await opened).toBe('placed');
+    expect(names(navigator)).toEqual(['/', '/a']);
+    expect([navigator.isLeaving(entry.id), navigator.hasLeaveGuard(entry.id)]).toEqual([false, false]);
+    expect(navigator.guarded).toEqual([]);
+    navigator.pop();
+    expect(await below).toBeUndefined();
+  });
+
+  it.each([
+    ['stays when the guard says no, and asks again on the next back', false, ['/', '/review']],
+    ['leaves with the given result when the guard has none', true, ['/']],
+  ])('%s', async (_, leave, left) => {
+    const { navigator } = started();
+    const opened = navigator.pushNamedForResult('/review');
+    const guard = heldGuard();
+    navigator.setLeaveGuard(navigator.current!.id, guard);
+    const popped = navigator.maybePop('sent');
+    guard.decide(leave);
+    expect(await popped).toBe(leave);
+    expect(names(navigator)).toEqual(left);
+    if (leave) expect(await opened).toBe('sent');
+    else {
+      void navigator.maybePop();
+      expect(guard.asked).toBe(2);
+    }
+  });
+
+  it('pops at once without a guard, and not an entry that is no longer on top once its guard decides', async () => {
+    const { navigator } = started();
+    navigator.pushNamed('/a');
+    expect(await navigator.maybePop()).toBe(true);
+    navigator.pushNamed('/payment');
+    const guard = heldGuard();
+    navigator.setLeaveGuard(navigator.current!.id, guard);
+    const popped = navigator.maybePop();
+    navigator.pushNamed('/history');
+    guard.decide(true);
+    expect(await popped).toBe(false);
+    expect(names(navigator)).toEqual(['/', '/payment', '/history']);
+    expect(await navigator.maybePop()).toBe(true);
+    navigator.pop();
+    expect(await navigator.maybePop()).toBe(false);
+  });
+
+  it('drops a guard taken away, and the guard of an entry that left by other means', () => {
+    const { navigator } = started();
+    navigator.pushNamed('/a');
+    const a = navigator.current!.id;
+    const release = navigator.setLeaveGuard(a, { mayLeave: () => false });
+    expect(navigator.guarded).toEqual([a]);
+    release();
+    expect(navigator.hasLeaveGuard(a)).toBe(false);
+    navigator.setLeaveGuard(a, { mayLeave: () => false });
+    navigator.pushNamedAndRemoveAll('/');
+    expect(navigator.guarded).toEqual([]);
+    expect(navigator.setLeaveGuard(a, { mayLeave: () => false })).toBeTypeOf('function');
+    expect(navigator.hasLeaveGuard(a)).toBe(false);
+  });
+});

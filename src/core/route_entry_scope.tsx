@@ -1,7 +1,8 @@
 import { IonPage, NavContext } from '@ionic/react';
-import { Suspense, createContext, useContext, useMemo, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { PageErrorBoundary } from './error_boundary';
-import type { Navigator, RouteEntry } from './navigator';
+import { unawaited } from './error_router';
+import { navigator as appNavigator, type LeaveGuard, type Navigator, type RouteEntry } from './navigator';
 
 // What a page opened by the navigator reads of its entry, apart from the outlet that opens it (the dialog
 // layer shows its entries in the same scope).
@@ -23,6 +24,28 @@ export function useRouteArgs<T = unknown>(): T | undefined {
 }
 
 /**
+ * Holds the calling page back when the customer leaves it (back and close buttons through
+ * `Navigator.maybePop`, the hardware back button, the swipe back), while `guard` is given: the latest guard
+ * given decides. Without one the page leaves at once.
+ */
+export function useLeaveGuard(guard: LeaveGuard | undefined): void {
+  const entry = useRouteEntry();
+  const navigator = useContext(NavigatorContext) ?? appNavigator;
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  const active = guard !== undefined;
+  const withResult = guard?.result !== undefined;
+  useEffect(() => {
+    if (!active) return undefined;
+    const held: LeaveGuard = { mayLeave: () => latest.current?.mayLeave() ?? true };
+    if (withResult) held.result = () => latest.current?.result?.();
+    return navigator.setLeaveGuard(entry.id, held);
+  }, [active, withResult, entry.id, navigator]);
+}
+
+/**
  * Shows one entry's page and lets it read its entry. Ionic's back buttons inside it pop the navigator, so that
  * they act alike in pages and dialogs and their entry completes like any other pop. The navigator opens lazy
  * pages once their code is loaded; only the first entry can show before that, as an empty page meanwhile. What
@@ -35,7 +58,7 @@ export function RouteEntryScope({ entry, children }: { entry: RouteEntry; childr
     () => ({
       ...ionic,
       goBack: () => {
-        if (navigator?.current === entry) navigator.pop();
+        if (navigator?.current === entry) unawaited(navigator.maybePop());
       },
     }),
     [ionic, navigator, entry],
