@@ -5,7 +5,7 @@ import type { Navigator } from './navigator';
 import { RouteEntryScope } from './route_entry_scope';
 
 function _mayDismiss(navigator: Navigator, id: string): Promise<boolean> {
-  if (!navigator.hasLeaveGuard(id)) return Promise.resolve(true);
+  if (navigator.leaveGuards?.has(id) !== true) return Promise.resolve(true);
   if (navigator.current?.id === id) unawaited(navigator.maybePop());
   return Promise.resolve(false);
 }

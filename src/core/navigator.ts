@@ -33,15 +33,12 @@ export interface BrowserHistoryPort {
 
 type _Completer = (result: unknown) => void;
 
-/**
- * Holds an entry back when the customer leaves it (a back or close button, the hardware back button, a swipe):
- * it decides whether the entry leaves, and may wait before it decides (an answer on its way).
- */
-export interface LeaveGuard {
-  /** Whether the entry leaves now; asked once per leave, however often the customer presses back meanwhile. */
-  mayLeave(): boolean | Promise<boolean>;
-  /** What the entry's opener gets when it leaves (read once it may leave); undefined when left out. */
-  result?(): unknown;
+/** Takes over the customer's leaving of an entry that holds a leave guard (see `core/leave_guard.ts`). */
+export interface LeaveGuardHost {
+  /** Leaves `entry` through its guard, answering whether it left; undefined when it holds none. */
+  leave(entry: RouteEntry, result: unknown): Promise<boolean> | undefined;
+  /** Whether the open entry `id` holds a leave guard. */
+  has(id: string): boolean;
 }
 
 /** One opened route: its name, its live arguments and the page resolved for them. */
@@ -164,19 +161,14 @@ export class Navigator {
   private _opening?: Promise<void>;
   /** Counts the starts: an opening still loading when the navigator restarts is dropped. */
   private _generation = 0;
-  /** Ids of the open entries that hold a leave guard. Replaced, never changed in place. */
-  guarded: readonly string[] = [];
-  private readonly _guards = new Map<string, LeaveGuard>();
-  /** The decision of a leave guard being asked, by entry id. */
-  private readonly _leaving = new Map<string, Promise<boolean>>();
+  /** The leave guards, once a page holds one. */
+  leaveGuards?: LeaveGuardHost;
 
   constructor() {
-    makeObservable<Navigator, '_setStack' | '_setGuarded'>(this, {
+    makeObservable<Navigator, '_setStack'>(this, {
       stack: observableRef,
       dialogs: observableRef,
-      guarded: observableRef,
       _setStack: action,
-      _setGuarded: action,
       dialogDismissed: action,
     });
   }
@@ -275,52 +267,14 @@ export class Navigator {
   }
 
   /**
-   * Gives the open entry `id` a leave guard, which `maybePop` asks before the entry leaves (in place of an
-   * earlier one). Answers the function that takes it away again; it goes by itself when the entry leaves.
-   */
-  setLeaveGuard(id: string, guard: LeaveGuard): () => void {
-    if (!this.stack.some((entry) => entry.id === id)) return () => undefined;
-    this._guards.set(id, guard);
-    this._setGuarded();
-    return () => {
-      if (this._guards.get(id) !== guard) return;
-      this._guards.delete(id);
-      this._setGuarded();
-    };
-  }
-
-  hasLeaveGuard(id: string): boolean {
-    return this._guards.has(id);
-  }
-
-  /** Whether the leave guard of entry `id` is being asked (the customer is leaving it and it waits). */
-  isLeaving(id: string): boolean {
-    return this._leaving.has(id);
-  }
-
-  /**
    * The customer leaves the top entry (its back or close button, the hardware back button, a swipe): it pops
-   * with `result` at once, or, when it has a leave guard, once the guard lets it go, with the guard's result.
-   * Another back step while the guard decides waits for the same decision. Answers whether the entry left; it
-   * does not when it is no longer on top by then, nor when it is the first entry.
+   * with `result` now, or through its leave guard when it holds one. Answers whether it left.
    */
   maybePop(result?: unknown): Promise<boolean> {
     const entry = this.current;
-    if (entry === undefined || !this.canPop()) return Promise.resolve(false);
-    const pending = this._leaving.get(entry.id);
-    if (pending !== undefined) return pending;
-    const guard = this._guards.get(entry.id);
-    if (guard === undefined) return Promise.resolve(this.pop(result));
-    const decided = (async (): Promise<boolean> => {
-      try {
-        if (!(await guard.mayLeave()) || this.current !== entry) return false;
-        return this.pop(guard.result !== undefined ? guard.result() : result);
-      } finally {
-        this._leaving.delete(entry.id);
-      }
-    })();
-    this._leaving.set(entry.id, decided);
-    return decided;
+    return (
+      (entry && this.canPop() && this.leaveGuards?.leave(entry, result)) || Promise.resolve(this.pop(result))
+    );
   }
 
   /** Opens `name` in place of the top entry, whose opener gets `result`. Fails like `pushNamed`. */
@@ -465,17 +419,11 @@ export class Navigator {
     for (const entry of removed) if (!this.stack.includes(entry)) entry.complete?.(result);
   }
 
-  private _setGuarded(): void {
-    this.guarded = [...this._guards.keys()];
-  }
-
   private _setStack(next: readonly RouteEntry[]): void {
     const previous = this.stack;
     this.stack = next;
-    let unguarded = false;
     for (const entry of previous) {
       if (next.includes(entry)) continue;
-      unguarded = this._guards.delete(entry.id) || unguarded;
       this._retired.set(entry.id, entry);
       if (this._retired.size > kRetiredKept) this._retired.delete(this._retired.keys().next().value!);
     }
@@ -484,7 +432,6 @@ export class Navigator {
       ...this.dialogs.map((dialog) => (next.includes(dialog.entry) ? dialog : { ...dialog, open: false })),
       ...next.filter((entry) => entry.modal && !shown.has(entry)).map((entry) => ({ entry, open: true })),
     ];
-    if (unguarded) this._setGuarded();
     this._syncBrowser();
     for (const listener of [...this._pageListeners]) listener();
   }

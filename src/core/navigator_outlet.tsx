@@ -3,14 +3,14 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
-import { reportError, unawaited } from './error_router';
+import { reportError } from './error_router';
 import { afterFirstFrame } from './first_frame';
 import { loadOnce } from './load_once';
-import { planPageStep, type Navigator, type PageStep, type RouteEntry } from './navigator';
+import { planPageStep, type Navigator, type PageStep } from './navigator';
 import { flightSource, flyHeroes, type FlightTarget } from './page_flight';
 import { NavigatorContext, RouteEntryScope } from './route_entry_scope';
 
-export { RouteEntryScope, useLeaveGuard, useRouteArgs, useRouteEntry } from './route_entry_scope';
+export { RouteEntryScope, useRouteArgs, useRouteEntry } from './route_entry_scope';
 
 const kEntryPathPrefix = '/entry/';
 
@@ -134,56 +134,8 @@ const _PageSync = observer(function PageSync({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [wantedKey]);
 
-  // The swipe back leaves the top page without asking: it is off while that page holds a leave guard.
-  const topPage = wanted[wanted.length - 1];
-  const swipeOff = topPage !== undefined && navigator.guarded.includes(topPage);
-  const swipeBefore = useRef<boolean | undefined>(undefined);
-  useEffect(() => {
-    const element = outlet.current;
-    if (!element) return;
-    if (swipeOff) {
-      swipeBefore.current ??= element.swipeGesture;
-      element.swipeGesture = false;
-    } else if (swipeBefore.current !== undefined) {
-      element.swipeGesture = swipeBefore.current;
-      swipeBefore.current = undefined;
-    }
-  }, [swipeOff, outlet]);
-
   return null;
 });
-
-/** Ionic's overlays, as its own back-button handling finds the one on top. */
-const kOverlaySelector = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker,ion-popover';
-
-/** Whether an overlay other than the entry's own dialog is shown on top (it takes the back button first). */
-function _overlayAbove(entry: RouteEntry): boolean {
-  const shown = [...document.querySelectorAll<HTMLElement>(kOverlaySelector)].filter(
-    (element) => !element.classList.contains('overlay-hidden'),
-  );
-  const top = shown[shown.length - 1];
-  return top !== undefined && !(entry.modal && top.dataset.entryId === entry.id);
-}
-
-/**
- * Above Ionic's overlays (100), which would close a dialog entry at once, and its router (0); below the app's
- * own overlay routes (150), which take the press while they are open.
- */
-export const kLeaveGuardBackPriority = 110;
-
-/** The hardware back button leaves a guarded top entry through its leave guard (`Navigator.maybePop`). */
-function useLeaveGuardBack(navigator: Navigator): void {
-  useEffect(() => {
-    const onBack = (event: Event): void => {
-      const top = navigator.current;
-      if (top === undefined || !navigator.hasLeaveGuard(top.id) || _overlayAbove(top)) return;
-      const detail = (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
-      detail.register(kLeaveGuardBackPriority, () => unawaited(navigator.maybePop()));
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [navigator]);
-}
 
 type _DialogLayerModule = typeof import('./dialog_layer');
 
@@ -223,7 +175,6 @@ const _LazyDialogLayer = observer(function LazyDialogLayer({ navigator }: { navi
  */
 export function NavigatorOutlet({ navigator }: { navigator: Navigator }) {
   const outlet = useRef<HTMLIonRouterOutletElement>(null);
-  useLeaveGuardBack(navigator);
   const [initialEntries] = useState(() => {
     const first = navigator.pageEntries[0];
     if (!first) throw new Error('The navigator was not started');

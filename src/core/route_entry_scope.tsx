@@ -1,8 +1,8 @@
 import { IonPage, NavContext } from '@ionic/react';
-import { Suspense, createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useMemo, type ReactNode } from 'react';
 import { PageErrorBoundary } from './error_boundary';
 import { unawaited } from './error_router';
-import { navigator as appNavigator, type LeaveGuard, type Navigator, type RouteEntry } from './navigator';
+import type { Navigator, RouteEntry } from './navigator';
 
 // What a page opened by the navigator reads of its entry, apart from the outlet that opens it (the dialog
 // layer shows its entries in the same scope).
@@ -21,28 +21,6 @@ export function useRouteEntry(): RouteEntry {
 /** The arguments the calling page was opened with, as the opener passed them (same objects). */
 export function useRouteArgs<T = unknown>(): T | undefined {
   return useRouteEntry().args as T | undefined;
-}
-
-/**
- * Holds the calling page back when the customer leaves it (back and close buttons through
- * `Navigator.maybePop`, the hardware back button, the swipe back), while `guard` is given: the latest guard
- * given decides. Without one the page leaves at once.
- */
-export function useLeaveGuard(guard: LeaveGuard | undefined): void {
-  const entry = useRouteEntry();
-  const navigator = useContext(NavigatorContext) ?? appNavigator;
-  const latest = useRef(guard);
-  useEffect(() => {
-    latest.current = guard;
-  });
-  const active = guard !== undefined;
-  const withResult = guard?.result !== undefined;
-  useEffect(() => {
-    if (!active) return undefined;
-    const held: LeaveGuard = { mayLeave: () => latest.current?.mayLeave() ?? true };
-    if (withResult) held.result = () => latest.current?.result?.();
-    return navigator.setLeaveGuard(entry.id, held);
-  }, [active, withResult, entry.id, navigator]);
 }
 
 /**

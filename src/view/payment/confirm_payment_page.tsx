@@ -16,8 +16,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from '
 import type { OrderController } from '../../controller/order_controller';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
-import type { LeaveGuard } from '../../core/navigator';
-import { useLeaveGuard, useRouteEntry } from '../../core/navigator_outlet';
+import { useLeaveGuard, type LeaveGuard } from '../../core/leave_guard';
+import { useRouteEntry } from '../../core/navigator_outlet';
 import { kPriceFormat } from '../../shared/formatter';
 import { LabelValueHTileBold } from '../../theme/label_value';
 import { useTapGuard } from '../../widget/tap_guard';
