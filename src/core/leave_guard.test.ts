@@ -1,15 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { kLeaveGuardBackPriority, LeaveGuards, type LeaveGuard } from './leave_guard';
-import { Navigator, type BrowserHistoryPort } from './navigator';
-
-const kHistory: BrowserHistoryPort = {
-  state: null,
-  location: '/',
-  push: () => undefined,
-  replace: () => undefined,
-  go: () => undefined,
-  listen: () => () => undefined,
-};
+import { Navigator } from './navigator';
+import { kStillHistory } from './still_history.fixture';
 
 const gStarted: Navigator[] = [];
 
@@ -17,7 +9,7 @@ function started(): { navigator: Navigator; guards: LeaveGuards } {
   const navigator = new Navigator();
   gStarted.push(navigator);
   navigator.setResolver((name) => ({ page: name, fullscreenDialog: name === '/payment' }));
-  navigator.start(kHistory);
+  navigator.start(kStillHistory);
   return { navigator, guards: LeaveGuards.of(navigator) };
 }
 
