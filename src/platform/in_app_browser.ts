@@ -123,6 +123,8 @@ function _webViewPlugin(): Promise<WebViewPlugin> {
     };
     return port;
   });
+  // A failed load is tried again with the next page.
+  gPlugin.catch(() => (gPlugin = undefined));
   return gPlugin;
 }
 
