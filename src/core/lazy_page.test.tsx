@@ -4,7 +4,8 @@ import { renderToString } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetErrorHandler, setErrorHandler } from './error_router';
 import { lazyPage, lazyPageOf, preloadPageOf } from './lazy_page';
-import { Navigator, type BrowserHistoryPort, type RouteResolver } from './navigator';
+import { Navigator, type RouteResolver } from './navigator';
+import { kStillHistory } from './still_history.fixture';
 
 function ShopPage({ title }: { title: string }) {
   return <h1>{title}</h1>;
@@ -96,15 +97,6 @@ describe('lazyPage', () => {
   });
 });
 
-const kHistory: BrowserHistoryPort = {
-  state: null,
-  location: '/',
-  push: () => {},
-  replace: () => {},
-  go: () => {},
-  listen: () => () => {},
-};
-
 /** A navigator whose "/shop" and "/cart-dialog" routes are lazy pages of one module, every other name plain. */
 function started() {
   const module = deferredLoad();
@@ -118,7 +110,7 @@ function started() {
   };
   const navigator = new Navigator();
   navigator.setResolver(resolver);
-  navigator.start(kHistory, '/');
+  navigator.start(kStillHistory, '/');
   const names = () => navigator.stack.map((entry) => entry.name);
   return { navigator, module, names };
 }
@@ -181,7 +173,7 @@ describe('the navigator with lazy pages', () => {
   it('drops an opening still loading when the navigator restarts', async () => {
     const { navigator, module, names } = started();
     navigator.pushNamed('/shop');
-    navigator.start(kHistory, '/?awal');
+    navigator.start(kStillHistory, '/?awal');
     module.finish();
     await settle();
     expect(names()).toEqual(['/?awal']);

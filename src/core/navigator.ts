@@ -33,6 +33,14 @@ export interface BrowserHistoryPort {
 
 type _Completer = (result: unknown) => void;
 
+/** Takes over the customer's leaving of an entry that holds a leave guard (see `core/leave_guard.ts`). */
+export interface LeaveGuardHost {
+  /** Leaves `entry` through its guard, answering whether it left; undefined when it holds none. */
+  leave(entry: RouteEntry, result: unknown): Promise<boolean> | undefined;
+  /** Whether the open entry `id` holds a leave guard. */
+  has(id: string): boolean;
+}
+
 /** One opened route: its name, its live arguments and the page resolved for them. */
 export class RouteEntry {
   constructor(
@@ -153,6 +161,8 @@ export class Navigator {
   private _opening?: Promise<void>;
   /** Counts the starts: an opening still loading when the navigator restarts is dropped. */
   private _generation = 0;
+  /** The leave guards, once a page holds one. */
+  leaveGuards?: LeaveGuardHost;
 
   constructor() {
     makeObservable<Navigator, '_setStack'>(this, {
@@ -254,6 +264,17 @@ export class Navigator {
     this._setStack(this.stack.slice(0, -1));
     popped.complete?.(result);
     return true;
+  }
+
+  /**
+   * The customer leaves the top entry (its back or close button, the hardware back button, a swipe): it pops
+   * with `result` now, or through its leave guard when it holds one. Answers whether it left.
+   */
+  maybePop(result?: unknown): Promise<boolean> {
+    const entry = this.current;
+    return (
+      (entry && this.canPop() && this.leaveGuards?.leave(entry, result)) || Promise.resolve(this.pop(result))
+    );
   }
 
   /** Opens `name` in place of the top entry, whose opener gets `result`. Fails like `pushNamed`. */

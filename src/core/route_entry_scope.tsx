@@ -1,6 +1,7 @@
 import { IonPage, NavContext } from '@ionic/react';
 import { Suspense, createContext, useContext, useMemo, type ReactNode } from 'react';
 import { PageErrorBoundary } from './error_boundary';
+import { unawaited } from './error_router';
 import type { Navigator, RouteEntry } from './navigator';
 
 // What a page opened by the navigator reads of its entry, apart from the outlet that opens it (the dialog
@@ -35,7 +36,7 @@ export function RouteEntryScope({ entry, children }: { entry: RouteEntry; childr
     () => ({
       ...ionic,
       goBack: () => {
-        if (navigator?.current === entry) navigator.pop();
+        if (navigator?.current === entry) unawaited(navigator.maybePop());
       },
     }),
     [ionic, navigator, entry],

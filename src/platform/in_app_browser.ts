@@ -1,8 +1,12 @@
-import { Browser } from '@capacitor/browser';
+import type { OpenWebViewOptions } from '@capgo/inappbrowser';
+import { NativeLauncher } from './launcher';
 
 /** What an in-app browser session reports. */
 export interface InAppBrowserListener {
-  /** A page started loading at `url` (only where the browser reports addresses). */
+  /**
+   * A page started loading at `url` (only where the browser reports addresses). The opened address itself is
+   * not reported again, nor a page the session's options keep out of the browser (see `InAppBrowserOptions`).
+   */
   onUrlChange?(url: string): void;
   /** A page finished loading. */
   onLoaded?(): void;
@@ -43,36 +47,197 @@ export interface InAppBrowser {
   ): Promise<InAppBrowserSession>;
 }
 
-/**
- * The system's browser view over Capacitor's browser plugin (Custom Tabs on Android, SFSafariViewController on
- * iOS). It reports when its first page has loaded and when the user closed it, but not the addresses it goes to
- * nor page messages; the system browser asks the user itself for a page's camera, and `options` cannot be held to.
- */
-export class CapacitorInAppBrowser implements InAppBrowser {
-  readonly reportsUrlChanges = false;
+function _webUrl(address: string): URL | undefined {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
-  /**
-   * The system browser asks the customer for the camera itself, for the page that wants it: `options` has
-   * nothing to set up here.
-   */
+/** Whether the options grant the camera to anyone. */
+function _grantsCamera(options: InAppBrowserOptions): boolean {
+  return options.cameraOrigin !== undefined || (options.cameraHosts?.length ?? 0) > 0;
+}
+
+/**
+ * Whether a page at `address` may show in a browser opened with `options`: on a navigation host when those are
+ * given, and, in a browser that grants the camera, on the camera origin or a camera host, so that no other page
+ * ever shows where the camera is granted. Other pages belong to the system browser.
+ */
+export function pageAllowed(address: string, options: InAppBrowserOptions | undefined): boolean {
+  const url = _webUrl(address);
+  if (url === undefined) return false;
+  if (options === undefined) return true;
+  if (options.navigationHosts !== undefined && !options.navigationHosts.includes(url.hostname)) return false;
+  if (!_grantsCamera(options)) return true;
+  return url.origin === options.cameraOrigin || options.cameraHosts?.includes(url.hostname) === true;
+}
+
+/** The origin of a page's address, "null" when it has none. */
+function _originOf(address: string): string {
+  return _webUrl(address)?.origin ?? 'null';
+}
+
+/** An event of the web-view plugin, of whichever kind: the fields the browser reads. */
+export interface WebViewEvent {
+  /** The web view it comes from. */
+  id?: string;
+  url?: string;
+  /** A page's message. */
+  detail?: Record<string, unknown>;
+  rawMessage?: string;
+}
+
+export type WebViewEventName = 'urlChangeEvent' | 'browserPageLoaded' | 'messageFromWebview' | 'closeEvent';
+
+/** The calls the browser makes of the web-view plugin (`@capgo/inappbrowser` on phones, a stand-in in tests). */
+export interface WebViewPlugin {
+  openWebView(options: OpenWebViewOptions): Promise<{ id: string }>;
+  reload(options: { id?: string }): Promise<unknown>;
+  setUrl(options: { url: string; id?: string }): Promise<unknown>;
+  close(options: { id?: string }): Promise<unknown>;
+  clearCache(options: { id?: string }): Promise<unknown>;
+  clearAllCookies(options: { id?: string }): Promise<unknown>;
+  addListener(
+    name: WebViewEventName,
+    listener: (event: WebViewEvent) => void,
+  ): Promise<{ remove(): Promise<void> }>;
+}
+
+let gPlugin: Promise<WebViewPlugin> | undefined;
+
+/** The plugin, loaded with the first page shown (its code stays out of the app's first load). */
+function _webViewPlugin(): Promise<WebViewPlugin> {
+  gPlugin ??= import('@capgo/inappbrowser').then(({ InAppBrowser: plugin }) => {
+    const port: WebViewPlugin = {
+      openWebView: (options) => plugin.openWebView(options),
+      reload: (options) => plugin.reload(options) as Promise<unknown>,
+      setUrl: (options) => plugin.setUrl(options) as Promise<unknown>,
+      close: (options) => plugin.close(options) as Promise<unknown>,
+      clearCache: (options) => plugin.clearCache(options) as Promise<unknown>,
+      clearAllCookies: (options) => plugin.clearAllCookies(options) as Promise<unknown>,
+      // Every event the browser listens to carries the fields of `WebViewEvent` it reads.
+      addListener: (name, listener) => plugin.addListener(name as 'urlChangeEvent', listener),
+    };
+    return port;
+  });
+  // A failed load is tried again with the next page.
+  gPlugin.catch(() => (gPlugin = undefined));
+  return gPlugin;
+}
+
+/**
+ * Whether the web cache may still hold what an earlier session loaded: a web view the user closed is gone before
+ * the app hears of it, and on Android the cache can only be cleared through an open one. The next session
+ * clears it as soon as its web view is there.
+ */
+let gCacheLeft = false;
+
+/** What the web view is opened with: the page's own toolbar, nothing of the plugin's extras for the page. */
+function _openOptions(url: string): OpenWebViewOptions {
+  return {
+    url,
+    isPresentAfterPageLoad: false,
+    // Links that ask for a new window load in this one, where the session's rules hold for them.
+    openBlankTargetInWebView: true,
+    ignoreUntrustedSSLError: false,
+    allowScreenshotsFromWebPage: false,
+    captureConsoleLogs: false,
+    handleDownloads: false,
+    isInspectable: false,
+  };
+}
+
+/**
+ * The in-app web view over `@capgo/inappbrowser`: a web view of its own above the app, which reports every
+ * address it starts loading and the messages a page posts through the plugin's message channel
+ * (`window.mobileApp.postMessage`), and nothing of the app's own bridge. The session's options are held here,
+ * address by address: a page they keep out opens in the system browser and the web view goes back to the last
+ * page allowed. When the session ends, closed by the user or by the app, the web cache and the cookies are
+ * cleared.
+ */
+export class CapgoInAppBrowser implements InAppBrowser {
+  readonly reportsUrlChanges = true;
+
+  constructor(
+    private readonly _plugin: () => Promise<WebViewPlugin> = _webViewPlugin,
+    /** Opens a page the session keeps out (the system browser). */
+    private readonly _openOutside: (url: string) => Promise<void> = (url) => new NativeLauncher().open(url),
+  ) {}
+
   async open(
     url: string,
     listener: InAppBrowserListener,
-    _options?: InAppBrowserOptions,
+    options?: InAppBrowserOptions,
   ): Promise<InAppBrowserSession> {
-    const handles = await Promise.all([
-      Browser.addListener('browserPageLoaded', () => listener.onLoaded?.()),
-      Browser.addListener('browserFinished', () => listener.onClosed?.()),
-    ]);
-    const release = async (): Promise<void> => {
-      await Promise.all(handles.map((handle) => handle.remove()));
+    const plugin = await this._plugin();
+    let id: string | undefined;
+    let ended = false;
+    /** The last page shown that the options allow: where the web view goes back to. */
+    let shown = url;
+    const ours = (event: WebViewEvent): boolean =>
+      !ended && (event.id === undefined || id === undefined || event.id === id);
+    const ignore = (): undefined => undefined;
+
+    const onUrl = (event: WebViewEvent): void => {
+      const address = event.url;
+      if (!ours(event) || typeof address !== 'string' || address === shown) return;
+      if (_webUrl(address) === undefined) return;
+      if (!pageAllowed(address, options)) {
+        void this._openOutside(address).catch(ignore);
+        void plugin.setUrl({ url: shown, id }).catch(ignore);
+        return;
+      }
+      shown = address;
+      listener.onUrlChange?.(address);
     };
-    await Browser.open({ url, presentationStyle: 'fullscreen' });
+    const onMessage = (event: WebViewEvent): void => {
+      if (!ours(event) || listener.onMessage === undefined) return;
+      // The plugin does not say which page posted: the page shown is taken as the sender.
+      listener.onMessage(event.detail ?? event.rawMessage, _originOf(shown));
+    };
+    let handles: { remove(): Promise<void> }[] = [];
+    const end = async (open: boolean): Promise<void> => {
+      ended = true;
+      const target = open ? { id } : {};
+      const [cache] = await Promise.allSettled([plugin.clearCache(target), plugin.clearAllCookies(target)]);
+      gCacheLeft = cache.status === 'rejected';
+      await Promise.allSettled(handles.map((handle) => handle.remove()));
+    };
+    const onClose = (event: WebViewEvent): void => {
+      if (!ours(event)) return;
+      void end(false);
+      listener.onClosed?.();
+    };
+    handles = await Promise.all([
+      plugin.addListener('urlChangeEvent', onUrl),
+      plugin.addListener('browserPageLoaded', (event) => {
+        if (ours(event)) listener.onLoaded?.();
+      }),
+      plugin.addListener('messageFromWebview', onMessage),
+      plugin.addListener('closeEvent', onClose),
+    ]);
+    try {
+      ({ id } = await plugin.openWebView(_openOptions(url)));
+    } catch (error) {
+      ended = true;
+      await Promise.allSettled(handles.map((handle) => handle.remove()));
+      throw error;
+    }
+    if (gCacheLeft && !ended) {
+      gCacheLeft = false;
+      void plugin.clearCache({ id }).catch(() => (gCacheLeft = true));
+    }
     return {
-      reload: (again) => Browser.open({ url: again, presentationStyle: 'fullscreen' }),
+      reload: async () => {
+        if (!ended) await plugin.reload({ id });
+      },
       close: async () => {
-        await release();
-        await Browser.close().catch(() => undefined);
+        if (ended) return;
+        await end(true);
+        await plugin.close({ id }).catch(ignore);
       },
     };
   }

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScanGameLocationController } from '../../controller/scan_game_location_controller';
-import { RouteEntry } from '../../core/navigator';
+import { navigator, RouteEntry } from '../../core/navigator';
 import { RouteEntryScope } from '../../core/navigator_outlet';
 import { createRegistry, RegistryContext, type Registry } from '../../core/registry';
 import { platform } from '../../platform';
@@ -51,6 +51,16 @@ describe('WebGamePage', () => {
     expect(browser.opened).toEqual([kGame]);
     expect(browser.options).toEqual([{ cameraHosts: ['127.0.0.1'], navigationHosts: ['127.0.0.1'] }]);
     expect(screen.getByTestId('webgame-title').textContent).toBe('Pasti Untung');
+  });
+
+  it('on phones keeps the game to its hosts, and leaves the page when the customer closes the browser', async () => {
+    const pop = vi.spyOn(navigator, 'pop').mockReturnValue(true);
+    show({ url: kGame }, true, browser, registry);
+    await settle();
+    act(() => browser.go('https://www.ojk.go.id/'));
+    expect([browser.outside, browser.reloaded]).toEqual([['https://www.ojk.go.id/'], []]);
+    act(() => browser.closeByUser());
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, string, unknown, string[]]>([

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useContext, useMemo, useState } from 'react';
 import { copyRequest, gameHosts, gamePage, gameToken, webGameArgs } from '../../controller/game_rules';
 import { unawaited } from '../../core/error_router';
+import { navigator } from '../../core/navigator';
 import { RegistryContext } from '../../core/registry';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { platform } from '../../platform';
@@ -84,6 +85,7 @@ export function WebGamePage(props: WebGamePageProps) {
           reloads={reloads}
           onStart={onStart}
           onLoaded={onLoaded}
+          onClosed={() => navigator.pop()}
           testId="webgame-frame"
           browserOptions={options}
           onPageMessage={onPageMessage}

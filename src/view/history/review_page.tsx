@@ -12,10 +12,10 @@ import {
 } from '@ionic/react';
 import { carOutline, close, send, star, storefrontOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { kReviewCommentMax, ReviewController } from '../../controller/review_controller';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
+import { useLeaveGuard } from '../../core/leave_guard';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import { kPriceFormat } from '../../shared/formatter';
@@ -79,10 +79,6 @@ export async function handleSend(controller: ReviewController): Promise<void> {
   await showSnackBar(failure, { error: true, swipeDismiss: true });
 }
 
-async function _leave(controller: ReviewController): Promise<void> {
-  if (await willPopScope(controller)) navigator.pop();
-}
-
 const _SendButton = observer(function SendButton({ controller }: { controller: ReviewController }) {
   const [onClick, busy] = useTapGuard(() => handleSend(controller));
   return (
@@ -103,15 +99,8 @@ export const ReviewPage = observer(function ReviewPage() {
   const entry = useRouteEntry();
   const controller = useController(ReviewController);
   const order = controller.transaction;
-  useEffect(() => {
-    // The system back button asks before leaving, as the close button does.
-    const onBack = (event: Event) => {
-      const detail = (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
-      detail.register(120, () => unawaited(_leave(controller)));
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [controller]);
+  // Every way out (the close button, the system back button, a swipe) asks first when something is unsent.
+  useLeaveGuard({ mayLeave: () => willPopScope(controller) });
   const ratings = controller.productRatings.value;
   return (
     <IonPage data-page="ReviewPage" data-route-name={entry.name}>
@@ -121,7 +110,7 @@ export const ReviewPage = observer(function ReviewPage() {
             <IonButton
               data-testid="page-close"
               aria-label="Tutup"
-              onClick={() => unawaited(_leave(controller))}
+              onClick={() => unawaited(navigator.maybePop())}
             >
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>

@@ -16,6 +16,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from '
 import type { OrderController } from '../../controller/order_controller';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
+import { useLeaveGuard, type LeaveGuard } from '../../core/leave_guard';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { kPriceFormat } from '../../shared/formatter';
 import { LabelValueHTileBold } from '../../theme/label_value';
@@ -47,6 +48,9 @@ interface CardFields {
 }
 
 const kEmptyCard: CardFields = { number: '', month: '', year: '', cvv: '', savedCvv: '' };
+
+/** Keeps the page: no back step leaves it. */
+const kStay: LeaveGuard = { mayLeave: () => false };
 
 /**
  * "/payment/confirmPayment": the order's total, its method and tenor, and what the method still needs (the card,
@@ -88,6 +92,8 @@ export const ConfirmPaymentPage = observer(function ConfirmPaymentPage({
     const placed = await navigator.pushNamedForResult<unknown>('/payment/now');
     if (placed === true) navigator.pop(true);
   });
+  // While a card token is asked for, nothing leaves the page: the answer decides what follows.
+  useLeaveGuard(busy ? kStay : undefined);
   const [onTenor] = useTapGuard(async () => {
     if (order.pickupAtStore) return;
     const tenor = await pickTenor(controller);

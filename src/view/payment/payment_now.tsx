@@ -18,6 +18,7 @@ import { BookingController } from '../../controller/booking_controller';
 import { kCheckOrdersText, OrderController } from '../../controller/order_controller';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
+import { useLeaveGuard } from '../../core/leave_guard';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { RegistryContext } from '../../core/registry';
 import { Environment } from '../../env';
@@ -66,15 +67,21 @@ export function PaymentNow({ booking }: PaymentNowProps) {
     if (orders !== undefined) unawaited(orders.submit());
   }, [orders]);
   const [leaving, setLeaving] = useState(false);
-  const leave = async (): Promise<void> => {
-    if (orders === undefined) {
-      navigator.pop();
-      return;
-    }
-    setLeaving(true);
-    await orders.submit();
-    navigator.pop(orders.isSubmitted);
-  };
+  // Leaving (any back step) waits for a placement on its way, and closes with whether the order was placed.
+  useLeaveGuard(
+    orders === undefined
+      ? undefined
+      : {
+          mayLeave: async () => {
+            if (!orders.isPlacing) return true;
+            setLeaving(true);
+            await orders.submit();
+            setLeaving(false);
+            return true;
+          },
+          result: () => orders.isSubmitted,
+        },
+  );
   return (
     <IonPage data-page="PaymentNow" data-route-name={entry.name} data-testid="payment-now">
       <IonHeader>
@@ -84,7 +91,7 @@ export function PaymentNow({ booking }: PaymentNowProps) {
               data-testid="payment-now-back"
               aria-label="Kembali"
               disabled={leaving}
-              onClick={() => unawaited(leave())}
+              onClick={() => unawaited(navigator.maybePop())}
             >
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
@@ -371,7 +378,13 @@ export function BodyCcInstalment({ data }: { data: BookingPostData }) {
   };
   return (
     <div className="lumo-paynow-web" data-testid="payment-web">
-      <WebFrame url={address} reloads={0} onStart={onStart} testId="payment-web-frame" />
+      <WebFrame
+        url={address}
+        reloads={0}
+        onStart={onStart}
+        onClosed={() => unawaited(navigator.maybePop())}
+        testId="payment-web-frame"
+      />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { unawaited } from '../../core/error_router';
 import { platform } from '../../platform';
 import {
-  CapacitorInAppBrowser,
+  CapgoInAppBrowser,
   type InAppBrowser,
   type InAppBrowserOptions,
   type InAppBrowserSession,
@@ -11,7 +11,7 @@ import {
 import { isFramedHost, loadableUrl } from './web_view_rules';
 
 /** The in-app browser the phone build shows outside pages in (a fake in tests). */
-export const InAppBrowserContext = createContext<InAppBrowser>(new CapacitorInAppBrowser());
+export const InAppBrowserContext = createContext<InAppBrowser>(new CapgoInAppBrowser());
 
 /** Whether pages go to the in-app browser (the phone app) rather than a frame of this page (a browser). */
 export const NativeWebContext = createContext<() => boolean>(() => platform.isNativePlatform);
