@@ -341,8 +341,16 @@ export function PaymentCCView({ booking, orders }: { booking: Booking; orders?: 
             <div key={index} className="lumo-paynow-order">
               <div className="lumo-paynow-store">{order.storeLocation}</div>
               {(order.items ?? []).map((item, at) => (
-                <div key={at} className="lumo-paynow-item">
-                  <span>{item.productName}</span>
+                <div key={at} className="lumo-paynow-item" data-testid="payment-summary-item">
+                  <ImageLoader
+                    image={item.productimage?.[0]?.image}
+                    network
+                    width={48}
+                    height={48}
+                    fit="contain"
+                    testId="payment-summary-picture"
+                  />
+                  <span className="lumo-paynow-item-name">{item.productName}</span>
                   <span>{kPriceFormat.format(item.price ?? 0)}</span>
                   <span>{`x${item.qty ?? 0}`}</span>
                 </div>
