@@ -25,14 +25,26 @@ async function typeCard(confirm: Locator, cvv = '123'): Promise<void> {
   await confirm.getByTestId('card-cvv').pressSequentially(cvv);
 }
 
-/** The gateway's page in the payment page's frame; its "Kembali ke Toko" goes to the shop's root. */
+/**
+ * The gateway's page in the payment page's frame; its "Kembali ke Toko" goes to the shop's root. The tap waits
+ * until the page has slid in (taps are turned away meanwhile) and the gateway's page has loaded.
+ */
 async function returnFromGateway(page: Page): Promise<void> {
-  await expect(shown(page, 'PaymentNow').getByTestId('payment-web')).toBeVisible();
-  await settled(page);
-  await page
+  const frame = page.locator('[data-testid="payment-web-frame"]');
+  await expect(frame).toBeVisible();
+  await expect
+    .poll(() =>
+      frame.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return document.elementFromPoint(box.left + 20, box.top + 20) === element;
+      }),
+    )
+    .toBe(true);
+  const link = page
     .frameLocator('[data-testid="payment-web-frame"]')
-    .getByRole('link', { name: 'Kembali ke Toko' })
-    .click();
+    .getByRole('link', { name: 'Kembali ke Toko' });
+  await expect.poll(() => link.evaluate(() => document.readyState)).toBe('complete');
+  await link.click();
 }
 
 function tokenOf(body: Record<string, unknown>): string | undefined {
