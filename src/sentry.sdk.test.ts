@@ -75,9 +75,9 @@ describe('card gateway requests through the SDK', () => {
     const origin = `http://127.0.0.1:${port}`;
     const gatewayBase = `${origin}/midtrans`;
     const sent: string[] = [];
-    const reporter = new SentryCrashReporter(kDsn);
+    const reporter = new SentryCrashReporter(kDsn, gatewayBase);
     await reporter.init((options: BrowserOptions) => {
-      sentryConfig(options, kDsn, gatewayBase);
+      sentryConfig(options, kDsn);
       options.transport = recordingTransport(sent);
     });
     const gateway = new HttpCardGateway({ baseUrl: gatewayBase, clientKey: 'key', binCredential: 'cred' });

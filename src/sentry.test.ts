@@ -14,48 +14,17 @@ import {
 } from './sentry';
 
 describe('sentryConfig', () => {
-  const kGateway = 'https://gateway.example/pay';
-
   it('sets the DSN, an empty environment, quiet diagnostics and both filters', () => {
     const options: BrowserOptions = { sampleRate: 0.5 };
-    sentryConfig(options, 'https://key@ingest.example/1', kGateway);
+    sentryConfig(options, 'https://key@ingest.example/1');
     expect(options).toMatchObject({
       dsn: 'https://key@ingest.example/1',
       environment: '',
       debug: false,
       beforeSend,
+      beforeBreadcrumb: scrubBreadcrumb,
       sampleRate: 0.5,
     });
-    const crumb = { category: 'fetch', data: { url: 'https://api.example/cart?x=1' } };
-    expect(options.beforeBreadcrumb?.(crumb)).toEqual(scrubBreadcrumb(crumb));
-  });
-
-  it.each([
-    ['https://gateway.example/pay/v1/bins/48111111', true],
-    ['https://gateway.example/pay/v2/token?card_cvv=123', true],
-    ['https://gateway.example/pay', true],
-    ['https://gateway.example/payments', false],
-    ['https://api.example/pay/v1/bins/48111111', false],
-    [undefined, false],
-  ])('drops the breadcrumb of a request to %s: %s', (url, dropped) => {
-    const options: BrowserOptions = {};
-    sentryConfig(options, '', kGateway);
-    const kept = options.beforeBreadcrumb?.({ category: 'fetch', data: { url } });
-    expect(kept === null).toBe(dropped);
-  });
-
-  it('sends trace headers with the app’s own relative requests only, never to the gateway', () => {
-    const options: BrowserOptions = {};
-    sentryConfig(options, '', kGateway);
-    const matches = (url: string) =>
-      (options.tracePropagationTargets ?? []).some((target) =>
-        typeof target === 'string' ? url.includes(target) : target.test(url),
-      );
-    expect([
-      matches('/api/cart'),
-      matches(`${kGateway}/v1/bins/48111111`),
-      matches('//gateway.example'),
-    ]).toEqual([true, false, false]);
   });
 });
 

@@ -164,42 +164,15 @@ function _withEmptyEnvironment(given: BrowserOptions['integrations']): BrowserOp
   };
 }
 
-/** Whether `url` is an address under the card gateway's base address `gateway`. */
-export function isGatewayAddress(url: unknown, gateway: string): boolean {
-  if (typeof url !== 'string' || gateway === '') return false;
-  const base = gateway.replace(/\/+$/, '');
-  return url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`);
-}
-
-/**
- * The breadcrumb filter: a request to the card gateway leaves no breadcrumb at all (its path and query carry
- * card digits, CVVs and tokens); every other breadcrumb is scrubbed.
- */
-export function breadcrumbFilter(gateway: string): (breadcrumb: Breadcrumb) => Breadcrumb | null {
-  return (breadcrumb) => {
-    const data = breadcrumb.data as { url?: unknown } | undefined;
-    if (isGatewayAddress(data?.url, gateway)) return null;
-    return scrubBreadcrumb(breadcrumb);
-  };
-}
-
-/** Trace headers go only with the app's own relative requests: never to the card gateway or another host. */
-export const kTracePropagationTargets: (string | RegExp)[] = [/^\/(?!\/)/];
-
 /** Fills the crash-reporting options; every option not set here keeps the service's default. */
-export function sentryConfig(
-  options: BrowserOptions,
-  dsn: string = Environment.kSentryDsn,
-  gateway: string = Environment.kCardGatewayBaseUrl,
-): void {
+export function sentryConfig(options: BrowserOptions, dsn: string = Environment.kSentryDsn): void {
   options.dsn = dsn;
   options.environment = '';
   options.integrations = _withEmptyEnvironment(options.integrations);
   // The service's own diagnostic log stays at errors only.
   options.debug = false;
   options.beforeSend = beforeSend;
-  options.beforeBreadcrumb = breadcrumbFilter(gateway);
-  options.tracePropagationTargets = kTracePropagationTargets;
+  options.beforeBreadcrumb = scrubBreadcrumb;
 }
 
 /** The report user of a signed-in user: the customer's id only; null when there is none. */
@@ -211,11 +184,18 @@ export function reportUserOf(user: ReportUserSource | undefined): ReportUser | n
 export class SentryCrashReporter implements CrashReporter {
   private _sdk?: typeof import('@sentry/capacitor');
 
-  constructor(private readonly dsn: string = Environment.kSentryDsn) {}
+  constructor(
+    private readonly dsn: string = Environment.kSentryDsn,
+    private readonly gateway: string = Environment.kCardGatewayBaseUrl,
+  ) {}
 
   async init(configure: (options: BrowserOptions) => void): Promise<void> {
     if (this.dsn === '') return;
-    const [sdk, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+    const [sdk, react, gatewayRules] = await Promise.all([
+      import('@sentry/capacitor'),
+      import('@sentry/react'),
+      import('./sentry_gateway'),
+    ]);
     const options: BrowserOptions = {
       // Debug-log lines are not recorded as breadcrumbs.
       integrations: (defaults) =>
@@ -224,6 +204,7 @@ export class SentryCrashReporter implements CrashReporter {
           .concat(react.breadcrumbsIntegration({ console: false })),
     };
     configure(options);
+    gatewayRules.keepGatewayOut(options, this.gateway);
     sdk.init(options, react.init);
     this._sdk = sdk;
   }
