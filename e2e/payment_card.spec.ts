@@ -26,10 +26,11 @@ async function typeCard(confirm: Locator, cvv = '123'): Promise<void> {
 }
 
 /**
- * The gateway's page in the payment page's frame; its "Kembali ke Toko" goes to the shop's root. The tap waits
- * until the page has slid in (taps are turned away meanwhile) and the gateway's page has loaded.
+ * The gateway's page in the payment page's frame: its "Kembali ke Toko" goes to the shop's root, its "Selesai"
+ * to the gateway's finish address, which redirects there. The tap waits until the page has slid in (taps are
+ * turned away meanwhile) and the gateway's page has loaded.
  */
-async function returnFromGateway(page: Page): Promise<void> {
+async function returnFromGateway(page: Page, link: 'Kembali ke Toko' | 'Selesai' = 'Kembali ke Toko') {
   const frame = page.locator('[data-testid="payment-web-frame"]');
   await expect(frame).toBeVisible();
   await expect
@@ -40,11 +41,9 @@ async function returnFromGateway(page: Page): Promise<void> {
       }),
     )
     .toBe(true);
-  const link = page
-    .frameLocator('[data-testid="payment-web-frame"]')
-    .getByRole('link', { name: 'Kembali ke Toko' });
-  await expect.poll(() => link.evaluate(() => document.readyState)).toBe('complete');
-  await link.click();
+  const tapped = page.frameLocator('[data-testid="payment-web-frame"]').getByRole('link', { name: link });
+  await expect.poll(() => tapped.evaluate(() => document.readyState)).toBe('complete');
+  await tapped.click();
 }
 
 function tokenOf(body: Record<string, unknown>): string | undefined {
@@ -120,6 +119,7 @@ for (const ios of [false, true]) {
     await expect(cvv).toHaveAttribute('type', 'password');
     await expect(cvv).toHaveAttribute('autocomplete', 'off');
     await expect(confirm.getByTestId('confirm-pay')).toHaveAttribute('aria-disabled', 'true');
+    await cvv.click();
     await cvv.pressSequentially('000');
     await expect(cvv).toHaveValue('000');
     await confirm.getByTestId('confirm-pay').click();
@@ -138,8 +138,10 @@ for (const ios of [false, true]) {
     const bodies = await placed(request);
     expect(bodies).toHaveLength(1);
     expect(tokenOf(bodies[0].body)).toMatch(/^sbx-token-\d+$/);
-    await returnFromGateway(page);
+    // "Selesai" goes through the gateway's redirect: its end at the shop's root closes the pages too.
+    await returnFromGateway(page, 'Selesai');
     await expect(shown(page, 'HistoryPage')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-page="PaymentNow"]')).toHaveCount(0);
   });
 
   test(`${look}: "Ubah Cicilan" changes the tenor on the card-entry page; the body carries it`, async ({

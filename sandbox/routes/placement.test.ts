@@ -150,6 +150,22 @@ describe('POST /orders', () => {
     expect(siti.json.message).toBe('Kartu tersimpan tidak ditemukan');
   });
 
+  it('ends the gateway’s page at the shop’s root, by its link or through its finish address', async () => {
+    const made = await gatewayToken(
+      'card_cvv=123&card_number=4811 1111 1111 1114&card_exp_month=12&card_exp_year=30',
+    );
+    const body = order({ metode_id: 11, metode_token: { token_id: made.token_id, save_token_id: false } });
+    const address = String(((await call('POST', '/orders', body)).json.results as Json).checkoutUrl);
+    const page = await (await fetch(address)).text();
+    expect(page).toContain(`href="${running().url}/web"`);
+    const finish = /href="([^"]*\/finish\/[^"]*)"/.exec(page)?.[1] ?? '';
+    const redirect = await fetch(finish, { redirect: 'manual' });
+    expect([redirect.status, redirect.headers.get('location')]).toEqual([302, `${running().url}/web`]);
+    expect(
+      (await fetch(`${running().url}/midtrans/snap/v2/finish/pay-1`, { redirect: 'manual' })).status,
+    ).toBe(200);
+  });
+
   it('gives a web payment for the doku page to other vendors', async () => {
     const reply = await call('POST', '/orders', order({ metode_id: 62, tenor: 3 }));
     expect(reply.json.results).toMatchObject({ vendor: 'doku', checkoutUrl: '' });

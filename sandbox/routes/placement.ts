@@ -395,10 +395,20 @@ function _page(title: string, body: string): SandboxReply {
   };
 }
 
-/** A payment page whose button goes on to `next` (as the gateway's page does once the customer has paid). */
-function _paymentPage(title: string, next: string): SandboxReply {
-  const target = next.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
-  return _page(title, `<h1>${title}</h1><p>Pembayaran diproses.</p><a href="${target}">Kembali ke Toko</a>`);
+function _escaped(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+}
+
+/**
+ * A payment page whose link goes on to `next` (as the gateway's page does once the customer has paid); with
+ * `finish`, also a "Selesai" link to the gateway's finish address, which redirects to `next`.
+ */
+function _paymentPage(title: string, next: string, finish?: string): SandboxReply {
+  const done = finish === undefined ? '' : ` <a href="${_escaped(finish)}">Selesai</a>`;
+  return _page(
+    title,
+    `<h1>${title}</h1><p>Pembayaran diproses.</p><a href="${_escaped(next)}">Kembali ke Toko</a>${done}`,
+  );
 }
 
 const placement: RouteModule = {
@@ -483,7 +493,17 @@ const placement: RouteModule = {
     // The gateway's payment page and the web shop's payment page: both end at the shop.
     router.get('/midtrans/snap/v2/vtweb/:id', (request) =>
       webPayments.has(request.params.id)
-        ? _paymentPage('Pembayaran Kartu', `${_origin(request)}/web`)
+        ? _paymentPage(
+            'Pembayaran Kartu',
+            `${_origin(request)}/web`,
+            `${_origin(request)}/midtrans/snap/v2/finish/${encodeURIComponent(request.params.id)}`,
+          )
+        : _page('Pembayaran', '<h1>Pembayaran tidak ditemukan</h1>'),
+    );
+    // The gateway's finish address sends the customer back to the shop's root.
+    router.get('/midtrans/snap/v2/finish/:id', (request) =>
+      webPayments.has(request.params.id)
+        ? { status: 302, headers: { Location: `${_origin(request)}/web` }, body: '' }
         : _page('Pembayaran', '<h1>Pembayaran tidak ditemukan</h1>'),
     );
     router.get('/web/payment/doku', (request) =>

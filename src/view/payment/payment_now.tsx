@@ -365,8 +365,9 @@ export function PaymentCCView({ booking, orders }: { booking: Booking; orders?: 
 }
 
 /**
- * The payment web page. When it comes back to the shop (its root or order list) the customer has come back:
- * the page closes with true; that says nothing of whether the payment went through.
+ * The payment web page. When it comes back to the shop (its root or order list), by a tapped link or by a
+ * redirect, the customer has come back: the page closes with true; that says nothing of whether the payment
+ * went through.
  */
 export function BodyCcInstalment({ data }: { data: BookingPostData }) {
   const frontend = Environment.kFrontendBaseUrl;
@@ -379,7 +380,7 @@ export function BodyCcInstalment({ data }: { data: BookingPostData }) {
   };
   return (
     <div className="lumo-paynow-web" data-testid="payment-web">
-      <WebFrame url={address} reloads={0} onStart={onStart} testId="payment-web-frame" />
+      <WebFrame url={address} reloads={0} onStart={onStart} onLocation={onStart} testId="payment-web-frame" />
     </div>
   );
 }
