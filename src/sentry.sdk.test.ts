@@ -2,6 +2,7 @@
 import { createTransport, flush, type BrowserOptions } from '@sentry/react';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from './api/api_exception';
+import { HttpCardGateway } from './platform/card_gateway';
 import { SentryCrashReporter, sentryConfig } from './sentry';
 
 const kDsn = 'https://0123456789abcdef0123456789abcdef@ingest.example/1';
@@ -56,5 +57,49 @@ describe('a crash report through the SDK client', () => {
     expect(event.exception).toMatchObject({ values: [{ type: 'Error', value: 'boom' }] });
     expect(event.environment).toBe('');
     expect(envelope.header.trace?.environment).toBe('');
+  });
+});
+
+describe('card gateway requests through the SDK', () => {
+  it('leave no breadcrumb and carry no trace header; other requests leave theirs', async () => {
+    const { createServer } = await import('node:http');
+    const headers: Record<string, unknown>[] = [];
+    const server = createServer((request, response) => {
+      headers.push({ ...request.headers });
+      response.setHeader('Content-Type', 'application/json');
+      response.setHeader('Access-Control-Allow-Origin', '*');
+      response.end('{"data":{"bin_type":"CREDIT"}}');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as { port: number };
+    const origin = `http://127.0.0.1:${port}`;
+    const gatewayBase = `${origin}/midtrans`;
+    const sent: string[] = [];
+    const reporter = new SentryCrashReporter(kDsn, gatewayBase);
+    await reporter.init((options: BrowserOptions) => {
+      sentryConfig(options, kDsn);
+      options.transport = recordingTransport(sent);
+    });
+    const gateway = new HttpCardGateway({ baseUrl: gatewayBase, clientKey: 'key', binCredential: 'cred' });
+    await gateway.checkBin('48111111');
+    await gateway.tokenOfSavedCard('saved-token', '123');
+    await fetch(`${origin}/catalog?page=1`);
+    reporter.captureException(new Error('after the payment'));
+    await flush(2000);
+    server.close();
+
+    const event = sent
+      .map(parseEnvelope)
+      .flatMap((envelope) => envelope.items)
+      .find((item) => item.type === 'event')!.payload;
+    const crumbs = JSON.stringify(event.breadcrumbs ?? []);
+    expect(crumbs).toContain(`${origin}/catalog`);
+    expect(crumbs).not.toContain('/midtrans');
+    expect(crumbs).not.toContain('48111111');
+    expect(headers).toHaveLength(3);
+    for (const sentHeaders of headers) {
+      expect(sentHeaders).not.toHaveProperty('sentry-trace');
+      expect(sentHeaders).not.toHaveProperty('baggage');
+    }
   });
 });

@@ -184,11 +184,18 @@ export function reportUserOf(user: ReportUserSource | undefined): ReportUser | n
 export class SentryCrashReporter implements CrashReporter {
   private _sdk?: typeof import('@sentry/capacitor');
 
-  constructor(private readonly dsn: string = Environment.kSentryDsn) {}
+  constructor(
+    private readonly dsn: string = Environment.kSentryDsn,
+    private readonly gateway: string = Environment.kCardGatewayBaseUrl,
+  ) {}
 
   async init(configure: (options: BrowserOptions) => void): Promise<void> {
     if (this.dsn === '') return;
-    const [sdk, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+    const [sdk, react, gatewayRules] = await Promise.all([
+      import('@sentry/capacitor'),
+      import('@sentry/react'),
+      import('./sentry_gateway'),
+    ]);
     const options: BrowserOptions = {
       // Debug-log lines are not recorded as breadcrumbs.
       integrations: (defaults) =>
@@ -197,6 +204,7 @@ export class SentryCrashReporter implements CrashReporter {
           .concat(react.breadcrumbsIntegration({ console: false })),
     };
     configure(options);
+    gatewayRules.keepGatewayOut(options, this.gateway);
     sdk.init(options, react.init);
     this._sdk = sdk;
   }

@@ -263,3 +263,8 @@ export function addOnlineOrders(userId: number, rows: readonly Json[]): void {
   const key = String(userId);
   onlineBook[key] = [...rows, ...(onlineBook[key] ?? [])];
 }
+
+/** The online orders of customer `userId` placed under the booking `bookingId`. */
+export function bookingOrders(userId: number, bookingId: number): Json[] {
+  return (onlineBook[String(userId)] ?? []).filter((row) => row.booking_id === bookingId);
+}

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { withSandbox } from '../testing';
-import { kGatewayBasic, kGatewayClientKey } from './placement';
+import { courierCost, kGatewayBasic, kGatewayClientKey } from './placement';
 
 const running = withSandbox();
 const kBudi = 'Bearer sbx-token-budi-santoso';
@@ -65,6 +65,51 @@ describe('POST /orders', () => {
     expect(booking.booking_number).toMatch(/^BK\//);
   });
 
+  it.each([
+    [23_000, 1, 30_000],
+    [23_000, 3, 70_000],
+    [10_000, 1, 10_000],
+    [10_001, 1, 10_000],
+    [10_002, 1, 20_000],
+    [0, 2, 0],
+  ])('charges a courier price total of %i for %i parcels as %i', (perParcel, parcels, cost) => {
+    expect(courierCost(perParcel, parcels)).toBe(cost);
+  });
+
+  it('charges each line and each add-on gift a parcel, and the add-on gift its price', async () => {
+    const line = (productId: number, gifts: Json[]) => ({ product_id: productId, price: 1, qty: 1, gifts });
+    const group = (items: Json[]) => order({ orders: [{ ...(order().orders as Json[])[0], items }] });
+    const rate = await call('POST', '/shipment/rate', {
+      address_id: 7,
+      store_location_id: 11,
+      products: [
+        { id: 9102, qty: 1 },
+        { id: 301, qty: 1 },
+        { id: 304, qty: 1 },
+        { id: 9101, qty: 1 },
+      ],
+      product_id: [9102, 9101],
+    });
+    const perParcel = Number(((rate.json.results as Json).jne as Json[])[0].PriceTotal);
+    // The fan with its free tumbler and the soundbar bought at its add-on price, and the projector.
+    const reply = await call(
+      'POST',
+      '/orders',
+      group([
+        line(9102, [
+          { id: 301, qty: 1 },
+          { id: 304, qty: 1 },
+        ]),
+        line(9101, [{ id: 301, qty: 1 }]),
+      ]),
+    );
+    const booking = reply.json.results as Json;
+    expect(booking.total_cost).toBe(399_000 + 450_000 + 1_799_000);
+    expect(booking.shipping_cost).toBe(courierCost(perParcel, 3));
+    const hook = await call('GET', '/__sandbox/placed-orders');
+    expect((hook.json.results as unknown as Json[])[0].amount).toBe(booking.amount);
+  });
+
   it('places once per idempotency key, and the hook lists the bodies it placed', async () => {
     const headers = { 'Idempotency-Key': 'checkout-1' };
     const first = await call('POST', '/orders', order(), headers);
@@ -103,6 +148,22 @@ describe('POST /orders', () => {
     const stolen = order({ address_id: 8, metode_id: 11, metode_token: { token_id: saved.token_id } });
     const siti = await call('POST', '/orders', stolen, { Authorization: kSiti });
     expect(siti.json.message).toBe('Kartu tersimpan tidak ditemukan');
+  });
+
+  it('ends the gateway’s page at the shop’s root, by its link or through its finish address', async () => {
+    const made = await gatewayToken(
+      'card_cvv=123&card_number=4811 1111 1111 1114&card_exp_month=12&card_exp_year=30',
+    );
+    const body = order({ metode_id: 11, metode_token: { token_id: made.token_id, save_token_id: false } });
+    const address = String(((await call('POST', '/orders', body)).json.results as Json).checkoutUrl);
+    const page = await (await fetch(address)).text();
+    expect(page).toContain(`href="${running().url}/web"`);
+    const finish = /href="([^"]*\/finish\/[^"]*)"/.exec(page)?.[1] ?? '';
+    const redirect = await fetch(finish, { redirect: 'manual' });
+    expect([redirect.status, redirect.headers.get('location')]).toEqual([302, `${running().url}/web`]);
+    expect(
+      (await fetch(`${running().url}/midtrans/snap/v2/finish/pay-1`, { redirect: 'manual' })).status,
+    ).toBe(200);
   });
 
   it('gives a web payment for the doku page to other vendors', async () => {

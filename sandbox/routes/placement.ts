@@ -1,11 +1,12 @@
 import { fail, ok, unauthorized, type SandboxReply } from '../envelope';
 import { fixture } from '../fixtures';
+import { absolutePictures } from '../pictures';
 import type { RouteModule, SandboxRequest } from '../router';
 import { customerAddresses } from './addresses';
 import { customerBookings } from './booking';
 import { shipmentRates } from './cart';
 import { catalogueProduct } from './catalog';
-import { addOnlineOrders } from './orders';
+import { addOnlineOrders, bookingOrders } from './orders';
 import { offeredTenorMonths } from './payments';
 import { accountOfRequest, sandboxAccounts, type SandboxAccount } from './users';
 import { voucherDiscount } from './vouchers';
@@ -56,6 +57,8 @@ interface PlacedRecord {
   userId: number;
   idempotencyKey?: string;
   body: unknown;
+  /** What the customer was asked to pay, as the sandbox priced it; none for a refused placement. */
+  amount?: number;
 }
 
 interface GatewayToken {
@@ -101,6 +104,24 @@ function _origin(request: SandboxRequest): string {
   return `http://${String(request.headers.host ?? '127.0.0.1')}`;
 }
 
+/** What a courier charges a group: its price total per parcel, rounded up to a 10,000 step (1 over is dropped). */
+export function courierCost(perParcel: number, parcels: number): number {
+  const raw = perParcel * parcels;
+  const steps = Math.floor(raw / 10_000);
+  return (raw - steps * 10_000 > 1 ? steps + 1 : steps) * 10_000;
+}
+
+/** A catalogue product's pictures as an order line carries them. */
+function _pictures(product: Json): Json[] {
+  const images = Array.isArray(product.images) ? (product.images as Json[]) : [];
+  return images.map((picture) => ({
+    id: picture.id,
+    product_id: picture.product_id,
+    image: picture.url,
+    is_default: picture.is_default,
+  }));
+}
+
 interface Priced {
   goods: number;
   shipping: number;
@@ -115,8 +136,11 @@ function _group(request: SandboxRequest, addressId: number, group: Json): Priced
   const items = Array.isArray(group.items) ? (group.items as Json[]) : undefined;
   if (storeId === undefined || items === undefined || items.length === 0) return 'Data pesanan tidak valid';
   let goods = 0;
+  let lineParcels = 0;
   const rows: Json[] = [];
   const entries: Json[] = [];
+  // The rate is asked as the checkout asks it: each gift once, at the quantity its last line gives.
+  const giftEntries = new Map<number, number>();
   for (const item of items) {
     const productId = _number(item.product_id);
     const qty = _number(item.qty);
@@ -126,11 +150,21 @@ function _group(request: SandboxRequest, addressId: number, group: Json): Priced
     const price = _number(product.special_price) ?? _number(product.price) ?? 0;
     goods += price * qty;
     entries.push({ id: productId, qty });
+    // A mandatory gift comes free; an add-on gift ("tebus murah") costs its own price and ships as a parcel of
+    // its own.
+    const addOns = (product.gift as { optional?: Json[] } | undefined)?.optional ?? [];
+    let parcels = 1;
     for (const gift of Array.isArray(item.gifts) ? (item.gifts as Json[]) : []) {
       const giftId = _number(gift.id);
       const giftQty = _number(gift.qty);
-      if (giftId !== undefined && giftQty !== undefined) entries.push({ id: giftId, qty: giftQty });
+      if (giftId === undefined || giftQty === undefined) continue;
+      giftEntries.set(giftId, giftQty);
+      const addOn = addOns.find((candidate) => candidate.gift_id === giftId);
+      if (addOn === undefined) continue;
+      goods += (_number(addOn.special_price) ?? _number(addOn.price) ?? 0) * giftQty;
+      parcels += 1;
     }
+    lineParcels += parcels;
     rows.push({
       id: rows.length + 1,
       product_id: productId,
@@ -138,9 +172,10 @@ function _group(request: SandboxRequest, addressId: number, group: Json): Priced
       price,
       qty,
       gift: 0,
-      productimage: [],
+      productimage: _pictures(product),
     });
   }
+  for (const [id, qty] of giftEntries) entries.push({ id, qty });
   const service = typeof group.delivery_service === 'string' ? group.delivery_service : '';
   const rated = shipmentRates({
     ...request,
@@ -155,12 +190,13 @@ function _group(request: SandboxRequest, addressId: number, group: Json): Priced
   if (rates === undefined) return _text((rated.json as Json | undefined)?.message) || 'Ongkir tidak tersedia';
   let shipping: number | undefined;
   if (service === 'pickup') shipping = 0;
-  else if (service === 'homedel') shipping = _number((rates.homedel as Json | undefined)?.PriceTotal);
+  else if (service === 'homedel') shipping = _number((rates.homedel as Json | undefined)?.Price);
   else {
     const [kind, name] = service.split('.');
     const list = rates[kind];
     const rate = Array.isArray(list) ? (list as Json[]).find((entry) => entry.Service === name) : undefined;
-    shipping = _number(rate?.PriceTotal);
+    const perParcel = _number(rate?.PriceTotal);
+    shipping = perParcel === undefined ? undefined : courierCost(perParcel, lineParcels);
   }
   if (shipping === undefined) return 'Layanan pengiriman tidak tersedia';
   const storeName = _text((rates.pickup as Json | undefined)?.Description).replace(/^Ambil di Toko /, '');
@@ -211,10 +247,19 @@ function _place(request: SandboxRequest): SandboxReply {
     userId: _userId(account),
     idempotencyKey: typeof header === 'string' ? header : undefined,
     body: request.body,
+    amount: _placedAmount(account, reply),
   });
   // A refusal is answered again too: the same key never turns into a placement later.
   if (key !== undefined) answers.set(key, reply);
   return reply;
+}
+
+/** The amount of the booking a placement's answer names; none for a refusal. */
+function _placedAmount(account: SandboxAccount, reply: SandboxReply): number | undefined {
+  const results = (reply.json as Json | undefined)?.results as Json | undefined;
+  const id = Number(_text(results?.booking_number).split('/').pop());
+  const booking = customerBookings(_userId(account)).find((candidate) => candidate.booking_id === id);
+  return _number(booking?.amount);
 }
 
 function _placeOnce(request: SandboxRequest, account: SandboxAccount): SandboxReply {
@@ -353,10 +398,20 @@ function _page(title: string, body: string): SandboxReply {
   };
 }
 
-/** A payment page whose button goes on to `next` (as the gateway's page does once the customer has paid). */
-function _paymentPage(title: string, next: string): SandboxReply {
-  const target = next.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
-  return _page(title, `<h1>${title}</h1><p>Pembayaran diproses.</p><a href="${target}">Kembali ke Toko</a>`);
+function _escaped(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+}
+
+/**
+ * A payment page whose link goes on to `next` (as the gateway's page does once the customer has paid); with
+ * `finish`, also a "Selesai" link to the gateway's finish address, which redirects to `next`.
+ */
+function _paymentPage(title: string, next: string, finish?: string): SandboxReply {
+  const done = finish === undefined ? '' : ` <a href="${_escaped(finish)}">Selesai</a>`;
+  return _page(
+    title,
+    `<h1>${title}</h1><p>Pembayaran diproses.</p><a href="${_escaped(next)}">Kembali ke Toko</a>${done}`,
+  );
 }
 
 const placement: RouteModule = {
@@ -397,7 +452,8 @@ const placement: RouteModule = {
         (candidate) => String(candidate.booking_id) === request.params.id,
       );
       if (booking === undefined) return fail('Data tidak ditemukan', 404);
-      return ok({ booking, orders: [] });
+      const orders = bookingOrders(_userId(account), Number(booking.booking_id));
+      return ok(absolutePictures(request, { booking, orders }));
     });
     // The card gateway: BIN look-up (Basic credential), one-time card tokens (client key).
     router.get('/midtrans/v1/bins/:bin', (request) => {
@@ -440,7 +496,17 @@ const placement: RouteModule = {
     // The gateway's payment page and the web shop's payment page: both end at the shop.
     router.get('/midtrans/snap/v2/vtweb/:id', (request) =>
       webPayments.has(request.params.id)
-        ? _paymentPage('Pembayaran Kartu', `${_origin(request)}/web`)
+        ? _paymentPage(
+            'Pembayaran Kartu',
+            `${_origin(request)}/web`,
+            `${_origin(request)}/midtrans/snap/v2/finish/${encodeURIComponent(request.params.id)}`,
+          )
+        : _page('Pembayaran', '<h1>Pembayaran tidak ditemukan</h1>'),
+    );
+    // The gateway's finish address sends the customer back to the shop's root.
+    router.get('/midtrans/snap/v2/finish/:id', (request) =>
+      webPayments.has(request.params.id)
+        ? { status: 302, headers: { Location: `${_origin(request)}/web` }, body: '' }
         : _page('Pembayaran', '<h1>Pembayaran tidak ditemukan</h1>'),
     );
     router.get('/web/payment/doku', (request) =>

@@ -336,6 +336,33 @@ describe('rates', () => {
 });
 
 describe('fetchGifts', () => {
+  it('holds a rate request until the gift check answered: the rate is asked with the mandatory gifts', async () => {
+    const orders = new OrderController();
+    orders.orders = [line(1, 1, { gift: new GiftList({ mandatory: [gift(5)] }) })];
+    orders.address = new Address({ id: 7, districtId: 3173 });
+    let answerStock: (reply: unknown) => void = () => undefined;
+    const post = vi
+      .spyOn(restClient, 'post')
+      .mockImplementation((path) =>
+        path === '/gift/stock/5'
+          ? new Promise((resolve) => (answerStock = resolve))
+          : Promise.resolve({ pickup: { Description: 'Ambil di Lumora Thamrin' } }),
+      );
+    await orders.fetchGifts();
+    const group = orders.orderList[0];
+    const source = new ShippingController(orders.address, [group.items[0].product], group.store);
+    const loading = orders.loadRates(0, group, source);
+    await Promise.resolve();
+    expect(post.mock.calls.map((call) => call[0])).toEqual(['/gift/stock/5']);
+    answerStock({ gift_id: 5, qty: 3 });
+    await loading;
+    const rateBody = bodyOf(post.mock.calls[1]) as { products: unknown[] };
+    expect(rateBody.products).toEqual([
+      { id: 5, qty: 1 },
+      { id: 1, qty: 1 },
+    ]);
+  });
+
   it('counts a failed answer 0, keeps the later answer of a gift asked twice and restores buy-now gifts', async () => {
     const orders = new OrderController();
     const shared = () => new GiftList({ mandatory: [gift(5)], optional: [gift(6), gift(7)] });

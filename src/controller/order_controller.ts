@@ -320,6 +320,8 @@ export class OrderController extends BaseAuthDataController {
     let rates: ShipmentRate | undefined;
     let failure: unknown;
     try {
+      // The rates are asked for the gifts that ship: the mandatory ones only once their stock is known.
+      await this.lastGiftCheck;
       rates = await source.fetch(giftQuantitiesOf(group, this.rxOrder.value.mapGiftAvailability));
     } catch (error) {
       failure = error;

@@ -169,20 +169,28 @@ export class ShippingPageState {
     this.orders.holdRates();
     const order = this.orders.order;
     const loadLines = () => this.loadLines(order);
+    // The gift check starts before the groups ask their rates: a rate is asked for the gifts that will ship.
+    let giftsChecked = false;
+    const release = () => {
+      if (!giftsChecked) unawaited(this.orders.fetchGifts());
+      giftsChecked = true;
+      this.orders.releaseRates();
+    };
     // A failed reload keeps the groups in place: they ask their rates while the dialog offers "Muat Ulang".
     const load = async (): Promise<CartItem[] | undefined> => {
       try {
         const lines = await loadLines();
-        if (lines === undefined) this.orders.releaseRates();
+        if (lines === undefined) release();
         return lines;
       } catch (error) {
-        this.orders.releaseRates();
+        release();
         throw error;
       }
     };
     const onLines = (lines: CartItem[]) => {
       this.orders.setOrders(lines, order.pickupAtStore);
-      this.orders.releaseRates();
+      giftsChecked = false;
+      release();
       this.linesTaken();
     };
     const { route, result: shown } = openOverlay<_ReloadResult>(({ open, onDidDismiss }) => (
@@ -191,7 +199,7 @@ export class ShippingPageState {
     this.reload = route;
     const result = await shown;
     if (this.reload === route) this.reload = undefined;
-    unawaited(this.orders.fetchGifts());
+    if (!giftsChecked) unawaited(this.orders.fetchGifts());
     if (result === 'refresh' && this.live) await this.refresh();
     else this.orders.releaseRates();
   }

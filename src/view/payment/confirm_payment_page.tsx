@@ -119,7 +119,12 @@ export const ConfirmPaymentPage = observer(function ConfirmPaymentPage({
           {tenorGroup ? (
             <span className="lumo-paynow-tenor">
               <b>{kPriceFormat.format(order.tenor?.monthlyAmount ?? 0)}</b>
-              <button type="button" className="lumo-paynow-link" onClick={() => onTenor()}>
+              <button
+                type="button"
+                className="lumo-paynow-link"
+                data-testid="confirm-change-tenor"
+                onClick={() => onTenor()}
+              >
                 Ubah Cicilan
               </button>
             </span>

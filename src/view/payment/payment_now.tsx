@@ -348,8 +348,16 @@ export function PaymentCCView({ booking, orders }: { booking: Booking; orders?: 
             <div key={index} className="lumo-paynow-order">
               <div className="lumo-paynow-store">{order.storeLocation}</div>
               {(order.items ?? []).map((item, at) => (
-                <div key={at} className="lumo-paynow-item">
-                  <span>{item.productName}</span>
+                <div key={at} className="lumo-paynow-item" data-testid="payment-summary-item">
+                  <ImageLoader
+                    image={item.productimage?.[0]?.image}
+                    network
+                    width={48}
+                    height={48}
+                    fit="contain"
+                    testId="payment-summary-picture"
+                  />
+                  <span className="lumo-paynow-item-name">{item.productName}</span>
                   <span>{kPriceFormat.format(item.price ?? 0)}</span>
                   <span>{`x${item.qty ?? 0}`}</span>
                 </div>
@@ -364,8 +372,9 @@ export function PaymentCCView({ booking, orders }: { booking: Booking; orders?: 
 }
 
 /**
- * The payment web page. When it comes back to the shop (its root or order list) the customer has come back:
- * the page closes with true; that says nothing of whether the payment went through.
+ * The payment web page. When it comes back to the shop (its root or order list), by a tapped link or by a
+ * redirect, the customer has come back: the page closes with true; that says nothing of whether the payment
+ * went through.
  */
 export function BodyCcInstalment({ data }: { data: BookingPostData }) {
   const frontend = Environment.kFrontendBaseUrl;
@@ -382,6 +391,7 @@ export function BodyCcInstalment({ data }: { data: BookingPostData }) {
         url={address}
         reloads={0}
         onStart={onStart}
+        onLocation={onStart}
         onClosed={() => unawaited(navigator.maybePop())}
         testId="payment-web-frame"
       />

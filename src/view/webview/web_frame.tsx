@@ -36,6 +36,11 @@ export interface WebFrameProps {
   reloads: number;
   /** A page starts loading at this address. */
   onStart?: (url: string) => void;
+  /**
+   * A page has loaded at this address, however it was reached (a redirect too). In a browser the framed pages
+   * report it; on phones `onStart` sees every address already.
+   */
+  onLocation?: (url: string) => void;
   /** A page finished loading. */
   onLoaded?: () => void;
   /** The user closed the in-app browser. */
@@ -85,6 +90,7 @@ const _SandboxedFrame = function SandboxedFrame({
   url,
   reloads,
   onStart,
+  onLocation,
   onLoaded,
   testId,
   cameraOrigin,
@@ -93,8 +99,8 @@ const _SandboxedFrame = function SandboxedFrame({
 }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const current = useRef(url);
-  const callbacks = useRef({ onStart, onLoaded, onPageMessage });
-  callbacks.current = { onStart, onLoaded, onPageMessage };
+  const callbacks = useRef({ onStart, onLocation, onLoaded, onPageMessage });
+  callbacks.current = { onStart, onLocation, onLoaded, onPageMessage };
 
   useEffect(() => {
     const onMessage = (event: MessageEvent): void => {
@@ -104,8 +110,12 @@ const _SandboxedFrame = function SandboxedFrame({
         callbacks.current.onPageMessage?.(event.data, event.origin);
         return;
       }
-      if (message.type === 'lumo:navigation') callbacks.current.onStart?.(message.url);
-      else current.current = message.url;
+      if (message.type === 'lumo:navigation') {
+        callbacks.current.onStart?.(message.url);
+        return;
+      }
+      current.current = message.url;
+      callbacks.current.onLocation?.(message.url);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
