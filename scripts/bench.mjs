@@ -835,7 +835,7 @@ async function main(argv) {
   }
   if (tabSwitch.app?.failure === undefined && tabSwitch.peer?.failure === undefined) {
     report(
-      `tab switch, tap to paint (median of ${tabSwitch.app.taps} taps)`,
+      'tab switch, tap to paint (median of the taps)',
       tabSwitch.app.median,
       tabSwitch.peer.median,
       'ms',
