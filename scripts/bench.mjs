@@ -63,6 +63,8 @@ const kChromiumArgs = [
 
 /** The targets, as the largest allowed ratio to the peer. */
 const kTargets = { initialJs: 0.6, tabBar: 0.8, lcp: 0.9, longTasks: 1 };
+/** A tab switch's tap to paint, as the largest allowed ratio to the peer's. */
+const kTabSwitchTarget = 0.8;
 /** Absolute targets: Lighthouse's mobile score and total blocking time, the idle main thread's busy share. */
 const kLighthouseScoreTarget = 90;
 const kLighthouseTbtTargetMs = 200;
@@ -267,6 +269,8 @@ async function measureSearch(browser) {
       });
       watcher.observe(document.body, { subtree: true, childList: true, characterData: true });
     });
+    // Playwright's own page script is set up on its first wait in the page: before the keystroke, not inside it.
+    await page.waitForFunction(() => true);
     await page.evaluate(() => (window.__benchSearch.keyAt = performance.now()));
     await field.pressSequentially('k');
     await page.waitForFunction(() => window.__benchSearch.shownAt !== undefined, undefined, {
@@ -480,6 +484,49 @@ async function measureIdle(browser, subject) {
   }
 }
 
+/** The tab bar item of each tab, in both apps. */
+const kTabItems = {
+  app: (tab) => `[data-testid="dashboard-tab-bar"] [data-tab="${tab}"]`,
+  peer: (tab) => `ion-tab-button[tab="${tab}"]`,
+};
+/** The taps of a tab switch round: each other tab (made on its first tap), each time back to the home. */
+const kTabRound = ['kategori', 'home', 'akun', 'home', 'notifikasi', 'home'];
+
+/**
+ * A tab switch, tap to paint: after the start has settled, the tabs are tapped in turn and each tap's time
+ * from the input to the next frame painted after it (the Event Timing API's duration of the interaction, to
+ * 8 ms) is noted; the median of the round, at the same CPU slowdown.
+ */
+async function measureTabSwitch(browser, name) {
+  const subject = kSubjects[name];
+  const context = await newPhoneContext(browser);
+  try {
+    await context.addInitScript(probe(subject.tabBar));
+    const { page } = await newSlowPage(context);
+    await page.goto(`http://127.0.0.1:${subject.port}/`, { waitUntil: 'load', timeout: kLoadTimeoutMs });
+    await page.waitForFunction(() => window.__bench?.tabBar, undefined, { timeout: kLoadTimeoutMs });
+    await page.waitForTimeout(kSettleMs * 3);
+    await page.evaluate(() => {
+      window.__benchTaps = new Map();
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (!entry.interactionId) continue;
+          const before = window.__benchTaps.get(entry.interactionId) ?? 0;
+          window.__benchTaps.set(entry.interactionId, Math.max(before, entry.duration));
+        }
+      }).observe({ type: 'event', durationThreshold: 16 });
+    });
+    for (const tab of kTabRound) {
+      await page.locator(kTabItems[name](tab)).last().click({ timeout: kLoadTimeoutMs });
+      await page.waitForTimeout(1_000);
+    }
+    const taps = await page.evaluate(() => [...window.__benchTaps.values()]);
+    return { taps: taps.length, median: median(taps) };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Mobile Lighthouse (its default: simulated 4x CPU and a slow 4G) on a subject's home, in Debian's chromium. */
 async function measureLighthouse(executablePath, subject, runs) {
   const { default: lighthouse } = await import('lighthouse');
@@ -551,6 +598,7 @@ async function measureLoads(runs, lighthouseRuns) {
   let cart;
   const features = [];
   const idle = {};
+  const tabSwitch = {};
   const lighthouseSamples = {};
   const lighthouseFailures = {};
   const lighthouseFigures = {};
@@ -612,6 +660,13 @@ async function measureLoads(runs, lighthouseRuns) {
       }
       if (shares.length > 0) idle[name] = { share: median(shares) };
     }
+    for (const name of ['app', 'peer']) {
+      try {
+        tabSwitch[name] = await measureTabSwitch(browser, name);
+      } catch (error) {
+        tabSwitch[name] = { failure: reason(error) };
+      }
+    }
   } finally {
     await browser.close();
   }
@@ -633,7 +688,7 @@ async function measureLoads(runs, lighthouseRuns) {
         ? { runs: list.length, score: medianOf('score'), tbt: medianOf('tbt'), lcp: medianOf('lcp') }
         : { failure: lighthouseFailures[name] ?? 'no run' };
   }
-  return { samples, failures, search, home, cart, features, idle, lighthouse: lighthouseFigures };
+  return { samples, failures, search, home, cart, features, idle, lighthouse: lighthouseFigures, tabSwitch };
 }
 
 function verdictOf(ratio, target) {
@@ -692,7 +747,7 @@ async function main(argv) {
     line(`start-up figures: not measured (${reason(error)})`);
     return;
   }
-  const { samples, failures, search, home, cart, features, idle, lighthouse } = measured;
+  const { samples, failures, search, home, cart, features, idle, lighthouse, tabSwitch } = measured;
   line(`start-up figures: medians of ${runs} alternating loads each, ${kCpuSlowdown}x CPU slowdown, 390x844`);
   const pick = (name, key) =>
     median(samples[name].map((sample) => sample[key]).filter((value) => value !== undefined));
@@ -774,6 +829,19 @@ async function main(argv) {
       `idle home, main thread busy over ${kIdleWatchMs / 1000} s: app ${percent(share)}, peer ${percent(idle.peer?.share)}, ratio ${ratioText(ratio)}, ${within ? 'within' : 'SHORT of'} target (<= ${percent(kIdleShareTarget)})`,
     );
   }
+  for (const name of ['app', 'peer']) {
+    if (tabSwitch[name]?.failure !== undefined)
+      line(`tab switch: ${name} not measured (${tabSwitch[name].failure})`);
+  }
+  if (tabSwitch.app?.failure === undefined && tabSwitch.peer?.failure === undefined) {
+    report(
+      'tab switch, tap to paint (median of the taps)',
+      tabSwitch.app.median,
+      tabSwitch.peer.median,
+      'ms',
+      kTabSwitchTarget,
+    );
+  } else shortfalls.push('tab switch');
   if (lighthouseRuns > 0) {
     const app = lighthouse.app;
     const peer = lighthouse.peer;

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import type { LumoPagedChildBuilderDelegate } from './lumo_paged_child_builder_delegate';
 import { RefreshScrollView } from './native/native_refresh_list_view';
 import type { PagingController } from '../core/paging_controller';
@@ -144,19 +144,24 @@ const _VirtualItems = function VirtualItems<T>({
     overscan: kOverscanItems,
     scrollMargin: margin,
   });
+  // The items that come into view are drawn after the scrolled frame, in slices that leave the frames their time
+  // (the overscan items cover the screen meanwhile); one of a longer list than the one now shown is left out.
+  const rows = useDeferredValue(virtualizer.getVirtualItems());
   return (
     <div className="lumo-paged-items" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          ref={virtualizer.measureElement}
-          data-index={row.index}
-          className="lumo-paged-item lumo-paged-item-placed"
-          style={{ transform: `translateY(${row.start - margin}px)` }}
-        >
-          {builderDelegate.itemBuilder(items[row.index], row.index)}
-        </div>
-      ))}
+      {rows.map((row) =>
+        row.index < items.length ? (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className="lumo-paged-item lumo-paged-item-placed"
+            style={{ transform: `translateY(${row.start - margin}px)` }}
+          >
+            {builderDelegate.itemBuilder(items[row.index], row.index)}
+          </div>
+        ) : null,
+      )}
     </div>
   );
 };

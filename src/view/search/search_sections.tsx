@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { CategoryController } from '../../controller/category_controller';
 import { LastSearchController } from '../../controller/last_search_controller';
@@ -216,7 +217,8 @@ export function SuggestionsSearch({ query }: { query: string }) {
       page: 1,
       signal: abort.signal,
     }).then(
-      (products) => setLoad({ query, attempt, load: { state: 'done', products } }),
+      // Drawn at once, in the reply's own task: the rows do not wait behind other work.
+      (products) => flushSync(() => setLoad({ query, attempt, load: { state: 'done', products } })),
       () => {
         if (!abort.signal.aborted) setLoad({ query, attempt, load: { state: 'failed' } });
       },

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import { failureText } from '../../controller/failure_text';
 import { ApiException } from '../../api/api_exception';
 import { ProductController } from '../../controller/product_controller';
@@ -160,21 +160,28 @@ const _ProductRows = function ProductRows({
     paddingEnd: kGridPadding,
     getItemKey: (row) => items[row * 2].instanceId,
   });
+  // The rows that come into view are drawn after the scrolled frame, in slices that leave the frames their time
+  // (the overscan rows cover the screen meanwhile).
+  const rows = useDeferredValue(virtualizer.getVirtualItems());
   return (
     <div
       className="lumo-result-rows"
       style={{ height: virtualizer.getTotalSize() }}
       data-testid="product-rows"
     >
-      {virtualizer.getVirtualItems().map((row) => (
-        <_ProductRow
-          key={row.key}
-          index={row.index}
-          top={row.start}
-          first={items[row.index * 2]}
-          second={items[row.index * 2 + 1]}
-        />
-      ))}
+      {rows.map((row) => {
+        const first = items[row.index * 2];
+        // A deferred row of a longer list than the one now shown (a new filter) is left out.
+        return first === undefined ? null : (
+          <_ProductRow
+            key={row.key}
+            index={row.index}
+            top={row.start}
+            first={first}
+            second={items[row.index * 2 + 1]}
+          />
+        );
+      })}
     </div>
   );
 };
