@@ -165,7 +165,10 @@ for (const ios of [false, true]) {
       );
     });
 
-    test('pulling "Transaksi Terakhir" down loads the approved applications again', async ({ page }) => {
+    test('pulling "Transaksi Terakhir" down loads the approved applications again', async ({
+      page,
+      request,
+    }) => {
       await startAs(page, 'budi', ios);
       await push(page, '/transaksi_terakhir_paylater');
       const approved = pageOf(page, 'TransaksiTerakhirPaylaterPage');
@@ -173,6 +176,15 @@ for (const ios of [false, true]) {
       const seen = requestsTo(page, '/paylater/list');
       // The pull is taken once the page has come in (the dashboard under it is hidden then).
       await expect(page.locator('ion-router-outlet > .ion-page.ion-page-hidden')).toHaveCount(1);
+      // The reload answers after the drag has ended: a refresher that closed while the pointer was still
+      // dragging down would start a second refresh of the same drag on a loaded machine.
+      await armFault(request, {
+        kind: 'delay',
+        path: '/paylater/list',
+        method: 'GET',
+        delayMs: 3000,
+        count: 1,
+      });
       await pullToRefresh(page, 5, 150);
       await expect.poll(() => seen).toEqual(['GET /paylater/list?limit=10&page=1&status=approve']);
       await expect(approved.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);

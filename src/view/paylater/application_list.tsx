@@ -42,6 +42,9 @@ const _Footer = function Footer({ onPullUp }: { onPullUp: () => Promise<void> })
     if (!onScreen || !content) return;
     let live = true;
     let busy = false;
+    // Only a pull towards the end counts: a finger moving up, or a wheel turned down. A pull down from the top
+    // (the refresh) while the short list's footer is in sight is no pull-up.
+    let touchY: number | undefined;
     const onPull = () => {
       if (busy) return;
       busy = true;
@@ -51,12 +54,24 @@ const _Footer = function Footer({ onPullUp }: { onPullUp: () => Promise<void> })
         if (live) setState('idle');
       });
     };
-    content.addEventListener('wheel', onPull, { passive: true });
-    content.addEventListener('touchmove', onPull, { passive: true });
+    const onWheel = (event: WheelEvent) => {
+      if (event.deltaY > 0) onPull();
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      touchY = event.touches[0]?.clientY;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const y = event.touches[0]?.clientY;
+      if (touchY !== undefined && y !== undefined && y < touchY) onPull();
+    };
+    content.addEventListener('wheel', onWheel, { passive: true });
+    content.addEventListener('touchstart', onTouchStart, { passive: true });
+    content.addEventListener('touchmove', onTouchMove, { passive: true });
     return () => {
       live = false;
-      content.removeEventListener('wheel', onPull);
-      content.removeEventListener('touchmove', onPull);
+      content.removeEventListener('wheel', onWheel);
+      content.removeEventListener('touchstart', onTouchStart);
+      content.removeEventListener('touchmove', onTouchMove);
     };
   }, [onScreen]);
   const text = footerText(state);
