@@ -34,17 +34,26 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
 });
 
+/** Runs the next frame and the tasks it leaves. */
+function _afterNextFrame(): void {
+  vi.advanceTimersToNextFrame();
+  vi.runOnlyPendingTimers();
+}
+
 afterEach(() => {
   vi.useRealTimers();
   resetErrorHandler();
 });
 
 describe('put', () => {
-  it('runs onInit at once and onReady only after the next frame, in registration order', () => {
+  it('runs onInit at once and onReady after the next frame, one task each, in registration order', () => {
     registry.put(new _Recorder('a'));
     registry.put(new _Recorder('b'), 'second');
     expect(_Recorder.log).toEqual(['init a', 'init b']);
     vi.advanceTimersToNextFrame();
+    expect(_Recorder.log).toEqual(['init a', 'init b']);
+    expect(vi.getTimerCount()).toBe(2);
+    vi.runOnlyPendingTimers();
     expect(_Recorder.log).toEqual(['init a', 'init b', 'ready a', 'ready b']);
   });
 
@@ -69,7 +78,7 @@ describe('put', () => {
     }
     registry.put(new _Failing());
     registry.put(new _Recorder('after'));
-    vi.advanceTimersToNextFrame();
+    _afterNextFrame();
     await Promise.resolve();
     await Promise.resolve();
     expect(reported.map((error) => (error as Error).message)).toEqual(['init failed', 'ready failed']);
@@ -87,7 +96,7 @@ describe('lazyPut', () => {
     expect(_Recorder.log).toEqual(['init lazy']);
     expect(registry.find(_Recorder)).toBe(first);
     expect(factory).toHaveBeenCalledTimes(1);
-    vi.advanceTimersToNextFrame();
+    _afterNextFrame();
     expect(_Recorder.log).toEqual(['init lazy', 'ready lazy']);
   });
 });

@@ -37,8 +37,12 @@ const _construct = (type: LoadableClass): unknown => new (type as new () => unkn
 
 const kNoTag = '';
 
+/**
+ * Runs `run` in a task of its own after the next frame: objects made together (the controllers of the start)
+ * start one per task, in the order they were made, rather than all inside one frame's callback.
+ */
 function _afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
   else setTimeout(run, 0);
 }
 
