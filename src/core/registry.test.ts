@@ -34,6 +34,11 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
 });
 
+/** Lets the promise callbacks waiting now run. */
+async function _microtasks(): Promise<void> {
+  for (let index = 0; index < 5; index++) await Promise.resolve();
+}
+
 /** Runs the next frame and the tasks it leaves. */
 function _afterNextFrame(): void {
   vi.advanceTimersToNextFrame();
@@ -205,9 +210,11 @@ describe('classes known by reference', () => {
     vi.advanceTimersToNextFrame();
     expect(load).not.toHaveBeenCalled();
     drawn();
-    await Promise.resolve();
-    await Promise.resolve();
-    vi.advanceTimersToNextFrame();
+    await _microtasks();
+    expect(load).not.toHaveBeenCalled();
+    // In a task of its own once the gate is open.
+    vi.runOnlyPendingTimers();
+    await _microtasks();
     expect(load).toHaveBeenCalledTimes(1);
     finish();
     await vi.waitFor(() => expect(_Loaded.made).toBe(1));
