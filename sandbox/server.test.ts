@@ -200,6 +200,22 @@ describe('sandbox against hostile requests', () => {
     expect(await reply.text()).toBe('');
     expect((await fetch(`${sandbox.url}/static/web/nothing.html`, { method: 'HEAD' })).status).toBe(404);
   });
+
+  it.each<[string, string, string]>([
+    ['a browser that takes WebP', 'image/avif,image/webp,image/svg+xml,image/*,*/*;q=0.8', 'image/webp'],
+    ['a client that does not', 'image/svg+xml,*/*', 'image/svg+xml'],
+  ])('serves an SVG picture to %s as %s', async (_case, accept, type) => {
+    const reply = await fetch(`${sandbox.url}/static/img/banner/banner-gajian.svg`, { headers: { accept } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe(type);
+    expect(reply.headers.get('vary')).toBe('Origin, Accept');
+    const head = Buffer.from(await reply.arrayBuffer())
+      .subarray(0, 12)
+      .toString('latin1');
+    expect(type === 'image/webp' ? head.slice(8) : head.slice(0, 4)).toBe(
+      type === 'image/webp' ? 'WEBP' : '<svg',
+    );
+  });
 });
 
 describe('sandbox origins', () => {

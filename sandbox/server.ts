@@ -198,22 +198,30 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     response.end(body);
   };
 
-  const serveStatic = async (path: string): Promise<SandboxReply | undefined> => {
+  const serveStatic = async (path: string, accept: string | undefined): Promise<SandboxReply | undefined> => {
     const relative = normalize(decodeURIComponent(path.replace(/^\/static\//, '')));
     const file = join(kPublic, relative);
     if (!file.startsWith(kPublic + sep)) return undefined;
-    try {
-      const content = await readFile(file);
-      return {
-        body: content,
-        headers: {
-          'Content-Type': kMimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-          'Cache-Control': 'max-age=3600',
-        },
-      };
-    } catch {
-      return undefined;
+    // A browser that takes WebP gets the raster copy of an SVG picture (scripts/raster_pictures.mjs),
+    // as a real server sends raster pictures; anyone else gets the SVG.
+    const raster = file.endsWith('.svg') && (accept ?? '').includes('image/webp');
+    for (const served of raster ? [file.replace(/\.svg$/, '.webp'), file] : [file]) {
+      try {
+        const content = await readFile(served);
+        return {
+          body: content,
+          headers: {
+            'Content-Type': kMimeTypes[extname(served).toLowerCase()] ?? 'application/octet-stream',
+            'Cache-Control': 'max-age=3600',
+            // The reply depends on the asker's origin (CORS) and, for an SVG picture, on what it accepts.
+            ...(file.endsWith('.svg') ? { Vary: 'Origin, Accept' } : {}),
+          },
+        };
+      } catch {
+        // not there: the next candidate, else not found
+      }
     }
+    return undefined;
   };
 
   const applyFault = async (
@@ -346,7 +354,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         return matched.handler(sandboxRequest);
       }
       if (isStatic) {
-        const file = await serveStatic(path);
+        const file = await serveStatic(path, request.headers.accept);
         if (file) return file;
       }
       return notFound(path);

@@ -365,6 +365,11 @@ const kHomeProbe = `(() => {
   requestAnimationFrame(check);
 })();`;
 
+/** The requests (method and address) of `requests` that were sent more than once, each named once. */
+function sentTwice(requests) {
+  return [...new Set(requests.filter((request, index) => requests.indexOf(request) !== index))];
+}
+
 /**
  * The home page, app only, at the same CPU slowdown: launch to the first main banner with empty boxes (a new
  * browser profile) and with the boxes filled (the next start), beside the tab bar of the same load; the API
@@ -377,7 +382,8 @@ async function measureHome(browser, runs) {
   let requests = [];
   context.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.origin === api && !url.pathname.startsWith('/static/')) requests.push(url.pathname);
+    if (url.origin === api && !url.pathname.startsWith('/static/'))
+      requests.push(`${request.method()} ${url.pathname}${url.search}`);
   });
   try {
     await context.addInitScript(kHomeProbe);
@@ -393,6 +399,7 @@ async function measureHome(browser, runs) {
     const empty = await load();
     await page.waitForTimeout(kSettleMs * 2);
     const startRequests = requests.length;
+    const startTwice = sentTwice(requests);
     const filled = [];
     for (let index = 0; index < runs; index++) {
       await page.reload({ waitUntil: 'commit', timeout: kLoadTimeoutMs });
@@ -408,6 +415,7 @@ async function measureHome(browser, runs) {
     await page.mouse.up();
     await page.waitForTimeout(4_000);
     const refreshRequests = requests.length;
+    const refreshTwice = sentTwice(requests);
 
     await page.evaluate(() => {
       window.__benchHomeScroll = { longTasks: 0, longest: 0 };
@@ -450,6 +458,8 @@ async function measureHome(browser, runs) {
       filled: { banner: medianOf('banner'), tabBar: medianOf('tabBar'), cls: medianOf('cls') },
       startRequests,
       refreshRequests,
+      startTwice,
+      refreshTwice,
       scroll,
     };
   } finally {
@@ -794,13 +804,21 @@ async function main(argv) {
     ]) {
       const ratio =
         figures.banner !== undefined && figures.tabBar ? figures.banner / figures.tabBar : undefined;
-      const fast = ratio !== undefined && ratio <= 1.2;
-      if (label === 'boxes filled' && !fast) shortfalls.push('first main banner from the box');
+      // With empty boxes the banner waits for its reply (<= 1.5x the tab bar); from the box, <= 1.2x.
+      const target = label === 'boxes filled' ? 1.2 : 1.5;
+      const fast = ratio !== undefined && ratio <= target;
+      if (!fast)
+        shortfalls.push(label === 'boxes filled' ? 'first main banner from the box' : 'first main banner');
       line(
-        `first main banner (${label}): ${ms(figures.banner)}, tab bar ${ms(figures.tabBar)}, ratio ${ratioText(ratio)}${label === 'boxes filled' ? `, ${fast ? 'within target (<= 1.2x)' : 'SHORT of target (<= 1.2x)'}` : ''}`,
+        `first main banner (${label}): ${ms(figures.banner)}, tab bar ${ms(figures.tabBar)}, ratio ${ratioText(ratio)}, ${fast ? 'within' : 'SHORT of'} target (<= ${target}x)`,
       );
     }
     line(`API requests: ${home.startRequests} per start, ${home.refreshRequests} per pull to refresh`);
+    const twice = [...home.startTwice, ...home.refreshTwice];
+    if (twice.length > 0) shortfalls.push('requests sent twice');
+    line(
+      `requests sent twice: ${home.startTwice.length} in a start, ${home.refreshTwice.length} in a pull to refresh, ${twice.length === 0 ? 'within' : 'SHORT of'} target (none)${twice.length > 0 ? `: ${twice.join(', ')}` : ''}`,
+    );
     const smooth = home.scroll.longTasks === 0;
     const still = (home.scroll.cls ?? 0) < 0.01 && (home.filled.cls ?? 0) < 0.01;
     if (!smooth) shortfalls.push('scrolling the home page');

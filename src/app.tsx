@@ -1,5 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { BoxHandle, kRegisteredBoxNames } from './controller/box_handle';
 import * as refs from './controller/controller_refs';
 import type { PushChannel } from './controller/push_setup';
@@ -197,8 +197,13 @@ const _Shell = function Shell() {
     tabBarStandIn.enabled = true;
     return lumoAppState();
   });
+  useLayoutEffect(() => {
+    // The frame this commit draws is the first; the callback of the frame after it finds it drawn. Asked for
+    // here, not from an effect: the renders that follow the first (the outlet's first page) do not delay it.
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(markFirstFrameDrawn)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   useEffect(() => {
-    const frame = requestAnimationFrame(markFirstFrameDrawn);
     // The route table is there before the first tap, but after the first frame.
     unawaited(afterFirstFrame().then(loadRoutes));
     // What controllers show on screen comes with the components, after the first frame.
@@ -209,7 +214,6 @@ const _Shell = function Shell() {
         )
         .then(([port, ui]) => port.installControllerUi(ui.kControllerUi)),
     );
-    return () => cancelAnimationFrame(frame);
   }, []);
   return (
     <IonApp>

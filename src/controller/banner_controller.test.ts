@@ -65,8 +65,12 @@ describe('list requests', () => {
     expect(paths).toEqual(['/banners?where={"banner.type":10}']);
   });
 
-  it('starts nine lists when ready, all but the pay-later one', async () => {
-    new BannerController(target).onReady();
+  it('starts the main list when made and eight more when ready, all but the pay-later one', async () => {
+    const banners = new BannerController(target);
+    banners.onInit();
+    await vi.waitFor(() => expect(paths).toHaveLength(1));
+    expect(decoded(paths[0]).where).toEqual({ 'banner.type': 1 });
+    banners.onReady();
     await vi.waitFor(() => expect(paths).toHaveLength(9));
     const types = paths.map((path) => (decoded(path).where as Record<string, number>)['banner.type']);
     expect(types.sort((a, b) => a - b)).toEqual([1, 3, 6, 7, 10, 21, 25, 26, 28]);
@@ -163,6 +167,26 @@ describe('cached lists', () => {
     expect(sentBeforeRead).toBe(1);
     expect(shown).toEqual([[7]]);
     expect(await boxIds('MainBanner')).toEqual([7]);
+  });
+
+  it('shows a reply at once while the box is still being read, and writes the box after the read', async () => {
+    const box = await (await target.findAsync(BoxHandle, 'MainBanner')).box;
+    let read: (() => void) | undefined;
+    const keys = box.keys.bind(box);
+    vi.spyOn(box, 'keys').mockImplementationOnce(
+      () => new Promise((resolve) => (read = () => void keys().then(resolve))),
+    );
+    replies.set(1, [banner(7), banner(6)]);
+    const banners = new BannerController(target);
+    const loading = banners.fetchMainBanner();
+    await vi.waitFor(() => expect(banners.rxBannerList.value.map((item) => item.id)).toEqual([7, 6]));
+    expect(banners.isBannerLoaded.value).toBe(true);
+    expect(read).toBeDefined();
+    expect(await boxIds('MainBanner')).toEqual([]);
+    read!();
+    await loading;
+    expect(banners.rxBannerList.value.map((item) => item.id)).toEqual([7, 6]);
+    expect(await boxIds('MainBanner')).toEqual([7, 6]);
   });
 
   it.each([

@@ -86,9 +86,13 @@ export class BannerController extends Controller {
     super();
   }
 
-  /** Loads every list but the pay-later one, without waiting. */
-  override onReady(): void {
+  /** The main banners, whose first picture the home's first frame waits for, are asked for at once. */
+  override onInit(): void {
     unawaited(this.fetchMainBanner());
+  }
+
+  /** Loads every other list but the pay-later one, without waiting. */
+  override onReady(): void {
     unawaited(this.fetchRedeemBanner());
     unawaited(this.fetchSubBanner());
     unawaited(this.fetchHrdBanner());
@@ -244,7 +248,8 @@ export class BannerController extends Controller {
 
   /**
    * A cached list: the request goes first, the box's banners show while it is under way, then a list reply
-   * replaces the list and, after it is shown, the box (its writes issued together). On a failure or another
+   * replaces the list as soon as it is in (whether or not the box has been read) and, after it is shown, the
+   * box (its writes issued together). On a failure or another
    * reply the cached banners stay (an empty list without any); the main list's flag is raised in every case,
    * the redeem list's only when it has banners from the box or the reply.
    */
@@ -257,7 +262,15 @@ export class BannerController extends Controller {
     let replied = false;
     const request = this._request(bannerListPath(kind), () =>
       this._fetchCached(kind, list, loaded, raiseOnFailure),
-    ).finally(() => (replied = true));
+    ).then((reply) => {
+      replied = true;
+      // A list reply shows at once, without waiting for the box's read (a first start opens the boxes then).
+      if (reply !== undefined) {
+        list.value = reply.banners;
+        loaded.value = true;
+      }
+      return reply;
+    });
     const box = await this._box(kind.box ?? '');
     let cached: Banner[] = [];
     if (box !== undefined) {
@@ -280,8 +293,6 @@ export class BannerController extends Controller {
       if (raiseOnFailure) loaded.value = true;
       return;
     }
-    list.value = reply.banners;
-    loaded.value = true;
     if (box !== undefined) {
       try {
         // One store: its transactions run in the order they are issued, the clear first.

@@ -15,7 +15,8 @@ function _whenIdle(): Promise<void> {
   });
 }
 
-const kSettled = kDrawn.then(_whenIdle);
+let _settled = false;
+void kDrawn.then(_whenIdle).then(() => (_settled = true));
 
 /** The shell calls this after its first frame. */
 export function markFirstFrameDrawn(): void {
@@ -27,7 +28,11 @@ export function firstFrameDrawn(): Promise<void> {
   return kDrawn;
 }
 
-/** Settles once the first frame is drawn and the main thread is idle after it. */
+/**
+ * Settles once the first frame is drawn and the main thread is idle after it. Until then each call waits for
+ * an idle moment of its own, so that the work the callers start after the first frame runs in tasks of its own
+ * (in the order of the calls) instead of all in one long task; once the start has settled, at once.
+ */
 export function afterFirstFrame(): Promise<void> {
-  return kSettled;
+  return _settled ? Promise.resolve() : kDrawn.then(_whenIdle);
 }

@@ -34,17 +34,31 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
 });
 
+/** Lets the promise callbacks waiting now run. */
+async function _microtasks(): Promise<void> {
+  for (let index = 0; index < 5; index++) await Promise.resolve();
+}
+
+/** Runs the next frame and the tasks it leaves. */
+function _afterNextFrame(): void {
+  vi.advanceTimersToNextFrame();
+  vi.runOnlyPendingTimers();
+}
+
 afterEach(() => {
   vi.useRealTimers();
   resetErrorHandler();
 });
 
 describe('put', () => {
-  it('runs onInit at once and onReady only after the next frame, in registration order', () => {
+  it('runs onInit at once and onReady after the next frame, one task each, in registration order', () => {
     registry.put(new _Recorder('a'));
     registry.put(new _Recorder('b'), 'second');
     expect(_Recorder.log).toEqual(['init a', 'init b']);
     vi.advanceTimersToNextFrame();
+    expect(_Recorder.log).toEqual(['init a', 'init b']);
+    expect(vi.getTimerCount()).toBe(2);
+    vi.runOnlyPendingTimers();
     expect(_Recorder.log).toEqual(['init a', 'init b', 'ready a', 'ready b']);
   });
 
@@ -69,7 +83,7 @@ describe('put', () => {
     }
     registry.put(new _Failing());
     registry.put(new _Recorder('after'));
-    vi.advanceTimersToNextFrame();
+    _afterNextFrame();
     await Promise.resolve();
     await Promise.resolve();
     expect(reported.map((error) => (error as Error).message)).toEqual(['init failed', 'ready failed']);
@@ -87,7 +101,7 @@ describe('lazyPut', () => {
     expect(_Recorder.log).toEqual(['init lazy']);
     expect(registry.find(_Recorder)).toBe(first);
     expect(factory).toHaveBeenCalledTimes(1);
-    vi.advanceTimersToNextFrame();
+    _afterNextFrame();
     expect(_Recorder.log).toEqual(['init lazy', 'ready lazy']);
   });
 });
@@ -196,9 +210,11 @@ describe('classes known by reference', () => {
     vi.advanceTimersToNextFrame();
     expect(load).not.toHaveBeenCalled();
     drawn();
-    await Promise.resolve();
-    await Promise.resolve();
-    vi.advanceTimersToNextFrame();
+    await _microtasks();
+    expect(load).not.toHaveBeenCalled();
+    // In a task of its own once the gate is open.
+    vi.runOnlyPendingTimers();
+    await _microtasks();
     expect(load).toHaveBeenCalledTimes(1);
     finish();
     await vi.waitFor(() => expect(_Loaded.made).toBe(1));

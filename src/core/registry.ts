@@ -37,9 +37,18 @@ const _construct = (type: LoadableClass): unknown => new (type as new () => unkn
 
 const kNoTag = '';
 
+/**
+ * Runs `run` in a task of its own after the next frame: objects made together (the controllers of the start)
+ * start one per task, in the order they were made, rather than all inside one frame's callback.
+ */
 function _afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
   else setTimeout(run, 0);
+}
+
+/** Settles in a task of its own (after the tasks already waiting). */
+function _nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Runs one start hook; a throw or a rejection goes to the error router and affects nothing else. */
@@ -93,8 +102,10 @@ export class Registry {
       const slot = this._putModule(ref, second as ((type: LoadableClass) => unknown) | undefined, tag);
       // The module's download waits for the load gate (the shell's first frame), no longer; the object is made
       // when it is there (or earlier, by a `find` from code that holds the class).
+      // Each load starts in a task of its own once the gate is open, in the order of the calls: starting a
+      // load announces its chunks to the browser, which for a dozen controllers together makes one long task.
       const gate = this._loadGate;
-      void gate.then(() => this._loadEager(ref, slot, tag));
+      void gate.then(_nextTask).then(() => this._loadEager(ref, slot, tag));
       return undefined;
     }
     const tag = second as string | undefined;
