@@ -35,7 +35,11 @@ function renderEmbedded() {
 
 describe('PromoList embedded in another page', () => {
   it('shows progress until the reply, the empty state for an empty one, then the cards, and never an app bar', async () => {
+    // The controller asks for the main banners as it is made: this one's reply never comes.
     get.mockReturnValue(new Promise(() => undefined));
+    target = createRegistry();
+    banners = new BannerController(target);
+    target.put(banners);
     const { container } = renderEmbedded();
     expect(screen.getByTestId('first-page-progress')).toBeTruthy();
     expect(screen.queryByTestId('promo-empty')).toBeNull();
