@@ -22,3 +22,22 @@ export async function openCartFromIcon(page: Page): Promise<Locator> {
   await expect(cart.getByTestId('cart-line')).toHaveCount(4);
   return cart;
 }
+
+/** Chooses the courier "NCS - REG" on the shipping row `row`. */
+export async function chooseCourier(page: Page, row: Locator): Promise<void> {
+  await row.click();
+  await page
+    .getByTestId('shipping-sheet')
+    .getByTestId('shipping-choice')
+    .filter({ hasText: 'NCS - REG' })
+    .click();
+  await expect(row).toHaveAttribute('data-kind', 'chosen');
+}
+
+/** Chooses "NCS - REG" for every shipment group of the checkout page `checkout`. */
+export async function chooseCouriers(page: Page, checkout: Locator): Promise<void> {
+  const groups = checkout.getByTestId('checkout-group');
+  const count = await groups.count();
+  for (let index = 0; index < count; index++)
+    await chooseCourier(page, groups.nth(index).getByTestId('checkout-shipment'));
+}

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { chooseCourier } from './cart_kit';
 import { kSandboxUrl, openApp, resetSandbox } from './helpers';
 
 // The checkout's choices against the sandbox: vouchers, the payment method, the instalment tenor and the
@@ -45,19 +46,14 @@ async function openCheckout(page: Page, fanOnly = false): Promise<Locator> {
   return checkout;
 }
 
+/** Every group's row asks for a courier until "NCS - REG" is chosen on it. */
 async function chooseCouriers(page: Page, checkout: Locator): Promise<void> {
   const groups = checkout.getByTestId('checkout-group');
   const count = await groups.count();
   for (let index = 0; index < count; index++) {
     const row = groups.nth(index).getByTestId('checkout-shipment');
     await expect(row).toHaveAttribute('data-kind', 'choose');
-    await row.click();
-    await page
-      .getByTestId('shipping-sheet')
-      .getByTestId('shipping-choice')
-      .filter({ hasText: 'NCS - REG' })
-      .click();
-    await expect(row).toHaveAttribute('data-kind', 'chosen');
+    await chooseCourier(page, row);
   }
 }
 

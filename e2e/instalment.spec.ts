@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { chooseCouriers } from './cart_kit';
 import { armFault, kSandboxUrl, openApp, resetSandbox } from './helpers';
 
 // The tenor page and the instalment choice pages against the sandbox: Budi checks out his ticked lines
@@ -38,18 +39,7 @@ async function checkout(page: Page, method: string): Promise<Locator> {
   await cart.getByTestId('cart-checkout').click();
   const checkoutPage = shown(page, 'ShippingPage');
   await expect(checkoutPage.getByTestId('checkout-address')).toContainText('Budi Santoso (Rumah)');
-  const groups = checkoutPage.getByTestId('checkout-group');
-  const count = await groups.count();
-  for (let index = 0; index < count; index++) {
-    const row = groups.nth(index).getByTestId('checkout-shipment');
-    await row.click();
-    await page
-      .getByTestId('shipping-sheet')
-      .getByTestId('shipping-choice')
-      .filter({ hasText: 'NCS - REG' })
-      .click();
-    await expect(row).toHaveAttribute('data-kind', 'chosen');
-  }
+  await chooseCouriers(page, checkoutPage);
   await checkoutPage.getByTestId('checkout-payment-tile').click();
   await shown(page, 'PaymentSelector').getByTestId('payment-method').filter({ hasText: method }).click();
   await expect(checkoutPage.getByTestId('checkout-payment-name')).toHaveText(method);

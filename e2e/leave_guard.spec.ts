@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { chooseCouriers } from './cart_kit';
 import { armFault, hardwareBack, kSandboxUrl, kStoredUserKey, openApp, resetSandbox } from './helpers';
 
 // Leaving a page that waits for an answer: the payment page, while its order is being placed, holds every back
@@ -34,18 +35,7 @@ async function toConfirmPage(page: Page): Promise<Locator> {
   await shown(page, 'MyCartPage').getByTestId('cart-checkout').click();
   const checkout = shown(page, 'ShippingPage');
   await expect(checkout.getByTestId('checkout-address')).toContainText('Budi Santoso');
-  const groups = checkout.getByTestId('checkout-group');
-  const count = await groups.count();
-  for (let index = 0; index < count; index++) {
-    const row = groups.nth(index).getByTestId('checkout-shipment');
-    await row.click();
-    await page
-      .getByTestId('shipping-sheet')
-      .getByTestId('shipping-choice')
-      .filter({ hasText: 'NCS - REG' })
-      .click();
-    await expect(row).toHaveAttribute('data-kind', 'chosen');
-  }
+  await chooseCouriers(page, checkout);
   await checkout.getByTestId('checkout-payment-tile').click();
   await shown(page, 'PaymentSelector')
     .getByTestId('payment-method')

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { chooseCourier } from './cart_kit';
 import { kSandboxUrl, openApp, resetSandbox, shownFrame } from './helpers';
 
 // The partner-lead checkout against the sandbox. Budi's lead "LEAD-8F3A2C71" holds a refrigerator and two
@@ -27,17 +28,6 @@ async function feed(page: Page, link: string): Promise<void> {
 }
 
 const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();
-
-/** Chooses the courier "NCS - REG" on the shipping row `row`. */
-async function chooseCourier(page: Page, row: Locator): Promise<void> {
-  await row.click();
-  await page
-    .getByTestId('shipping-sheet')
-    .getByTestId('shipping-choice')
-    .filter({ hasText: 'NCS - REG' })
-    .click();
-  await expect(row).toHaveAttribute('data-kind', 'chosen');
-}
 
 async function placed(request: APIRequestContext): Promise<Record<string, unknown>[]> {
   const reply = await request.get(`${kSandboxUrl}/__sandbox/placed-orders`);

@@ -1,6 +1,7 @@
 // What the pay road's end-to-end tests share: Budi signed in, his checkout with couriers and the product voucher
 // 7001, the pay press that cancels his one unpaid order ("Informasi"), and the sandbox's record of placed orders.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { chooseCouriers } from './cart_kit';
 import { kSandboxUrl, kStoredUserKey, openApp } from './helpers';
 
 export const kBudiToken = 'sbx-token-budi-santoso';
@@ -51,18 +52,7 @@ export async function checkout(page: Page, method: string, methodChosen?: (page:
   const page2 = shown(page, 'ShippingPage');
   await expect(page2.getByTestId('checkout-address')).toContainText('Budi Santoso (Rumah)');
   await expect(page.getByTestId('checkout-reload')).toHaveCount(0);
-  const groups = page2.getByTestId('checkout-group');
-  const count = await groups.count();
-  for (let index = 0; index < count; index++) {
-    const row = groups.nth(index).getByTestId('checkout-shipment');
-    await row.click();
-    await page
-      .getByTestId('shipping-sheet')
-      .getByTestId('shipping-choice')
-      .filter({ hasText: 'NCS - REG' })
-      .click();
-    await expect(row).toHaveAttribute('data-kind', 'chosen');
-  }
+  await chooseCouriers(page, page2);
   await page2.getByTestId('checkout-payment-tile').click();
   const selector = shown(page, 'PaymentSelector');
   if (methodChosen === undefined)
