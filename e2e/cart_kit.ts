@@ -1,6 +1,6 @@
 // What the cart's end-to-end tests share: Budi's cart as the sandbox holds it, and the cart and checkout pages.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { kSandboxUrl } from './helpers';
+import { kSandboxUrl, openApp } from './helpers';
 
 export const kBudiToken = 'sbx-token-budi-santoso';
 
@@ -40,4 +40,22 @@ export async function chooseCouriers(page: Page, checkout: Locator): Promise<voi
   const count = await groups.count();
   for (let index = 0; index < count; index++)
     await chooseCourier(page, groups.nth(index).getByTestId('checkout-shipment'));
+}
+
+/**
+ * Opens the app signed in as Budi, in the iOS look when `ios`; `cancelUnpaid` first cancels his one unpaid order,
+ * which "Informasi" would otherwise ask about at a pay press.
+ */
+export async function startAsBudi(page: Page, ios: boolean, cancelUnpaid = false): Promise<void> {
+  if (cancelUnpaid)
+    await page.request.post(`${kSandboxUrl}/cancelUnpaidOrders`, {
+      headers: { Authorization: `Bearer ${kBudiToken}` },
+      data: { data: '' },
+    });
+  const user = { id: 1024, firstName: 'Budi', lastName: 'Santoso', token: kBudiToken, type: 'bearer' };
+  await page.addInitScript((stored) => {
+    window.localStorage.setItem('CapacitorStorage.secure.[]CURRENT_USER', stored);
+  }, JSON.stringify(user));
+  await openApp(page, '/', ios);
+  await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
 }

@@ -1,31 +1,18 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { chooseCourier } from './cart_kit';
-import { kSandboxUrl, openApp, resetSandbox } from './helpers';
+import { chooseCourier, startAsBudi } from './cart_kit';
+import { resetSandbox } from './helpers';
 
 // The checkout's choices against the sandbox: vouchers, the payment method, the instalment tenor and the
 // referral code. Budi's ticked lines (the fan, the projector, two blenders) come to Rp 3.196.000 before
 // shipping; with the fan alone the checkout is below the Rp 1.000.000 of card instalment.
 
 const kShop = 'https://www.lumora.example.id';
-const kBudiToken = 'sbx-token-budi-santoso';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-async function start(page: Page, ios: boolean): Promise<void> {
-  // Budi's one unpaid order would be asked about first at the pay press ("Informasi"): it goes before.
-  await page.request.post(`${kSandboxUrl}/cancelUnpaidOrders`, {
-    headers: { Authorization: `Bearer ${kBudiToken}` },
-    data: { data: '' },
-  });
-  const user = { id: 1024, firstName: 'Budi', lastName: 'Santoso', token: kBudiToken, type: 'bearer' };
-  await page.addInitScript((stored) => {
-    window.localStorage.setItem('CapacitorStorage.secure.[]CURRENT_USER', stored);
-  }, JSON.stringify(user));
-  await openApp(page, '/', ios);
-  await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
-}
+const start = (page: Page, ios: boolean) => startAsBudi(page, ios, true);
 
 const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();
 

@@ -1,13 +1,11 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { chooseCouriers } from './cart_kit';
-import { armFault, kSandboxUrl, openApp, resetSandbox } from './helpers';
+import { chooseCouriers, startAsBudi } from './cart_kit';
+import { armFault, kSandboxUrl, resetSandbox } from './helpers';
 
 // The tenor page and the instalment choice pages against the sandbox: Budi checks out his ticked lines
 // (Rp 3.196.000 before shipping) with an instalment method, opens "/pickTenor" above the checkout, chooses a
 // tenor or an instalment row there and goes on to the card-entry page; a payment that went through closes
 // every page it passed. "/payment/installment" answers its opener with the tenor tapped.
-
-const kBudiToken = 'sbx-token-budi-santoso';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -15,19 +13,7 @@ test.beforeEach(async ({ request }) => {
 
 test.describe.configure({ timeout: 60_000 });
 
-async function start(page: Page, ios: boolean): Promise<void> {
-  // Budi's one unpaid order would be asked about first at a pay press ("Informasi"): it goes before.
-  await page.request.post(`${kSandboxUrl}/cancelUnpaidOrders`, {
-    headers: { Authorization: `Bearer ${kBudiToken}` },
-    data: { data: '' },
-  });
-  const user = { id: 1024, firstName: 'Budi', lastName: 'Santoso', token: kBudiToken, type: 'bearer' };
-  await page.addInitScript((stored) => {
-    window.localStorage.setItem('CapacitorStorage.secure.[]CURRENT_USER', stored);
-  }, JSON.stringify(user));
-  await openApp(page, '/', ios);
-  await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
-}
+const start = (page: Page, ios: boolean) => startAsBudi(page, ios, true);
 
 const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();
 

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { chooseCourier } from './cart_kit';
-import { kSandboxUrl, openApp, resetSandbox, shownFrame } from './helpers';
+import { chooseCourier, startAsBudi } from './cart_kit';
+import { kSandboxUrl, resetSandbox, shownFrame } from './helpers';
 
 // The partner-lead checkout against the sandbox. Budi's lead "LEAD-8F3A2C71" holds a refrigerator and two
 // voltage stabilisers (Rp 6.797.000), to be delivered to the address the partner collected in Kebon Jeruk. The
@@ -8,20 +8,12 @@ import { kSandboxUrl, openApp, resetSandbox, shownFrame } from './helpers';
 // refrigerator alone.
 
 const kShop = 'https://www.lumora.example.id';
-const kBudiToken = 'sbx-token-budi-santoso';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-async function start(page: Page, ios: boolean): Promise<void> {
-  const user = { id: 1024, firstName: 'Budi', lastName: 'Santoso', token: kBudiToken, type: 'bearer' };
-  await page.addInitScript((stored) => {
-    window.localStorage.setItem('CapacitorStorage.secure.[]CURRENT_USER', stored);
-  }, JSON.stringify(user));
-  await openApp(page, '/', ios);
-  await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
-}
+const start = (page: Page, ios: boolean) => startAsBudi(page, ios);
 
 async function feed(page: Page, link: string): Promise<void> {
   await page.evaluate((text) => window.__lumoOpenLink?.(text), link);
