@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
-import { navigator, type BrowserHistoryPort } from '../../core/navigator';
+import { navigator } from '../../core/navigator';
+import { kStillHistory } from '../../core/still_history.fixture';
 import { kSearchRoute, LumoSearchDelegate, lumoShowSearch } from './lumo_search';
 
 class _Search extends LumoSearchDelegate<string> {
@@ -19,21 +20,12 @@ class _Search extends LumoSearchDelegate<string> {
   }
 }
 
-const kHistory: BrowserHistoryPort = {
-  state: null,
-  location: '/',
-  push: () => undefined,
-  replace: () => undefined,
-  go: () => undefined,
-  listen: () => () => undefined,
-};
-
 const names = () => navigator.stack.map((entry) => entry.name);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   navigator.setResolver((name) => ({ page: name, fullscreenDialog: false }));
-  navigator.start(kHistory, '/');
+  navigator.start(kStillHistory, '/');
 });
 afterEach(() => navigator.stop());
 
