@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, useTransition, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { BannerController } from '../../controller/banner_controller';
 import { BrandController } from '../../controller/brand_controller';
@@ -36,7 +36,6 @@ import {
   TrafficPullerBannerHome,
 } from './home_banners';
 import { BrandHome, GridCategoryHome, GridMaskingCategoryHome } from './home_catalogue';
-import { AheadDrawer } from './ahead_drawer';
 import { HomeFailureNotice } from './home_failure_notice';
 import { BestSellerHome, ForYouHome, MostWantedSearch, TabDynamicProductHome } from './home_products';
 import './home.css';
@@ -212,56 +211,40 @@ const kDrawAhead = '0px 0px 100% 0px';
 
 /**
  * The place of a section below the first screen: empty at the section's height until it comes within a screen
- * of view inside `scroller` (the home list's scroll element) or `ahead` draws it while the page is idle, then the
- * section, kept. Drawing it is a transition, rendered in slices that leave the frames their time. Without a
- * scroll element to watch (or without IntersectionObserver) the section is drawn at once.
+ * of view inside `scroller` (the home list's scroll element), then the section, drawn in a task of its own and
+ * kept. Without a scroll element to watch (or without IntersectionObserver) the section is drawn at once.
  */
 const _NearScreen = function NearScreen({
   scroller,
   height,
-  index,
-  ahead,
   children,
 }: {
   scroller: HTMLElement | null | undefined;
   height: number;
-  index: number;
-  ahead: AheadDrawer;
   children: ReactNode;
 }) {
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
-  const [, startDrawing] = useTransition();
   const place = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = place.current;
     if (near || scroller === undefined || !element) return;
-    const draw = () => startDrawing(() => setNear(true));
-    const leave = ahead.add(index, draw);
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
+        if (!entries.some((entry) => entry.isIntersecting) || timer !== undefined) return;
         observer.disconnect();
-        leave();
-        draw();
+        timer = setTimeout(() => setNear(true), 0);
       },
       { root: scroller, rootMargin: kDrawAhead },
     );
     observer.observe(element);
     return () => {
       observer.disconnect();
-      leave();
+      clearTimeout(timer);
     };
-  }, [near, scroller, ahead, index]);
-  useEffect(() => {
-    if (near) ahead.drawn(index);
-  }, [near, ahead, index]);
+  }, [near, scroller]);
   return (
-    <div
-      ref={place}
-      className="lumo-home-place"
-      style={near ? undefined : { height }}
-      data-section-drawn={near}
-    >
+    <div ref={place} style={near ? undefined : { height }} data-section-drawn={near}>
       {near ? children : null}
     </div>
   );
@@ -286,14 +269,9 @@ export default function HomeBody({ preview }: { preview?: string }) {
   const [affiliateReloading] = useState(() => observableValue(0));
   const content = useRef<HTMLIonContentElement>(null);
   const started = useRef(false);
-  // The sections below the first screen are drawn as they come near the screen, or ahead of it while idle.
+  // The sections below the first screen are drawn as they come near the screen, each in a task of its own.
   const [marker, setMarker] = useState<HTMLDivElement | null>(null);
   const scroller = useIonScrollElement(marker);
-  const [ahead] = useState(() => new AheadDrawer());
-  useEffect(() => {
-    ahead.start();
-    return () => ahead.stop();
-  }, [ahead]);
   useHomeScroll(content, offset, fab);
   useEffect(() => {
     if (started.current) return;
@@ -324,7 +302,7 @@ export default function HomeBody({ preview }: { preview?: string }) {
         <FlashSaleHome />
         <div ref={setMarker} />
         {kBelowSections.map(({ section: Section, height }, index) => (
-          <_NearScreen key={index} scroller={scroller} height={height} index={index} ahead={ahead}>
+          <_NearScreen key={index} scroller={scroller} height={height}>
             <Section />
           </_NearScreen>
         ))}
