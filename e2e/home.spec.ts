@@ -182,6 +182,14 @@ test('started while the sandbox answers 503: cached sections, placeholders and e
 test('the sections far below the first screen are drawn as they come near, in places kept for them', async ({
   page,
 }) => {
+  // Idle periods never come here (a wait with a time-out still ends), so nothing is drawn ahead of the scroll
+  // however late the banners show on a loaded machine.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = (run, options) =>
+      options?.timeout === undefined
+        ? 0
+        : window.setTimeout(() => run({ didTimeout: true, timeRemaining: () => 0 }), options.timeout);
+  });
   await openApp(page, '/');
   await expect(page.getByTestId('main-banners')).toBeVisible();
   const home = page.getByTestId('tab-home');
