@@ -201,3 +201,20 @@ test('the sections far below the first screen are drawn as they come near, in pl
   await expect(home.getByTestId('tab-dynamic-home')).toBeVisible();
   await expect(home.locator('[data-section-drawn="false"]')).toHaveCount(0);
 });
+
+test('left untouched, the home draws the sections below the first screen ahead of the scroll, in their places', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  await expect(page.getByTestId('main-banners')).toBeVisible();
+  const home = page.getByTestId('tab-home');
+  const scroller = home.getByTestId('home-list');
+  await expect(home.locator('[data-section-drawn="false"]')).toHaveCount(0, { timeout: 15_000 });
+  await expect(home.getByTestId('tab-dynamic-home')).toHaveCount(1);
+  // Nothing was scrolled to draw them.
+  expect(
+    await scroller.evaluate(
+      async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop,
+    ),
+  ).toBe(0);
+});

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useTransition, type ComponentType, type ReactNode } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { BannerController } from '../../controller/banner_controller';
 import { BrandController } from '../../controller/brand_controller';
@@ -36,6 +36,7 @@ import {
   TrafficPullerBannerHome,
 } from './home_banners';
 import { BrandHome, GridCategoryHome, GridMaskingCategoryHome } from './home_catalogue';
+import { AheadDrawer } from './ahead_drawer';
 import { HomeFailureNotice } from './home_failure_notice';
 import { BestSellerHome, ForYouHome, MostWantedSearch, TabDynamicProductHome } from './home_products';
 import './home.css';
@@ -211,40 +212,56 @@ const kDrawAhead = '0px 0px 100% 0px';
 
 /**
  * The place of a section below the first screen: empty at the section's height until it comes within a screen
- * of view inside `scroller` (the home list's scroll element), then the section, drawn in a task of its own and
- * kept. Without a scroll element to watch (or without IntersectionObserver) the section is drawn at once.
+ * of view inside `scroller` (the home list's scroll element) or `ahead` draws it while the page is idle, then the
+ * section, kept. Drawing it is a transition, rendered in slices that leave the frames their time. Without a
+ * scroll element to watch (or without IntersectionObserver) the section is drawn at once.
  */
 const _NearScreen = function NearScreen({
   scroller,
   height,
+  index,
+  ahead,
   children,
 }: {
   scroller: HTMLElement | null | undefined;
   height: number;
+  index: number;
+  ahead: AheadDrawer;
   children: ReactNode;
 }) {
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  const [, startDrawing] = useTransition();
   const place = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = place.current;
     if (near || scroller === undefined || !element) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const draw = () => startDrawing(() => setNear(true));
+    const leave = ahead.add(index, draw);
     const observer = new IntersectionObserver(
       (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting) || timer !== undefined) return;
+        if (!entries.some((entry) => entry.isIntersecting)) return;
         observer.disconnect();
-        timer = setTimeout(() => setNear(true), 0);
+        leave();
+        draw();
       },
       { root: scroller, rootMargin: kDrawAhead },
     );
     observer.observe(element);
     return () => {
       observer.disconnect();
-      clearTimeout(timer);
+      leave();
     };
-  }, [near, scroller]);
+  }, [near, scroller, ahead, index]);
+  useEffect(() => {
+    if (near) ahead.drawn(index);
+  }, [near, ahead, index]);
   return (
-    <div ref={place} style={near ? undefined : { height }} data-section-drawn={near}>
+    <div
+      ref={place}
+      className="lumo-home-place"
+      style={near ? undefined : { height }}
+      data-section-drawn={near}
+    >
       {near ? children : null}
     </div>
   );
@@ -269,9 +286,14 @@ export default function HomeBody({ preview }: { preview?: string }) {
   const [affiliateReloading] = useState(() => observableValue(0));
   const content = useRef<HTMLIonContentElement>(null);
   const started = useRef(false);
-  // The sections below the first screen are drawn as they come near the screen, each in a task of its own.
+  // The sections below the first screen are drawn as they come near the screen, or ahead of it while idle.
   const [marker, setMarker] = useState<HTMLDivElement | null>(null);
   const scroller = useIonScrollElement(marker);
+  const [ahead] = useState(() => new AheadDrawer());
+  useEffect(() => {
+    ahead.start();
+    return () => ahead.stop();
+  }, [ahead]);
   useHomeScroll(content, offset, fab);
   useEffect(() => {
     if (started.current) return;
@@ -302,7 +324,7 @@ export default function HomeBody({ preview }: { preview?: string }) {
         <FlashSaleHome />
         <div ref={setMarker} />
         {kBelowSections.map(({ section: Section, height }, index) => (
-          <_NearScreen key={index} scroller={scroller} height={height}>
+          <_NearScreen key={index} scroller={scroller} height={height} index={index} ahead={ahead}>
             <Section />
           </_NearScreen>
         ))}
