@@ -24,8 +24,8 @@ import { BaseAuthDataController } from './base_auth_data_controller';
 import { controllerUi } from './controller_ui';
 import { kTransCodeAffiliateKey, kTransExpAffiliateKey } from './dashboard_controller';
 import { validAgentCode } from './deep_link_routing';
-import { failureText } from './failure_text';
-import { TenorController } from './tenor_controller';
+import { failureText, kServerFailureMessage } from './failure_text';
+import { paysInInstalments, TenorController } from './tenor_controller';
 import {
   queryOrders,
   queryOrdersPos,
@@ -513,6 +513,8 @@ export class OrderController extends BaseAuthDataController {
   readonly referalCode = observableValue('');
   private installmentPending?: string;
   private installmentAnswer?: { key: string; offer: Installment | undefined };
+  /** Why the last ask for the instalment offers gave none; undefined while asking and after offers came. */
+  readonly rxInstallmentFailure = observableValue<string | undefined>(undefined);
 
   /**
    * Writes the payment selector's choice into the order: the card data first, then (with a method and a group)
@@ -572,22 +574,33 @@ export class OrderController extends BaseAuthDataController {
 
   /**
    * The instalment-offer loader of the checkout pages: with group 2 or 6 and no offers, asks for the offers of
-   * the order's total and method, once per total and method (an answer of none is not asked again). An answer
-   * for a total or method that is no longer the order's is dropped.
+   * the order's total and method, once per total and method (an answer of none is not asked again unless
+   * `again`, the customer's "Muat Ulang"). An answer for a total or method that is no longer the order's is
+   * dropped; offers put in place meanwhile are kept. Why an ask gave none stays in `rxInstallmentFailure` until
+   * the next ask.
    */
-  async loadInstallment(): Promise<void> {
+  async loadInstallment(again = false): Promise<void> {
     const order = this.rxOrder.value;
-    if (order.paymentGroupId !== 2 && order.paymentGroupId !== 6) return;
+    if (!paysInInstalments(order)) return;
     if (this.rxInstallment.value !== undefined) return;
     const key = this._installmentKey();
     if (this.installmentPending === key) return;
-    if (this.installmentAnswer?.key === key && this.installmentAnswer.offer === undefined) return;
+    if (!again && this.installmentAnswer?.key === key && this.installmentAnswer.offer === undefined) return;
     this.installmentPending = key;
-    const offer = await new TenorController(order.total, order.merchant?.id).fetch();
+    this.rxInstallmentFailure.value = undefined;
+    let offer: Installment | undefined;
+    let failure: string | undefined;
+    try {
+      offer = await new TenorController(order.total, order.merchant?.id).load();
+      if (offer === undefined) failure = kServerFailureMessage;
+    } catch (error) {
+      failure = failureText(error);
+    }
     if (this.installmentPending === key) this.installmentPending = undefined;
     if (this._installmentKey() !== key) return;
     this.installmentAnswer = { key, offer };
-    this.rxInstallment.value = offer;
+    this.rxInstallmentFailure.value = failure;
+    if (this.rxInstallment.value === undefined) this.rxInstallment.value = offer;
   }
 
   private _installmentKey(): string {

@@ -6,7 +6,7 @@ import { Installment } from '../model/installment';
 import { Order } from '../model/order';
 import { PaymentMerchant } from '../model/payment';
 import { OrderController } from './order_controller';
-import { InstallmentOfferLoad, TenorController } from './tenor_controller';
+import { TenorController } from './tenor_controller';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -35,15 +35,14 @@ describe('TenorController.load', () => {
   });
 });
 
-describe('InstallmentOfferLoad', () => {
+describe('OrderController.loadInstallment', () => {
   it('asks once for overlapping calls and puts the offers in place', async () => {
     const get = vi.spyOn(restClient, 'get').mockResolvedValue(kReply);
     const orders = instalmentOrders();
-    const load = new InstallmentOfferLoad(orders);
-    await Promise.all([load.load(), load.load()]);
+    await Promise.all([orders.loadInstallment(), orders.loadInstallment()]);
     expect(get).toHaveBeenCalledTimes(1);
     expect(orders.rxInstallment.value?.methodTenors?.map((tenor) => tenor.months)).toEqual([3]);
-    expect(load.failure.value).toBeUndefined();
+    expect(orders.rxInstallmentFailure.value).toBeUndefined();
   });
 
   it.each([
@@ -59,8 +58,7 @@ describe('InstallmentOfferLoad', () => {
     let answer!: (value: unknown) => void;
     vi.spyOn(restClient, 'get').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const orders = instalmentOrders();
-    const load = new InstallmentOfferLoad(orders);
-    const loading = load.load();
+    const loading = orders.loadInstallment();
     change(orders);
     answer(kReply);
     await loading;
@@ -71,14 +69,14 @@ describe('InstallmentOfferLoad', () => {
     let answer!: (value: unknown) => void;
     const get = vi.spyOn(restClient, 'get').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const orders = instalmentOrders();
-    const loading = new InstallmentOfferLoad(orders).load();
+    const loading = orders.loadInstallment();
     const held = new Installment();
     orders.rxInstallment.value = held;
     answer(kReply);
     await loading;
     expect(orders.rxInstallment.value).toBe(held);
     get.mockClear();
-    await new InstallmentOfferLoad(instalmentOrders(1)).load();
+    await instalmentOrders(1).loadInstallment();
     expect(get).not.toHaveBeenCalled();
   });
 
@@ -89,12 +87,11 @@ describe('InstallmentOfferLoad', () => {
   ])('keeps the text of %s until asked again', async (_, reply, text) => {
     const get = vi.spyOn(restClient, 'get').mockImplementation(reply);
     const orders = instalmentOrders();
-    const load = new InstallmentOfferLoad(orders);
-    await load.load();
-    expect(load.failure.value).toBe(text);
+    await orders.loadInstallment();
+    expect(orders.rxInstallmentFailure.value).toBe(text);
     get.mockResolvedValue(kReply);
-    await load.load();
-    expect(load.failure.value).toBeUndefined();
+    await orders.loadInstallment(true);
+    expect(orders.rxInstallmentFailure.value).toBeUndefined();
     expect(orders.rxInstallment.value).toBeDefined();
   });
 });

@@ -12,9 +12,9 @@ import {
 import { mdiCreditCardClockOutline } from '@mdi/js';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { OrderController } from '../../controller/order_controller';
-import { InstallmentOfferLoad, paysInInstalments } from '../../controller/tenor_controller';
+import { paysInInstalments } from '../../controller/tenor_controller';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
@@ -43,16 +43,16 @@ export interface OfferLoad {
 
 /** Asks for the offers whenever the order pays in instalments and the checkout holds none. */
 function useOfferLoad(orders: OrderController): OfferLoad {
-  const [loader] = useState(() => new InstallmentOfferLoad(orders));
   const order = orders.rxOrder.value;
   const wanted = paysInInstalments(order) && orders.rxInstallment.value === undefined;
   const groupId = order.paymentGroupId;
   const methodId = order.merchant?.id;
   const total = order.total;
+  // The page asks on opening even where the checkout's own ask gave none for this total and method.
   useEffect(() => {
-    if (wanted) unawaited(loader.load());
-  }, [loader, wanted, groupId, methodId, total]);
-  return { failure: loader.failure.value, retry: () => unawaited(loader.load()) };
+    if (wanted) unawaited(orders.loadInstallment(true));
+  }, [orders, wanted, groupId, methodId, total]);
+  return { failure: orders.rxInstallmentFailure.value, retry: () => unawaited(orders.loadInstallment(true)) };
 }
 
 /** The tile's icon: a card with a clock, in the red accent. */
