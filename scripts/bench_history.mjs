@@ -146,10 +146,19 @@ export async function measureHistory(browser, { appUrl, sandboxUrl, cpuSlowdown 
     // The list draws only the tiles near the screen: it is walked from the top, a screen at a time, until two
     // such orders have been drawn.
     const invoices = [];
+    // Where the list stood when each was drawn: a tile scrolled far away is no longer in the page.
+    const seenAt = new Map();
     const list = history.getByTestId('history-list');
+    const scrollListTo = (top) =>
+      list.evaluate(async (content, value) => {
+        (await content.getScrollElement()).scrollTop = value;
+      }, top);
     for (let screen = 0; invoices.length < 2 && screen < 300; screen++) {
       for (const invoice of await arrived.getByTestId('tile-invoice').allTextContents()) {
-        if (!invoices.includes(invoice)) invoices.push(invoice);
+        if (!invoices.includes(invoice)) {
+          invoices.push(invoice);
+          seenAt.set(invoice, screen * 600);
+        }
       }
       if (invoices.length >= 2) break;
       const moved = await list.evaluate(async (content, top) => {
@@ -177,14 +186,16 @@ export async function measureHistory(browser, { appUrl, sandboxUrl, cpuSlowdown 
     };
 
     const first = tileOf(invoices[0]);
-    await first.scrollIntoViewIfNeeded();
+    await scrollListTo(seenAt.get(invoices[0]));
+    await first.scrollIntoViewIfNeeded({ timeout: kTimeoutMs });
     await page.waitForTimeout(1500);
     await watchLongTasks(page);
     await receive(first);
     const action = await longTasksSoFar(page);
 
     const second = tileOf(invoices[1]);
-    await second.scrollIntoViewIfNeeded();
+    await scrollListTo(seenAt.get(invoices[1]));
+    await second.scrollIntoViewIfNeeded({ timeout: kTimeoutMs });
     await page.waitForTimeout(1500);
     await page.evaluate(() => window.__benchRenders.arm());
     await receive(second);
