@@ -1,6 +1,7 @@
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { kFABController, kPushNotificationController } from '../../controller/controller_refs';
 import { unawaited } from '../../core/error_router';
 import { afterFirstFrame } from '../../core/first_frame';
@@ -44,16 +45,47 @@ function _cacheNavbarPictures(): void {
   }
 }
 
+/** The tab the bar shows chosen: it follows a tap at once, in a render of the bar alone. */
+class _BarChoice {
+  tab: DashboardTabId = 'home';
+
+  constructor() {
+    makeObservable(this, { tab: observable, set: action });
+  }
+
+  set(tab: DashboardTabId): void {
+    this.tab = tab;
+  }
+}
+
+/** Runs `run` once the frame after now has been painted (or after a short wait where no frame comes). */
+function _afterNextPaint(run: () => void): void {
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, kNoFrameWaitMs);
+}
+
+/** How long a tab waits for the frame that shows its tap, where the page draws no frames (in the background). */
+const kNoFrameWaitMs = 100;
+
 /** The page's bar; while the shell's stand-in lies over its place, an empty strip of the bar's size. */
 const _Bar = observer(function Bar({
-  selected,
+  choice,
   onChoose,
+  drawn,
 }: {
-  selected: DashboardTabId;
+  choice: _BarChoice;
   onChoose: (id: DashboardTabId) => void;
+  /** The first frame is drawn: the bar's other pictures may load. */
+  drawn: boolean;
 }) {
   if (!tabBarStandIn.pageDrawsBar) return <div className="lumo-bottom-bar" aria-hidden="true" />;
-  return <DashboardTabBar selected={selected} onChoose={onChoose} />;
+  return <DashboardTabBar selected={choice.tab} onChoose={onChoose} bothLooks={drawn} />;
 });
 
 /**
@@ -61,6 +93,7 @@ const _Bar = observer(function Bar({
  * chosen), changed only through the bottom bar, and the chat button, which follows the chosen tab.
  */
 export function DashboardPage() {
+  const [choice] = useState(() => new _BarChoice());
   const [selected, setSelected] = useState<DashboardTabId>('home');
   const [made, setMade] = useState<ReadonlySet<DashboardTabId>>(() => new Set(['home']));
   const [drawn, setDrawn] = useState(false);
@@ -88,11 +121,20 @@ export function DashboardPage() {
     };
   }, []);
 
-  const choose = (id: DashboardTabId) => {
-    unawaited(registry.findAsync(kFABController).then((fab) => fab.showForTab(id)));
-    setSelected(id);
-    setMade((before) => (before.has(id) ? before : new Set([...before, id])));
-  };
+  // A tap's own frame shows the bar's new choice; the tab is shown (made on its first choice) in the frame after,
+  // so that its render and paint do not hold the answer to the tap.
+  const choose = useCallback(
+    (id: DashboardTabId) => {
+      choice.set(id);
+      _afterNextPaint(() => {
+        if (choice.tab !== id) return;
+        unawaited(registry.findAsync(kFABController).then((fab) => fab.showForTab(id)));
+        setSelected(id);
+        setMade((before) => (before.has(id) ? before : new Set([...before, id])));
+      });
+    },
+    [choice],
+  );
   // Until this page has entered, the shell's stand-in bar lies over the place of its bar; its taps come here.
   const latestChoose = useRef(choose);
   useEffect(() => {
@@ -129,7 +171,7 @@ export function DashboardPage() {
           </Suspense>
         ) : null}
       </div>
-      <_Bar selected={selected} onChoose={choose} />
+      <_Bar choice={choice} onChoose={choose} drawn={drawn} />
     </IonPage>
   );
 }

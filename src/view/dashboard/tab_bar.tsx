@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { Navigator } from '../../core/navigator';
@@ -27,15 +27,57 @@ export const kNavbarPictures: readonly string[] = kTabs.flatMap((tab) => [
   `${tab.icon}.png`,
 ]);
 
-/** The dashboard's bottom bar: one item per tab, `selected` drawn active. */
+/** One item of the bar: both looks of its picture once `bothLooks`, the one not shown hidden. */
+const _BarItem = memo(function BarItem({
+  tab,
+  active,
+  bothLooks,
+  onChoose,
+}: {
+  tab: _Tab;
+  active: boolean;
+  bothLooks: boolean;
+  onChoose: (id: DashboardTabId) => void;
+}) {
+  const looks = bothLooks ? [false, true] : [active];
+  return (
+    <button
+      type="button"
+      role="tab"
+      className="lumo-bottom-item"
+      aria-selected={active}
+      data-tab={tab.id}
+      onClick={() => onChoose(tab.id)}
+    >
+      {looks.map((on) => (
+        <img
+          key={on ? 'on' : 'off'}
+          src={assetUrl(`${tab.icon}${on ? '' : '-OFF'}.png`)}
+          alt=""
+          width={28}
+          height={28}
+          hidden={on !== active}
+        />
+      ))}
+      <span>{tab.label}</span>
+    </button>
+  );
+});
+
+/**
+ * The dashboard's bottom bar: one item per tab, `selected` drawn active. With `bothLooks` every item holds both
+ * its pictures, so that a change of the selection loads and swaps no picture.
+ */
 export function DashboardTabBar({
   selected,
   onChoose,
   className,
+  bothLooks = false,
 }: {
   selected: DashboardTabId;
   onChoose: (id: DashboardTabId) => void;
   className?: string;
+  bothLooks?: boolean;
 }) {
   return (
     <nav
@@ -43,23 +85,15 @@ export function DashboardTabBar({
       data-testid="dashboard-tab-bar"
       role="tablist"
     >
-      {kTabs.map((tab) => {
-        const active = tab.id === selected;
-        return (
-          <button
-            key={tab.id}
-            type="button"
-            role="tab"
-            className="lumo-bottom-item"
-            aria-selected={active}
-            data-tab={tab.id}
-            onClick={() => onChoose(tab.id)}
-          >
-            <img src={assetUrl(`${tab.icon}${active ? '' : '-OFF'}.png`)} alt="" width={28} height={28} />
-            <span>{tab.label}</span>
-          </button>
-        );
-      })}
+      {kTabs.map((tab) => (
+        <_BarItem
+          key={tab.id}
+          tab={tab}
+          active={tab.id === selected}
+          bothLooks={bothLooks}
+          onChoose={onChoose}
+        />
+      ))}
     </nav>
   );
 }
