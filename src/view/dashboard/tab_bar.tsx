@@ -27,7 +27,12 @@ export const kNavbarPictures: readonly string[] = kTabs.flatMap((tab) => [
   `${tab.icon}.png`,
 ]);
 
-/** One item of the bar: both looks of its picture once `bothLooks`, the one not shown hidden. */
+const _picture = (tab: _Tab, on: boolean) => assetUrl(`${tab.icon}${on ? '' : '-OFF'}.png`);
+
+/**
+ * One item of the bar. With `bothLooks` it holds both its pictures on one place, the look not chosen hidden by
+ * the item's selection: a change of the selection then changes one attribute of the item and no layout.
+ */
 const _BarItem = memo(function BarItem({
   tab,
   active,
@@ -39,7 +44,6 @@ const _BarItem = memo(function BarItem({
   bothLooks: boolean;
   onChoose: (id: DashboardTabId) => void;
 }) {
-  const looks = bothLooks ? [false, true] : [active];
   return (
     <button
       type="button"
@@ -49,16 +53,14 @@ const _BarItem = memo(function BarItem({
       data-tab={tab.id}
       onClick={() => onChoose(tab.id)}
     >
-      {looks.map((on) => (
-        <img
-          key={on ? 'on' : 'off'}
-          src={assetUrl(`${tab.icon}${on ? '' : '-OFF'}.png`)}
-          alt=""
-          width={28}
-          height={28}
-          hidden={on !== active}
-        />
-      ))}
+      {bothLooks ? (
+        <span className="lumo-bottom-looks">
+          <img className="lumo-bottom-off" src={_picture(tab, false)} alt="" width={28} height={28} />
+          <img className="lumo-bottom-on" src={_picture(tab, true)} alt="" width={28} height={28} />
+        </span>
+      ) : (
+        <img src={_picture(tab, active)} alt="" width={28} height={28} />
+      )}
       <span>{tab.label}</span>
     </button>
   );
