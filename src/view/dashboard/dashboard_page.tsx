@@ -1,13 +1,12 @@
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { action, makeObservable, observable } from 'mobx';
+import { observable, runInAction, type IObservableValue } from 'mobx';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { kFABController, kPushNotificationController } from '../../controller/controller_refs';
 import { unawaited } from '../../core/error_router';
 import { afterFirstFrame } from '../../core/first_frame';
-import { registry } from '../../core/registry';
-import { assetUrl } from '../../widget/assets';
-import { DashboardTabBar, kNavbarPictures, kTabs, tabBarStandIn, type DashboardTabId } from './tab_bar';
+import { afterNextFrame, registry } from '../../core/registry';
+import { DashboardTabBar, kTabs, tabBarStandIn, type DashboardTabId } from './tab_bar';
 import { HomePage } from '../home/home_page';
 import './dashboard.css';
 
@@ -37,55 +36,20 @@ function _pageOf(id: DashboardTabId): ReactNode {
   }
 }
 
-/** Warms the browser's cache with the bar's pictures, so that a tap shows its active picture at once. */
-function _cacheNavbarPictures(): void {
-  for (const path of kNavbarPictures) {
-    const url = assetUrl(path);
-    if (url !== undefined) new Image().src = url;
-  }
-}
-
-/** The tab the bar shows chosen: it follows a tap at once, in a render of the bar alone. */
-class _BarChoice {
-  tab: DashboardTabId = 'home';
-
-  constructor() {
-    makeObservable(this, { tab: observable, set: action });
-  }
-
-  set(tab: DashboardTabId): void {
-    this.tab = tab;
-  }
-}
-
-/** Runs `run` once the frame after now has been painted (or after a short wait where no frame comes). */
-function _afterNextPaint(run: () => void): void {
-  let done = false;
-  const once = (): void => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, kNoFrameWaitMs);
-}
-
-/** How long a tab waits for the frame that shows its tap, where the page draws no frames (in the background). */
-const kNoFrameWaitMs = 100;
-
 /** The page's bar; while the shell's stand-in lies over its place, an empty strip of the bar's size. */
 const _Bar = observer(function Bar({
   choice,
   onChoose,
   drawn,
 }: {
-  choice: _BarChoice;
+  /** The tab the bar shows chosen: it follows a tap at once, in a render of the bar alone. */
+  choice: IObservableValue<DashboardTabId>;
   onChoose: (id: DashboardTabId) => void;
   /** The first frame is drawn: the bar's other pictures may load. */
   drawn: boolean;
 }) {
   if (!tabBarStandIn.pageDrawsBar) return <div className="lumo-bottom-bar" aria-hidden="true" />;
-  return <DashboardTabBar selected={choice.tab} onChoose={onChoose} bothLooks={drawn} />;
+  return <DashboardTabBar selected={choice.get()} onChoose={onChoose} bothLooks={drawn} />;
 });
 
 /**
@@ -93,7 +57,7 @@ const _Bar = observer(function Bar({
  * chosen), changed only through the bottom bar, and the chat button, which follows the chosen tab.
  */
 export function DashboardPage() {
-  const [choice] = useState(() => new _BarChoice());
+  const [choice] = useState(() => observable.box<DashboardTabId>('home'));
   const [selected, setSelected] = useState<DashboardTabId>('home');
   const [made, setMade] = useState<ReadonlySet<DashboardTabId>>(() => new Set(['home']));
   const [drawn, setDrawn] = useState(false);
@@ -112,9 +76,8 @@ export function DashboardPage() {
   useEffect(() => {
     let live = true;
     void afterFirstFrame().then(() => {
-      if (!live) return;
-      _cacheNavbarPictures();
-      setDrawn(true);
+      // The bar's other pictures load from here on (see `_Bar`).
+      if (live) setDrawn(true);
     });
     return () => {
       live = false;
@@ -125,9 +88,9 @@ export function DashboardPage() {
   // so that its render and paint do not hold the answer to the tap.
   const choose = useCallback(
     (id: DashboardTabId) => {
-      choice.set(id);
-      _afterNextPaint(() => {
-        if (choice.tab !== id) return;
+      runInAction(() => choice.set(id));
+      afterNextFrame(() => {
+        if (choice.get() !== id) return;
         unawaited(registry.findAsync(kFABController).then((fab) => fab.showForTab(id)));
         setSelected(id);
         setMade((before) => (before.has(id) ? before : new Set([...before, id])));

@@ -27,11 +27,10 @@ export const kNavbarPictures: readonly string[] = kTabs.flatMap((tab) => [
   `${tab.icon}.png`,
 ]);
 
-const _picture = (tab: _Tab, on: boolean) => assetUrl(`${tab.icon}${on ? '' : '-OFF'}.png`);
-
 /**
- * One item of the bar. With `bothLooks` it holds both its pictures on one place, the look not chosen hidden by
- * the item's selection: a change of the selection then changes one attribute of the item and no layout.
+ * One item of the bar: both looks of its picture on one place, the one not chosen hidden by the item's
+ * selection, so that a change of the selection changes one attribute of the item and no layout. The hidden look
+ * loads its picture only with `bothLooks`.
  */
 const _BarItem = memo(function BarItem({
   tab,
@@ -53,14 +52,18 @@ const _BarItem = memo(function BarItem({
       data-tab={tab.id}
       onClick={() => onChoose(tab.id)}
     >
-      {bothLooks ? (
-        <span className="lumo-bottom-looks">
-          <img className="lumo-bottom-off" src={_picture(tab, false)} alt="" width={28} height={28} />
-          <img className="lumo-bottom-on" src={_picture(tab, true)} alt="" width={28} height={28} />
-        </span>
-      ) : (
-        <img src={_picture(tab, active)} alt="" width={28} height={28} />
-      )}
+      <span className="lumo-bottom-looks">
+        {[false, true].map((on) => (
+          <img
+            key={String(on)}
+            className={on ? 'lumo-bottom-on' : 'lumo-bottom-off'}
+            src={bothLooks || on === active ? assetUrl(`${tab.icon}${on ? '' : '-OFF'}.png`) : undefined}
+            alt=""
+            width={28}
+            height={28}
+          />
+        ))}
+      </span>
       <span>{tab.label}</span>
     </button>
   );
