@@ -26,7 +26,11 @@ async function recordFlights(page: Page): Promise<void> {
           .filter((name) => name.startsWith('::view-transition-group(lumo-hero'));
         const fontSizes = [...document.querySelectorAll<HTMLElement>('[data-hero]')]
           .filter((hero) => hero.style.getPropertyValue('view-transition-name') !== '')
-          .map((hero) => getComputedStyle(hero.querySelector('.lumo-text')!).fontSize);
+          .flatMap((hero) => {
+            // A hero without text (a picture) has no font size to show.
+            const text = hero.querySelector('.lumo-text');
+            return text ? [getComputedStyle(text).fontSize] : [];
+          });
         window.__flights!.push({ groups, fontSizes });
       });
       return transition;
@@ -64,20 +68,45 @@ test('a hero flies to its partner on the page opened and back; pages without one
     fontSizes: ['13px'],
   });
 
-  // A page without the hero: the flight has no partner and nothing flies, the page opens all the same.
+  // A page whose route shows no heroes: nothing flies and no view transition starts, the page opens all the
+  // same (with the outlet's own animation).
   await page.getByText('Buka A', { exact: true }).click();
   await expect(page.locator('.ion-page[data-route-name="/demo/a"]')).toBeVisible();
-  await expect.poll(async () => (await flights(page)).length).toBe(3);
-  expect((await flights(page))[2].groups).toEqual([]);
+  await page.waitForTimeout(300);
+  expect(await flights(page)).toHaveLength(2);
   // Leaving a page without heroes starts no view transition.
   await page.evaluate(() => window.__lumoNavigator!.pop());
   await expect(page.getByTestId('hero-demo-a')).toBeVisible();
   await page.waitForTimeout(300);
-  expect(await flights(page)).toHaveLength(3);
+  expect(await flights(page)).toHaveLength(2);
   // No hero keeps a transition name once its flight is over.
   expect(
     await page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('[data-hero]')].map((hero) => hero.style.cssText),
     ),
   ).toEqual(['']);
+});
+
+test('the home flies its product card to the product page, but nothing to the search, which has no heroes', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  const home = page.getByTestId('tab-home');
+  const card = home.getByTestId('product-card').first();
+  await card.scrollIntoViewIfNeeded();
+  await expect(card.locator('[data-hero]').first()).toBeInViewport();
+  await recordFlights(page);
+
+  await page.getByTestId('home-search').click();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await flights(page)).toEqual([]);
+
+  await page.evaluate(() => window.__lumoNavigator!.pop());
+  await expect(page.getByTestId('search-screen')).toHaveCount(0);
+  await expect(card).toBeInViewport();
+  await card.click();
+  await expect(page.getByTestId('product-page')).toBeVisible();
+  await expect.poll(async () => (await flights(page)).length).toBe(1);
+  expect((await flights(page))[0].groups.length).toBeGreaterThan(0);
 });

@@ -9,6 +9,11 @@ export interface RouteResolution {
   page: ReactNode;
   /** Shown as a full-screen dialog (a modal above the pages) instead of a page of the stack. */
   fullscreenDialog: boolean;
+  /**
+   * Whether the page may show heroes as it opens, for a hero to fly to; false skips the flight to it (and the
+   * view transition with it). Unsaid: it may.
+   */
+  heroes?: boolean;
 }
 
 /** Turns a route name (with any "?query") and its arguments into the page to show. */
@@ -52,6 +57,8 @@ export class RouteEntry {
     /** Shown in the dialog layer: a full-screen dialog, or any route opened above one. Never the first. */
     readonly modal: boolean,
     readonly complete?: _Completer,
+    /** Whether the page may show heroes as it opens (see `RouteResolution.heroes`). */
+    readonly showsHeroes: boolean = true,
   ) {}
 
   /** The address shown for this entry: the name as a same-origin path, with its query. */
@@ -399,14 +406,14 @@ export class Navigator {
   private _entryOf(
     name: string,
     args: unknown,
-    { page, fullscreenDialog }: RouteResolution,
+    { page, fullscreenDialog, heroes = true }: RouteResolution,
     complete: _Completer | undefined,
     below: readonly RouteEntry[],
   ): RouteEntry {
     const under = below[below.length - 1];
     const modal = under !== undefined && (fullscreenDialog || under.modal);
     const id = `${this._session}-${++this._counter}`;
-    return new RouteEntry(id, name, args, page, fullscreenDialog, modal, complete);
+    return new RouteEntry(id, name, args, page, fullscreenDialog, modal, complete, heroes);
   }
 
   private _popTo(index: number): void {

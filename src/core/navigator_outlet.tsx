@@ -84,9 +84,11 @@ const _PageSync = observer(function PageSync({
     };
     const element = outlet.current;
     const target: FlightTarget =
-      step.kind === 'back' ? { kind: 'below', count: step.count } : { kind: 'new' };
+      step.kind === 'back'
+        ? { kind: 'below', count: step.count }
+        : { kind: 'new', heroes: navigator.entryById(step.id)?.showsHeroes };
     // A page with heroes on screen changes by a view transition in which they fly, in place of the outlet's
-    // animation.
+    // animation, when the page it leads to shows heroes.
     const from = element ? flightSource(element, document, target) : undefined;
     if (element) element.animated = from === undefined && !(step.kind === 'back' && step.quiet);
     if (!element || !from) {

@@ -124,6 +124,16 @@ describe('page flights', () => {
     expect(flightSource(scrolled, transitions().doc)).toBeUndefined();
   });
 
+  it.each([
+    [{ kind: 'new' } as const, true],
+    [{ kind: 'new', heroes: true } as const, true],
+    [{ kind: 'new', heroes: false } as const, false],
+  ])('fly to a new page %o: %s', (target, flies) => {
+    const outlet = document.body.appendChild(document.createElement('div'));
+    const from = outlet.appendChild(page('a'));
+    expect(flightSource(outlet, transitions().doc, target)).toBe(flies ? from : undefined);
+  });
+
   it('still change pages when the transition cannot start', () => {
     const outlet = document.body.appendChild(document.createElement('div'));
     const from = outlet.appendChild(page('a'));

@@ -15,8 +15,11 @@ const kHeroTransitionClass = 'lumo-hero';
 const kSettleTimeoutMs = 600;
 const kSettlePollMs = 16;
 
-/** Which page the change leads to: a page that is new in the outlet, or one `count` below the page left. */
-export type FlightTarget = { kind: 'new' } | { kind: 'below'; count: number };
+/**
+ * Which page the change leads to: a page that is new in the outlet (`heroes` false when its route says it shows
+ * none as it opens), or one `count` below the page left.
+ */
+export type FlightTarget = { kind: 'new'; heroes?: boolean } | { kind: 'below'; count: number };
 
 function _pages(outlet: Element): Element[] {
   return [...outlet.querySelectorAll(':scope > .ion-page')];
@@ -92,7 +95,8 @@ function _canTransition(doc: Partial<_TransitionDocument>): doc is _TransitionDo
 
 /**
  * The page shown now, when the platform can fly heroes and that page has some on screen; undefined otherwise.
- * Going back to a page that is there already, also undefined when that page has no hero of the same tag.
+ * Also undefined when the page the change leads to shows no heroes: a new page whose route says so, or a page
+ * that is there already (going back) without a hero of the same tag.
  */
 export function flightSource(
   outlet: Element,
@@ -100,6 +104,7 @@ export function flightSource(
   target?: FlightTarget,
 ): Element | undefined {
   if (!_canTransition(doc)) return undefined;
+  if (target?.kind === 'new' && target.heroes === false) return undefined;
   const pages = _pages(outlet);
   const shown = pages.filter((page) => !page.classList.contains('ion-page-hidden'));
   const from = shown[shown.length - 1];

@@ -39,9 +39,10 @@ const kNoTag = '';
 
 /**
  * Runs `run` in a task of its own after the next frame: objects made together (the controllers of the start)
- * start one per task, in the order they were made, rather than all inside one frame's callback.
+ * start one per task, in the order they were made, rather than all inside one frame's callback. Also for work
+ * that must not hold the frame that answers a tap.
  */
-function _afterNextFrame(run: () => void): void {
+export function afterNextFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
   else setTimeout(run, 0);
 }
@@ -236,7 +237,7 @@ export class Registry {
 
   private _start(instance: unknown): void {
     _runHook(instance, 'onInit');
-    _afterNextFrame(() => _runHook(instance, 'onReady'));
+    afterNextFrame(() => _runHook(instance, 'onReady'));
   }
 }
 

@@ -1,12 +1,12 @@
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { observable, runInAction, type IObservableValue } from 'mobx';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { kFABController, kPushNotificationController } from '../../controller/controller_refs';
 import { unawaited } from '../../core/error_router';
 import { afterFirstFrame } from '../../core/first_frame';
-import { registry } from '../../core/registry';
-import { assetUrl } from '../../widget/assets';
-import { DashboardTabBar, kNavbarPictures, kTabs, tabBarStandIn, type DashboardTabId } from './tab_bar';
+import { afterNextFrame, registry } from '../../core/registry';
+import { DashboardTabBar, kTabs, tabBarStandIn, type DashboardTabId } from './tab_bar';
 import { HomePage } from '../home/home_page';
 import './dashboard.css';
 
@@ -36,24 +36,20 @@ function _pageOf(id: DashboardTabId): ReactNode {
   }
 }
 
-/** Warms the browser's cache with the bar's pictures, so that a tap shows its active picture at once. */
-function _cacheNavbarPictures(): void {
-  for (const path of kNavbarPictures) {
-    const url = assetUrl(path);
-    if (url !== undefined) new Image().src = url;
-  }
-}
-
 /** The page's bar; while the shell's stand-in lies over its place, an empty strip of the bar's size. */
 const _Bar = observer(function Bar({
-  selected,
+  choice,
   onChoose,
+  drawn,
 }: {
-  selected: DashboardTabId;
+  /** The tab the bar shows chosen: it follows a tap at once, in a render of the bar alone. */
+  choice: IObservableValue<DashboardTabId>;
   onChoose: (id: DashboardTabId) => void;
+  /** The first frame is drawn: the bar's other pictures may load. */
+  drawn: boolean;
 }) {
   if (!tabBarStandIn.pageDrawsBar) return <div className="lumo-bottom-bar" aria-hidden="true" />;
-  return <DashboardTabBar selected={selected} onChoose={onChoose} />;
+  return <DashboardTabBar selected={choice.get()} onChoose={onChoose} bothLooks={drawn} />;
 });
 
 /**
@@ -61,6 +57,7 @@ const _Bar = observer(function Bar({
  * chosen), changed only through the bottom bar, and the chat button, which follows the chosen tab.
  */
 export function DashboardPage() {
+  const [choice] = useState(() => observable.box<DashboardTabId>('home'));
   const [selected, setSelected] = useState<DashboardTabId>('home');
   const [made, setMade] = useState<ReadonlySet<DashboardTabId>>(() => new Set(['home']));
   const [drawn, setDrawn] = useState(false);
@@ -79,20 +76,28 @@ export function DashboardPage() {
   useEffect(() => {
     let live = true;
     void afterFirstFrame().then(() => {
-      if (!live) return;
-      _cacheNavbarPictures();
-      setDrawn(true);
+      // The bar's other pictures load from here on (see `_Bar`).
+      if (live) setDrawn(true);
     });
     return () => {
       live = false;
     };
   }, []);
 
-  const choose = (id: DashboardTabId) => {
-    unawaited(registry.findAsync(kFABController).then((fab) => fab.showForTab(id)));
-    setSelected(id);
-    setMade((before) => (before.has(id) ? before : new Set([...before, id])));
-  };
+  // A tap's own frame shows the bar's new choice; the tab is shown (made on its first choice) in the frame after,
+  // so that its render and paint do not hold the answer to the tap.
+  const choose = useCallback(
+    (id: DashboardTabId) => {
+      runInAction(() => choice.set(id));
+      afterNextFrame(() => {
+        if (choice.get() !== id) return;
+        unawaited(registry.findAsync(kFABController).then((fab) => fab.showForTab(id)));
+        setSelected(id);
+        setMade((before) => (before.has(id) ? before : new Set([...before, id])));
+      });
+    },
+    [choice],
+  );
   // Until this page has entered, the shell's stand-in bar lies over the place of its bar; its taps come here.
   const latestChoose = useRef(choose);
   useEffect(() => {
@@ -129,7 +134,7 @@ export function DashboardPage() {
           </Suspense>
         ) : null}
       </div>
-      <_Bar selected={selected} onChoose={choose} />
+      <_Bar choice={choice} onChoose={choose} drawn={drawn} />
     </IonPage>
   );
 }

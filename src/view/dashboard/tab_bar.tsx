@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { Navigator } from '../../core/navigator';
@@ -27,15 +27,62 @@ export const kNavbarPictures: readonly string[] = kTabs.flatMap((tab) => [
   `${tab.icon}.png`,
 ]);
 
-/** The dashboard's bottom bar: one item per tab, `selected` drawn active. */
+/**
+ * One item of the bar: both looks of its picture on one place, the one not chosen hidden by the item's
+ * selection, so that a change of the selection changes one attribute of the item and no layout. The hidden look
+ * loads its picture only with `bothLooks`.
+ */
+const _BarItem = memo(function BarItem({
+  tab,
+  active,
+  bothLooks,
+  onChoose,
+}: {
+  tab: _Tab;
+  active: boolean;
+  bothLooks: boolean;
+  onChoose: (id: DashboardTabId) => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      className="lumo-bottom-item"
+      aria-selected={active}
+      data-tab={tab.id}
+      onClick={() => onChoose(tab.id)}
+    >
+      <span className="lumo-bottom-looks">
+        {[false, true].map((on) => (
+          <img
+            key={String(on)}
+            className={on ? 'lumo-bottom-on' : 'lumo-bottom-off'}
+            src={bothLooks || on === active ? assetUrl(`${tab.icon}${on ? '' : '-OFF'}.png`) : undefined}
+            alt=""
+            width={28}
+            height={28}
+          />
+        ))}
+      </span>
+      <span>{tab.label}</span>
+    </button>
+  );
+});
+
+/**
+ * The dashboard's bottom bar: one item per tab, `selected` drawn active. With `bothLooks` every item holds both
+ * its pictures, so that a change of the selection loads and swaps no picture.
+ */
 export function DashboardTabBar({
   selected,
   onChoose,
   className,
+  bothLooks = false,
 }: {
   selected: DashboardTabId;
   onChoose: (id: DashboardTabId) => void;
   className?: string;
+  bothLooks?: boolean;
 }) {
   return (
     <nav
@@ -43,23 +90,15 @@ export function DashboardTabBar({
       data-testid="dashboard-tab-bar"
       role="tablist"
     >
-      {kTabs.map((tab) => {
-        const active = tab.id === selected;
-        return (
-          <button
-            key={tab.id}
-            type="button"
-            role="tab"
-            className="lumo-bottom-item"
-            aria-selected={active}
-            data-tab={tab.id}
-            onClick={() => onChoose(tab.id)}
-          >
-            <img src={assetUrl(`${tab.icon}${active ? '' : '-OFF'}.png`)} alt="" width={28} height={28} />
-            <span>{tab.label}</span>
-          </button>
-        );
-      })}
+      {kTabs.map((tab) => (
+        <_BarItem
+          key={tab.id}
+          tab={tab}
+          active={tab.id === selected}
+          bothLooks={bothLooks}
+          onChoose={onChoose}
+        />
+      ))}
     </nav>
   );
 }

@@ -36,11 +36,14 @@ export function resolveIn(
   args: unknown,
   source: Registry = appRegistry,
 ): RouteResolution {
-  if (name === '/') return { page: homePage(), fullscreenDialog: false };
+  if (name === '/') return { page: homePage(), fullscreenDialog: false, heroes: true };
   const builder = table.get(name);
-  if (builder) return { page: builder(), fullscreenDialog: false };
+  if (builder) {
+    const heroes = loadRoutes.loaded?.Routes.showsHeroes(name);
+    return { page: builder(), fullscreenDialog: false, heroes };
+  }
   const route = _routesNow().Routes.onGenerateRoute({ name, arguments: args }, source);
-  return { page: route.builder(), fullscreenDialog: route.fullscreenDialog };
+  return { page: route.builder(), fullscreenDialog: route.fullscreenDialog, heroes: route.heroes };
 }
 
 let _shellTable: ReadonlyMap<string, PageBuilder> | undefined;
@@ -81,21 +84,21 @@ function _demoRoute(name: string): RouteResolution | undefined {
   if (import.meta.env.MODE === 'production') return undefined;
   switch (routeKey(name)) {
     case '/demo/a':
-      return { page: <DemoPage title="Demo A" />, fullscreenDialog: false };
+      return { page: <DemoPage title="Demo A" />, fullscreenDialog: false, heroes: false };
     case '/demo/b':
-      return { page: <DemoPage title="Demo B" />, fullscreenDialog: false };
+      return { page: <DemoPage title="Demo B" />, fullscreenDialog: false, heroes: false };
     case '/demo/dialog':
-      return { page: <DemoPage title="Demo dialog" />, fullscreenDialog: true };
+      return { page: <DemoPage title="Demo dialog" />, fullscreenDialog: true, heroes: false };
     case '/demo/broken':
-      return { page: <BrokenDemoPage />, fullscreenDialog: false };
+      return { page: <BrokenDemoPage />, fullscreenDialog: false, heroes: false };
     case '/demo/broken-dialog':
-      return { page: <BrokenDemoPage />, fullscreenDialog: true };
+      return { page: <BrokenDemoPage />, fullscreenDialog: true, heroes: false };
     case '/demo/hero-a':
       return { page: <HeroDemoPage big={false} />, fullscreenDialog: false };
     case '/demo/hero-b':
       return { page: <HeroDemoPage big />, fullscreenDialog: false };
     case '/demo/address-selector':
-      return { page: <AddressSelectorHarness />, fullscreenDialog: false };
+      return { page: <AddressSelectorHarness />, fullscreenDialog: false, heroes: false };
     default:
       return undefined;
   }

@@ -625,6 +625,30 @@ describe('navigator resolution', () => {
     expect(resolved.fullscreenDialog).toBe(fullscreenDialog);
   });
 
+  // Only a page that draws heroes as it opens is a flight's end; a wrong argument that opens the dashboard is.
+  it.each([
+    ['/', undefined, true],
+    ['/product', new Product(7), true],
+    ['/product', 'P-7', true],
+    ['/redeem-store', undefined, true],
+    ['/redeem-store/detail', new Redeem(), true],
+    ['/store-location/city-list', new StoreLocation(), true],
+    ['/store-location/city-list/detail', new Store(), true],
+    ['/maintenance', undefined, true],
+    ['/login', undefined, true],
+    ['/flash-sale', undefined, true],
+    ['/nowhere', undefined, true],
+    ['/search', { filter: new Filter() }, false],
+    ['/mycart', undefined, false],
+    ['/mycart?from=banner', undefined, true],
+    ['/promo', undefined, false],
+    ['/history', undefined, false],
+    ['/store-location', undefined, false],
+    ['/otp', 'budi@contoh.id', false],
+  ])('%s with %o shows heroes: %s', (name, args, heroes) => {
+    expect(resolveIn(Routes.routesOf(source), name, args, source).heroes).toBe(heroes);
+  });
+
   it('opens the lazy page components of the feature modules', () => {
     expect(page(Routes.routesOf(source), '/promo').element.type).toBe(PromoList);
     expect(generate('/product', product).element.type).toBe(ProductDetail);

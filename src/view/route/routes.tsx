@@ -161,6 +161,8 @@ export interface PageRoute {
   readonly maintainState: true;
   /** Shown as a full-screen dialog (a modal page). */
   readonly fullscreenDialog: boolean;
+  /** The page may show heroes as it opens (a hero can fly to it). */
+  readonly heroes: boolean;
 }
 
 export { useTextScaleFactor } from './text_scale';
@@ -684,6 +686,33 @@ const kGeneratedRoutes: ReadonlyMap<string, _Rule> = new Map<string, _Rule>([
   ],
 ]);
 
+// ---- Pages with heroes ------------------------------------------------------------------------------------
+
+/**
+ * The pages that draw heroes as they open (product cards, summary and picture; redeem cards and detail; the
+ * stores of a city and a store's detail; the maintenance picture; the sign-in captions), besides the dashboard.
+ * A page change to any other page starts no hero flight. The search screen opens on its start view or its
+ * suggestions and draws result cards only from a reply that comes after the change, so it is not one.
+ */
+const kHeroPageNames: ReadonlySet<string> = new Set([
+  '/product',
+  '/brand',
+  '/landing',
+  '/hrd',
+  '/flash-sale',
+  '/serbabarusale-sale',
+  '/affiliate-page',
+  '/redeem-store',
+  '/redeem-store/detail',
+  '/store-location/city-list',
+  '/store-location/city-list/detail',
+  '/maintenance',
+  '/login',
+  '/loginemail',
+  '/login/new',
+  '/login/aktifkan',
+]);
+
 // ---- Fixed route table ------------------------------------------------------------------------------------
 
 const kConstantPages = new Map<string, ReactNode>();
@@ -790,6 +819,11 @@ export class Routes {
   /** The shell's home page, the dashboard. */
   static readonly home: PageBuilder = homePage;
 
+  /** Whether the page of the fixed table's `name` (compared whole) draws heroes as it opens. */
+  static showsHeroes(name: string): boolean {
+    return kHeroPageNames.has(name);
+  }
+
   /** A builder that shows `page` at the text scale 1.0. */
   static overrideMediaQueryBuilder(page: ReactNode): PageBuilder {
     return () => Routes.overrideMediaQueryWidget(page);
@@ -815,6 +849,7 @@ export class Routes {
       builder: Routes.overrideMediaQueryBuilder(built.page),
       maintainState: true,
       fullscreenDialog: built.fullscreenDialog,
+      heroes: built.page === kDashboard || kHeroPageNames.has(key),
     };
   }
 
