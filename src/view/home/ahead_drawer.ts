@@ -1,4 +1,5 @@
 // The home's sections below the first screen, drawn ahead of the scroll while the page is idle.
+import { startTransition, useEffect, useState } from 'react';
 
 /** How long the home lies still after its body is shown before the places are drawn ahead of the scroll. */
 const kAheadDelayMs = 1000;
@@ -16,7 +17,7 @@ export class AheadDrawer {
   private handle: (() => void) | undefined;
 
   constructor(
-    private readonly whenIdle: (run: () => void) => () => void = _whenIdle,
+    private readonly whenIdle: (run: () => void) => () => void = whenMainThreadIdle,
     private readonly delayMs = kAheadDelayMs,
   ) {}
 
@@ -67,8 +68,22 @@ export class AheadDrawer {
   }
 }
 
+/**
+ * False until the main thread has been idle once since `active` became true, then true for good (as a transition):
+ * the costly part of a section (a carousel's set-up, which measures its slides) is drawn in a task of its own
+ * after the section, not in the section's commit.
+ */
+export function useAfterIdle(active: boolean, whenIdle = whenMainThreadIdle): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    if (!active || done) return;
+    return whenIdle(() => startTransition(() => setDone(true)));
+  }, [active, done, whenIdle]);
+  return done;
+}
+
 /** Runs `run` once the main thread is idle (a timer where there are no idle callbacks); returns its cancel. */
-function _whenIdle(run: () => void): () => void {
+export function whenMainThreadIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run);
     return () => cancelIdleCallback(id);
