@@ -202,6 +202,25 @@ test('the sections far below the first screen are drawn as they come near, in pl
   await expect(home.locator('[data-section-drawn="false"]')).toHaveCount(0);
 });
 
+test('the chosen promos drawn near the screen become their carousel with pictures, also when no idle period comes', async ({
+  page,
+}) => {
+  // As above: idle periods come only to waits with a time-out.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = (run, options) =>
+      options?.timeout === undefined
+        ? 0
+        : window.setTimeout(() => run({ didTimeout: true, timeRemaining: () => 0 }), options.timeout);
+  });
+  await openApp(page, '/');
+  await expect(page.getByTestId('main-banners')).toBeVisible();
+  await drawHomeSection(page, 'best-choice-home');
+  const choices = page.getByTestId('tab-home').getByTestId('best-choice-home');
+  await expect(choices.getByText('PROMO PILIHAN')).toBeVisible();
+  await expect(choices.locator('.swiper-slide img').first()).toBeVisible();
+  await expect(choices.locator('.lumo-choice-strip')).toHaveCount(0);
+});
+
 test('left untouched, the home draws the sections below the first screen ahead of the scroll, in their places', async ({
   page,
 }) => {

@@ -76,9 +76,10 @@ describe('AheadDrawer', () => {
 });
 
 describe('useAfterIdle', () => {
-  it('turns true in the first idle period after it is active, and stays true', () => {
+  it('turns true in the first idle period after it is active (one that comes in time), and stays true', () => {
     const idle = idlePeriods();
-    const { result, rerender } = renderHook(({ active }) => useAfterIdle(active, idle.whenIdle), {
+    const whenIdle = vi.fn(idle.whenIdle);
+    const { result, rerender } = renderHook(({ active }) => useAfterIdle(active, whenIdle), {
       initialProps: { active: false },
     });
     // Not active: nothing waits for an idle period.
@@ -86,6 +87,8 @@ describe('useAfterIdle', () => {
     rerender({ active: true });
     expect(result.current).toBe(false);
     expect(idle.pending()).toBe(1);
+    // It must show: the wait for an idle period has a time-out.
+    expect(whenIdle).toHaveBeenCalledWith(expect.any(Function), expect.any(Number));
     act(() => idle.pass());
     expect(result.current).toBe(true);
     rerender({ active: false });
