@@ -179,17 +179,21 @@ test('started while the sandbox answers 503: cached sections, placeholders and e
   await expect(home(page).getByTestId('sub-banner-home').locator('.lumo-mini-item')).toHaveCount(3);
 });
 
-test('the sections far below the first screen are drawn as they come near, in places kept for them', async ({
-  page,
-}) => {
-  // Idle periods never come here (a wait with a time-out still ends), so nothing is drawn ahead of the scroll
-  // however late the banners show on a loaded machine.
+/** Idle periods never come to the page (a wait for one with a time-out still ends, at its time-out). */
+async function withoutIdlePeriods(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.requestIdleCallback = (run, options) =>
       options?.timeout === undefined
         ? 0
         : window.setTimeout(() => run({ didTimeout: true, timeRemaining: () => 0 }), options.timeout);
   });
+}
+
+test('the sections far below the first screen are drawn as they come near, in places kept for them', async ({
+  page,
+}) => {
+  // Nothing is drawn ahead of the scroll however late the banners show on a loaded machine.
+  await withoutIdlePeriods(page);
   await openApp(page, '/');
   await expect(page.getByTestId('main-banners')).toBeVisible();
   const home = page.getByTestId('tab-home');
@@ -200,6 +204,19 @@ test('the sections far below the first screen are drawn as they come near, in pl
   await drawHomeSection(page, 'tab-dynamic-home');
   await expect(home.getByTestId('tab-dynamic-home')).toBeVisible();
   await expect(home.locator('[data-section-drawn="false"]')).toHaveCount(0);
+});
+
+test('the chosen promos drawn near the screen become their carousel with pictures, also when no idle period comes', async ({
+  page,
+}) => {
+  await withoutIdlePeriods(page);
+  await openApp(page, '/');
+  await expect(page.getByTestId('main-banners')).toBeVisible();
+  await drawHomeSection(page, 'best-choice-home');
+  const choices = page.getByTestId('tab-home').getByTestId('best-choice-home');
+  await expect(choices.getByText('PROMO PILIHAN')).toBeVisible();
+  await expect(choices.locator('.swiper-slide img').first()).toBeVisible();
+  await expect(choices.locator('.lumo-choice-strip')).toHaveCount(0);
 });
 
 test('left untouched, the home draws the sections below the first screen ahead of the scroll, in their places', async ({

@@ -18,6 +18,7 @@ export class ProductRecommendationController extends Controller {
   private _fetched = false;
   private _bestSeller: readonly Product[] = [];
   private _bestSellerFetched = false;
+  private _bestSellerLoad: Promise<void> | undefined;
   private _forYou: readonly Product[] = [];
   private _forYouFetched = false;
   private _forYouError: unknown = undefined;
@@ -109,7 +110,16 @@ export class ProductRecommendationController extends Controller {
     runInAction(() => (this._fetched = true));
   }
 
-  async fetchBestSeller(): Promise<void> {
+  /**
+   * The best sellers. An ask while one is on its way shares it (the section drawn during a refresh asks too): the
+   * query is sent once.
+   */
+  fetchBestSeller(): Promise<void> {
+    this._bestSellerLoad ??= this._loadBestSeller().finally(() => (this._bestSellerLoad = undefined));
+    return this._bestSellerLoad;
+  }
+
+  private async _loadBestSeller(): Promise<void> {
     const products = await ProductController.search(new Filter({ isBestSeller: true }), {
       limit: 10,
       page: 1,

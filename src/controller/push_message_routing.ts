@@ -3,7 +3,7 @@
 import { navigator as appNavigator } from '../core/navigator';
 import { registry as appRegistry } from '../core/registry';
 import { platform, type PushMessage } from '../platform';
-import { isCleverTapNotification } from '../shared/shared_io';
+import { isCleverTapNotification } from '../shared/clevertap_payload';
 import { kBookingController } from './controller_keys';
 import {
   findOrPut,

@@ -6,7 +6,7 @@ import { unawaited } from '../core/error_router';
 import { registry as appRegistry, type Registry } from '../core/registry';
 import type { AuthenticatedUser } from '../model/authenticated_user';
 import { platform, type LocalNoticeTap, type Os, type PushMessage } from '../platform';
-import { isCleverTapNotification } from '../shared/shared_io';
+import { isCleverTapNotification } from '../shared/clevertap_payload';
 import { kInstallationController } from './controller_keys';
 import { routeOpenedMessage } from './push_notification_controller';
 

@@ -2,6 +2,7 @@
 import { createElement, type ReactElement } from 'react';
 import { platform, type DeviceRecord, type Os, type SocialUserCredential } from '../platform';
 import { fontFamilyFor } from './font_family';
+import { isCleverTapNotification } from './clevertap_payload';
 import { HtmlView } from './html_view';
 
 /** Padding in logical (CSS) pixels. */
@@ -79,14 +80,8 @@ export function generateNonce(
   return Array.from(bytes, (byte) => kNonceAlphabet[byte & 63]).join('');
 }
 
-/** Whether a push payload comes from CleverTap: some key, as text, begins with "W$" or "wzrk_". */
-export function isCleverTapNotification(payload: Record<string, unknown> | Map<unknown, unknown>): boolean {
-  const keys = payload instanceof Map ? Array.from(payload.keys()) : Object.keys(payload);
-  return keys.some((key) => {
-    const text = String(key);
-    return text.startsWith('W$') || text.startsWith('wzrk_');
-  });
-}
+// In a module of its own: the push set-up reads it at start without loading the HTML view (and its sanitiser).
+export { isCleverTapNotification } from './clevertap_payload';
 
 /** The operating system whose device record the helpers read: none in a browser, whatever look it shows. */
 function _deviceOs(): Os {

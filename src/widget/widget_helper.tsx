@@ -3,7 +3,8 @@ import { close } from 'ionicons/icons';
 import { useMemo, type ReactNode } from 'react';
 import { assetUrl } from './assets';
 import { dealSlugOf, handleDealLink } from './deal_link';
-import { HtmlContent } from './html_content';
+import { unawaited } from '../core/error_router';
+import type { HtmlContent } from './html_content';
 import { MaterialProgressIndicator } from './native/native_progress_indicator';
 import { openOverlay, popRouteOfKind, useOverlayRoute, type OverlayRoute } from './native/overlay_route';
 import { openBlockingDialog } from './popup_loading';
@@ -119,11 +120,27 @@ function _onHtmlLink(route: OverlayRoute | undefined) {
   };
 }
 
-const _HtmlBody = function HtmlBody({ html, testId }: { html: string; testId: string }) {
+const _HtmlBody = function HtmlBody({
+  html,
+  testId,
+  content: Content,
+}: {
+  html: string;
+  testId: string;
+  content: typeof HtmlContent;
+}) {
   const route = useOverlayRoute();
   const onLinkTap = useMemo(() => _onHtmlLink(route), [route]);
-  return <HtmlContent html={html} fontSize={14} testId={testId} onLinkTap={onLinkTap} />;
+  return <Content html={html} fontSize={14} testId={testId} onLinkTap={onLinkTap} />;
 };
+
+/**
+ * Opens an HTML dialog once the HTML view is there: it loads (with its sanitiser) with the first such dialog, not
+ * with these helpers, which load at every start.
+ */
+function _openWithHtml(open: (content: typeof HtmlContent) => Promise<void>): void {
+  unawaited(import('./html_content').then((module) => open(module.HtmlContent)));
+}
 
 /** The app's dialog helpers: the blocking loading dialog, the e-mail reminders and the two HTML dialogs. */
 export class WidgetHelper {
@@ -195,7 +212,11 @@ export class WidgetHelper {
 
   /** A voucher's terms and conditions (HTML, sanitised); deal links in them open their landing page. */
   showMyVoucherSk(terms: string): void {
-    void openOverlay<void>(({ open, hidden, route, onDidDismiss }) => (
+    _openWithHtml((content) => this._openVoucherTerms(terms, content));
+  }
+
+  private _openVoucherTerms(terms: string, content: typeof HtmlContent): Promise<void> {
+    return openOverlay<void>(({ open, hidden, route, onDidDismiss }) => (
       <_DialogShell
         open={open}
         hidden={hidden}
@@ -205,7 +226,7 @@ export class WidgetHelper {
       >
         <_CloseIcon onClose={() => route.pop()} />
         <div className="lumo-info-dialog-title">Syarat dan Ketentuan</div>
-        <_HtmlBody html={terms} testId="voucher-terms-html" />
+        <_HtmlBody html={terms} testId="voucher-terms-html" content={content} />
         <_RaisedButton label="Saya Mengerti" onTap={() => route.pop()} />
       </_DialogShell>
     )).result;
@@ -213,7 +234,11 @@ export class WidgetHelper {
 
   /** A shipping rate's information text (HTML, sanitised), scrolling when taller than the screen. */
   showInfoShipping(rate: ShippingRateInfo): void {
-    void openOverlay<void>(({ open, hidden, route, onDidDismiss }) => (
+    _openWithHtml((content) => this._openShippingInfo(rate, content));
+  }
+
+  private _openShippingInfo(rate: ShippingRateInfo, content: typeof HtmlContent): Promise<void> {
+    return openOverlay<void>(({ open, hidden, route, onDidDismiss }) => (
       <_DialogShell
         open={open}
         hidden={hidden}
@@ -228,7 +253,7 @@ export class WidgetHelper {
             alt=""
           />
           <div className="lumo-info-dialog-title">Informasi</div>
-          <_HtmlBody html={rate.PopupMessage ?? ''} testId="shipping-info-html" />
+          <_HtmlBody html={rate.PopupMessage ?? ''} testId="shipping-info-html" content={content} />
           <_RaisedButton label="Saya Mengerti" onTap={() => route.pop()} />
         </div>
       </_DialogShell>

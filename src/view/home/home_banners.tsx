@@ -21,6 +21,7 @@ import { useAutoTurn } from '../../widget/carousel/use_auto_turn';
 import { ErrorBox, NetworkPicture, SpinnerBox } from '../../widget/image_loader';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { kMainBannerHeight } from './home_constants';
+import { useAfterIdle } from './ahead_drawer';
 import { MainBannerPreview } from './main_banner_preview';
 import './home.css';
 
@@ -205,6 +206,9 @@ export const SuperDealHome = observer(function SuperDealHome() {
 
 const kChoiceTurnIntervalMs = 6000;
 const kChoiceTurnMs = 800;
+/** The share of the strip's width each slide takes, and how many show (in part) at once. */
+const kChoiceSlideShare = 0.475;
+const kChoiceStripSlides = 3;
 
 /** "PROMO PILIHAN": the chosen promotions, turning by themselves every 6 s, two and a bit in view. */
 export const BestChoiceHome = observer(function BestChoiceHome() {
@@ -221,6 +225,8 @@ export const BestChoiceHome = observer(function BestChoiceHome() {
     const instance = swiper.current;
     if (instance && !instance.destroyed) instance.slideNext(kChoiceTurnMs);
   });
+  // The carousel is set up an idle period after its pictures' boxes are drawn: both cost a task each.
+  const swiping = useAfterIdle(list.length > 0);
   if (banners.isProductChoiceLoaded.value && list.length === 0) return null;
   const itemWidth = width / 2.25;
   const itemHeight = (itemWidth * 469) / 292;
@@ -234,9 +240,21 @@ export const BestChoiceHome = observer(function BestChoiceHome() {
           <div className="lumo-centred" style={{ height: itemHeight }}>
             <NativeProgressIndicator />
           </div>
+        ) : !swiping ? (
+          <div className="lumo-choice-strip" style={{ height: itemHeight }}>
+            {list.slice(0, kChoiceStripSlides).map((_, index) => (
+              <div key={index} className="lumo-choice-slide" style={{ width: width * kChoiceSlideShare }}>
+                <div
+                  className="lumo-picture lumo-picture-lazy"
+                  data-phase="loading"
+                  style={{ width: itemWidth, height: itemHeight, borderRadius: 8 }}
+                />
+              </div>
+            ))}
+          </div>
         ) : (
           <Swiper
-            slidesPerView={1 / 0.475}
+            slidesPerView={1 / kChoiceSlideShare}
             loop={list.length > 2}
             rewind={list.length <= 2}
             speed={kChoiceTurnMs}
