@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { ProductMostWantedController } from '../../controller/product_most_wanted_controller';
 import { ProductRecommendationController } from '../../controller/product_recommendation_controller';
@@ -79,9 +79,6 @@ export const BestSellerHome = observer(function BestSellerHome() {
   useEffect(() => {
     if (!fetched) unawaited(controller.fetchBestSeller());
   }, [controller, fetched]);
-  // The cards of a reply are drawn deferred: they render in slices that leave the frames their time, not in the
-  // reply's task (so are the other bands' below).
-  const drawn = useDeferredValue(fetched);
   return (
     <_Section
       title="TRENDING MINGGU INI"
@@ -89,7 +86,7 @@ export const BestSellerHome = observer(function BestSellerHome() {
       seeAll={() => _seeAll('isBestSeller', 'Cari produk trending')}
     >
       <div className="lumo-product-band">
-        {fetched && drawn ? <_ProductRow products={controller.bestSellerList} /> : <_Busy height={320} />}
+        {fetched ? <_ProductRow products={controller.bestSellerList} /> : <_Busy height={320} />}
       </div>
     </_Section>
   );
@@ -103,7 +100,6 @@ export const ForYouHome = observer(function ForYouHome() {
   useEffect(() => {
     if (!fetched && error === undefined) unawaited(controller.fetchProductForYou());
   }, [controller, fetched, error]);
-  const drawn = useDeferredValue(fetched);
   let band;
   if (error !== undefined) {
     band = (
@@ -119,7 +115,7 @@ export const ForYouHome = observer(function ForYouHome() {
         }
       />
     );
-  } else if (fetched && drawn) band = <_ProductRow products={controller.productForYouList} />;
+  } else if (fetched) band = <_ProductRow products={controller.productForYouList} />;
   else band = <_Busy height={320} />;
   return (
     <_Section
@@ -142,7 +138,6 @@ export const MostWantedSearch = observer(function MostWantedSearch() {
     if (!controller.popularSearchFetched) unawaited(controller.fetchSearch());
   }, [controller]);
   const list = controller.popularSearchList;
-  const fetched = useDeferredValue(controller.popularSearchFetched);
   return (
     <_Section
       title="PALING SERING DICARI"
@@ -151,7 +146,7 @@ export const MostWantedSearch = observer(function MostWantedSearch() {
     >
       <div className="lumo-most-wanted-grid">
         {kSixCells.map((index) => {
-          const product = fetched && controller.popularSearchFetched ? list[index] : undefined;
+          const product = controller.popularSearchFetched ? list[index] : undefined;
           return (
             <GridMostWanted
               key={index}
@@ -174,7 +169,7 @@ const _TabProducts = observer(function TabProducts({
   controller: ProductRecommendationController;
   index: number;
 }) {
-  const products = useDeferredValue(controller.products(index));
+  const products = controller.products(index);
   if (products === undefined) return <_Busy height={128} />;
   if (products.length === 0) {
     return <EmptyWidget message="Rekomendasi tidak ditemukan" height={128} testId="tab-products-empty" />;
