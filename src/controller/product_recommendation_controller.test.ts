@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Product } from '../model/product';
+import { SectionTab } from '../model/section';
 import { ProductController } from './product_controller';
 import { ProductRecommendationController } from './product_recommendation_controller';
 
@@ -25,5 +26,33 @@ describe('ProductRecommendationController.fetchBestSeller', () => {
     replies[1]([]);
     await third;
     expect(controller.bestSellerList).toEqual([]);
+  });
+});
+
+describe('ProductRecommendationController.fetchRekomendasi', () => {
+  it('shares a tab query on its way even for a new tab object, and sends other tabs and later asks', async () => {
+    const replies: ((products: Product[]) => void)[] = [];
+    const search = vi
+      .spyOn(ProductController, 'search')
+      .mockImplementation(() => new Promise<Product[]>((resolve) => replies.push(resolve)));
+    const controller = new ProductRecommendationController();
+    const tab = (json: Record<string, unknown>) => SectionTab.fromJson(json);
+    const loads = [
+      controller.fetchRekomendasi(0, tab({ id: 1, product_recommended: 1, random: 1 })),
+      // The same values in a tab reloaded by a refresh.
+      controller.fetchRekomendasi(0, tab({ id: 1, product_recommended: 1, random: 1 })),
+      // Another tab, and the same query at another place.
+      controller.fetchRekomendasi(0, tab({ id: 2, best_seller: 1 })),
+      controller.fetchRekomendasi(1, tab({ id: 1, product_recommended: 1, random: 1 })),
+    ];
+    expect(search).toHaveBeenCalledTimes(3);
+    const product = {} as Product;
+    for (const reply of replies) reply([product]);
+    await Promise.all(loads);
+    expect(controller.products(1)).toEqual([product]);
+    const again = controller.fetchRekomendasi(0, tab({ id: 1, product_recommended: 1, random: 1 }));
+    expect(search).toHaveBeenCalledTimes(4);
+    replies[3]([]);
+    await again;
   });
 });

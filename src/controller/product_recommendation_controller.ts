@@ -19,6 +19,7 @@ export class ProductRecommendationController extends Controller {
   private _bestSeller: readonly Product[] = [];
   private _bestSellerFetched = false;
   private _bestSellerLoad: Promise<void> | undefined;
+  private readonly _tabLoads = new Map<string, Promise<void>>();
   private _forYou: readonly Product[] = [];
   private _forYouFetched = false;
   private _forYouError: unknown = undefined;
@@ -78,9 +79,20 @@ export class ProductRecommendationController extends Controller {
    * The products of section tab `index`, queried with the tab's values (its own limit and order replace the page
    * size and the sort); a failed query stores an empty list.
    */
-  async fetchRekomendasi(index: number, tab: SectionTab): Promise<void> {
+  fetchRekomendasi(index: number, tab: SectionTab): Promise<void> {
     const filter = new Filter();
     copySectionQuery(tab, filter);
+    // The same tab's query asked again while it is on its way (the sections reloaded by a refresh hand the grid
+    // new tab objects with the same values) shares the first ask: the query is sent once.
+    const key = `${index}:${JSON.stringify(filter)}`;
+    const pending = this._tabLoads.get(key);
+    if (pending !== undefined) return pending;
+    const load = this._loadTab(index, filter).finally(() => this._tabLoads.delete(key));
+    this._tabLoads.set(key, load);
+    return load;
+  }
+
+  private async _loadTab(index: number, filter: Filter): Promise<void> {
     let products: Product[];
     try {
       products = await ProductController.search(filter, { limit: 10, page: 1 });
