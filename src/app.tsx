@@ -1,11 +1,14 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { primeApiGet } from './api/primed_requests';
+import { bannerListPath, kBannerKinds } from './controller/banner_kinds';
 import { BoxHandle, kRegisteredBoxNames } from './controller/box_handle';
 import * as refs from './controller/controller_refs';
 import type { PushChannel } from './controller/push_setup';
 import { CurrentUserStore, installCurrentUserSource } from './controller/current_user_store';
 import { unawaited } from './core/error_router';
 import { afterFirstFrame, firstFrameDrawn, markFirstFrameDrawn } from './core/first_frame';
+import { classRef } from './core/lazy_class';
 import { navigator } from './core/navigator';
 import { NavigatorOutlet } from './core/navigator_outlet';
 import { observableValue } from './core/observable';
@@ -14,7 +17,6 @@ import { Environment } from './env';
 import type { MaskingCategoryHead } from './model/masking_category';
 import { platform } from './platform';
 import type { BoxStore } from './platform/box_store';
-import { GooglePlacesClient, placesHeadersFor } from './platform/places';
 import type { Os } from './platform/platform_info';
 import { fixTextZoom } from './platform/text_zoom';
 import { GalleryRoot, isGalleryRequested } from './view/gallery/gallery_gate';
@@ -43,6 +45,9 @@ export const kNotificationChannel: NotificationChannel = {
   vibration: true,
   lights: false,
 };
+
+/** The Places client, by name: its module stays out of the shell's first load. */
+const kPlacesClient = classRef('GooglePlacesClient', () => import('./platform/places'));
 
 /** What the shell's state needs of the platform. */
 export interface ShellPlatform {
@@ -117,6 +122,9 @@ export class LumoAppState {
     target.put(refs.kBannerTypeController);
     target.lazyPut(refs.kAppUpdateController);
     target.put(refs.kBannerController);
+    // Made as soon as its code is there, not after the first frame: its main banners' request leads the way to
+    // the home's first picture.
+    unawaited(target.findAsync(refs.kBannerController));
     target.lazyPut(refs.kBookingController);
     target.put(refs.kBrandController);
     target.lazyPut(refs.kCartController);
@@ -129,8 +137,9 @@ export class LumoAppState {
     target.put(refs.kFABController);
     target.put(refs.kFlashSaleController);
     target.put(refs.kSerbaBaruSaleController);
-    const placesHeaders = placesHeadersFor(this.shell.placesOs);
-    target.put(new GooglePlacesClient(this.shell.placesKey, placesHeaders));
+    // Its code loads after the first frame, like the controllers'.
+    const { placesKey, placesOs } = this.shell;
+    target.put(kPlacesClient, (type) => new type(placesKey, type.headersFor(placesOs)));
     target.lazyPut(refs.kIndentOrderController);
     target.lazyPut(refs.kInstallationController);
     target.lazyPut(refs.kLastSearchController);
@@ -182,6 +191,9 @@ let _state: LumoAppState | undefined;
 export function lumoAppState(): LumoAppState {
   if (!_state) {
     _state = new LumoAppState();
+    // The first screen's picture comes with the main banners: their request goes now, signed as the REST client
+    // signs it (the user source is installed), and the banner controller takes its reply when its code is there.
+    primeApiGet(Environment.kApiBaseUrl, bannerListPath(kBannerKinds.main));
     _state.initState();
     unawaited(fixTextZoom(platform.os, platform.isNativePlatform));
   }
