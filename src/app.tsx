@@ -122,8 +122,8 @@ export class LumoAppState {
     target.put(refs.kBannerTypeController);
     target.lazyPut(refs.kAppUpdateController);
     target.put(refs.kBannerController);
-    // Made as soon as its code is there, not after the first frame: its main banners' request leads the way to
-    // the home's first picture.
+    // Made as soon as its code is there, not after the first frame: it takes the main banners' reply (asked for
+    // at start, see `lumoAppState`) for the home's first picture.
     unawaited(target.findAsync(refs.kBannerController));
     target.lazyPut(refs.kBookingController);
     target.put(refs.kBrandController);
