@@ -122,9 +122,10 @@ export class LumoAppState {
     target.put(refs.kBannerTypeController);
     target.lazyPut(refs.kAppUpdateController);
     target.put(refs.kBannerController);
-    // Made as soon as its code is there, not after the first frame: it takes the main banners' reply (asked for
-    // at start, see `lumoAppState`) for the home's first picture.
-    unawaited(target.findAsync(refs.kBannerController));
+    // Loaded as soon as the first frame is drawn, ahead of the other controllers' turns, and made as soon as its
+    // code is there: it takes the main banners' reply (asked for at start, see `lumoAppState`) for the home's
+    // first picture.
+    unawaited(framed.then(() => target.findAsync(refs.kBannerController)));
     target.lazyPut(refs.kBookingController);
     target.put(refs.kBrandController);
     target.lazyPut(refs.kCartController);
