@@ -49,6 +49,11 @@ export const kNotificationChannel: NotificationChannel = {
 /** The Places client, by name: its module stays out of the shell's first load. */
 const kPlacesClient = classRef('GooglePlacesClient', () => import('./platform/places'));
 
+/** Settles in a task of its own, after the tasks already queued. */
+function _nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** What the shell's state needs of the platform. */
 export interface ShellPlatform {
   boxStore: BoxStore;
@@ -109,11 +114,14 @@ export class LumoAppState {
   initAppInstance(): void {
     const target = this.target;
     const boxStore = this.shell.boxStore;
-    // The boxes' databases open once the first frame is drawn, not inside the task that draws it; but for the
-    // main banners' box, whose first picture the first frame shows.
+    // The boxes' database opens once the first frame is drawn, in a task of its own after it: not inside the
+    // task that draws the shell and mounts the first page. The main banners' box first, in a task before the
+    // others'; the banner controller, whose code loads after the first frame too, finds it open by then.
     const framed = this.framed;
+    const mainBannerTask = framed.then(_nextTask);
+    const othersTask = mainBannerTask.then(_nextTask);
     for (const name of kRegisteredBoxNames) {
-      const when = name === 'MainBanner' ? Promise.resolve() : framed;
+      const when = name === 'MainBanner' ? mainBannerTask : othersTask;
       void target.putAsync(BoxHandle, name, () => when.then(() => new BoxHandle(name, boxStore)));
     }
     target.lazyPut(refs.kPaylaterController);
