@@ -1,10 +1,9 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { primeApiGet } from './api/primed_requests';
-import { bannerListPath, kBannerKinds } from './controller/banner_kinds';
+import { bannerListPath, kMainBannerKind } from './controller/banner_kinds';
 import { BoxHandle, kRegisteredBoxNames } from './controller/box_handle';
 import * as refs from './controller/controller_refs';
-import type { PushChannel } from './controller/push_setup';
 import { CurrentUserStore, installCurrentUserSource } from './controller/current_user_store';
 import { unawaited } from './core/error_router';
 import { afterFirstFrame, firstFrameDrawn, markFirstFrameDrawn } from './core/first_frame';
@@ -32,19 +31,7 @@ import './theme/theme';
 
 setupIonicReact();
 
-/** The Android notification channel of push and local notifications. */
-export type NotificationChannel = PushChannel;
-
-export const kNotificationChannel: NotificationChannel = {
-  channelId: 'lumora_notifikasi',
-  channelName: 'Notifikasi Lumora',
-  channelDescription: 'Info pesanan, promo dan akun Anda',
-  importance: 4,
-  showBadge: true,
-  sound: true,
-  vibration: true,
-  lights: false,
-};
+export type { NotificationChannel } from './controller/notification_channel';
 
 /** The Places client, by name: its module stays out of the shell's first load. */
 const kPlacesClient = classRef('GooglePlacesClient', () => import('./platform/places'));
@@ -76,7 +63,6 @@ function _shellPlatform(): ShellPlatform {
  * registers the boxes, the feature controllers and the Places client, then starts the push set-up.
  */
 export class LumoAppState {
-  readonly channel: NotificationChannel = kNotificationChannel;
   /** The signed-in user, shared with the session owner. */
   private readonly users: CurrentUserStore;
   /** Settles once the shell's first frame is drawn (or with `shellDrawn`, whichever comes first). */
@@ -189,8 +175,11 @@ export class LumoAppState {
    */
   async checkPushNotificationToken(): Promise<void> {
     await this.shellDrawn;
-    const { PushSetup } = await import('./controller/push_setup');
-    new PushSetup(this.users, this.channel, this.target).start();
+    const [{ PushSetup }, { kNotificationChannel }] = await Promise.all([
+      import('./controller/push_setup'),
+      import('./controller/notification_channel'),
+    ]);
+    new PushSetup(this.users, kNotificationChannel, this.target).start();
   }
 }
 
@@ -202,7 +191,7 @@ export function lumoAppState(): LumoAppState {
     _state = new LumoAppState();
     // The first screen's picture comes with the main banners: their request goes now, signed as the REST client
     // signs it (the user source is installed), and the banner controller takes its reply when its code is there.
-    primeApiGet(Environment.kApiBaseUrl, bannerListPath(kBannerKinds.main));
+    primeApiGet(Environment.kApiBaseUrl, bannerListPath(kMainBannerKind));
     _state.initState();
     unawaited(fixTextZoom(platform.os, platform.isNativePlatform));
   }

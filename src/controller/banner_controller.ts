@@ -9,9 +9,22 @@ import type { Box } from '../platform/box_store';
 import { BoxHandle } from './box_handle';
 import { writeMainBannerHint } from '../shared/main_banner_hint';
 import { homeLoadFailures } from './load_failures';
-import { bannerListPath, kBannerKinds, type BannerKind } from './banner_kinds';
+import { bannerListPath, kMainBannerKind, type BannerKind } from './banner_kinds';
 
-export { bannerListPath, kBannerKinds, type BannerKind };
+export { bannerListPath, type BannerKind };
+
+export const kBannerKinds = {
+  main: kMainBannerKind,
+  redeem: { type: 21, order: '-banner.id', box: 'RedeemBanner' },
+  superDeal: { type: 10 },
+  productChoice: { type: 7 },
+  sub: { type: 25, order: 'banner.id' },
+  hrd: { type: 26, order: 'banner.id', limit: '200' },
+  blogora: { type: 28, order: 'banner.id', limit: '200' },
+  paylater: { type: 27, order: 'banner.id' },
+  trafficPuller: { type: 3, order: 'banner.id' },
+  popup: { type: 6, order: '-banner.id', limit: '1' },
+} as const satisfies Record<string, BannerKind>;
 
 /** The banners of a list reply, or undefined when the reply is no list. */
 function _readList(reply: unknown): { raw: JsonMap[]; banners: Banner[] } | undefined {

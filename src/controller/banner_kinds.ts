@@ -1,5 +1,5 @@
-// The kinds of home banners and the address of their lists; the shell sends the main banners' request itself
-// (before the banners' code has loaded), so this holds nothing else.
+// The kind of home banners and the address of their lists, and the main banners' kind: the shell sends the main
+// banners' request itself (before the banners' code has loaded), so this holds nothing else.
 
 /** One kind of banner: its server type, its order and limit, and the box that caches it. */
 export interface BannerKind {
@@ -9,18 +9,12 @@ export interface BannerKind {
   readonly box?: 'MainBanner' | 'RedeemBanner';
 }
 
-export const kBannerKinds = {
-  main: { type: 1, order: '-banner.id', box: 'MainBanner' },
-  redeem: { type: 21, order: '-banner.id', box: 'RedeemBanner' },
-  superDeal: { type: 10 },
-  productChoice: { type: 7 },
-  sub: { type: 25, order: 'banner.id' },
-  hrd: { type: 26, order: 'banner.id', limit: '200' },
-  blogora: { type: 28, order: 'banner.id', limit: '200' },
-  paylater: { type: 27, order: 'banner.id' },
-  trafficPuller: { type: 3, order: 'banner.id' },
-  popup: { type: 6, order: '-banner.id', limit: '1' },
-} as const satisfies Record<string, BannerKind>;
+/** The main banners, whose list the shell asks for at start (the other kinds are the banner controller's). */
+export const kMainBannerKind = {
+  type: 1,
+  order: '-banner.id',
+  box: 'MainBanner',
+} as const satisfies BannerKind;
 
 /** The path of a list request: `where` on the banner type, then `order` and `limit` where the kind has them. */
 export function bannerListPath(kind: BannerKind): string {
