@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { ionicComponentModules } from './scripts/ionic_component_modules';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 
 /**
  * Ionic's per-component modules only define classes; nothing runs until a component is used. Telling the
@@ -190,6 +190,28 @@ function contentSecurityPolicy(policy: string): Plugin {
 }
 
 /**
+ * The links that open the API's connections while the entry script downloads: the first screen's banners are
+ * fetched from the API (a CORS request, on a connection without credentials) and their pictures come from the
+ * same host (plain image requests, on a connection of their own), so both kinds are opened. Nothing without a
+ * parseable API address.
+ */
+export function apiPreconnectTags(env: Record<string, string | undefined>): HtmlTagDescriptor[] {
+  const api = _origin(env.VITE_API_BASE_URL);
+  if (api === undefined) return [];
+  return [
+    { tag: 'link', attrs: { rel: 'preconnect', href: api, crossorigin: true }, injectTo: 'head' },
+    { tag: 'link', attrs: { rel: 'preconnect', href: api }, injectTo: 'head' },
+  ];
+}
+
+function apiPreconnect(env: Record<string, string | undefined>): Plugin {
+  return {
+    name: 'lumora:api-preconnect',
+    transformIndexHtml: { order: 'pre', handler: () => apiPreconnectTags(env) },
+  };
+}
+
+/**
  * A release (production) build refuses to start with addresses that are not https, carries its
  * Content-Security-Policy, and ships no source maps and no build manifests; development and test builds keep
  * their maps and manifests and have no policy (the test hooks and the sandbox's plain-http pictures need that).
@@ -207,6 +229,7 @@ export default defineConfig(({ command, mode }) => {
       ionicSideEffectFree(),
       ionicComponentModules(),
       chunkModules(release ? kReleaseInfoDir : undefined),
+      apiPreconnect(env),
       ...(release ? [contentSecurityPolicy(releaseContentSecurityPolicy(env))] : []),
     ],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },

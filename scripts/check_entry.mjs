@@ -11,6 +11,7 @@ export const kShellModules = new Map([
   ['src/controller/controller_refs.ts', 'the names of the controllers, without their code'],
   ['src/controller/controller_keys.ts', 'the names of the controllers that others find, without their code'],
   ['src/controller/box_handle.ts', 'the boxes the shell registers'],
+  ['src/controller/banner_kinds.ts', "the main banners' address, asked for by the shell at start"],
   ['src/controller/current_user_store.ts', 'the stored user the REST client signs requests with'],
   ['src/model/authenticated_user.ts', 'the stored user as read from secure storage'],
   ['src/model/json.ts', "the readers of the stored user's JSON"],

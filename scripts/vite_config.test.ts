@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { releaseContentSecurityPolicy, releaseSettingProblems } from '../vite.config';
+import { apiPreconnectTags, releaseContentSecurityPolicy, releaseSettingProblems } from '../vite.config';
 
 const kFine = {
   VITE_API_BASE_URL: 'https://api.lumora.example.id/api',
@@ -135,4 +135,21 @@ describe('game hosts in a release build', () => {
   ])('VITE_GAME_HOSTS=%s gives %i problems', (hosts, count) => {
     expect(releaseSettingProblems({ ...kFine, VITE_GAME_HOSTS: hosts })).toHaveLength(count);
   });
+});
+
+describe('apiPreconnectTags', () => {
+  it('opens both kinds of connection to the API origin (its path and query left out)', () => {
+    const tags = apiPreconnectTags({ VITE_API_BASE_URL: 'https://api.lumora.example.id/api?v=2' });
+    expect(tags.map((tag) => [tag.tag, tag.attrs])).toEqual([
+      ['link', { rel: 'preconnect', href: 'https://api.lumora.example.id', crossorigin: true }],
+      ['link', { rel: 'preconnect', href: 'https://api.lumora.example.id' }],
+    ]);
+  });
+
+  it.each([undefined, '', 'api.lumora.example.id', 'javascript:alert(1)'])(
+    'adds nothing for the API address %j',
+    (value) => {
+      expect(apiPreconnectTags({ VITE_API_BASE_URL: value })).toEqual([]);
+    },
+  );
 });

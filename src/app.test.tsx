@@ -175,6 +175,24 @@ describe('LumoAppState', () => {
     expect(brands.name).toBe('OfficialBrand');
   });
 
+  it("opens no box in the task that draws the first frame; the main banners' box in the next task, first", async () => {
+    const store = new FakeBoxStore();
+    const opened: string[] = [];
+    const recording: BoxStore = {
+      open: <T,>(name: string) => {
+        opened.push(name);
+        return store.open<T>(name);
+      },
+    };
+    startedState(shellPlatform({ boxStore: recording }));
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    expect(opened).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(opened).toEqual(['MainBanner']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(opened).toEqual([...kRegisteredBoxNames]);
+  });
+
   it('fails only the handle of a box that cannot be opened', async () => {
     const store = new FakeBoxStore();
     const failing: BoxStore = {

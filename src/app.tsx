@@ -1,11 +1,13 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { primeApiGet } from './api/primed_requests';
+import { bannerListPath, kMainBannerKind } from './controller/banner_kinds';
 import { BoxHandle, kRegisteredBoxNames } from './controller/box_handle';
 import * as refs from './controller/controller_refs';
-import type { PushChannel } from './controller/push_setup';
 import { CurrentUserStore, installCurrentUserSource } from './controller/current_user_store';
 import { unawaited } from './core/error_router';
 import { afterFirstFrame, firstFrameDrawn, markFirstFrameDrawn } from './core/first_frame';
+import { classRef } from './core/lazy_class';
 import { navigator } from './core/navigator';
 import { NavigatorOutlet } from './core/navigator_outlet';
 import { observableValue } from './core/observable';
@@ -14,7 +16,6 @@ import { Environment } from './env';
 import type { MaskingCategoryHead } from './model/masking_category';
 import { platform } from './platform';
 import type { BoxStore } from './platform/box_store';
-import { GooglePlacesClient, placesHeadersFor } from './platform/places';
 import type { Os } from './platform/platform_info';
 import { fixTextZoom } from './platform/text_zoom';
 import { GalleryRoot, isGalleryRequested } from './view/gallery/gallery_gate';
@@ -30,19 +31,15 @@ import './theme/theme';
 
 setupIonicReact();
 
-/** The Android notification channel of push and local notifications. */
-export type NotificationChannel = PushChannel;
+export type { NotificationChannel } from './controller/notification_channel';
 
-export const kNotificationChannel: NotificationChannel = {
-  channelId: 'lumora_notifikasi',
-  channelName: 'Notifikasi Lumora',
-  channelDescription: 'Info pesanan, promo dan akun Anda',
-  importance: 4,
-  showBadge: true,
-  sound: true,
-  vibration: true,
-  lights: false,
-};
+/** The Places client, by name: its module stays out of the shell's first load. */
+const kPlacesClient = classRef('GooglePlacesClient', () => import('./platform/places'));
+
+/** Settles in a task of its own, after the tasks already queued. */
+function _nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /** What the shell's state needs of the platform. */
 export interface ShellPlatform {
@@ -66,7 +63,6 @@ function _shellPlatform(): ShellPlatform {
  * registers the boxes, the feature controllers and the Places client, then starts the push set-up.
  */
 export class LumoAppState {
-  readonly channel: NotificationChannel = kNotificationChannel;
   /** The signed-in user, shared with the session owner. */
   private readonly users: CurrentUserStore;
   /** Settles once the shell's first frame is drawn (or with `shellDrawn`, whichever comes first). */
@@ -104,11 +100,14 @@ export class LumoAppState {
   initAppInstance(): void {
     const target = this.target;
     const boxStore = this.shell.boxStore;
-    // The boxes' databases open once the first frame is drawn, not inside the task that draws it; but for the
-    // main banners' box, whose first picture the first frame shows.
+    // The boxes' database opens once the first frame is drawn, in a task of its own after it: not inside the
+    // task that draws the shell and mounts the first page. The main banners' box first, in a task before the
+    // others'; the banner controller, whose code loads after the first frame too, finds it open by then.
     const framed = this.framed;
+    const mainBannerTask = framed.then(_nextTask);
+    const othersTask = mainBannerTask.then(_nextTask);
     for (const name of kRegisteredBoxNames) {
-      const when = name === 'MainBanner' ? Promise.resolve() : framed;
+      const when = name === 'MainBanner' ? mainBannerTask : othersTask;
       void target.putAsync(BoxHandle, name, () => when.then(() => new BoxHandle(name, boxStore)));
     }
     target.lazyPut(refs.kPaylaterController);
@@ -117,6 +116,10 @@ export class LumoAppState {
     target.put(refs.kBannerTypeController);
     target.lazyPut(refs.kAppUpdateController);
     target.put(refs.kBannerController);
+    // Loaded as soon as the first frame is drawn, ahead of the other controllers' turns, and made as soon as its
+    // code is there: it takes the main banners' reply (asked for at start, see `lumoAppState`) for the home's
+    // first picture.
+    unawaited(framed.then(() => target.findAsync(refs.kBannerController)));
     target.lazyPut(refs.kBookingController);
     target.put(refs.kBrandController);
     target.lazyPut(refs.kCartController);
@@ -129,8 +132,9 @@ export class LumoAppState {
     target.put(refs.kFABController);
     target.put(refs.kFlashSaleController);
     target.put(refs.kSerbaBaruSaleController);
-    const placesHeaders = placesHeadersFor(this.shell.placesOs);
-    target.put(new GooglePlacesClient(this.shell.placesKey, placesHeaders));
+    // Its code loads after the first frame, like the controllers'.
+    const { placesKey, placesOs } = this.shell;
+    target.put(kPlacesClient, (type) => new type(placesKey, type.headersFor(placesOs)));
     target.lazyPut(refs.kIndentOrderController);
     target.lazyPut(refs.kInstallationController);
     target.lazyPut(refs.kLastSearchController);
@@ -171,8 +175,11 @@ export class LumoAppState {
    */
   async checkPushNotificationToken(): Promise<void> {
     await this.shellDrawn;
-    const { PushSetup } = await import('./controller/push_setup');
-    new PushSetup(this.users, this.channel, this.target).start();
+    const [{ PushSetup }, { kNotificationChannel }] = await Promise.all([
+      import('./controller/push_setup'),
+      import('./controller/notification_channel'),
+    ]);
+    new PushSetup(this.users, kNotificationChannel, this.target).start();
   }
 }
 
@@ -182,6 +189,9 @@ let _state: LumoAppState | undefined;
 export function lumoAppState(): LumoAppState {
   if (!_state) {
     _state = new LumoAppState();
+    // The first screen's picture comes with the main banners: their request goes now, signed as the REST client
+    // signs it (the user source is installed), and the banner controller takes its reply when its code is there.
+    primeApiGet(Environment.kApiBaseUrl, bannerListPath(kMainBannerKind));
     _state.initState();
     unawaited(fixTextZoom(platform.os, platform.isNativePlatform));
   }

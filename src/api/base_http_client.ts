@@ -1,6 +1,7 @@
 import { parseMediaType } from './api_response';
 import { _parseLogWrapped, debugLog, type LogWriter } from '../shared/debug_log';
 import { headerValue, putHeader, type HeaderMap } from './headers';
+import { fetchInit, takePrimed } from './primed_requests';
 import { TransportError } from './transport_error';
 
 /** One request as the HTTP client sends it: the body already encoded, every header in place. */
@@ -146,6 +147,32 @@ function _sleep(milliseconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, milliseconds));
 }
 
+/** Header maps that hold the same headers (names compared without regard to case), in any order. */
+function _sameHeaders(one: HeaderMap, other: HeaderMap): boolean {
+  const entries = Object.entries(one);
+  return (
+    entries.length === Object.keys(other).length &&
+    entries.every(([name, value]) => headerValue(other, name) === value)
+  );
+}
+
+/**
+ * The reply of the same request if the shell sent it already (a plain GET only). One whose headers turn out
+ * to differ (the user signed in or out meanwhile) is not used: `send` sends the request itself.
+ */
+export function takePrimedReply(
+  request: HttpRequest,
+  send: () => Promise<Response>,
+  now?: () => number,
+): Promise<Response> | undefined {
+  if (request.method !== 'GET' || request.body !== undefined || request.signal !== undefined)
+    return undefined;
+  return takePrimed(request.url, now)?.then(
+    ({ headers, reply }) => (_sameHeaders(headers, request.headers) ? reply : send()),
+    () => send(),
+  );
+}
+
 /**
  * The HTTP client of the REST client: fetch with retries (a 503 reply is retried three times, 500, 750 and
  * 1125 ms apart; a transport error never). Transport failures come out as `TransportError`.
@@ -167,15 +194,10 @@ export class BaseHTTPClient {
     for (let retryCount = 0; ; retryCount++) {
       let reply: Response;
       try {
-        reply = await this.fetchImpl(request.url.href, {
-          method: request.method,
-          headers: request.headers,
-          body: request.body,
-          signal: request.signal,
-          // A redirect is handed back, not followed: the session headers must not go to another host, and
-          // another host's reply is not the API's (see `isRedirect`).
-          redirect: 'manual',
-        });
+        // A redirect is handed back, not followed (see `fetchInit` and `isRedirect`). The first attempt takes
+        // the reply of the same request if the shell sent it already.
+        const send = () => this.fetchImpl(request.url.href, fetchInit(request));
+        reply = await ((retryCount === 0 ? takePrimedReply(request, send) : undefined) ?? send());
       } catch (error) {
         // fetch rejects with a TypeError when no answer came, and with a "TimeoutError" when a time limit on the
         // signal ran out first.

@@ -1,11 +1,11 @@
 import { Environment } from '../env';
 import { ApiException } from './api_exception';
 import { ApiResponse } from './api_response';
-import { base64OfText } from './base64';
 import { BaseHTTPClient, encodeRequestBody, isRedirect, type RequestBody } from './base_http_client';
-import { currentSessionUser, noteFailedRequestToken } from './current_user';
-import { headerValue, putHeader, type HeaderMap } from './headers';
+import { noteFailedRequestToken } from './current_user';
+import { headerValue, type HeaderMap } from './headers';
 import { parseReply } from './reply_parser';
+import { sessionRequestHeaders } from './session_headers';
 
 export interface GetOptions {
   /** Ask the server (and the debug log) to record this request. */
@@ -129,26 +129,13 @@ export class RestClient {
    * own origin while a user is signed in, the session headers (replacing the caller's of the same names).
    */
   async _addHeader(url: URL, forceLog: boolean, headers?: HeaderMap): Promise<HeaderMap> {
-    const map: HeaderMap = { ...headers };
-    if (forceLog) putHeader(map, 'X-LUMO-Force-Log', '1');
-    if (!this.isApiOrigin(url)) return map;
-    const user = await currentSessionUser();
-    if (user) {
-      putHeader(map, 'X-LUMO-User-Id', base64OfText(String(user.id)));
-      if (user.token !== undefined) putHeader(map, 'Authorization', `Bearer ${user.token}`);
-    }
-    return map;
+    return sessionRequestHeaders(url, this.serverUrl, forceLog, headers);
   }
 
   private uriOf(path: string): URL {
     if (path.startsWith('http')) return new URL(path);
     this._checkServer();
     return new URL(this.serverUrl + path);
-  }
-
-  /** Whether a URL goes to the API's own origin (the only one that gets the session headers). */
-  private isApiOrigin(url: URL): boolean {
-    return _parsedUrl(this.serverUrl)?.origin === url.origin;
   }
 
   private async sendWithBody(

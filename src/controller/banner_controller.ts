@@ -9,17 +9,12 @@ import type { Box } from '../platform/box_store';
 import { BoxHandle } from './box_handle';
 import { writeMainBannerHint } from '../shared/main_banner_hint';
 import { homeLoadFailures } from './load_failures';
+import { bannerListPath, kMainBannerKind, type BannerKind } from './banner_kinds';
 
-/** One kind of banner: its server type, its order and limit, and the box that caches it. */
-export interface BannerKind {
-  readonly type: number;
-  readonly order?: 'banner.id' | '-banner.id';
-  readonly limit?: string;
-  readonly box?: 'MainBanner' | 'RedeemBanner';
-}
+export { bannerListPath, type BannerKind };
 
 export const kBannerKinds = {
-  main: { type: 1, order: '-banner.id', box: 'MainBanner' },
+  main: kMainBannerKind,
   redeem: { type: 21, order: '-banner.id', box: 'RedeemBanner' },
   superDeal: { type: 10 },
   productChoice: { type: 7 },
@@ -30,14 +25,6 @@ export const kBannerKinds = {
   trafficPuller: { type: 3, order: 'banner.id' },
   popup: { type: 6, order: '-banner.id', limit: '1' },
 } as const satisfies Record<string, BannerKind>;
-
-/** The path of a list request: `where` on the banner type, then `order` and `limit` where the kind has them. */
-export function bannerListPath(kind: BannerKind): string {
-  const query = new URLSearchParams({ where: JSON.stringify({ 'banner.type': kind.type }) });
-  if (kind.order !== undefined) query.set('order', kind.order);
-  if (kind.limit !== undefined) query.set('limit', kind.limit);
-  return `/banners?${query.toString()}`;
-}
 
 /** The banners of a list reply, or undefined when the reply is no list. */
 function _readList(reply: unknown): { raw: JsonMap[]; banners: Banner[] } | undefined {

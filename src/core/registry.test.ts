@@ -222,6 +222,25 @@ describe('classes known by reference', () => {
     expect(_Loaded.made).toBe(1);
   });
 
+  it('starts the eager loads one task each, in order, each posting the next so that other tasks come between', async () => {
+    const first = vi.fn(() => new Promise<typeof _Loaded>(() => undefined));
+    const second = vi.fn(() => new Promise<typeof _Loaded>(() => undefined));
+    let drawn!: () => void;
+    registry.holdLoadsUntil(new Promise<void>((done) => (drawn = done)));
+    registry.put(new ClassRef<typeof _Loaded>('_Loaded', first));
+    registry.put(new ClassRef<typeof _Loaded>('_Other', second), undefined, 'other');
+    drawn();
+    await _microtasks();
+    const order: string[] = [];
+    setTimeout(() => order.push(`between: ${first.mock.calls.length} ${second.mock.calls.length}`), 0);
+    expect(vi.getTimerCount()).toBe(2);
+    vi.runOnlyPendingTimers();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+    vi.runOnlyPendingTimers();
+    expect(order).toEqual(['between: 1 0']);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('reports a module that fails to load and lets a later findAsync try again', async () => {
     const reported: unknown[] = [];
     setErrorHandler((error) => reported.push(error));

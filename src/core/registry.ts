@@ -47,11 +47,6 @@ export function afterNextFrame(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-/** Settles in a task of its own (after the tasks already waiting). */
-function _nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** Runs one start hook; a throw or a rejection goes to the error router and affects nothing else. */
 function _runHook(target: unknown, hook: 'onInit' | 'onReady' | 'onClose'): void {
   const method = (target as _StartHooks | null)?.[hook];
@@ -77,6 +72,8 @@ function _className(type: RegistryKey<unknown>): string {
 export class Registry {
   private readonly _slots = new Map<_Key, Map<string, _Slot>>();
   private _loadGate: Promise<unknown> = Promise.resolve();
+  /** The eager loads waiting for their task, in order. */
+  private readonly _turns: (() => void)[] = [];
 
   /**
    * Holds back the module loads of the classes registered with `put(ref)` until `until` settles (the shell
@@ -106,7 +103,7 @@ export class Registry {
       // Each load starts in a task of its own once the gate is open, in the order of the calls: starting a
       // load announces its chunks to the browser, which for a dozen controllers together makes one long task.
       const gate = this._loadGate;
-      void gate.then(_nextTask).then(() => this._loadEager(ref, slot, tag));
+      void gate.then(() => this._inTurn(() => this._loadEager(ref, slot, tag)));
       return undefined;
     }
     const tag = second as string | undefined;
@@ -198,6 +195,24 @@ export class Registry {
     const slots = [...this._slots.values()].flatMap((byTag) => [...byTag.values()]);
     this._slots.clear();
     for (const slot of slots) if (slot.kind === 'ready') _runHook(slot.instance, 'onClose');
+  }
+
+  /**
+   * Runs `run` in a task of its own, after the ones given before it. Each task posts the next only once it has
+   * run, so that what arrives meanwhile (a reply, a module's code, a frame) is not queued behind all of them.
+   */
+  private _inTurn(run: () => void): void {
+    this._turns.push(run);
+    if (this._turns.length === 1) setTimeout(() => this._nextTurn(), 0);
+  }
+
+  private _nextTurn(): void {
+    try {
+      this._turns[0]?.();
+    } finally {
+      this._turns.shift();
+      if (this._turns.length > 0) setTimeout(() => this._nextTurn(), 0);
+    }
   }
 
   private _loadEager(ref: ClassRef<LoadableClass>, slot: _Slot, tag: string | undefined): void {

@@ -74,6 +74,10 @@ function _locationOf(reply: PlacesReply): { latitude: number; longitude: number 
 
 /** Google Places web client: place predictions for typed text and the details of a chosen place. */
 export class GooglePlacesClient {
+  static readonly registryKey = 'GooglePlacesClient';
+  /** The identifying headers of a platform (the shell makes the client without loading this module first). */
+  static readonly headersFor = placesHeadersFor;
+
   constructor(
     private readonly apiKey: string,
     readonly headers: Readonly<Record<string, string>> = {},
