@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { CategoryController } from '../../controller/category_controller';
@@ -270,10 +270,12 @@ export function PopularProduct({ query }: { query: string }) {
     const abort = new AbortController();
     const timer = setTimeout(() => {
       ProductPopularBySearch.query(query, { signal: abort.signal }).then(
-        (reply) => {
-          setProducts(reply);
-          setFailure(undefined);
-        },
+        // Drawn as a transition: a keystroke or the suggestions' reply meanwhile goes first.
+        (reply) =>
+          startTransition(() => {
+            setProducts(reply);
+            setFailure(undefined);
+          }),
         (error: unknown) => {
           if (abort.signal.aborted) return;
           setProducts(undefined);
@@ -291,16 +293,23 @@ export function PopularProduct({ query }: { query: string }) {
       {failure === undefined ? null : (
         <RetryRow message={failureText(failure.error)} onRetry={retry} testId="popular-product-failed" />
       )}
-      <div className="lumo-divided">
-        {products === undefined
-          ? [0, 1, 2].map((index) => <ProductTile key={index} />)
-          : products.map((product) => (
-              <ProductTile key={product.instanceId} product={product} onTap={() => openProduct(product)} />
-            ))}
-      </div>
+      <_PopularTiles products={products} />
     </_Section>
   );
 }
+
+/** The tiles of the popular products (three empty ones before the first reply); drawn again only for new ones. */
+const _PopularTiles = memo(function PopularTiles({ products }: { products: readonly Product[] | undefined }) {
+  return (
+    <div className="lumo-divided">
+      {products === undefined
+        ? [0, 1, 2].map((index) => <ProductTile key={index} />)
+        : products.map((product) => (
+            <ProductTile key={product.instanceId} product={product} onTap={() => openProduct(product)} />
+          ))}
+    </div>
+  );
+});
 
 /** The auto-complete: the matching products over the popular products of the typed text. */
 export function AutoCompleteSuggestions({ query }: { query: string }) {
