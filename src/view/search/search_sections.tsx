@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { CategoryController } from '../../controller/category_controller';
@@ -270,12 +270,10 @@ export function PopularProduct({ query }: { query: string }) {
     const abort = new AbortController();
     const timer = setTimeout(() => {
       ProductPopularBySearch.query(query, { signal: abort.signal }).then(
-        // Drawn as a transition: a keystroke or the suggestions' reply meanwhile goes first.
-        (reply) =>
-          startTransition(() => {
-            setProducts(reply);
-            setFailure(undefined);
-          }),
+        (reply) => {
+          setProducts(reply);
+          setFailure(undefined);
+        },
         (error: unknown) => {
           if (abort.signal.aborted) return;
           setProducts(undefined);

@@ -1,7 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useState, type Key } from 'react';
-import { flushSync } from 'react-dom';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import { failureText } from '../../controller/failure_text';
 import { ApiException } from '../../api/api_exception';
 import { ProductController } from '../../controller/product_controller';
@@ -9,7 +8,6 @@ import type { Filter } from '../../model/filter';
 import type { Product } from '../../model/product';
 import { EmptyWidget } from '../empty_widget';
 import { LumoPagedChildBuilderDelegate, RetryFirstPageIndicator } from '../lumo_paged_child_builder_delegate';
-import { drawsAll, nextDrawnRows } from '../frame_rows';
 import { EndSentinel } from '../paged_lists';
 import { PagingController } from '../../core/paging_controller';
 import { openProduct, ProductCard } from './product_card';
@@ -22,9 +20,6 @@ export const kProductRowHeight = 320;
 const kGridPadding = 8;
 /** Rows drawn beyond each edge of the screen, so that a fling shows cards rather than blank rows. */
 const kOverscanRows = 2;
-/** Rows newly drawn per frame while scrolling (one, of two cards), and on a screen with none drawn yet. */
-const kNewRowsPerFrame = 1;
-const kNewRowsPerFirstFrame = 2;
 const kNotFound = 'Data produk tidak ditemukan';
 const kPicture = 'assets/images/no-transactions.webp';
 
@@ -165,26 +160,9 @@ const _ProductRows = function ProductRows({
     paddingEnd: kGridPadding,
     getItemKey: (row) => items[row * 2].instanceId,
   });
-  const wanted = virtualizer.getVirtualItems();
-  // The rows that come into view are drawn a few per frame, in the frame itself, the ones on screen first (the
-  // overscan rows cover the screen meanwhile): a scrolled frame never mounts a batch of rows. Rows that leave go
-  // with the next frame. Nothing is scheduled once every wanted row is drawn.
-  const [drawn, setDrawn] = useState<ReadonlySet<Key>>(() => new Set());
-  const pending = !drawsAll(drawn, wanted);
-  useEffect(() => {
-    if (!pending) return;
-    const frame = requestAnimationFrame(() =>
-      flushSync(() =>
-        setDrawn((was) => {
-          const now = virtualizer.getVirtualItems();
-          const limit = now.some((row) => was.has(row.key)) ? kNewRowsPerFrame : kNewRowsPerFirstFrame;
-          return nextDrawnRows(was, now, virtualizer.range, limit);
-        }),
-      ),
-    );
-    return () => cancelAnimationFrame(frame);
-  });
-  const rows = wanted.filter((row) => drawn.has(row.key));
+  // The rows that come into view are drawn after the scrolled frame, in slices that leave the frames their time
+  // (the overscan rows cover the screen meanwhile).
+  const rows = useDeferredValue(virtualizer.getVirtualItems());
   return (
     <div
       className="lumo-result-rows"
@@ -193,7 +171,7 @@ const _ProductRows = function ProductRows({
     >
       {rows.map((row) => {
         const first = items[row.index * 2];
-        // A row of a longer list than the one now shown (a new filter) is left out.
+        // A deferred row of a longer list than the one now shown (a new filter) is left out.
         return first === undefined ? null : (
           <_ProductRow
             key={row.key}
