@@ -279,7 +279,8 @@ async function measureSearch(browser) {
     const suggestions = await page.evaluate(() => {
       const reply = performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('/search?limit=5&page=1&q=kulk'))
+        // The suggestions' own address: the popular products' request of the same text has more after it.
+        .filter((entry) => entry.name.endsWith('/search?limit=5&page=1&q=kulk'))
         .at(-1);
       const { keyAt, shownAt } = window.__benchSearch;
       return { keystroke: shownAt - keyAt, afterReply: reply ? shownAt - reply.responseEnd : undefined };

@@ -1,5 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
+import { memo } from 'react';
 
 /** The back button of a search's app bar. */
 export function SearchBackButton({ onTap }: { onTap: () => void }) {
@@ -10,11 +11,11 @@ export function SearchBackButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** The compact button that clears a search's text. */
-export function SearchClearButton({ onTap }: { onTap: () => void }) {
+/** The compact button that clears a search's text; drawn again only for a new `onTap`. */
+export const SearchClearButton = memo(function SearchClearButton({ onTap }: { onTap: () => void }) {
   return (
     <IonButton fill="clear" color="medium" aria-label="Hapus teks" data-testid="search-clear" onClick={onTap}>
       <IonIcon slot="icon-only" icon={close} />
     </IonButton>
   );
-}
+});

@@ -103,16 +103,7 @@ export class SearchPage extends LumoSearchDelegate<void> {
   buildActions(): ReactNode[] {
     const actions: ReactNode[] = [];
     if (this.query !== '') {
-      actions.push(
-        <SearchClearButton
-          key="clear"
-          onTap={() => {
-            this.query = '';
-            runInAction(() => (this.autoSearch = false));
-            this.showSuggestions();
-          }}
-        />,
-      );
+      actions.push(<SearchClearButton key="clear" onTap={this._onClear} />);
     }
     actions.push(<_CartAction key="cart" />);
     return actions;
@@ -149,6 +140,12 @@ export class SearchPage extends LumoSearchDelegate<void> {
     if (this.query.trim() === '') return this.autoSearch ? this.startView() : this.buildSuggestions();
     return <_FilteredProducts filter={this.filter} />;
   }
+
+  private readonly _onClear = (): void => {
+    this.query = '';
+    runInAction(() => (this.autoSearch = false));
+    this.showSuggestions();
+  };
 
   // The start view's callbacks are made once per search, so that a keystroke (a new query, same start view)
   // does not draw the start view again.

@@ -1,6 +1,6 @@
 import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { forwardRef, useEffect, useRef, useState } from 'react';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { LumoSearchDelegate } from './lumo_search';
 import { Filter } from '../../model/filter';
@@ -30,6 +30,70 @@ function _productSearchOf(args: unknown): SearchPage {
   return search;
 }
 
+// The page is drawn in parts, each following only what it reads of the delegate: a keystroke (a new query) draws
+// the field, the parts that depend on the text and the body again, not the page, its app bar or its scroll view.
+
+const _Leading = observer(function SearchLeading({ search }: { search: LumoSearchDelegate }) {
+  return <IonButtons slot="start">{search.buildLeading()}</IonButtons>;
+});
+
+const _Actions = observer(function SearchActions({ search }: { search: LumoSearchDelegate }) {
+  return <IonButtons slot="end">{search.buildActions()}</IonButtons>;
+});
+
+const _Bottom = observer(function SearchBottom({ search }: { search: LumoSearchDelegate }) {
+  return <>{search.buildBottom()}</>;
+});
+
+const _Footer = observer(function SearchFooter({ search }: { search: LumoSearchDelegate }) {
+  const footer = search.buildBottomNavigationBar();
+  return footer ? <IonFooter className="lumo-search-footer">{footer}</IonFooter> : null;
+});
+
+const _Field = observer(
+  forwardRef<HTMLInputElement, { search: LumoSearchDelegate; label: string }>(function SearchField(
+    { search, label },
+    ref,
+  ) {
+    return (
+      <input
+        ref={ref}
+        className="lumo-search-field"
+        type="search"
+        enterKeyHint="search"
+        inputMode="text"
+        placeholder={label}
+        aria-label={label}
+        data-testid="search-field"
+        value={search.query}
+        onChange={(event) => search.setQuery(event.target.value)}
+        onFocus={() => {
+          if (search.currentBody !== 'suggestions') search.showSuggestions();
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            search.showResults();
+          }
+        }}
+      />
+    );
+  }),
+);
+
+const _Body = observer(function SearchBody({ search }: { search: LumoSearchDelegate }) {
+  const body = search.currentBody;
+  return body === 'suggestions' ? (
+    <div key="SearchBody.suggestions" className="lumo-search-body">
+      {search.buildSuggestions()}
+    </div>
+  ) : body === 'results' ? (
+    <div key="SearchBody.results" className="lumo-search-body">
+      {search.buildResults()}
+    </div>
+  ) : null;
+});
+
 /**
  * The page of an open search: the app bar with the delegate's controls and query field, the delegate's strip
  * under it, and the body of the current mode. The field is never focused by itself; focusing it brings the
@@ -55,52 +119,22 @@ export const SearchScreen = observer(function SearchScreen({ delegate }: SearchS
 
   const label = search.searchFieldLabel ?? 'Search';
   const body = search.currentBody;
-  const bottom = search.buildBottom();
-  const footer = search.buildBottomNavigationBar();
   return (
     <IonPage aria-label={label} data-testid="search-screen">
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">{search.buildLeading()}</IonButtons>
+          <_Leading search={search} />
           <div className="lumo-search-bar">
-            <input
-              ref={field}
-              className="lumo-search-field"
-              type="search"
-              enterKeyHint="search"
-              inputMode="text"
-              placeholder={label}
-              aria-label={label}
-              data-testid="search-field"
-              value={search.query}
-              onChange={(event) => search.setQuery(event.target.value)}
-              onFocus={() => {
-                if (search.currentBody !== 'suggestions') search.showSuggestions();
-              }}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') {
-                  event.preventDefault();
-                  search.showResults();
-                }
-              }}
-            />
+            <_Field ref={field} search={search} label={label} />
           </div>
-          <IonButtons slot="end">{search.buildActions()}</IonButtons>
+          <_Actions search={search} />
         </IonToolbar>
-        {bottom}
+        <_Bottom search={search} />
       </IonHeader>
       <IonContent scrollY={body !== 'results'} data-testid={`search-body-${body ?? 'none'}`}>
-        {body === 'suggestions' ? (
-          <div key="SearchBody.suggestions" className="lumo-search-body">
-            {search.buildSuggestions()}
-          </div>
-        ) : body === 'results' ? (
-          <div key="SearchBody.results" className="lumo-search-body">
-            {search.buildResults()}
-          </div>
-        ) : null}
+        <_Body search={search} />
       </IonContent>
-      {footer ? <IonFooter className="lumo-search-footer">{footer}</IonFooter> : null}
+      <_Footer search={search} />
     </IonPage>
   );
 });

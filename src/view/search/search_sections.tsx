@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { CategoryController } from '../../controller/category_controller';
@@ -291,26 +291,37 @@ export function PopularProduct({ query }: { query: string }) {
       {failure === undefined ? null : (
         <RetryRow message={failureText(failure.error)} onRetry={retry} testId="popular-product-failed" />
       )}
-      <div className="lumo-divided">
-        {products === undefined
-          ? [0, 1, 2].map((index) => <ProductTile key={index} />)
-          : products.map((product) => (
-              <ProductTile key={product.instanceId} product={product} onTap={() => openProduct(product)} />
-            ))}
-      </div>
+      <_PopularTiles products={products} />
     </_Section>
   );
 }
 
+/** The tiles of the popular products (three empty ones before the first reply); drawn again only for new ones. */
+const _PopularTiles = memo(function PopularTiles({ products }: { products: readonly Product[] | undefined }) {
+  return (
+    <div className="lumo-divided">
+      {products === undefined
+        ? [0, 1, 2].map((index) => <ProductTile key={index} />)
+        : products.map((product) => (
+            <ProductTile key={product.instanceId} product={product} onTap={() => openProduct(product)} />
+          ))}
+    </div>
+  );
+});
+
 /** The auto-complete: the matching products over the popular products of the typed text. */
 export function AutoCompleteSuggestions({ query }: { query: string }) {
+  // The popular products wait a second for the text anyway: they follow it after the keystroke's own frame.
+  const lagging = useDeferredValue(query);
   return (
     <div className="lumo-search-scroll" data-testid="auto-complete">
       <SuggestionsSearch query={query} />
-      <PopularProduct query={query} />
+      <_LaggingPopularProduct query={lagging} />
     </div>
   );
 }
+
+const _LaggingPopularProduct = memo(PopularProduct);
 
 export const kAutoCompleteDelayMs = 1500;
 

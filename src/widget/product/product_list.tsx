@@ -159,6 +159,10 @@ const _ProductRows = function ProductRows({
     paddingStart: kGridPadding,
     paddingEnd: kGridPadding,
     getItemKey: (row) => items[row * 2].instanceId,
+    // The rows have fixed places: a scrolled frame draws nothing again unless other rows come into view (nor
+    // inside the scroll event).
+    directDomUpdates: true,
+    useFlushSync: false,
   });
   // The rows that come into view are drawn after the scrolled frame, in slices that leave the frames their time
   // (the overscan rows cover the screen meanwhile).
