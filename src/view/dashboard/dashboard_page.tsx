@@ -108,8 +108,11 @@ export function DashboardPage() {
     tabBarStandIn.attach((id) => latestChoose.current(id));
     if (tabBarStandIn.chosen !== 'home') latestChoose.current(tabBarStandIn.chosen);
   }, []);
+  // The bar is drawn in a task of its own: the enter's task already holds the outlet's commit.
   useIonViewDidEnter(() => {
-    if (!tabBarStandIn.handedOver) tabBarStandIn.handOver((id) => latestChoose.current(id));
+    setTimeout(() => {
+      if (!tabBarStandIn.handedOver) tabBarStandIn.handOver((id) => latestChoose.current(id));
+    }, 0);
   });
 
   return (
