@@ -38,7 +38,9 @@ describe('the committed phone projects match the build settings', () => {
     expect(verified).toContain('android.intent.category.BROWSABLE');
     for (const permission of kAndroidPermissions) expect(manifest).toContain(`android:name="${permission}"`);
     expect(manifest).toContain(`android:value="${kNotificationChannelId}"`);
-    expect(read('src/app.tsx')).toContain(`channelId: '${kNotificationChannelId}'`);
+    expect(read('src/controller/notification_channel.ts')).toContain(
+      `channelId: '${kNotificationChannelId}'`,
+    );
     expect(read('android/app/build.gradle')).toContain(
       `applicationId "${setting('VITE_PACKAGE_NAME_ANDROID')}"`,
     );
