@@ -14,7 +14,10 @@ const executablePath = (findChromium as () => string | undefined)();
 export default defineConfig({
   testDir: 'e2e',
   outputDir: process.env.E2E_OUTPUT ?? 'test-results/e2e',
-  fullyParallel: false,
+  // The tests of a file spread over the workers too: each test starts from a sandbox it resets itself (and a
+  // browser context of its own), so none leans on what another test of its file left behind. A file whose tests
+  // share servers of their own keeps them in one worker (`test.describe.configure({ mode: 'serial' })`).
+  fullyParallel: true,
   workers: kWorkers,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
