@@ -28,7 +28,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'id-ID',
     timezoneId: 'Asia/Jakarta',
-    trace: 'retain-on-failure',
+    // Recording a trace costs every test a share of the machine (a screencast and DOM snapshots): under CI a
+    // failed test's retry records it, elsewhere every failed test keeps its own.
+    trace: process.env.CI ? 'on-first-retry' : 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath,
