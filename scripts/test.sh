@@ -11,7 +11,8 @@ step() { printf '\n== %s\n' "$*"; }
 
 typecheck() { npx tsc -p tsconfig.json; }
 
-lint() { npx eslint . --max-warnings=0; }
+# Typed rules are the slow part: several threads share the files (each builds its own program).
+lint() { npx eslint . --max-warnings=0 --concurrency=auto; }
 
 format() { npx prettier --check . --log-level warn; }
 
