@@ -20,7 +20,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: kWorkers,
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
+  // A test that opens and leaves many pages takes half a minute on a busy machine; a step that waits in vain
+  // still fails after the 7 s of `expect`.
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
   use: {

@@ -5,9 +5,6 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-// The menu tests open and leave some twenty pages each.
-test.describe.configure({ timeout: 60_000 });
-
 const kTokens: Record<string, { id: number; firstName: string; token: string }> = {
   budi: { id: 1024, firstName: 'Budi', token: 'sbx-token-budi-santoso' },
   siti: { id: 2048, firstName: 'Siti', token: 'sbx-token-siti-rahayu' },
