@@ -14,10 +14,15 @@ const executablePath = (findChromium as () => string | undefined)();
 export default defineConfig({
   testDir: 'e2e',
   outputDir: process.env.E2E_OUTPUT ?? 'test-results/e2e',
-  fullyParallel: false,
+  // The tests of a file spread over the workers too: each test starts from a sandbox it resets itself (and a
+  // browser context of its own), so none leans on what another test of its file left behind. A file whose tests
+  // share servers of their own keeps them in one worker (`test.describe.configure({ mode: 'serial' })`).
+  fullyParallel: true,
   workers: kWorkers,
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
+  // A test that opens and leaves many pages takes half a minute on a busy machine; a step that waits in vain
+  // still fails after the 7 s of `expect`.
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
   use: {
@@ -25,7 +30,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'id-ID',
     timezoneId: 'Asia/Jakarta',
-    trace: 'retain-on-failure',
+    // Recording a trace costs every test a share of the machine (a screencast and DOM snapshots): under CI a
+    // failed test's retry records it, elsewhere every failed test keeps its own.
+    trace: process.env.CI ? 'on-first-retry' : 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath,

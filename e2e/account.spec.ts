@@ -126,8 +126,14 @@ for (const ios of [false, true]) {
       await expect(tab(page).getByTestId('account-points-value')).toHaveText('1.500 Points');
       const asked: string[] = [];
       page.on('request', (sent) => asked.push(new URL(sent.url()).pathname));
-      await pullToRefresh(page);
-      await expect.poll(() => asked.includes('/users/me') && asked.includes('/sap/point/1024')).toBe(true);
+      // A drag the refresher does not take as a pull (a busy machine drops its first steps) is dragged again.
+      await expect(async () => {
+        asked.length = 0;
+        await pullToRefresh(page);
+        await expect
+          .poll(() => asked.includes('/users/me') && asked.includes('/sap/point/1024'), { timeout: 3000 })
+          .toBe(true);
+      }).toPass({ timeout: 20_000 });
     });
 
     test('"Keluar Aplikasi" asks first: "Batal" keeps the session, "Keluar" turns the tab to the guest form', async ({

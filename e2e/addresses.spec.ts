@@ -77,6 +77,12 @@ async function pickRegion(page: Page, name: string, query?: string): Promise<voi
 
 const mapValue = (page: Page) => form(page).getByTestId('form-address-value');
 
+/**
+ * How far ahead of the page's time its clock is paused: a busy machine can take longer than a tenth of a second
+ * between reading the time and pausing, and a pause in the past fails. Less than the place's 4 s wait.
+ */
+const kPauseAhead = 1000;
+
 for (const ios of [false, true]) {
   const look = ios ? 'ios' : 'md';
 
@@ -92,7 +98,7 @@ for (const ios of [false, true]) {
     await expect(form(page).getByTestId('form-geocoding')).toBeVisible();
 
     // A pan shows the coordinates at once and the place 4 s after the map rests (on the page's paused clock).
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + kPauseAhead);
     expect(await page.evaluate(() => window.__lumoMap?.pan(-6.2249, 106.8096))).toBe(true);
     await expect(mapValue(page)).toHaveText('Lat:-6.2249, Lon:106.8096');
     await page.clock.runFor(3900);
@@ -114,7 +120,7 @@ for (const ios of [false, true]) {
     await search.getByTestId('search-field').press('Enter');
     await expect(search.getByTestId('place-search-row')).toHaveCount(2);
     await search.getByTestId('place-search-row').first().click();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + kPauseAhead);
     await expect(mapValue(page)).toHaveText('Lat:-6.195, Lon:106.823');
     expect(await page.evaluate(() => window.__lumoMap?.camera()?.latitude)).toBe(-6.195);
     await page.clock.runFor(4100);
@@ -367,7 +373,7 @@ for (const ios of [false, true]) {
     await search.getByTestId('search-field').fill('bsd');
     await search.getByTestId('search-field').press('Enter');
     await search.getByTestId('place-search-row').first().click();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + kPauseAhead);
     await expect(picker.getByTestId('map-address-value')).toHaveText('Lat:-6.3015, Lon:106.6528');
     await page.clock.runFor(4100);
     const line = 'Jl. Pahlawan Seribu, Lengkong Gudang, Serpong, Kota Tangerang Selatan, Banten 15310';

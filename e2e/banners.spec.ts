@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Request } from '@playwright/test';
 import { armFault, kSandboxUrl, openApp, resetSandbox } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -30,7 +30,18 @@ test('the cached main banners show at once after a reload, then the server reply
     },
   });
   await armFault(request, { kind: 'delay', path: '/banners', delayMs: 2500, count: 20 });
+  // The cached banners show before any banner reply of the reloaded page has come (each is held 2.5 s), however
+  // long a busy machine takes to reload the page.
+  const asked = new WeakSet<Request>();
+  let answered = false;
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/banners') asked.add(sent);
+  });
+  page.on('response', (reply) => {
+    if (asked.has(reply.request())) answered = true;
+  });
   await page.reload();
-  await expect(banners).toHaveAttribute('data-banner-ids', '103,102,101', { timeout: 2000 });
+  await expect(banners).toHaveAttribute('data-banner-ids', '103,102,101', { timeout: 10_000 });
+  expect(answered, 'a banner reply came before the cached banners showed').toBe(false);
   await expect(banners).toHaveAttribute('data-banner-ids', '900', { timeout: 8000 });
 });

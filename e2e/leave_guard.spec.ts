@@ -136,7 +136,15 @@ for (const ios of [false, true]) {
     await question.getByRole('button', { name: 'Tidak' }).click();
     await expect(question).toHaveCount(0);
     await expect(review.getByTestId('store-stars')).toHaveAttribute('data-value', '4');
+    // The second press meets the question once it is up: Ionic ignores a dismissal while an alert still enters.
+    const presented = page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          document.addEventListener('ionAlertDidPresent', () => done(), { once: true }),
+        ),
+    );
     await hardwareBack(page);
+    await presented;
     await hardwareBack(page);
     await expect(question).toHaveCount(ios ? 1 : 0);
     if (!ios) await hardwareBack(page);

@@ -139,7 +139,8 @@ test('a row whose banner is gone says "Data tidak ditemukan" on every tap; a boo
   await expect(page.locator('[data-page="PaymentNow"]').getByTestId('payment-va-number')).toHaveText(
     '8808123456789012',
   );
-  expect(asked).toBe(1);
+  // The page shows the handed booking first and asks for it again after: the reload may still be on its way.
+  await expect.poll(() => asked).toBe(1);
 });
 
 test('signing in from the guest view rebuilds the tab with four sub-tabs, starting on "Notifikasi"', async ({

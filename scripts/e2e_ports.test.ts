@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { workerPorts } from './e2e_ports';
+import { workerCount, workerPorts } from './e2e_ports';
 
 /** The environment scripts/e2e.sh gives the run of slot `slot`. */
 const slotEnv = (slot: number) => ({
@@ -56,5 +56,22 @@ describe('workerPorts', () => {
     ],
   ])('%j, worker %s: %j', (env, index, ports) => {
     expect(workerPorts(env, index)).toEqual(ports);
+  });
+});
+
+describe('workerCount', () => {
+  it.each([
+    [[], {}, 8, 6],
+    [[], {}, 4, 3],
+    [[], {}, 1, 1],
+    [[], {}, 16, 8],
+    [[], { E2E_WORKERS: '2' }, 8, 2],
+    [['--workers=3'], { E2E_WORKERS: '2' }, 8, 3],
+    [['--workers', '5'], {}, 8, 5],
+    [['-j2'], {}, 8, 2],
+    [['--workers=50%'], {}, 8, 4],
+    [[], { E2E_WORKERS: 'x' }, 8, 6],
+  ])('argv %j, env %j, %i cores: %i workers', (argv, env, cores, workers) => {
+    expect(workerCount(argv, env, cores)).toBe(workers);
   });
 });

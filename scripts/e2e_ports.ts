@@ -39,8 +39,9 @@ export function workerPorts(
 
 /**
  * How many workers a run has: what the command line says (`--workers N`, `--workers=N`, `-j N`, a share of the
- * cores as "50%"), else E2E_WORKERS, else half the cores (each worker drives a browser, a sandbox and its share
- * of the app server), at most 8.
+ * cores as "50%"), else E2E_WORKERS, else three quarters of the cores, at most 8: each worker drives a browser, a
+ * sandbox and its share of the app server, and much of a test's time is spent waiting for the page's transitions
+ * and the sandbox, so a worker keeps less than a core busy.
  */
 export function workerCount(
   argv: readonly string[] = process.argv,
@@ -56,5 +57,5 @@ export function workerCount(
   const share = /^(\d+)%$/.exec(asked ?? '');
   if (share) return Math.max(1, Math.floor((cores * Number(share[1])) / 100));
   const count = _number(asked, 0);
-  return count > 0 ? count : Math.max(1, Math.min(8, Math.floor(cores / 2)));
+  return count > 0 ? count : Math.max(1, Math.min(8, Math.floor((cores * 3) / 4)));
 }

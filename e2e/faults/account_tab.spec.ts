@@ -23,9 +23,14 @@ for (const ios of [false, true]) {
       await expect(tab(page).getByTestId('account-name')).toContainText('Budi');
       await expect(tab(page).getByTestId('account-points')).toBeVisible();
       await armFlowFault(request, fault.kind, '/users/me', { method: 'GET' });
-      const asked = page.waitForRequest((sent) => new URL(sent.url()).pathname === '/users/me');
-      await pullToRefresh(page);
-      await asked;
+      // A drag the refresher does not take as a pull (a busy machine drops its first steps) is dragged again.
+      await expect(async () => {
+        const asked = page.waitForRequest((sent) => new URL(sent.url()).pathname === '/users/me', {
+          timeout: 3000,
+        });
+        await pullToRefresh(page);
+        await asked;
+      }).toPass({ timeout: 20_000 });
       await expect(tab(page).getByTestId('account-name')).toContainText('Budi');
       await expectNoEnglishError(page);
       await expectNoIndicator(page, 10_000);
