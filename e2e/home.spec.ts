@@ -143,6 +143,17 @@ test('each masking tile type opens what it stands for', async ({ page }) => {
       .click();
     await expect.poll(() => currentName(page), { message: name }).toBe(route);
     await check?.(page);
+    // The pushed page has finished entering (the outlet's page animations are over) before it is left.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => {
+        const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+        return (
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity ||
+          !target?.closest('ion-router-outlet')
+        );
+      }),
+    );
     await page.evaluate(() => window.__lumoNavigator?.pop());
     await expect.poll(() => currentName(page)).toBe('/');
   }
