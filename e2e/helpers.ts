@@ -17,6 +17,7 @@ export async function armFault(
     kind: string;
     path: string;
     method?: string;
+    query?: string;
     count?: number;
     status?: number;
     delayMs?: number;

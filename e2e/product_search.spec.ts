@@ -110,7 +110,8 @@ test('a failed first page offers "Muat Ulang", which loads it again', async ({ p
   await openApp(page, '/search');
   const search = screen(page);
   await expect(search.getByTestId('most-wanted-search')).toBeVisible();
-  await armFault(request, { kind: 'malformed', path: '/search', count: 1 });
+  // Only the results' request: the home below the search asks for its own products meanwhile.
+  await armFault(request, { kind: 'malformed', path: '/search', query: 'q=kulkas', count: 1 });
   await search.getByTestId('search-field').fill('kulkas');
   await search.getByTestId('search-field').press('Enter');
   const failed = search.getByTestId('first-page-error');

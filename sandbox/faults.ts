@@ -8,6 +8,8 @@ export interface FaultRule {
   method?: string;
   /** Path prefix to match (the path without its query). */
   path: string;
+  /** A text the request's query (its "?..." part, decoded) must contain; any query when absent. */
+  query?: string;
   /** How many matching requests fail; 1 when absent. */
   count: number;
   /** `html`: the HTTP status of the error page (500 when absent). */
@@ -33,6 +35,7 @@ export function readFaultRule(body: unknown): FaultRule | string {
     return 'count must be a positive integer';
   const rule: FaultRule = { kind: kind as FaultKind, path: map.path, count };
   if (typeof map.method === 'string') rule.method = map.method.toUpperCase();
+  if (typeof map.query === 'string') rule.query = map.query;
   if (typeof map.status === 'number') rule.status = map.status;
   if (typeof map.delayMs === 'number') rule.delayMs = map.delayMs;
   if (typeof map.charset === 'string') rule.charset = map.charset;
@@ -51,10 +54,12 @@ export class FaultBook {
   }
 
   /** The first armed rule matching the request, used up by one; undefined when none matches. */
-  take(method: string, path: string): FaultRule | undefined {
+  take(method: string, path: string, query = ''): FaultRule | undefined {
     const index = this.rules.findIndex(
       (rule) =>
-        (rule.method === undefined || rule.method === method.toUpperCase()) && path.startsWith(rule.path),
+        (rule.method === undefined || rule.method === method.toUpperCase()) &&
+        path.startsWith(rule.path) &&
+        (rule.query === undefined || query.includes(rule.query)),
     );
     if (index < 0) return undefined;
     const rule = this.rules[index];

@@ -91,6 +91,13 @@ describe('sandbox', () => {
     expect((await fetch(configUrl())).status).toBe(200);
   });
 
+  it("fails only the requests whose query holds the rule's text", async () => {
+    await arm({ kind: '503', path: '/config', query: 'keys=a b' });
+    expect((await fetch(`${sandbox.url}/config?keys=c`)).status).toBe(200);
+    expect((await fetch(`${sandbox.url}/config?keys=a%20b`)).status).toBe(503);
+    expect((await fetch(`${sandbox.url}/config?keys=a%20b`)).status).toBe(200);
+  });
+
   it('forgets armed faults on reset and rejects a malformed rule', async () => {
     await arm({ kind: '503', path: '/config' });
     await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });

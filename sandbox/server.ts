@@ -122,6 +122,15 @@ export function defaultAllowedOrigins(env: NodeJS.ProcessEnv = process.env): str
   return [...ports].flatMap((port) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`]);
 }
 
+/** A request's query as text, decoded where it can be ("" without one). */
+function _decodedQuery(search: string): string {
+  try {
+    return decodeURIComponent(search);
+  } catch {
+    return search;
+  }
+}
+
 function corsHeaders(request: IncomingMessage, allowed: ReadonlySet<string>): Record<string, string> {
   const origin = request.headers.origin;
   const headers: Record<string, string> = { Vary: 'Origin' };
@@ -295,7 +304,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     const isStatic = (method === 'GET' || method === 'HEAD') && path.startsWith('/static/');
     const isHook = method === 'POST' && (path === '/__sandbox/reset' || path === '/__sandbox/fault');
     const matched = isHook || isStatic ? undefined : router.match(method, path);
-    const rule = isHook ? undefined : faults.take(method, path);
+    const rule = isHook ? undefined : faults.take(method, path, _decodedQuery(url.search));
     // A path nobody answers is refused before its body is read.
     if (!isHook && !isStatic && matched === undefined && rule === undefined) {
       send(response, request, notFound(path));
