@@ -1,5 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
-import { kSandboxUrl, kStoredUserKey, openApp, pullToRefresh, resetSandbox, storedUser } from './helpers';
+import {
+  kSandboxUrl,
+  kStoredUserKey,
+  openApp,
+  pagesSettled,
+  pullToRefresh,
+  resetSandbox,
+  storedUser,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -45,6 +53,8 @@ async function back(page: Page): Promise<void> {
 async function tapAndReturn(page: Page, row: string, path: RegExp): Promise<void> {
   await tab(page).getByTestId(row).click();
   await expect(page).toHaveURL(path);
+  // The page has finished entering before it is left.
+  await pagesSettled(page);
   await back(page);
 }
 

@@ -129,3 +129,20 @@ export async function shownFrame(page: Page, testId = 'webview-frame'): Promise<
     .toBe(true);
   return frames.last().contentFrame();
 }
+
+/**
+ * Waits until the pages of the router outlet have finished their entering and leaving animations (spinners and
+ * other endless animations aside), so that a step that leaves a page is not asked for while it still enters.
+ */
+export async function pagesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return (
+        animation.playState !== 'running' ||
+        animation.effect?.getComputedTiming().iterations === Infinity ||
+        !target?.closest('ion-router-outlet')
+      );
+    }),
+  );
+}

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { armFault, drawHomeSection, kSandboxUrl, openApp, pullToRefresh, resetSandbox } from './helpers';
+import {
+  armFault,
+  drawHomeSection,
+  kSandboxUrl,
+  openApp,
+  pagesSettled,
+  pullToRefresh,
+  resetSandbox,
+} from './helpers';
 
 declare global {
   interface Window {
@@ -143,17 +151,8 @@ test('each masking tile type opens what it stands for', async ({ page }) => {
       .click();
     await expect.poll(() => currentName(page), { message: name }).toBe(route);
     await check?.(page);
-    // The pushed page has finished entering (the outlet's page animations are over) before it is left.
-    await page.waitForFunction(() =>
-      document.getAnimations().every((animation) => {
-        const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
-        return (
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity ||
-          !target?.closest('ion-router-outlet')
-        );
-      }),
-    );
+    // The pushed page has finished entering before it is left.
+    await pagesSettled(page);
     await page.evaluate(() => window.__lumoNavigator?.pop());
     await expect.poll(() => currentName(page)).toBe('/');
   }
