@@ -8,7 +8,7 @@ export interface FaultRule {
   method?: string;
   /** Path prefix to match (the path without its query). */
   path: string;
-  /** A text the request's query (its "?..." part, decoded) must contain; any query when absent. */
+  /** A text the request's query (what follows its "?", decoded) must contain; any query when absent. */
   query?: string;
   /** How many matching requests fail; 1 when absent. */
   count: number;

@@ -11,7 +11,7 @@ step() { printf '\n== %s\n' "$*"; }
 
 typecheck() { npx tsc -p tsconfig.json; }
 
-# Typed rules are the slow part: several threads share the files (each builds its own program).
+# Typed rules take the most time: several threads share the files (each builds its own program).
 lint() { npx eslint . --max-warnings=0 --concurrency=auto; }
 
 format() { npx prettier --check . --log-level warn; }
