@@ -272,6 +272,9 @@ async function openAndClose(page: Page, opened: _Case): Promise<void> {
     opened.name,
     opened.args,
   ] as const);
+  // The push is on the stack before its page is looked for: a dashboard opened above the first one is told
+  // from it only by being the last page, and a pop sent before the push lands pops nothing.
+  await expect.poll(() => page.evaluate(() => window.__lumoNavigator!.stack.length)).toBeGreaterThan(1);
   const shown = shownPage(page, opened);
   await expect(shown, `${opened.name} shows ${opened.page}`).toBeVisible();
   if (kSignInFirst.has(opened.page)) {
