@@ -61,23 +61,35 @@ for (const ios of [false, true]) {
     page,
     request,
   }) => {
+    const putAt = Date.now();
     await putSale(request, 'flash', 3725);
     await page.clock.install();
     await openApp(page, '/', ios);
     const strip = page.getByTestId('flash-sale-home');
     await expect(strip).toContainText('Flash Sale Uji');
     const countdown = chips(page, 'flash-sale-home-countdown');
-    await expect(countdown).toHaveText(['00', '01', '02', /^0[0-5]$/]);
+    // It starts from the time left since the sale went up (the page's clock runs as the test's until paused).
+    await expect(countdown).toHaveText(['00', '01', /^0[0-2]$/, /^\d\d$/]);
+    await expect
+      .poll(async () => {
+        const left = 3725 - (await shownSeconds(countdown));
+        return left >= 0 && left <= Math.ceil((Date.now() - putAt) / 1000) + 1;
+      })
+      .toBe(true);
     // From here the page's time moves only when the test moves it: ten minutes on, exactly ten minutes less.
     await page.clock.pauseAt(Date.now() + 1000);
     let before = -1;
+    // Two readings a second apart agree: the last tick before the pause has been drawn.
     await expect
-      .poll(async () => {
-        const shown = await shownSeconds(countdown);
-        const settled = shown === before;
-        before = shown;
-        return settled;
-      })
+      .poll(
+        async () => {
+          const shown = await shownSeconds(countdown);
+          const settled = shown === before;
+          before = shown;
+          return settled;
+        },
+        { intervals: [1000] },
+      )
       .toBe(true);
     await page.clock.fastForward(10 * 60_000);
     await expect(countdown).toHaveText(chipsOf(before - 10 * 60));

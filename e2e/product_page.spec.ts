@@ -38,7 +38,11 @@ async function start(page: Page, ios = false): Promise<void> {
 
 /** Opens the page of product `id` as a link does: from a bare id. */
 async function openById(page: Page, id: number): Promise<void> {
+  const top = () => page.evaluate(() => window.__lumoNavigator!.current?.id);
+  const before = await top();
   await page.evaluate((link) => window.__lumoOpenLink?.(link), `${kShop}/product/${id}/detail`);
+  // The link's page is on the stack before it is looked for: a product page below matches as well until then.
+  await expect.poll(top).not.toBe(before);
   await expect(productPage(page)).toBeVisible();
 }
 
@@ -50,7 +54,8 @@ async function openSignedIn(page: Page, id: number, affiliate = false, ios = fal
   return productPage(page);
 }
 
-const productPage = (page: Page) => page.locator('[data-page="ProductDetail"]').last();
+/** The product page on top: the outlet's pages are not always in the order of the stack, the ones below are hidden. */
+const productPage = (page: Page) => page.locator('[data-page="ProductDetail"]:not(.ion-page-hidden)').last();
 
 async function sandboxList(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
   const reply = await request.get(`${kSandboxUrl}${path}`, {
