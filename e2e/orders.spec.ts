@@ -116,6 +116,8 @@ for (const ios of [false, true]) {
         ? { id: 87342, invoice: 'INV/20260712/87342', products: [9102] }
         : { id: 87388, invoice: 'INV/20260807/87388', products: [1222, 1041] };
       const tile = tileOf(page, arrived.invoice);
+      // The iOS one is the first of the second page: the end to scroll to is the first page's, once it is in.
+      await expectListed(historyPage(page), tiles(page), 10);
       await scrollToEnd(page);
       const action = tile.getByTestId('tile-action');
       await expect(action).toHaveText('Sudah Diterima');
