@@ -61,23 +61,13 @@ for (const ios of [false, true]) {
     page,
     request,
   }) => {
-    const put = Date.now();
     await putSale(request, 'flash', 3725);
     await page.clock.install();
     await openApp(page, '/', ios);
     const strip = page.getByTestId('flash-sale-home');
     await expect(strip).toContainText('Flash Sale Uji');
     const countdown = chips(page, 'flash-sale-home-countdown');
-    // The time left to the sale's end: 3725 s less what has passed since it was put up (a busy machine takes
-    // some seconds to show the home), and up to a second less, as the server gives the end to the second.
-    await expect(countdown).toHaveCount(4);
-    await expect
-      .poll(async () => {
-        const shown = await shownSeconds(countdown);
-        const passed = Math.ceil((Date.now() - put) / 1000);
-        return shown <= 3725 && shown >= 3724 - passed ? 'in time' : `${shown} s after ${passed} s`;
-      })
-      .toBe('in time');
+    await expect(countdown).toHaveText(['00', '01', '02', /^0[0-5]$/]);
     // From here the page's time moves only when the test moves it: ten minutes on, exactly ten minutes less.
     await page.clock.pauseAt(Date.now() + 1000);
     let before = -1;
