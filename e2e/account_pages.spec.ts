@@ -1,5 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
-import { kSandboxUrl, kStoredUserKey, openApp, resetSandbox, sentCode, storedUser } from './helpers';
+import {
+  kSandboxUrl,
+  kStoredUserKey,
+  openApp,
+  pagesSettled,
+  resetSandbox,
+  sentCode,
+  storedUser,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -193,6 +201,8 @@ for (const ios of [false, true]) {
       expect(new URLSearchParams((await sent).postData() ?? '').get('identity')).toBe('agus.w@example.co.id');
       const otp = page.locator('.ion-page[data-page="OTPDeleteAccount"]');
       await expect(otp.getByTestId('otp-explanation')).toContainText('agus.w@example.co.id');
+      // The code page replaced the whole stack; Agus types the code from his mail once it has come in.
+      await pagesSettled(page);
       const deleted = page.waitForRequest((r) => new URL(r.url()).pathname === '/users/me/delete');
       await otp.getByLabel('Kode verifikasi').fill(await sentCode(request, 'agus.w@example.co.id'));
       expect(JSON.parse((await deleted).postData() ?? '{}')).toMatchObject({ skipValidator: false });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { armFault, kSandboxUrl, openApp, resetSandbox } from './helpers';
+import { armFault, kSandboxUrl, openApp, pagesSettled, resetSandbox } from './helpers';
 
 // The affiliate account against the sandbox: Budi (1024) is a gold affiliate with 45 history entries, an
 // eligible balance of Rp 1.250.000 and withdrawal charges of 2500 + 4000; Hendra (4096) a sales consultant with
@@ -35,6 +35,9 @@ async function openMembership(page: Page, ios: boolean): Promise<Locator> {
   await shown(page, 'AffiliatePage').getByTestId('affiliate-card-header').click();
   const account = membership(page);
   await expect(account.getByTestId('membership-level-card').first()).toBeVisible();
+  // The cards show while the page still slides in, when the outlet lets no pointer reach it: a swipe then
+  // would go nowhere.
+  await pagesSettled(page);
   return account;
 }
 

@@ -87,6 +87,8 @@ for (const ios of [false, true]) {
     await expect(detail.locator('[data-label="Nominal Transaksi"]')).toHaveText(
       /Nominal Transaksi\s*Nominal Transaksi/,
     );
+    // The dialog's rows are in the page before its opening begins, and Escape closes only a dialog that is shown.
+    await expect(detail).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(detail).toHaveCount(0);
   });

@@ -89,6 +89,8 @@ test('a claim without an answer says so in red, and the page opens again on "Sem
   await expect(card(page, 803).getByTestId('my-voucher-claim')).toBeVisible();
   await chip(page, 'Segera Berakhir').click();
   await page.evaluate(() => window.__lumoNavigator?.pop());
+  // Opened again once it has gone: a new page, not the one still leaving.
+  await expect(page.locator('[data-page="ListMyVoucher"]')).toHaveCount(0);
   await page.evaluate(() => window.__lumoNavigator?.pushNamed('/listmyvoucher'));
   await expect(chip(page, 'Semua')).toHaveAttribute('aria-selected', 'true');
   await expect(vouchers(page).getByTestId('my-voucher-card')).toHaveCount(5);

@@ -116,6 +116,8 @@ for (const ios of [false, true]) {
         ? { id: 87342, invoice: 'INV/20260712/87342', products: [9102] }
         : { id: 87388, invoice: 'INV/20260807/87388', products: [1222, 1041] };
       const tile = tileOf(page, arrived.invoice);
+      // The iOS one is the first of the second page: the end to scroll to is the first page's, once it is in.
+      await expectListed(historyPage(page), tiles(page), 10);
       await scrollToEnd(page);
       const action = tile.getByTestId('tile-action');
       await expect(action).toHaveText('Sudah Diterima');
@@ -315,4 +317,30 @@ test('the purchase with two payments lists both, and Siti signed in after Budi s
   await expect(offline.getByText('Belum ada transaksi yang dilakukan')).toBeVisible();
   await expect(offline.getByTestId('history-search').locator('input')).toHaveValue('');
   expect(queries[0]).toContain('where_contains=&');
+});
+
+test('"/history_offline": a Go pressed at once after the last key searches for what the field shows', async ({
+  page,
+}) => {
+  const queries = queriesTo(page, '/ordersPos');
+  await startAsBudi(page, false);
+  await push(page, '/history_offline');
+  const offline = page.locator('.ion-page[data-page="HistoryOfflinePage"]');
+  const saleTiles = offline.getByTestId('transaction-offline-tile');
+  await expectListed(offline, saleTiles, 10);
+  const search = offline.getByTestId('history-search').locator('input');
+  // A quick typist on a busy phone: the last key and the Go in one task, before the searchbar has reported the
+  // typed text.
+  const typeAndGo = (text: string) =>
+    search.evaluate((input: HTMLInputElement, typed) => {
+      input.value = typed;
+      input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: typed }));
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    }, text);
+  await typeAndGo('Kulkas');
+  await expect(saleTiles).toHaveCount(1);
+  expect(queries.at(-1)).toContain('where_contains=Kulkas');
+  await typeAndGo('');
+  await expectListed(offline, saleTiles, 10);
+  expect(queries.at(-1)).toContain('where_contains=&');
 });

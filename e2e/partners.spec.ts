@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { chooseCourier, startAsBudi } from './cart_kit';
-import { kSandboxUrl, resetSandbox, shownFrame } from './helpers';
+import { kSandboxUrl, pagesSettled, resetSandbox, shownFrame } from './helpers';
 
 // The partner-lead checkout against the sandbox. Budi's lead "LEAD-8F3A2C71" holds a refrigerator and two
 // voltage stabilisers (Rp 6.797.000), to be delivered to the address the partner collected in Kebon Jeruk. The
@@ -171,6 +171,8 @@ for (const ios of [false, true]) {
     await cart.getByTestId('cart-checkout').click();
     await expect(shown(page, 'ShippingPage').getByTestId('checkout-address')).toBeVisible();
     await expect(page.getByTestId('checkout-reload')).toHaveCount(0);
+    // The checkout shows while it still slides in: the next page is opened once it has come in.
+    await pagesSettled(page);
     await page.evaluate(() => window.__lumoNavigator?.pushNamed('/mycart/checkout-shipping'));
     const second = shown(page, 'CheckoutShippingPage');
     await expect(second.getByTestId('checkout-skeleton-card')).toHaveCount(4);

@@ -24,7 +24,11 @@ async function _openFilter(controller: TransactionOfflineController): Promise<vo
   }
 }
 
-/** The search field: its text is the page's; the key's Go submits it as the list's search text. */
+/**
+ * The search field: its text is the page's; the key's Go submits it as the list's search text. The searchbar
+ * reports a typed text a task later (its `debounce`), so a Go pressed right after the last key takes the text
+ * from the input itself: the search is always for what the field shows.
+ */
 const _SearchField = observer(function SearchField({
   controller,
   field,
@@ -45,7 +49,9 @@ const _SearchField = observer(function SearchField({
           field.value = event.detail.value ?? '';
         }}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') controller.keyword.value = field.value;
+          if (event.key !== 'Enter') return;
+          if (event.target instanceof HTMLInputElement) field.value = event.target.value;
+          controller.keyword.value = field.value;
         }}
       />
     </div>
