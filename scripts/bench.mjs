@@ -355,7 +355,7 @@ const kHomeProbe = `(() => {
     if (bar && window.__benchHome.tabBar === undefined && bar.getBoundingClientRect().height > 0)
       window.__benchHome.tabBar = performance.now();
     const picture = document.querySelector(
-      '[data-testid="main-banners"] img, [data-testid="main-banner-preview"] img',
+      '[data-testid="main-banner-stand-in"] img, [data-testid="main-banners"] img, [data-testid="main-banner-preview"] img',
     );
     if (picture && picture.complete && picture.naturalWidth > 0) {
       window.__benchHome.banner = performance.now();

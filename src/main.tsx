@@ -12,8 +12,6 @@ import { kAuthenticationController } from './controller/controller_refs';
 import { registry } from './core/registry';
 import { crashReporter, FakeCrashReporter, initCrashReporting, setCrashReporter } from './sentry';
 import { appRating } from './shared/app_rating';
-import { LumoMessages } from './shared/lumo_messages';
-import { setLocaleMessages } from './shared/time_ago';
 import { resolveRoute } from './view/route/route_resolver';
 
 declare global {
@@ -73,7 +71,6 @@ async function startUp(): Promise<void> {
   await initCrashReporting();
 }
 
-setLocaleMessages('id', new LumoMessages());
 if (import.meta.env.MODE === 'test') {
   const reports = new FakeCrashReporter();
   setCrashReporter(reports);

@@ -49,6 +49,25 @@ describe('primed requests', () => {
     expect(send).toHaveBeenCalledTimes(1);
   });
 
+  it("answers the reply's body from a copy, and the client still reads the reply itself", async () => {
+    const body = '{"success":true,"results":[{"id":7}]}';
+    const read = primeApiGet(kServer, kPath, () =>
+      Promise.resolve(new Response(body, { headers: { 'content-type': 'application/json' } })),
+    );
+    const client = new BaseHTTPClient(vi.fn(() => Promise.resolve(_reply())));
+    const reply = await client.send({ method: 'GET', url: new URL(kServer + kPath), headers: {} });
+    expect(await reply.text()).toBe(body);
+    expect(await read).toEqual({ success: true, results: [{ id: 7 }] });
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a 503 reply', () => Promise.resolve(_reply(503))],
+    ['a body that is no JSON', () => Promise.resolve(new Response('<html>'))],
+  ])('answers no body for %s', async (_case, fetchImpl) => {
+    await expect(primeApiGet(kServer, kPath, fetchImpl)).resolves.toBeUndefined();
+  });
+
   it.each<[string, object]>([
     ['another address', { url: new URL(`${kServer}/banners?where=%7B%22banner.type%22%3A21%7D`) }],
     ['another method', { method: 'POST' }],
