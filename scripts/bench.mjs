@@ -355,7 +355,7 @@ const kHomeProbe = `(() => {
     if (bar && window.__benchHome.tabBar === undefined && bar.getBoundingClientRect().height > 0)
       window.__benchHome.tabBar = performance.now();
     const picture = document.querySelector(
-      '[data-testid="main-banners"] img, [data-testid="main-banner-preview"] img',
+      '[data-testid="main-banner-stand-in"] img, [data-testid="main-banners"] img, [data-testid="main-banner-preview"] img',
     );
     if (picture && picture.complete && picture.naturalWidth > 0) {
       window.__benchHome.banner = performance.now();
@@ -536,6 +536,11 @@ async function measureTabSwitch(browser, name) {
   } finally {
     await context.close();
   }
+}
+
+/** A score as printed: a median between two whole scores keeps its half (89.5 is short of 90). */
+function scoreText(score) {
+  return String(Math.round(score * 10) / 10);
 }
 
 /** Mobile Lighthouse (its default: simulated 4x CPU and a slow 4G) on a subject's home, in Debian's chromium. */
@@ -876,7 +881,7 @@ async function main(argv) {
       if (!verdictOf(lcpRatio, kTargets.lcp).startsWith('within')) shortfalls.push('Lighthouse LCP');
       line(`Lighthouse (mobile, home with the sandbox's data, medians of ${app.runs} runs each):`);
       line(
-        `  performance: app ${Math.round(app.score)}, peer ${peer?.score === undefined ? 'n/a' : Math.round(peer.score)}, ratio ${ratioText(ratioOf('score'))}, ${scoreOk ? 'within' : 'SHORT of'} target (>= ${kLighthouseScoreTarget})`,
+        `  performance: app ${scoreText(app.score)}, peer ${peer?.score === undefined ? 'n/a' : scoreText(peer.score)}, ratio ${ratioText(ratioOf('score'))}, ${scoreOk ? 'within' : 'SHORT of'} target (>= ${kLighthouseScoreTarget})`,
       );
       line(
         `  total blocking time: app ${Math.round(app.tbt)} ms, peer ${peer?.tbt === undefined ? 'n/a' : Math.round(peer.tbt)} ms, ratio ${ratioText(ratioOf('tbt'))}, ${tbtOk ? 'within' : 'SHORT of'} target (<= ${kLighthouseTbtTargetMs} ms)`,

@@ -18,9 +18,11 @@ import { platform } from './platform';
 import type { BoxStore } from './platform/box_store';
 import type { Os } from './platform/platform_info';
 import { fixTextZoom } from './platform/text_zoom';
+import { firstBannerPictureOf, rxRepliedMainBannerPicture } from './shared/main_banner_hint';
 import { GalleryRoot, isGalleryRequested } from './view/gallery/gallery_gate';
 import { loadRoutes, setShellStart } from './view/route/route_resolver';
 import { TabBarStandInView, tabBarStandIn } from './view/dashboard/tab_bar';
+import { HomeStandInView } from './view/home/home_first_frame';
 import { isDashboardPage } from './view/route/text_scale';
 
 import '@ionic/react/css/core.css';
@@ -191,7 +193,12 @@ export function lumoAppState(): LumoAppState {
     _state = new LumoAppState();
     // The first screen's picture comes with the main banners: their request goes now, signed as the REST client
     // signs it (the user source is installed), and the banner controller takes its reply when its code is there.
-    primeApiGet(Environment.kApiBaseUrl, bannerListPath(kMainBannerKind));
+    // Its first picture shows as soon as the reply is in, before the banners' code is there.
+    unawaited(
+      primeApiGet(Environment.kApiBaseUrl, bannerListPath(kMainBannerKind)).then((body) => {
+        rxRepliedMainBannerPicture.value = firstBannerPictureOf(body);
+      }),
+    );
     _state.initState();
     unawaited(fixTextZoom(platform.os, platform.isNativePlatform));
   }
@@ -227,6 +234,7 @@ const _Shell = function Shell() {
   }, []);
   return (
     <IonApp>
+      <HomeStandInView navigator={navigator} isDashboard={isDashboardPage} />
       <NavigatorOutlet navigator={navigator} />
       <TabBarStandInView navigator={navigator} isDashboard={isDashboardPage} />
     </IonApp>

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { LumoApp } from './app';
+import { LumoApp, lumoAppState } from './app';
 import {
   installAppErrorHandler,
   installGlobalErrorHooks,
@@ -12,8 +12,7 @@ import { kAuthenticationController } from './controller/controller_refs';
 import { registry } from './core/registry';
 import { crashReporter, FakeCrashReporter, initCrashReporting, setCrashReporter } from './sentry';
 import { appRating } from './shared/app_rating';
-import { LumoMessages } from './shared/lumo_messages';
-import { setLocaleMessages } from './shared/time_ago';
+import { isGalleryRequested } from './view/gallery/gallery_gate';
 import { resolveRoute } from './view/route/route_resolver';
 
 declare global {
@@ -63,6 +62,9 @@ const kErrorRouterDeps: ErrorRouterDeps = {
 async function startUp(): Promise<void> {
   navigator.setResolver(resolveRoute);
   navigator.start(windowHistory());
+  // The shell's state now, in the task that runs this script: the first screen's request goes out before React
+  // renders the shell (not in the render's own task, which takes a while on a slow phone).
+  if (!isGalleryRequested()) lumoAppState();
   if (import.meta.env.MODE !== 'production') {
     window.__lumoNavigator = navigator;
     window.__lumoUnawaitedGet = (path) =>
@@ -73,7 +75,6 @@ async function startUp(): Promise<void> {
   await initCrashReporting();
 }
 
-setLocaleMessages('id', new LumoMessages());
 if (import.meta.env.MODE === 'test') {
   const reports = new FakeCrashReporter();
   setCrashReporter(reports);

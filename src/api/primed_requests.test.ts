@@ -18,7 +18,7 @@ afterEach(() => {
 describe('primed requests', () => {
   it('gives the client its first identical GET from the reply already under way, and the next one its own', async () => {
     const primedFetch = vi.fn(() => Promise.resolve(_reply()));
-    primeApiGet(kServer, kPath, primedFetch);
+    void primeApiGet(kServer, kPath, primedFetch);
     const clientFetch = vi.fn(() => Promise.resolve(_reply()));
     const client = new BaseHTTPClient(clientFetch);
     const request = { method: 'GET', url: new URL(kServer + kPath), headers: {} };
@@ -36,7 +36,7 @@ describe('primed requests', () => {
   it('signs the primed request as the REST client would, and sends again when the user changed meanwhile', async () => {
     setCurrentUserSource(() => Promise.resolve({ id: 1024, token: 't0k3n' }));
     const primedFetch = vi.fn((_url: string, _init: RequestInit) => Promise.resolve(_reply()));
-    primeApiGet(kServer, kPath, primedFetch);
+    void primeApiGet(kServer, kPath, primedFetch);
     await vi.waitFor(() => expect(primedFetch).toHaveBeenCalledTimes(1));
     expect(primedFetch.mock.calls[0][1].headers).toEqual({
       'X-LUMO-User-Id': 'MTAyNA==',
@@ -49,19 +49,38 @@ describe('primed requests', () => {
     expect(send).toHaveBeenCalledTimes(1);
   });
 
+  it("answers the reply's body from a copy, and the client still reads the reply itself", async () => {
+    const body = '{"success":true,"results":[{"id":7}]}';
+    const read = primeApiGet(kServer, kPath, () =>
+      Promise.resolve(new Response(body, { headers: { 'content-type': 'application/json' } })),
+    );
+    const client = new BaseHTTPClient(vi.fn(() => Promise.resolve(_reply())));
+    const reply = await client.send({ method: 'GET', url: new URL(kServer + kPath), headers: {} });
+    expect(await reply.text()).toBe(body);
+    expect(await read).toEqual({ success: true, results: [{ id: 7 }] });
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a 503 reply', () => Promise.resolve(_reply(503))],
+    ['a body that is no JSON', () => Promise.resolve(new Response('<html>'))],
+  ])('answers no body for %s', async (_case, fetchImpl) => {
+    await expect(primeApiGet(kServer, kPath, fetchImpl)).resolves.toBeUndefined();
+  });
+
   it.each<[string, object]>([
     ['another address', { url: new URL(`${kServer}/banners?where=%7B%22banner.type%22%3A21%7D`) }],
     ['another method', { method: 'POST' }],
     ['a request that may be cancelled', { signal: new AbortController().signal }],
   ])('is not taken by %s', (_case, change) => {
-    primeApiGet(kServer, kPath, () => Promise.resolve(_reply()));
+    void primeApiGet(kServer, kPath, () => Promise.resolve(_reply()));
     const request = { method: 'GET', url: new URL(kServer + kPath), headers: {}, ...change };
     expect(takePrimedReply(request, () => Promise.resolve(_reply()))).toBeUndefined();
   });
 
   it('is not taken once it is too old', () => {
     let now = 1_000;
-    primeApiGet(
+    void primeApiGet(
       kServer,
       kPath,
       () => Promise.resolve(_reply()),
@@ -81,7 +100,7 @@ describe('primed requests', () => {
   it('leaves a primed reply to the client rules: a 503 is retried, a failure is a transport error', async () => {
     vi.useFakeTimers();
     try {
-      primeApiGet(kServer, kPath, () => Promise.resolve(_reply(503)));
+      void primeApiGet(kServer, kPath, () => Promise.resolve(_reply(503)));
       const clientFetch = vi.fn(() => Promise.resolve(_reply()));
       const client = new BaseHTTPClient(clientFetch, kDefaultRetryPolicy);
       const sent = client.send({ method: 'GET', url: new URL(kServer + kPath), headers: {} });
@@ -91,7 +110,7 @@ describe('primed requests', () => {
     } finally {
       vi.useRealTimers();
     }
-    primeApiGet(kServer, kPath, () => Promise.reject(new TypeError('Failed to fetch')));
+    void primeApiGet(kServer, kPath, () => Promise.reject(new TypeError('Failed to fetch')));
     const client = new BaseHTTPClient(() => Promise.resolve(_reply()));
     await expect(
       client.send({ method: 'GET', url: new URL(kServer + kPath), headers: {} }),
@@ -102,7 +121,7 @@ describe('primed requests', () => {
 
   it('sends nothing for an API address that does not parse', () => {
     const fetchImpl = vi.fn(() => Promise.resolve(_reply()));
-    primeApiGet('', kPath, fetchImpl);
+    void primeApiGet('', kPath, fetchImpl);
     expect(fetchImpl).not.toHaveBeenCalled();
   });
 });

@@ -34,19 +34,21 @@ const _primed: PrimedRequest[] = [];
 
 /**
  * Sends a GET of `path` to the API at `server` now, with the headers the REST client would send, and keeps its
- * reply for the client's first identical request.
+ * reply for the client's first identical request. Answers the reply's decoded body, read from a copy (the
+ * client reads the reply itself), for a shell that shows some of it before the client's code is there; undefined
+ * when the request failed, was not answered with a 2xx or its body is no JSON.
  */
 export function primeApiGet(
   server: string,
   path: string,
   fetchImpl: (url: string, init: RequestInit) => Promise<Response> = (url, init) => fetch(url, init),
   now: () => number = Date.now,
-): void {
+): Promise<unknown> {
   let url: URL;
   try {
     url = new URL(server + path);
   } catch {
-    return;
+    return Promise.resolve(undefined);
   }
   const sent = sessionRequestHeaders(url, server, false).then((headers) => {
     const reply = fetchImpl(url.href, fetchInit({ method: 'GET', headers }));
@@ -56,6 +58,11 @@ export function primeApiGet(
   });
   sent.catch(() => undefined);
   _primed.push({ url: url.href, at: now(), sent });
+  // The copy is made as the reply comes in, before anyone who takes it can have read it.
+  return sent
+    .then(({ reply }) => reply)
+    .then((reply) => (reply.ok ? reply.clone().json() : undefined))
+    .catch(() => undefined);
 }
 
 /**

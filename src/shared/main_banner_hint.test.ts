@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { readMainBannerHint, writeMainBannerHint } from './main_banner_hint';
+import { firstBannerPictureOf, readMainBannerHint, writeMainBannerHint } from './main_banner_hint';
 
 afterEach(() => localStorage.clear());
 
@@ -28,5 +28,33 @@ describe('the main banner hint', () => {
     } finally {
       Object.defineProperty(globalThis, 'localStorage', storage);
     }
+  });
+});
+
+describe('firstBannerPictureOf', () => {
+  const kPicture = 'https://cdn.example.id/banner-1.webp';
+  it.each<[string, unknown, string | undefined]>([
+    [
+      "the first banner's picture",
+      { success: true, results: [{ image: kPicture }, { image: 'x' }] },
+      kPicture,
+    ],
+    [
+      'its phone picture without the other',
+      { success: true, results: [{ image: '', image_mobile: kPicture }] },
+      kPicture,
+    ],
+    ['no picture for an empty list', { success: true, results: [] }, undefined],
+    [
+      'no picture for a failure',
+      { success: false, message: 'Gagal', results: [{ image: kPicture }] },
+      undefined,
+    ],
+    ['no picture for a list that is no list', { success: true, results: { image: kPicture } }, undefined],
+    ['no picture for a picture that is no text', { success: true, results: [{ image: 12 }] }, undefined],
+    ['no picture for a banner that is no map', { success: true, results: [null] }, undefined],
+    ['no picture for no body', undefined, undefined],
+  ])('reads %s', (_label, body, picture) => {
+    expect(firstBannerPictureOf(body)).toBe(picture);
   });
 });

@@ -3,7 +3,7 @@ import { LumoMessages, type LookupMessages } from './lumo_messages';
 
 const kMessages = new Map<string, LookupMessages>([['id', new LumoMessages()]]);
 
-/** Registers the messages of a locale (start-up registers `LumoMessages` under "id"). */
+/** Registers the messages of a locale (`LumoMessages` is there under "id" from the start). */
 export function setLocaleMessages(locale: string, messages: LookupMessages): void {
   kMessages.set(locale, messages);
 }

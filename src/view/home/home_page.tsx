@@ -12,10 +12,8 @@ import { navigator, type RouteEntry } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { BoxHandle } from '../../controller/box_handle';
 import { RegistryContext, type Registry } from '../../core/registry';
-import { kMainBannerHeight } from './home_constants';
-import { MainBannerPreview } from './main_banner_preview';
-import { readMainBannerHint } from '../../shared/main_banner_hint';
-import './home_first_frame.css';
+import { HomeFirstFrame } from './home_first_frame';
+import { readMainBannerHint, rxRepliedMainBannerPicture } from '../../shared/main_banner_hint';
 
 /**
  * Starts the maintenance and forced-update checks without waiting for them: a switch that is on fails its check,
@@ -44,22 +42,6 @@ export async function boxedMainBannerPicture(source: Registry): Promise<string |
   const first = (await box.get(keys[0])) as Record<string, unknown> | undefined;
   const picture = first?.image || first?.image_mobile;
   return typeof picture === 'string' && picture !== '' ? picture : undefined;
-}
-
-/** What the first frame shows of the home page: the app bar's search box over the main banner's box. */
-function _FirstFrame({ picture }: { picture: string | undefined }) {
-  return (
-    <div className="lumo-home-body" aria-hidden="true">
-      <div className="lumo-home-bar lumo-home-bar-light">
-        <div className="lumo-home-search">
-          <span>Cari Produk di Lumora</span>
-        </div>
-      </div>
-      <div className="lumo-home-placeholder" style={{ height: kMainBannerHeight }}>
-        <MainBannerPreview picture={picture} />
-      </div>
-    </div>
-  );
 }
 
 /** The address the app was opened on, before the navigator writes its own. */
@@ -104,6 +86,9 @@ export const HomePage = observer(function HomePage() {
   const [banners, setBanners] = useState<BannerController | undefined>(undefined);
   const first = banners?.rxBannerList.value[0];
   const replied = first === undefined ? undefined : first.image || first.imageMobile || undefined;
+  // Until the list is loaded, the first picture of the reply the shell asked for (newer than the box's).
+  const loaded = banners?.isBannerLoaded.value === true;
+  const preview = replied ?? (loaded ? undefined : rxRepliedMainBannerPicture.value) ?? picture;
   useEffect(() => {
     let live = true;
     if (source.isRegistered(kBannerController)) {
@@ -130,11 +115,11 @@ export const HomePage = observer(function HomePage() {
   return (
     <div className="lumo-home" data-testid="home-page">
       {drawn && shown ? (
-        <Suspense fallback={<_FirstFrame picture={replied ?? picture} />}>
-          <_HomeBody preview={replied ?? picture} />
+        <Suspense fallback={<HomeFirstFrame picture={preview} />}>
+          <_HomeBody preview={preview} />
         </Suspense>
       ) : (
-        <_FirstFrame picture={replied ?? picture} />
+        <HomeFirstFrame picture={preview} />
       )}
     </div>
   );

@@ -1,0 +1,62 @@
+// The home page's first frame, and its stand-in that the shell draws over the home's place in its own first
+// render, before the router outlet has shown the dashboard page.
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import type { Navigator } from '../../core/navigator';
+import { readMainBannerHint, rxRepliedMainBannerPicture } from '../../shared/main_banner_hint';
+import { tabBarStandIn, type TabBarStandIn } from '../dashboard/tab_bar';
+import { kMainBannerHeight } from './home_constants';
+import { MainBannerPreview } from './main_banner_preview';
+import './home_first_frame.css';
+
+/** What the first frame shows of the home page: the app bar's search box over the main banner's box. */
+export function HomeFirstFrame({
+  picture,
+  pictureTestId,
+}: {
+  picture: string | undefined;
+  pictureTestId?: string;
+}) {
+  return (
+    <div className="lumo-home-body" aria-hidden="true">
+      <div className="lumo-home-bar lumo-home-bar-light">
+        <div className="lumo-home-search">
+          <span>Cari Produk di Lumora</span>
+        </div>
+      </div>
+      <div className="lumo-home-placeholder" style={{ height: kMainBannerHeight }}>
+        <MainBannerPreview picture={picture} testId={pictureTestId} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The home's first frame drawn by the shell over the home's place while the dashboard is the page on top and
+ * the tab bar's stand-in is drawn: the first main banner's picture (the reply the shell asked for, else the
+ * hint the last start left) shows without waiting for the dashboard page to be made and entered. Taps go
+ * through it to the page below.
+ */
+export const HomeStandInView = observer(function HomeStandInView({
+  navigator,
+  isDashboard,
+  standIn = tabBarStandIn,
+}: {
+  navigator: Navigator;
+  /** Whether a route entry's page is the dashboard. */
+  isDashboard: (page: ReactNode) => boolean;
+  standIn?: TabBarStandIn;
+}) {
+  const [hint] = useState(readMainBannerHint);
+  const top = navigator.pageEntries.at(-1);
+  if (!standIn.enabled || standIn.handedOver || standIn.chosen !== 'home') return null;
+  if (!top || !isDashboard(top.page) || navigator.pageEntries.length > 1) return null;
+  return (
+    <div className="lumo-home-stand-in" data-testid="home-stand-in">
+      <HomeFirstFrame
+        picture={rxRepliedMainBannerPicture.value ?? hint}
+        pictureTestId="main-banner-stand-in"
+      />
+    </div>
+  );
+});
