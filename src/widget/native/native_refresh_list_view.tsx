@@ -6,6 +6,8 @@ import '../widget.css';
 
 export interface RefreshListProps {
   onRefresh: () => Promise<unknown>;
+  /** Called as the customer begins to pull (before `onRefresh`, which follows only a pull far enough). */
+  onPullStart?: () => void;
   /** Inner padding of the list (CSS padding). */
   padding?: CSSProperties['padding'];
   /** Drops the top safe-area inset. */
@@ -21,6 +23,7 @@ export interface RefreshListProps {
  */
 export function RefreshScrollView({
   onRefresh,
+  onPullStart,
   padding,
   dropTopInset,
   contentRef,
@@ -36,7 +39,7 @@ export function RefreshScrollView({
   };
   return (
     <IonContent ref={contentRef} className="lumo-refresh-list" data-testid={testId}>
-      <IonRefresher slot="fixed" mode={mode} onIonRefresh={refresh}>
+      <IonRefresher slot="fixed" mode={mode} onIonRefresh={refresh} onIonStart={onPullStart}>
         <IonRefresherContent />
       </IonRefresher>
       <div
