@@ -138,9 +138,9 @@ test('sections first drawn during a pull to refresh load once: their loads are t
   const sent = recordRequests(page);
   await page.mouse.move(150, 254);
   await page.mouse.down();
-  await page.mouse.move(150, 374, { steps: 8 });
-  // The pull has begun: the sections below are drawn from now on, during the pull and the refresh.
+  // The finger is down for the pull: the sections below are drawn from now on, during the pull and the refresh.
   await page.evaluate(() => (window as unknown as { __drawAhead: () => void }).__drawAhead());
+  await page.mouse.move(150, 374, { steps: 8 });
   await page.mouse.move(150, 700, { steps: 16 });
   await page.mouse.up();
   await expect(page.getByTestId('tab-dynamic-home')).toBeAttached({ timeout: 10_000 });

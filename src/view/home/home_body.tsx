@@ -115,8 +115,8 @@ function _accountLoads({ session }: _HomeControllers, since?: number): void {
 
 /**
  * Starts every load of a pull to refresh, in order and without waiting, then waits the fixed 3 seconds. `since`
- * is the refresh's load stamp (taken as the pull began): the sections' products loaded after it, by a section
- * drawn meanwhile, count as the refresh's and are not asked for again.
+ * is the refresh's load stamp (taken as the customer's finger came down for the pull): the sections' products
+ * loaded after it, by a section drawn meanwhile, count as the refresh's and are not asked for again.
  */
 export async function refreshHome(
   c: _HomeControllers,
@@ -295,8 +295,8 @@ export default function HomeBody({ preview }: { preview?: string }) {
   const [affiliateReloading] = useState(() => observableValue(0));
   const content = useRef<HTMLIonContentElement>(null);
   const started = useRef(false);
-  // The load stamp of the pull under way, from the moment it began: what a section drawn during the pull loads
-  // from then on counts as the refresh's.
+  // The load stamp of the customer's last touch on the home: a pull to refresh begins with one, and what a
+  // section drawn during the pull loads from then on counts as the refresh's.
   const pullSince = useRef<number | undefined>(undefined);
   // The sections below the first screen are drawn as they come near the screen, or ahead of it while idle.
   const [marker, setMarker] = useState<HTMLDivElement | null>(null);
@@ -317,11 +317,10 @@ export default function HomeBody({ preview }: { preview?: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <div className="lumo-home-body">
+    <div className="lumo-home-body" onPointerDownCapture={() => (pullSince.current = loadStamp())}>
       <_HomeAppBar offset={offset} />
       <HomeFailureNotice />
       <RefreshScrollView
-        onPullStart={() => (pullSince.current = loadStamp())}
         onRefresh={() => {
           const since = pullSince.current ?? loadStamp();
           pullSince.current = undefined;

@@ -39,9 +39,9 @@ class _Session {
 
 type _Kind = 'best seller' | 'tab' | 'general';
 
-function kindOf(filter: Filter): _Kind {
-  if (filter.isBestSeller) return 'best seller';
-  return filter.productRecommended === 1 ? 'tab' : 'general';
+function kindOf(filter: Filter | undefined): _Kind {
+  if (filter?.isBestSeller) return 'best seller';
+  return filter?.productRecommended === 1 ? 'tab' : 'general';
 }
 
 /** The product searches, each held until the test answers it (all at once, or as failures). */
@@ -49,7 +49,7 @@ function holdSearches() {
   const held: { kind: _Kind; answer: (fail: boolean) => void }[] = [];
   const sent: _Kind[] = [];
   vi.spyOn(ProductController, 'search').mockImplementation(
-    (filter: Filter) =>
+    (filter?: Filter) =>
       new Promise<Product[]>((resolve, reject) => {
         sent.push(kindOf(filter));
         held.push({

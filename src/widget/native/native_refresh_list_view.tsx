@@ -6,8 +6,6 @@ import '../widget.css';
 
 export interface RefreshListProps {
   onRefresh: () => Promise<unknown>;
-  /** Called as the customer begins to pull (before `onRefresh`, which follows only a pull far enough). */
-  onPullStart?: () => void;
   /** Inner padding of the list (CSS padding). */
   padding?: CSSProperties['padding'];
   /** Drops the top safe-area inset. */
@@ -23,7 +21,6 @@ export interface RefreshListProps {
  */
 export function RefreshScrollView({
   onRefresh,
-  onPullStart,
   padding,
   dropTopInset,
   contentRef,
@@ -39,7 +36,7 @@ export function RefreshScrollView({
   };
   return (
     <IonContent ref={contentRef} className="lumo-refresh-list" data-testid={testId}>
-      <IonRefresher slot="fixed" mode={mode} onIonRefresh={refresh} onIonStart={onPullStart}>
+      <IonRefresher slot="fixed" mode={mode} onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
       <div
