@@ -15,7 +15,7 @@ interface _Load {
   stamp: number;
   promise: Promise<void>;
   pending: boolean;
-  /** The load got its reply: a later ask that a reply since its stamp satisfies needs no other. */
+  /** The load got its reply; a failed one answers no later reload. */
   answered: boolean;
 }
 
