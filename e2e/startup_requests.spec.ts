@@ -96,3 +96,62 @@ test('a pull to refresh sends each request once, in the refresh order', async ({
   for (const path of ['GET /brands?', 'GET /categories?level=3', 'GET /section'])
     expect(firstOf(path)).toBeGreaterThanOrEqual(0);
 });
+
+// Holds the home's drawing ahead (its idle callbacks without a deadline) until the test lets it go, so that the
+// sections below the first screen are first drawn while a pull to refresh is under way.
+const kHoldDrawingAhead = `(() => {
+  const idle = window.requestIdleCallback.bind(window);
+  const held = [];
+  let holding = true;
+  window.requestIdleCallback = (run, options) => {
+    if (!holding || options?.timeout !== undefined) return idle(run, options);
+    held.push(run);
+    return -held.length;
+  };
+  const cancel = window.cancelIdleCallback.bind(window);
+  window.cancelIdleCallback = (id) => (id < 0 ? (held[-id - 1] = undefined) : cancel(id));
+  window.__drawAhead = () => {
+    holding = false;
+    for (const run of held.splice(0)) if (run) idle(run);
+  };
+})();`;
+
+/** The home's places of the sections below the first screen that are drawn, by the test id of their section. */
+function drawnSections(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="tab-home"] [data-section-drawn="true"]')].map(
+      (place) => place.firstElementChild?.getAttribute('data-testid') ?? '',
+    ),
+  );
+}
+
+test('sections first drawn during a pull to refresh load once: their loads are the refresh’s', async ({
+  page,
+}) => {
+  await page.addInitScript(kHoldDrawingAhead);
+  await openApp(page, '/');
+  await expect(page.getByTestId('main-banners')).toBeVisible();
+  const early = recordRequests(page);
+  await settle(page, early);
+  // The grid of the home tabs lies far below the first screen: not drawn yet.
+  expect(await drawnSections(page)).not.toContain('tab-dynamic-home');
+  const sent = recordRequests(page);
+  await page.mouse.move(150, 254);
+  await page.mouse.down();
+  // The finger is down for the pull: the sections below are drawn from now on, during the pull and the refresh.
+  await page.evaluate(() => (window as unknown as { __drawAhead: () => void }).__drawAhead());
+  await page.mouse.move(150, 374, { steps: 8 });
+  await page.mouse.move(150, 700, { steps: 16 });
+  await page.mouse.up();
+  await expect(page.getByTestId('tab-dynamic-home')).toBeAttached({ timeout: 10_000 });
+  await settle(page, sent);
+  expect(duplicates(sent)).toEqual([]);
+  // The refresh ran (its banners and recommendation queries), and each section's products came once.
+  expect(bannerTypes(sent)).toEqual([1, 21, 7, 25, 26, 28, 27, 3, 10]);
+  expect(recommendationQueries(sent)).toEqual(kRecommendationQueries);
+  for (const query of [
+    'GET /search?limit=10&page=1&best_seller=1',
+    'GET /search?limit=10&page=1&product_recommended=1&random=1',
+  ])
+    expect(sent.filter((line) => line === query)).toEqual([query]);
+});

@@ -407,6 +407,16 @@ async function measureHome(browser, runs) {
       filled.push(await load());
     }
     await page.waitForTimeout(kSettleMs * 2);
+    // The pull needs the list's refresher set up: it comes with the home's body, which a slow start draws well
+    // after the banner (a pull before it starts no refresh). Its gesture follows its class by a task or two.
+    await page
+      .waitForFunction(
+        () => document.querySelector('[data-testid="home-list"] ion-refresher.refresher-native'),
+        undefined,
+        { timeout: kLoadTimeoutMs, polling: 50 },
+      )
+      .catch(() => undefined);
+    await page.waitForTimeout(300);
 
     requests = [];
     await page.mouse.move(150, 254);

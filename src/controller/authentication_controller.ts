@@ -40,6 +40,7 @@ import {
 import { CurrentUserStore, installCurrentUserSource } from './current_user_store';
 import { failureText, isNoAnswer, kConnectionFailedMessage, ShownError } from './failure_text';
 import { signatureHeaders, type SigningSettings } from './request_signature';
+import { loadStamp } from './shared_loads';
 
 /** The session-aware controllers, in the order a session change reaches them. */
 export const kSessionControllers = [
@@ -182,6 +183,11 @@ export class AuthenticationController extends BaseAuthDataController {
   readonly isLoadingCheckRegister = observableValue(false);
   readonly rxNonce = observableValue<Nonce | undefined>(undefined);
   readonly sections = observableValue<Section[]>([]);
+  /**
+   * The load stamp of the reload that brought `sections` (taken before their request was sent): what a section
+   * loaded after it is as new as these sections.
+   */
+  sectionsSince = 0;
   readonly isSectionLoaded = observableValue(false);
   readonly serviceEnabled = observableValue<boolean | undefined>(undefined);
   readonly permissionGranted = observableValue<LocationPermission | undefined>(undefined);
@@ -695,9 +701,13 @@ export class AuthenticationController extends BaseAuthDataController {
     }
   }
 
-  /** Loads the home sections; they count as loaded whatever the outcome. Never fails. */
-  async callSection(): Promise<void> {
+  /**
+   * Loads the home sections; they count as loaded whatever the outcome. Never fails. `since` is the stamp of the
+   * reload that asks (a pull to refresh's), else one is taken now.
+   */
+  async callSection(since: number = loadStamp()): Promise<void> {
     const reply = await this.getSection();
+    this.sectionsSince = since;
     try {
       this.sections.value = (reply ?? []).map((element, index) =>
         Section.fromJson(asJsonMap(element, `section[${index}]`)),

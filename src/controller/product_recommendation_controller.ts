@@ -5,6 +5,7 @@ import { copySectionQuery, Filter } from '../model/filter';
 import type { Product } from '../model/product';
 import type { SectionTab } from '../model/section';
 import { ProductController } from './product_controller';
+import { SharedLoads } from './shared_loads';
 
 /** The fixed category heads of the general recommendation load, in their order. */
 const kRecommendationHeadIds = [11, 1, 6, 4] as const;
@@ -18,8 +19,7 @@ export class ProductRecommendationController extends Controller {
   private _fetched = false;
   private _bestSeller: readonly Product[] = [];
   private _bestSellerFetched = false;
-  private _bestSellerLoad: Promise<void> | undefined;
-  private readonly _tabLoads = new Map<string, Promise<void>>();
+  private readonly _loads = new SharedLoads();
   private _forYou: readonly Product[] = [];
   private _forYouFetched = false;
   private _forYouError: unknown = undefined;
@@ -77,27 +77,29 @@ export class ProductRecommendationController extends Controller {
 
   /**
    * The products of section tab `index`, queried with the tab's values (its own limit and order replace the page
-   * size and the sort); a failed query stores an empty list.
+   * size and the sort); a failed query stores an empty list. The same query asked again while it is on its way
+   * shares the first ask (the sections reloaded by a refresh hand the grid new tab objects with the same
+   * values). With `since` (the stamp of the reload that asks), a reply to a load of the same query started after
+   * it counts as the reload's: a tab first drawn during a refresh is not asked for twice.
    */
-  fetchRekomendasi(index: number, tab: SectionTab): Promise<void> {
+  fetchRekomendasi(index: number, tab: SectionTab, since?: number): Promise<void> {
     const filter = new Filter();
     copySectionQuery(tab, filter);
-    // The same tab's query asked again while it is on its way (the sections reloaded by a refresh hand the grid
-    // new tab objects with the same values) shares the first ask: the query is sent once.
-    const key = `${index}:${JSON.stringify(filter)}`;
-    const pending = this._tabLoads.get(key);
-    if (pending !== undefined) return pending;
-    const load = this._loadTab(index, filter).finally(() => this._tabLoads.delete(key));
-    this._tabLoads.set(key, load);
-    return load;
+    return this._loads.run(
+      `tab:${index}:${JSON.stringify(filter)}`,
+      () => this._loadTab(index, filter),
+      since,
+    );
   }
 
-  private async _loadTab(index: number, filter: Filter): Promise<void> {
+  private async _loadTab(index: number, filter: Filter): Promise<boolean> {
     let products: Product[];
+    let answered = true;
     try {
       products = await ProductController.search(filter, { limit: 10, page: 1 });
     } catch {
       products = [];
+      answered = false;
     }
     runInAction(() => {
       const next = new Map(this._products);
@@ -105,41 +107,54 @@ export class ProductRecommendationController extends Controller {
       this._products = next;
       this._fetched = true;
     });
+    return answered;
   }
 
   /**
    * The general recommendation queries, sent in their order (unfiltered, then the category heads) and run side
-   * by side: none needs another's reply. A failed one counts as empty.
+   * by side: none needs another's reply. A failed one counts as empty. Asked while they are on their way, or
+   * with `since` (a refresh's stamp) after they were all answered by a load started after it, they are not sent
+   * again.
    */
-  async fetch(): Promise<void> {
-    const queries = [ProductController.search(new Filter(), { limit: 6, page: 1 }).catch(() => [])];
+  fetch(since?: number): Promise<void> {
+    return this._loads.run('general', () => this._loadGeneral(), since);
+  }
+
+  private async _loadGeneral(): Promise<boolean> {
+    const queries = [ProductController.search(new Filter(), { limit: 6, page: 1 })];
     for (const head of this.categories) {
       const filter = new Filter();
       filter.categoryHead = head;
-      queries.push(ProductController.search(filter, { limit: 10, page: 1 }).catch(() => []));
+      queries.push(ProductController.search(filter, { limit: 10, page: 1 }));
     }
-    await Promise.all(queries);
+    const outcomes = await Promise.allSettled(queries);
     runInAction(() => (this._fetched = true));
+    return outcomes.every((outcome) => outcome.status === 'fulfilled');
   }
 
   /**
-   * The best sellers. An ask while one is on its way shares it (the section drawn during a refresh asks too): the
-   * query is sent once.
+   * The best sellers; a failure stores an empty list. An ask while one is on its way shares it. With `since` (a
+   * refresh's stamp), a reply to a load started after it counts as the refresh's: the section drawn during the
+   * refresh has asked already.
    */
-  fetchBestSeller(): Promise<void> {
-    this._bestSellerLoad ??= this._loadBestSeller().finally(() => (this._bestSellerLoad = undefined));
-    return this._bestSellerLoad;
+  fetchBestSeller(since?: number): Promise<void> {
+    return this._loads.run('best-seller', () => this._loadBestSeller(), since);
   }
 
-  private async _loadBestSeller(): Promise<void> {
-    const products = await ProductController.search(new Filter({ isBestSeller: true }), {
-      limit: 10,
-      page: 1,
-    }).catch(() => []);
+  private async _loadBestSeller(): Promise<boolean> {
+    let products: Product[];
+    let answered = true;
+    try {
+      products = await ProductController.search(new Filter({ isBestSeller: true }), { limit: 10, page: 1 });
+    } catch {
+      products = [];
+      answered = false;
+    }
     runInAction(() => {
       this._bestSeller = products;
       this._bestSellerFetched = true;
     });
+    return answered;
   }
 
   /** The "for you" products; a failure keeps the list and records the error. */

@@ -14,6 +14,7 @@ import { MaskingCategoryController } from '../../controller/masking_category_con
 import { ProductMostWantedController } from '../../controller/product_most_wanted_controller';
 import { ProductRecommendationController } from '../../controller/product_recommendation_controller';
 import { SerbaBaruSaleController } from '../../controller/serba_baru_sale_controller';
+import { loadStamp } from '../../controller/shared_loads';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { observableValue, type ObservableValue } from '../../core/observable';
@@ -105,15 +106,23 @@ interface _HomeControllers {
  * The account loads of every start and refresh. The device's position goes to the engagement service, which
  * only phones have (the browser's location plugin is a stub).
  */
-function _accountLoads({ session }: _HomeControllers): void {
+function _accountLoads({ session }: _HomeControllers, since?: number): void {
   unawaited(session.checkPoint());
-  unawaited(session.callSection());
+  unawaited(session.callSection(since));
   if (platform.isNativePlatform) unawaited(session.checkingPermission());
   session.upLoyaltyPoint();
 }
 
-/** Starts every load of a pull to refresh, in order and without waiting, then waits the fixed 3 seconds. */
-export async function refreshHome(c: _HomeControllers, waitMs = kHomeRefreshMs): Promise<void> {
+/**
+ * Starts every load of a pull to refresh, in order and without waiting, then waits the fixed 3 seconds. `since`
+ * is the refresh's load stamp (taken as the customer's finger came down for the pull): the sections' products
+ * loaded after it, by a section drawn meanwhile, count as the refresh's and are not asked for again.
+ */
+export async function refreshHome(
+  c: _HomeControllers,
+  since = loadStamp(),
+  waitMs = kHomeRefreshMs,
+): Promise<void> {
   c.banners.refreshHome();
   unawaited(c.brands.fetchPopular({ refresh: true }));
   unawaited(c.categories.fetch().then(() => c.categories.fetchPopularSubChild({ refresh: true })));
@@ -121,8 +130,8 @@ export async function refreshHome(c: _HomeControllers, waitMs = kHomeRefreshMs):
   unawaited(c.flashSale.fetch());
   unawaited(c.serbaBaru.fetch());
   unawaited(c.mostWanted.fetch().then(() => c.mostWanted.fetchSearch()));
-  unawaited(c.recommendation.fetch().then(() => c.recommendation.fetchBestSeller()));
-  _accountLoads(c);
+  unawaited(c.recommendation.fetch(since).then(() => c.recommendation.fetchBestSeller(since)));
+  _accountLoads(c, since);
   unawaited(c.session.startUp());
   unawaited(c.home.callDataIconGame());
   unawaited(_checkPermissionNotif());
@@ -286,6 +295,9 @@ export default function HomeBody({ preview }: { preview?: string }) {
   const [affiliateReloading] = useState(() => observableValue(0));
   const content = useRef<HTMLIonContentElement>(null);
   const started = useRef(false);
+  // The load stamp of the customer's last touch on the home: a pull to refresh begins with one, and what a
+  // section drawn during the pull loads from then on counts as the refresh's.
+  const pullSince = useRef<number | undefined>(undefined);
   // The sections below the first screen are drawn as they come near the screen, or ahead of it while idle.
   const [marker, setMarker] = useState<HTMLDivElement | null>(null);
   const scroller = useIonScrollElement(marker);
@@ -305,11 +317,15 @@ export default function HomeBody({ preview }: { preview?: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <div className="lumo-home-body">
+    <div className="lumo-home-body" onPointerDownCapture={() => (pullSince.current = loadStamp())}>
       <_HomeAppBar offset={offset} />
       <HomeFailureNotice />
       <RefreshScrollView
-        onRefresh={() => refreshHome(controllers)}
+        onRefresh={() => {
+          const since = pullSince.current ?? loadStamp();
+          pullSince.current = undefined;
+          return refreshHome(controllers, since);
+        }}
         contentRef={content}
         dropTopInset
         testId="home-list"

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { ProductMostWantedController } from '../../controller/product_most_wanted_controller';
 import { ProductRecommendationController } from '../../controller/product_recommendation_controller';
@@ -10,6 +10,7 @@ import { navigator } from '../../core/navigator';
 import { useController } from '../../core/registry';
 import { Filter } from '../../model/filter';
 import type { Product } from '../../model/product';
+import type { SectionTab } from '../../model/section';
 import { RegularBoldText } from '../../theme/text_styles';
 import { EmptyWidget } from '../../widget/empty_widget';
 import { ImageLoader } from '../../widget/image_loader';
@@ -196,9 +197,19 @@ export const TabDynamicProductHome = observer(function TabDynamicProductHome() {
   const tabs = session.sections.value[0]?.sectionTab ?? [];
   const index = selected < tabs.length ? selected : 0;
   const tab = tabs[index];
+  // The tab asked for last: the same place handed a new tab object means the sections were loaded again (a
+  // refresh), and the grid's products loaded since that reload began (the section drawn meanwhile) are its.
+  const asked = useRef<{ index: number; tab: SectionTab } | undefined>(undefined);
   useEffect(() => {
-    if (tab !== undefined) unawaited(controller.fetchRekomendasi(index, tab));
-  }, [controller, index, tab]);
+    if (tab === undefined) {
+      asked.current = undefined;
+      return;
+    }
+    const reloaded =
+      asked.current !== undefined && asked.current.index === index && asked.current.tab !== tab;
+    asked.current = { index, tab };
+    unawaited(controller.fetchRekomendasi(index, tab, reloaded ? session.sectionsSince : undefined));
+  }, [controller, session, index, tab]);
   if (!controller.fetched || !session.isSectionLoaded.value) {
     return <_Busy height={128} />;
   }
