@@ -227,6 +227,9 @@ export function SuggestionsSearch({ query }: { query: string }) {
   }, [query, attempt]);
   const shown =
     load.query === query && load.attempt === attempt ? load.load : ({ state: 'loading' } as const);
+  // The rows of the last reply stay in the page, hidden while another text is asked for, so that a reply
+  // fills the rows already there instead of building new ones.
+  const rows = useLastRows(load.load);
   return (
     <_Section title="SARAN PENCARIAN" testId="suggestions-search">
       {shown.state === 'loading' ? (
@@ -235,26 +238,42 @@ export function SuggestionsSearch({ query }: { query: string }) {
         </div>
       ) : shown.state === 'failed' ? (
         <RetryRow message="Data pencarian tidak ditemukan" onRetry={retry} testId="suggestions-failed" />
-      ) : (
-        shown.products.map((product) => (
-          <button
-            type="button"
-            key={product.instanceId}
-            className="lumo-suggestion-row"
-            data-testid="suggestion-row"
-            onClick={() => openProduct(product)}
-          >
-            <ImageLoader image={product.imageUrl} fit="contain" width={44} height={44} />
-            <span className="lumo-suggestion-text">
-              <SemiBigBoldText maxLines={1}>{product.name}</SemiBigBoldText>
-              <SmallText>{product.model ?? ''}</SmallText>
-            </span>
-          </button>
-        ))
-      )}
+      ) : null}
+      <div className="lumo-suggestion-rows" hidden={shown.state !== 'done'}>
+        {rows.map((product, index) => (
+          // By place, not by product: a reply of another text fills the same rows.
+          <_SuggestionRow key={index} product={product} shown={shown.state === 'done'} />
+        ))}
+      </div>
     </_Section>
   );
 }
+
+/** The products of the last reply that had some; they stay while another text is asked for. */
+function useLastRows(load: _Load): readonly Product[] {
+  const [rows, setRows] = useState<readonly Product[]>([]);
+  const replied = load.state === 'done' ? load.products : undefined;
+  if (replied !== undefined && replied !== rows) setRows(replied);
+  return replied ?? rows;
+}
+
+/** One matching product: its picture, name and model; tapping it opens the product. */
+const _SuggestionRow = memo(function SuggestionRow({ product, shown }: { product: Product; shown: boolean }) {
+  return (
+    <button
+      type="button"
+      className="lumo-suggestion-row"
+      data-testid={shown ? 'suggestion-row' : undefined}
+      onClick={() => openProduct(product)}
+    >
+      <ImageLoader image={product.imageUrl} fit="contain" width={44} height={44} />
+      <span className="lumo-suggestion-text">
+        <SemiBigBoldText maxLines={1}>{product.name}</SemiBigBoldText>
+        <SmallText>{product.model ?? ''}</SmallText>
+      </span>
+    </button>
+  );
+});
 
 export const kPopularDelayMs = 1000;
 
