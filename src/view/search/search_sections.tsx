@@ -239,7 +239,7 @@ export function SuggestionsSearch({ query }: { query: string }) {
       ) : shown.state === 'failed' ? (
         <RetryRow message="Data pencarian tidak ditemukan" onRetry={retry} testId="suggestions-failed" />
       ) : null}
-      <div className="lumo-suggestion-rows" hidden={shown.state !== 'done'}>
+      <div className="lumo-suggestion-rows" data-waiting={shown.state === 'done' ? undefined : ''}>
         {rows.map((product, index) => (
           // By place, not by product: a reply of another text fills the same rows.
           <_SuggestionRow key={index} product={product} shown={shown.state === 'done'} />
