@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProductController } from '../../controller/product_controller';
+import { ProductController, ProductPopularBySearch } from '../../controller/product_controller';
 import { Product } from '../../model/product';
-import { SuggestionsSearch } from './search_sections';
+import { AutoCompleteSuggestions, kPopularDelayMs, SuggestionsSearch } from './search_sections';
 
 /** The replies still to come, by keyword, in the order they were asked for. */
 let pending: { keyword: string | undefined; answer: (products: Product[]) => void; fail: () => void }[];
@@ -64,5 +64,31 @@ describe('SuggestionsSearch', () => {
     await reply(1, (entry) => entry.fail());
     expect(screen.getByTestId('suggestions-failed').textContent).toContain('Data pencarian tidak ditemukan');
     expect(rows()).toEqual([]);
+  });
+});
+
+describe('AutoCompleteSuggestions', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for the popular products a second after the text last changed, aborting an earlier ask', async () => {
+    vi.useFakeTimers();
+    const asked: { keyword: string; signal: AbortSignal | undefined }[] = [];
+    vi.spyOn(ProductPopularBySearch, 'query').mockImplementation((keyword, { signal } = {}) => {
+      asked.push({ keyword, signal });
+      return new Promise<Product[]>(() => undefined);
+    });
+    const view = render(<AutoCompleteSuggestions query="kul" />);
+    await act(() => vi.advanceTimersByTimeAsync(kPopularDelayMs));
+    expect(asked.map((entry) => entry.keyword)).toEqual(['kul']);
+    view.rerender(<AutoCompleteSuggestions query="kulk" />);
+    expect(asked[0].signal?.aborted).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(kPopularDelayMs / 2));
+    view.rerender(<AutoCompleteSuggestions query="kulka" />);
+    await act(() => vi.advanceTimersByTimeAsync(kPopularDelayMs - 1));
+    expect(asked.map((entry) => entry.keyword)).toEqual(['kul']);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(asked.map((entry) => entry.keyword)).toEqual(['kul', 'kulka']);
+    // The suggestions were asked for at once, for every text.
+    expect(pending.map((entry) => entry.keyword)).toEqual(['kul', 'kulk', 'kulka']);
   });
 });

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { memo, useDeferredValue, useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { CategoryController } from '../../controller/category_controller';
@@ -330,17 +330,15 @@ const _PopularTiles = memo(function PopularTiles({ products }: { products: reado
 
 /** The auto-complete: the matching products over the popular products of the typed text. */
 export function AutoCompleteSuggestions({ query }: { query: string }) {
-  // The popular products wait a second for the text anyway: they follow it after the keystroke's own frame.
-  const lagging = useDeferredValue(query);
+  // Both follow the text in the keystroke's own pass (the popular tiles are drawn again only for a reply of
+  // theirs): a second pass for the popular products later would run just when the suggestions' reply comes in.
   return (
     <div className="lumo-search-scroll" data-testid="auto-complete">
       <SuggestionsSearch query={query} />
-      <_LaggingPopularProduct query={lagging} />
+      <PopularProduct query={query} />
     </div>
   );
 }
-
-const _LaggingPopularProduct = memo(PopularProduct);
 
 export const kAutoCompleteDelayMs = 1500;
 
