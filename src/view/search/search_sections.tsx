@@ -249,7 +249,7 @@ export function SuggestionsSearch({ query }: { query: string }) {
   );
 }
 
-/** The products of the last reply that had some; they stay while another text is asked for. */
+/** The products of the last reply, of whichever text: they stay while another text is asked for. */
 function useLastRows(load: _Load): readonly Product[] {
   const [rows, setRows] = useState<readonly Product[]>([]);
   const replied = load.state === 'done' ? load.products : undefined;
