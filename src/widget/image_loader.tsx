@@ -16,6 +16,11 @@ function _objectFit(fit: ImageFit): CSSProperties['objectFit'] {
   return fit === 'fitWidth' ? 'cover' : fit;
 }
 
+/** A picture taken off the page stops loading: the element would otherwise fetch on until it is collected. */
+function _stopLoadOnRemove(img: HTMLImageElement | null): (() => void) | undefined {
+  return img ? () => img.removeAttribute('src') : undefined;
+}
+
 /**
  * A web picture with its loading and failed states. A lazy picture waits on a still, light fill of its box (nothing
  * animates over a picture that may never be scrolled to); an eager one under the given placeholder, removed once
@@ -62,6 +67,7 @@ export function NetworkPicture(props: {
       data-phase="loading"
     >
       <img
+        ref={_stopLoadOnRemove}
         src={props.src}
         alt={props.alt ?? ''}
         loading={eager ? 'eager' : 'lazy'}

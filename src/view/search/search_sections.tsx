@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { memo, useDeferredValue, useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { CategoryController } from '../../controller/category_controller';
@@ -227,6 +227,9 @@ export function SuggestionsSearch({ query }: { query: string }) {
   }, [query, attempt]);
   const shown =
     load.query === query && load.attempt === attempt ? load.load : ({ state: 'loading' } as const);
+  // The rows of the last reply stay in the page, hidden while another text is asked for, so that a reply
+  // fills the rows already there instead of building new ones.
+  const rows = useLastRows(load.load);
   return (
     <_Section title="SARAN PENCARIAN" testId="suggestions-search">
       {shown.state === 'loading' ? (
@@ -235,26 +238,42 @@ export function SuggestionsSearch({ query }: { query: string }) {
         </div>
       ) : shown.state === 'failed' ? (
         <RetryRow message="Data pencarian tidak ditemukan" onRetry={retry} testId="suggestions-failed" />
-      ) : (
-        shown.products.map((product) => (
-          <button
-            type="button"
-            key={product.instanceId}
-            className="lumo-suggestion-row"
-            data-testid="suggestion-row"
-            onClick={() => openProduct(product)}
-          >
-            <ImageLoader image={product.imageUrl} fit="contain" width={44} height={44} />
-            <span className="lumo-suggestion-text">
-              <SemiBigBoldText maxLines={1}>{product.name}</SemiBigBoldText>
-              <SmallText>{product.model ?? ''}</SmallText>
-            </span>
-          </button>
-        ))
-      )}
+      ) : null}
+      <div className="lumo-suggestion-rows" data-waiting={shown.state === 'done' ? undefined : ''}>
+        {rows.map((product, index) => (
+          // By place, not by product: a reply of another text fills the same rows.
+          <_SuggestionRow key={index} product={product} shown={shown.state === 'done'} />
+        ))}
+      </div>
     </_Section>
   );
 }
+
+/** The products of the last reply, of whichever text: they stay while another text is asked for. */
+function useLastRows(load: _Load): readonly Product[] {
+  const [rows, setRows] = useState<readonly Product[]>([]);
+  const replied = load.state === 'done' ? load.products : undefined;
+  if (replied !== undefined && replied !== rows) setRows(replied);
+  return replied ?? rows;
+}
+
+/** One matching product: its picture, name and model; tapping it opens the product. */
+const _SuggestionRow = memo(function SuggestionRow({ product, shown }: { product: Product; shown: boolean }) {
+  return (
+    <button
+      type="button"
+      className="lumo-suggestion-row"
+      data-testid={shown ? 'suggestion-row' : undefined}
+      onClick={() => openProduct(product)}
+    >
+      <ImageLoader image={product.imageUrl} fit="contain" width={44} height={44} />
+      <span className="lumo-suggestion-text">
+        <SemiBigBoldText maxLines={1}>{product.name}</SemiBigBoldText>
+        <SmallText>{product.model ?? ''}</SmallText>
+      </span>
+    </button>
+  );
+});
 
 export const kPopularDelayMs = 1000;
 
@@ -311,17 +330,15 @@ const _PopularTiles = memo(function PopularTiles({ products }: { products: reado
 
 /** The auto-complete: the matching products over the popular products of the typed text. */
 export function AutoCompleteSuggestions({ query }: { query: string }) {
-  // The popular products wait a second for the text anyway: they follow it after the keystroke's own frame.
-  const lagging = useDeferredValue(query);
+  // Both follow the text in the keystroke's own pass (the popular tiles are drawn again only for a reply of
+  // theirs): a second pass for the popular products later would run just when the suggestions' reply comes in.
   return (
     <div className="lumo-search-scroll" data-testid="auto-complete">
       <SuggestionsSearch query={query} />
-      <_LaggingPopularProduct query={lagging} />
+      <PopularProduct query={query} />
     </div>
   );
 }
-
-const _LaggingPopularProduct = memo(PopularProduct);
 
 export const kAutoCompleteDelayMs = 1500;
 
