@@ -145,17 +145,20 @@ export class TabBarStandIn {
 
 export const tabBarStandIn = new TabBarStandIn();
 
+/** What the shell's stand-ins for the dashboard read: the navigator, how to tell the dashboard, the stand-in state. */
+export interface StandInViewProps {
+  navigator: Navigator;
+  /** Whether a route entry's page is the dashboard. */
+  isDashboard: (page: ReactNode) => boolean;
+  standIn?: TabBarStandIn;
+}
+
 /** The stand-in bar, while the dashboard is the page on top and has not drawn its own bar. */
 export const TabBarStandInView = observer(function TabBarStandInView({
   navigator,
   isDashboard,
   standIn = tabBarStandIn,
-}: {
-  navigator: Navigator;
-  /** Whether a route entry's page is the dashboard. */
-  isDashboard: (page: ReactNode) => boolean;
-  standIn?: TabBarStandIn;
-}) {
+}: StandInViewProps) {
   const top = navigator.pageEntries.at(-1);
   if (standIn.handedOver || !top || !isDashboard(top.page)) return null;
   return (

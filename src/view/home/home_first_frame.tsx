@@ -1,10 +1,9 @@
 // The home page's first frame, and its stand-in that the shell draws over the home's place in its own first
 // render, before the router outlet has shown the dashboard page.
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
-import type { Navigator } from '../../core/navigator';
+import { useState } from 'react';
 import { readMainBannerHint, rxRepliedMainBannerPicture } from '../../shared/main_banner_hint';
-import { tabBarStandIn, type TabBarStandIn } from '../dashboard/tab_bar';
+import { tabBarStandIn, type StandInViewProps } from '../dashboard/tab_bar';
 import { kMainBannerHeight } from './home_constants';
 import { MainBannerPreview } from './main_banner_preview';
 import './home_first_frame.css';
@@ -41,12 +40,7 @@ export const HomeStandInView = observer(function HomeStandInView({
   navigator,
   isDashboard,
   standIn = tabBarStandIn,
-}: {
-  navigator: Navigator;
-  /** Whether a route entry's page is the dashboard. */
-  isDashboard: (page: ReactNode) => boolean;
-  standIn?: TabBarStandIn;
-}) {
+}: StandInViewProps) {
   const [hint] = useState(readMainBannerHint);
   const top = navigator.pageEntries.at(-1);
   if (!standIn.enabled || standIn.handedOver || standIn.chosen !== 'home') return null;
