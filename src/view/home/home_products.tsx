@@ -85,8 +85,8 @@ export function useRowReached(ref: RefObject<HTMLElement | null>): boolean {
 }
 
 /**
- * A sideways row of product cards. Until the row is reached (`useRowReached`) only the first cards are drawn and
- * the others keep their empty cells, so the row scrolls as far as it will with every card in it.
+ * A sideways row of product cards. Until the row is reached (`useRowReached`) only the first cards are drawn; the
+ * others keep their empty cells, so no card moves when they are drawn.
  */
 const _ProductRow = function ProductRow({ products }: { products: readonly Product[] }) {
   const row = useRef<HTMLDivElement>(null);
