@@ -245,3 +245,28 @@ test('left untouched, the home draws the sections below the first screen ahead o
     ),
   ).toBe(0);
 });
+
+test('a row of trending products shows its first cards, and the others once it is swiped sideways', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  await expect(page.getByTestId('main-banners')).toBeVisible();
+  await drawHomeSection(page, 'best-seller-home');
+  const section = page.getByTestId('tab-home').getByTestId('best-seller-home');
+  const row = section.locator('.lumo-product-row');
+  await row.scrollIntoViewIfNeeded();
+  const cells = row.locator('.lumo-product-row-cell');
+  await expect(cells.first().getByTestId('product-card')).toBeVisible();
+  const count = await cells.count();
+  expect(count).toBeGreaterThan(3);
+  // The cells keep their places whether their cards are drawn or not.
+  const place = () => cells.last().evaluate((cell) => (cell as HTMLElement).offsetLeft);
+  const before = await place();
+  await expect(row.getByTestId('product-card')).toHaveCount(3);
+  await row.hover();
+  await page.mouse.wheel(600, 0);
+  await expect(row.getByTestId('product-card')).toHaveCount(count);
+  expect(await place()).toBe(before);
+  await cells.last().scrollIntoViewIfNeeded();
+  await expect(cells.last().getByTestId('product-card')).toBeInViewport();
+});

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { ProductMostWantedController } from '../../controller/product_most_wanted_controller';
 import { ProductRecommendationController } from '../../controller/product_recommendation_controller';
@@ -61,17 +61,49 @@ function _Busy({ height }: { height: number }) {
   );
 }
 
-function _ProductRow({ products }: { products: readonly Product[] }) {
+/** How many cards of a sideways row are drawn before the row is touched: those the screen's width shows. */
+export const kRowCardsFirstDrawn = 3;
+
+/** What tells that the user goes sideways along a row (or into it from the keyboard). */
+const kRowReachEvents = ['scroll', 'pointerdown', 'touchstart', 'wheel', 'focusin'] as const;
+
+/**
+ * False until the row `ref` holds is scrolled, touched, wheeled or focused for the first time, then true for
+ * good: the cards past the screen's width are drawn only when the user may go to them.
+ */
+export function useRowReached(ref: RefObject<HTMLElement | null>): boolean {
+  const [reached, setReached] = useState(false);
+  useEffect(() => {
+    const row = ref.current;
+    if (reached || !row) return;
+    const reach = () => setReached(true);
+    for (const name of kRowReachEvents) row.addEventListener(name, reach, { passive: true });
+    return () => {
+      for (const name of kRowReachEvents) row.removeEventListener(name, reach);
+    };
+  }, [ref, reached]);
+  return reached;
+}
+
+/**
+ * A sideways row of product cards. Until the row is reached (`useRowReached`) only the first cards are drawn; the
+ * others keep their empty cells, so no card moves when they are drawn.
+ */
+const _ProductRow = function ProductRow({ products }: { products: readonly Product[] }) {
+  const row = useRef<HTMLDivElement>(null);
+  const reached = useRowReached(row);
   return (
-    <div className="lumo-product-row">
-      {products.map((product) => (
+    <div className="lumo-product-row" ref={row}>
+      {products.map((product, index) => (
         <div key={product.instanceId} className="lumo-product-row-cell">
-          <ProductCard product={product} showTags onTap={() => openProduct(product)} />
+          {reached || index < kRowCardsFirstDrawn ? (
+            <ProductCard product={product} showTags onTap={() => openProduct(product)} />
+          ) : null}
         </div>
       ))}
     </div>
   );
-}
+};
 
 /** "TRENDING MINGGU INI": the best sellers in a row 320 high. */
 export const BestSellerHome = observer(function BestSellerHome() {
