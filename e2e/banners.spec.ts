@@ -29,9 +29,10 @@ test('the cached main banners show at once after a reload, then the server reply
       ],
     },
   });
-  await armFault(request, { kind: 'delay', path: '/banners', delayMs: 2500, count: 20 });
-  // The cached banners show before any banner reply of the reloaded page has come (each is held 2.5 s), however
-  // long a busy machine takes to reload the page.
+  await armFault(request, { kind: 'delay', path: '/banners', delayMs: 6000, count: 20 });
+  // The cached banners show before any banner reply of the reloaded page has come (each is held 6 s: the main
+  // banners' request leaves as the entry script runs, before the box is read), however long a busy machine takes
+  // to reload the page.
   const asked = new WeakSet<Request>();
   let answered = false;
   page.on('request', (sent) => {
@@ -43,5 +44,5 @@ test('the cached main banners show at once after a reload, then the server reply
   await page.reload();
   await expect(banners).toHaveAttribute('data-banner-ids', '103,102,101', { timeout: 10_000 });
   expect(answered, 'a banner reply came before the cached banners showed').toBe(false);
-  await expect(banners).toHaveAttribute('data-banner-ids', '900', { timeout: 8000 });
+  await expect(banners).toHaveAttribute('data-banner-ids', '900', { timeout: 12_000 });
 });
