@@ -146,3 +146,15 @@ export async function pagesSettled(page: Page): Promise<void> {
     }),
   );
 }
+
+/**
+ * Today's date in the pages' time zone (Asia/Jakarta, the browser contexts'), as a local date of this process:
+ * its `getDate()` and `getMonth()` are the day the app's calendars show, whatever this machine's zone is.
+ */
+export function pageToday(): Date {
+  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  return new Date(year, month - 1, day);
+}

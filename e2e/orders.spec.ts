@@ -1,5 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
-import { armFault, kSandboxUrl, kStoredUserKey, openApp, resetSandbox, expectListed } from './helpers';
+import {
+  armFault,
+  kSandboxUrl,
+  kStoredUserKey,
+  openApp,
+  resetSandbox,
+  expectListed,
+  pageToday,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -84,7 +92,7 @@ for (const ios of [false, true]) {
       await page.locator('ion-action-sheet').getByRole('button', { name: 'Pilih Range Tanggal' }).click();
       const picker = page.getByTestId('date-range-picker');
       await expect(picker).toBeVisible();
-      const today = new Date();
+      const today = pageToday();
       const day = (calendar: string, date: number) =>
         picker
           .getByTestId(calendar)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectListed, kStoredUserKey, openApp, resetSandbox } from './helpers';
+import { expectListed, kStoredUserKey, openApp, pageToday, resetSandbox } from './helpers';
 
 // Budi's points history against the sandbox: 23 entries over the last 120 days (8 in, 15 out); in the last
 // 7 days one in (2 days ago) and two out (today and 5 days ago). Agus has none.
@@ -98,7 +98,7 @@ for (const ios of [false, true]) {
     await sheet(page, 'Pilih Range Tanggal');
     const picker = page.getByTestId('date-range-picker');
     await expect(picker).toBeVisible();
-    const today = new Date();
+    const today = pageToday();
     const day = (calendar: string, date: number) =>
       picker
         .getByTestId(calendar)
