@@ -196,24 +196,39 @@ describe('preloadPicture', () => {
   });
   afterEach(() => {
     delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+    vi.unstubAllGlobals();
   });
 
   it('loads and decodes a picture at high priority in an image element', () => {
-    const created = vi.spyOn(document, 'createElement');
+    const images: HTMLImageElement[] = [];
+    const Image = globalThis.Image;
+    vi.stubGlobal(
+      'Image',
+      class extends Image {
+        constructor() {
+          super();
+          images.push(this);
+        }
+      },
+    );
     preloadPicture(kPicture);
-    const image = created.mock.results.at(-1)?.value as HTMLImageElement;
-    expect(image.src).toBe(kPicture);
-    expect(image.fetchPriority).toBe('high');
+    expect(images).toHaveLength(1);
+    expect(images[0].src).toBe(kPicture);
+    expect(images[0].fetchPriority).toBe('high');
     expect(decode).toHaveBeenCalledTimes(1);
-    expect(image.isConnected).toBe(false);
+    expect(images[0].isConnected).toBe(false);
   });
 
-  it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', 'http://[bad'])(
-    'loads nothing for %s',
-    (address) => {
-      const created = vi.spyOn(document, 'createElement');
-      preloadPicture(address);
-      expect(created).not.toHaveBeenCalled();
-    },
-  );
+  it('lets a picture that does not decode fail quietly', async () => {
+    decode.mockImplementationOnce(() => Promise.reject(new DOMException('broken', 'EncodingError')));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      preloadPicture(kPicture);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
 });

@@ -47,31 +47,16 @@ export async function nobodyStored(store: SecureStore, legacy: Preferences): Pro
   }
 }
 
-// The pictures loaded ahead, held until they are there (and decoded).
-const _ahead = new Set<HTMLImageElement>();
-
 /**
  * Starts loading `picture` now, at high priority, and decodes it: an image element loads it, so that the page's
- * first `<img>` of it (a plain image request of the same address) finds it loaded and decoded, and draws it in
- * its first frame. Nothing for an address that is not http(s).
+ * first `<img>` of it (a plain image request of the same address) finds it loaded and decoded. A picture that
+ * does not load is that `<img>`'s to show as it does.
  */
-export function preloadPicture(picture: string, doc: Document = document): void {
-  let url: URL;
-  try {
-    url = new URL(picture, doc.baseURI);
-  } catch {
-    return;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return;
-  const image = doc.createElement('img');
+export function preloadPicture(picture: string): void {
+  const image = new Image();
   image.fetchPriority = 'high';
   image.src = picture;
-  _ahead.add(image);
-  // A picture that does not load is the page's own `<img>`'s to show as it does.
-  void image
-    .decode()
-    .catch(() => undefined)
-    .finally(() => _ahead.delete(image));
+  image.decode().catch(() => undefined);
 }
 
 /** What the early start needs of the page. */
