@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { ionicComponentModules } from './scripts/ionic_component_modules';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 
 /**
@@ -211,6 +211,60 @@ function apiPreconnect(env: Record<string, string | undefined>): Plugin {
   };
 }
 
+/** The page's first module (src/early_start.ts): the first screen's request and picture, sent before the entry loads. */
+const kEarlyStartModule = 'src/early_start.ts';
+
+/**
+ * The tag of the page's first module, put before the app's entry script (module scripts run in document order;
+ * the small first one runs as soon as the document is parsed and it is there, not after the entry's download).
+ * A build makes the module an entry of its own (see `build.rolldownOptions.input`), with a modulepreload link
+ * for each chunk it imports (the code it shares with the entry); the development server serves its source.
+ */
+export function withEarlyStartScript(
+  html: string,
+  before: string,
+  src: string,
+  preloads: readonly string[] = [],
+): string {
+  const entry = html.indexOf(before);
+  if (entry < 0) throw new Error(`index.html has no ${before} to put the first module before`);
+  const tags = [
+    `<script type="module" crossorigin src="${src}"></script>`,
+    ...preloads.map((href) => `<link rel="modulepreload" crossorigin href="${href}">`),
+  ];
+  return `${html.slice(0, entry)}${tags.map((tag) => `${tag}\n    `).join('')}${html.slice(entry)}`;
+}
+
+function earlyStartScript(): Plugin {
+  let base = '/';
+  return {
+    name: 'lumora:early-start-script',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (context.bundle === undefined) {
+          return withEarlyStartScript(
+            html,
+            '<script type="module" src="/src/main.tsx"',
+            `${base}${kEarlyStartModule}`,
+          );
+        }
+        const early = Object.values(context.bundle).find(
+          (output) => output.type === 'chunk' && output.isEntry && output.name === 'early',
+        );
+        if (early?.type !== 'chunk') throw new Error('the build has no chunk of the first module');
+        const href = (file: string) => `${base}${file}`;
+        const preloads = early.imports.map(href).filter((file) => !html.includes(`href="${file}"`));
+        // The built page's only module script is the entry's.
+        return withEarlyStartScript(html, '<script type="module"', href(early.fileName), preloads);
+      },
+    },
+  };
+}
+
 /**
  * A release (production) build refuses to start with addresses that are not https, carries its
  * Content-Security-Policy, and ships no source maps and no build manifests; development and test builds keep
@@ -230,11 +284,17 @@ export default defineConfig(({ command, mode }) => {
       ionicComponentModules(),
       chunkModules(release ? kReleaseInfoDir : undefined),
       apiPreconnect(env),
+      earlyStartScript(),
       ...(release ? [contentSecurityPolicy(releaseContentSecurityPolicy(env))] : []),
     ],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4180, strictPort: true },
     worker: { format: 'es' },
-    build: { target: 'es2022', sourcemap: !release, manifest: !release },
+    build: {
+      target: 'es2022',
+      sourcemap: !release,
+      manifest: !release,
+      rolldownOptions: { input: { index: resolve('index.html'), early: resolve(kEarlyStartModule) } },
+    },
   };
 });

@@ -14,6 +14,7 @@ export const kShellModules = new Map([
   ['src/controller/banner_kinds.ts', "the main banners' address, asked for by the shell at start"],
   ['src/controller/current_user_store.ts', 'the stored user the REST client signs requests with'],
   ['src/model/authenticated_user.ts', 'the stored user as read from secure storage'],
+  ['src/model/stored_user_key.ts', "the stored user's key, looked up by the page's first module"],
   ['src/model/json.ts', "the readers of the stored user's JSON"],
   ['src/model/data.ts', 'the readers of the stored user (equality helpers)'],
   ['src/model/group_payment.ts', 'an enumeration a route checks its arguments against'],

@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { apiPreconnectTags, releaseContentSecurityPolicy, releaseSettingProblems } from '../vite.config';
+import {
+  apiPreconnectTags,
+  releaseContentSecurityPolicy,
+  releaseSettingProblems,
+  withEarlyStartScript,
+} from '../vite.config';
 
 const kFine = {
   VITE_API_BASE_URL: 'https://api.lumora.example.id/api',
@@ -152,4 +157,34 @@ describe('apiPreconnectTags', () => {
       expect(apiPreconnectTags({ VITE_API_BASE_URL: value })).toEqual([]);
     },
   );
+});
+
+describe('withEarlyStartScript', () => {
+  const kBuilt = [
+    '<head>',
+    '    <meta http-equiv="Content-Security-Policy" content="script-src \'self\'">',
+    '    <script type="module" crossorigin src="/assets/index-1.js"></script>',
+    '    <link rel="modulepreload" crossorigin href="/assets/runtime-1.js">',
+    '</head>',
+  ].join('\n');
+
+  it("puts the first module, then its chunks' preloads, before the entry and after the page's policy", () => {
+    const html = withEarlyStartScript(kBuilt, '<script type="module"', '/assets/early-1.js', [
+      '/assets/shared-1.js',
+    ]);
+    const at = (text: string) => html.indexOf(text);
+    expect(at('Content-Security-Policy')).toBeLessThan(at('early-1.js'));
+    expect(at('early-1.js')).toBeLessThan(at('shared-1.js'));
+    expect(at('shared-1.js')).toBeLessThan(at('index-1.js'));
+    expect(html).toContain('<script type="module" crossorigin src="/assets/early-1.js"></script>');
+    expect(html).toContain('<link rel="modulepreload" crossorigin href="/assets/shared-1.js">');
+    // Nothing inline: the policy admits scripts from the app's own files only.
+    expect(html.match(/<script[^>]*>[^<]+<\/script>/)).toBeNull();
+  });
+
+  it('refuses a page without the entry script it is to come before', () => {
+    expect(() =>
+      withEarlyStartScript('<head></head>', '<script type="module"', '/assets/early-1.js'),
+    ).toThrow(/no <script type="module"/);
+  });
 });

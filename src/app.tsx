@@ -1,7 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { primeApiGet } from './api/primed_requests';
-import { bannerListPath, kMainBannerKind } from './controller/banner_kinds';
 import { BoxHandle, kRegisteredBoxNames } from './controller/box_handle';
 import * as refs from './controller/controller_refs';
 import { CurrentUserStore, installCurrentUserSource } from './controller/current_user_store';
@@ -18,7 +16,8 @@ import { platform } from './platform';
 import type { BoxStore } from './platform/box_store';
 import type { Os } from './platform/platform_info';
 import { fixTextZoom } from './platform/text_zoom';
-import { firstBannerPictureOf, rxRepliedMainBannerPicture } from './shared/main_banner_hint';
+import { askMainBanners } from './first_main_banner';
+import { rxRepliedMainBannerPicture } from './shared/main_banner_hint';
 import { GalleryRoot, isGalleryRequested } from './view/gallery/gallery_gate';
 import { loadRoutes, setShellStart } from './view/route/route_resolver';
 import { TabBarStandInView, tabBarStandIn } from './view/dashboard/tab_bar';
@@ -192,11 +191,12 @@ export function lumoAppState(): LumoAppState {
   if (!_state) {
     _state = new LumoAppState();
     // The first screen's picture comes with the main banners: their request goes now, signed as the REST client
-    // signs it (the user source is installed), and the banner controller takes its reply when its code is there.
-    // Its first picture shows as soon as the reply is in, before the banners' code is there.
+    // signs it (the user source is installed), unless the page's first module sent it already (nobody stored),
+    // and the banner controller takes its reply when its code is there. Its first picture shows as soon as the
+    // reply is in, before the banners' code is there.
     unawaited(
-      primeApiGet(Environment.kApiBaseUrl, bannerListPath(kMainBannerKind)).then((body) => {
-        rxRepliedMainBannerPicture.value = firstBannerPictureOf(body);
+      askMainBanners().then((picture) => {
+        rxRepliedMainBannerPicture.value = picture;
       }),
     );
     _state.initState();

@@ -4,8 +4,7 @@ import { parseDateTime } from '../shared/util';
 import { asJsonMap, bool, flag01, int, str, type JsonMap } from './json';
 import type { SAPPoint } from './sap_point';
 
-/** The key of the stored user in the protected store. */
-export const kCurrentUserKey = '[]CURRENT_USER';
+export { kCurrentUserKey } from './stored_user_key';
 
 // The text and integer fields of the API's map, [field, key]: a refresh keeps the earlier value of those a reply
 // lacks.
