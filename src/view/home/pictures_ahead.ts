@@ -58,7 +58,7 @@ export class PicturesAhead {
     this.cancel = this.whenIdle(() => {
       this.cancel = undefined;
       const batch = this.queue.splice(0, this.perIdle).filter((picture) => picture.isConnected);
-      for (const picture of batch) picture.loading = 'eager';
+      for (const picture of batch) picture.setAttribute('loading', 'eager');
       this.busy = true;
       void Promise.all(batch.map((picture) => this.settled(picture))).then(() => {
         this.busy = false;
