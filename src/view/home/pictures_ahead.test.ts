@@ -2,19 +2,7 @@ import { act, render } from '@testing-library/react';
 import { createElement, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { PicturesAhead, usePicturesAhead } from './pictures_ahead';
-
-/** Idle periods the test hands out one at a time. */
-function idlePeriods() {
-  const queued: (() => void)[] = [];
-  return {
-    whenIdle: (run: () => void) => {
-      queued.push(run);
-      return () => queued.splice(queued.indexOf(run), 1);
-    },
-    pending: () => queued.length,
-    pass: () => queued.splice(0).forEach((run) => run()),
-  };
-}
+import { idlePeriods } from './idle_periods_for_tests';
 
 /** Pictures' loads the test settles by hand. */
 function loads() {
