@@ -246,6 +246,34 @@ test('left untouched, the home draws the sections below the first screen ahead o
   ).toBe(0);
 });
 
+test('left untouched, the home loads the pictures of the sections below the first screen before they are scrolled to', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  await expect(page.getByTestId('main-banners')).toBeVisible();
+  const home = page.getByTestId('tab-home');
+  await expect(home.locator('[data-section-drawn="false"]')).toHaveCount(0, { timeout: 15_000 });
+  const pictures = home.locator('.lumo-home-place img');
+  // The last section's cards lie a few screens below: without loading ahead they would wait for the scroll.
+  await expect(home.getByTestId('tab-dynamic-home').locator('img').first()).toBeAttached();
+  expect(await pictures.count()).toBeGreaterThan(20);
+  await expect
+    .poll(
+      () =>
+        pictures.evaluateAll(
+          (all) => all.filter((picture) => !(picture as HTMLImageElement).complete).length,
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(0);
+  const scroller = home.getByTestId('home-list');
+  expect(
+    await scroller.evaluate(
+      async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop,
+    ),
+  ).toBe(0);
+});
+
 test('a row of trending products shows its first cards, and the others once it is swiped sideways', async ({
   page,
 }) => {

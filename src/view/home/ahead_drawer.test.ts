@@ -1,20 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AheadDrawer, useAfterIdle } from './ahead_drawer';
-
-/** Idle periods the test hands out one at a time. */
-function idlePeriods() {
-  const queued: (() => void)[] = [];
-  return {
-    whenIdle: (run: () => void) => {
-      queued.push(run);
-      return () => queued.splice(queued.indexOf(run), 1);
-    },
-    pending: () => queued.length,
-    /** One idle period: runs what waits for it. */
-    pass: () => queued.splice(0).forEach((run) => run()),
-  };
-}
+import { idlePeriods } from './idle_periods_for_tests';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

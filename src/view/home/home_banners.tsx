@@ -23,6 +23,7 @@ import { NativeProgressIndicator } from '../../widget/native/native_progress_ind
 import { kMainBannerHeight } from './home_constants';
 import { useAfterIdle } from './ahead_drawer';
 import { MainBannerPreview } from './main_banner_preview';
+import { usePicturesAhead } from './pictures_ahead';
 import './home.css';
 
 function _tap(banner: unknown): void {
@@ -112,8 +113,9 @@ export const TrafficPullerBannerHome = observer(function TrafficPullerBannerHome
 /** The "SERBU PROMO SPESIAL" strip of sub-banners. */
 export const SubBannerHome = observer(function SubBannerHome() {
   const banners = useController(BannerController);
+  const pictures = usePicturesAhead();
   return (
-    <section className="lumo-home-section" data-testid="sub-banner-home">
+    <section className="lumo-home-section" data-testid="sub-banner-home" ref={pictures}>
       <div className="lumo-home-section-header">
         <RegularBoldText>SERBU PROMO SPESIAL</RegularBoldText>
         <button
@@ -179,9 +181,10 @@ export const SuperDealHome = observer(function SuperDealHome() {
   const controller = useController(BannerTypeController);
   const tabs = controller.shownTabs;
   const selected = controller.selectedTab;
+  const pictures = usePicturesAhead();
   if (tabs.length === 0) return null;
   return (
-    <section className="lumo-home-section" data-testid="super-deal-home">
+    <section className="lumo-home-section" data-testid="super-deal-home" ref={pictures}>
       <div className="lumo-chips" role="tablist">
         {tabs.map((tab) => (
           <button
@@ -227,6 +230,7 @@ export const BestChoiceHome = observer(function BestChoiceHome() {
   });
   // The carousel is set up an idle period after its pictures' boxes are drawn: both cost a task each.
   const swiping = useAfterIdle(list.length > 0);
+  const pictures = usePicturesAhead();
   if (banners.isProductChoiceLoaded.value && list.length === 0) return null;
   const itemWidth = width / 2.25;
   const itemHeight = (itemWidth * 469) / 292;
@@ -235,7 +239,7 @@ export const BestChoiceHome = observer(function BestChoiceHome() {
       <div className="lumo-home-section-header">
         <RegularBoldText>PROMO PILIHAN</RegularBoldText>
       </div>
-      <div style={{ height: itemHeight }}>
+      <div style={{ height: itemHeight }} ref={pictures}>
         {list.length === 0 ? (
           <div className="lumo-centred" style={{ height: itemHeight }}>
             <NativeProgressIndicator />

@@ -13,6 +13,7 @@ import { RegularBoldText, SemiBigBoldText } from '../../theme/text_styles';
 import { EmptyWidget } from '../../widget/empty_widget';
 import { ImageLoader } from '../../widget/image_loader';
 import { GridCategory } from '../../widget/product/category_tiles';
+import { usePicturesAhead } from './pictures_ahead';
 import './home.css';
 
 const kEightPlaceholders = [0, 1, 2, 3, 4, 5, 6, 7] as const;
@@ -95,6 +96,7 @@ export const GridCategoryHome = observer(function GridCategoryHome() {
  */
 export const BrandHome = observer(function BrandHome() {
   const controller = useController(BrandController);
+  const pictures = usePicturesAhead();
   let strip;
   if (!controller.popularFetched) {
     strip = [0, 1, 2].map((index) => <div key={index} className="lumo-brand-box" />);
@@ -122,7 +124,7 @@ export const BrandHome = observer(function BrandHome() {
     ));
   }
   return (
-    <section className="lumo-home-section" data-testid="brand-home">
+    <section className="lumo-home-section" data-testid="brand-home" ref={pictures}>
       <div className="lumo-home-section-header">
         <RegularBoldText>OFFICIAL BRAND</RegularBoldText>
         <button type="button" className="lumo-see-all" onClick={() => navigator.pushNamed('/brand')}>

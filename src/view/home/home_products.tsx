@@ -17,6 +17,7 @@ import { ImageLoader } from '../../widget/image_loader';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { GridMostWanted } from '../../widget/product/category_tiles';
 import { openProduct, ProductCard } from '../../widget/product/product_card';
+import { usePicturesAhead } from './pictures_ahead';
 import './home.css';
 
 type _SearchFlag = 'isBestSeller' | 'isProductSuggest' | 'isPopularSearch';
@@ -27,7 +28,7 @@ function _seeAll(flag: _SearchFlag, label: string): void {
   navigator.pushNamed('/search', { filter, searchFieldLabel: label, autoFilter: true });
 }
 
-function _Section({
+const _Section = function Section({
   title,
   seeAll,
   testId,
@@ -38,8 +39,9 @@ function _Section({
   testId: string;
   children: ReactNode;
 }) {
+  const pictures = usePicturesAhead();
   return (
-    <section className="lumo-home-section" data-testid={testId}>
+    <section className="lumo-home-section" data-testid={testId} ref={pictures}>
       <div className="lumo-home-section-header">
         <RegularBoldText>{title}</RegularBoldText>
         {seeAll ? (
@@ -51,7 +53,7 @@ function _Section({
       {children}
     </section>
   );
-}
+};
 
 function _Busy({ height }: { height: number }) {
   return (
@@ -232,6 +234,7 @@ export const TabDynamicProductHome = observer(function TabDynamicProductHome() {
   // The tab asked for last: the same place handed a new tab object means the sections were loaded again (a
   // refresh), and the grid's products loaded since that reload began (the section drawn meanwhile) are its.
   const asked = useRef<{ index: number; tab: SectionTab } | undefined>(undefined);
+  const pictures = usePicturesAhead();
   useEffect(() => {
     if (tab === undefined) {
       asked.current = undefined;
@@ -247,7 +250,7 @@ export const TabDynamicProductHome = observer(function TabDynamicProductHome() {
   }
   if (tabs.length === 0) return null;
   return (
-    <section className="lumo-home-section" data-testid="tab-dynamic-home">
+    <section className="lumo-home-section" data-testid="tab-dynamic-home" ref={pictures}>
       <div className="lumo-section-tabs" role="tablist">
         {tabs.map((candidate, position) => {
           const active = position === index;
