@@ -83,3 +83,21 @@ describe('registration codes in the sandbox', () => {
     expect(json.datacust?.Kunnr).toBe(kunnr);
   });
 });
+
+describe('GET /section', () => {
+  it("gives each tab's two icons on the sandbox's origin, and both load", async () => {
+    const sandbox = running();
+    const reply = await fetch(`${sandbox.url}/section`);
+    const body = (await reply.json()) as {
+      results?: { section_tab?: { icon: string; icon_off: string }[] }[];
+    };
+    const icons = (body.results ?? []).flatMap((section) =>
+      (section.section_tab ?? []).flatMap((tab) => [tab.icon, tab.icon_off]),
+    );
+    expect(icons.length).toBeGreaterThan(0);
+    for (const icon of icons) {
+      expect(icon.startsWith(`${sandbox.url}/static/img/home/`)).toBe(true);
+      expect((await fetch(icon)).status).toBe(200);
+    }
+  });
+});

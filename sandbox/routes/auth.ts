@@ -3,6 +3,7 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import { AttemptBudget, clientOf, kTooManyTries10, kTooManyTries15 } from '../attempt_budget';
 import { fail, ok, okData, raw, unauthorized, type SandboxReply } from '../envelope';
 import { fixture } from '../fixtures';
+import { absolutePictures } from '../pictures';
 import type { RouteModule, SandboxRequest } from '../router';
 import { accountOfRequest, sandboxAccounts, type SandboxAccount } from './users';
 import { voucherListsOf } from './my_vouchers';
@@ -604,7 +605,7 @@ const auth: RouteModule = {
       return okData(voucherListsOf(request, account.token));
     });
 
-    router.get('/section', () => ok(fixture('home/sections.json')));
+    router.get('/section', (request) => ok(absolutePictures(request, fixture('home/sections.json'))));
 
     router.post('/partners/newLead', (request) => {
       const account = _ownAccount(request);
