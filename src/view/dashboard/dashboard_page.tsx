@@ -1,7 +1,7 @@
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { observable, runInAction, type IObservableValue } from 'mobx';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { kFABController, kPushNotificationController } from '../../controller/controller_refs';
 import { unawaited } from '../../core/error_router';
 import { afterFirstFrame } from '../../core/first_frame';
@@ -35,6 +35,11 @@ function _pageOf(id: DashboardTabId): ReactNode {
       return <_AccountPage />;
   }
 }
+
+/** A tab's page: drawn once when the tab is made; a change of the chosen tab does not draw it again. */
+const _TabBody = memo(function TabBody({ id }: { id: DashboardTabId }) {
+  return id === 'home' ? _pageOf(id) : <Suspense fallback={null}>{_pageOf(id)}</Suspense>;
+});
 
 /** The page's bar; while the shell's stand-in lies over its place, an empty strip of the bar's size. */
 const _Bar = observer(function Bar({
@@ -127,7 +132,7 @@ export function DashboardPage() {
               data-testid={`tab-${tab.id}`}
               role="tabpanel"
             >
-              {tab.id === 'home' ? _pageOf(tab.id) : <Suspense fallback={null}>{_pageOf(tab.id)}</Suspense>}
+              <_TabBody id={tab.id} />
             </div>
           ) : null,
         )}
