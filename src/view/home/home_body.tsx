@@ -351,6 +351,8 @@ export default function HomeBody({ preview }: { preview?: string }) {
         contentRef={content}
         dropTopInset
         testId="home-list"
+        // The pull-to-refresh control starts up in the second step, not in the task that mounts the body.
+        refresher={staged > 1}
       >
         {firstScreen.slice(0, staged)}
         {staged > firstScreen.length ? (
