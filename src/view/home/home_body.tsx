@@ -19,6 +19,7 @@ import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { observableValue, type ObservableValue } from '../../core/observable';
 import { useController } from '../../core/registry';
+import { useStagedCount } from '../../core/staged_count';
 import { Filter } from '../../model/filter';
 import { platform } from '../../platform';
 import { ContactCenterIcon } from '../../widget/app_bar_icons';
@@ -195,6 +196,15 @@ const _AccountStrip = observer(function AccountStrip() {
   return session.user === undefined ? null : <InfoAkunHome />;
 });
 
+const _FlashSaleStrip = function FlashSaleStrip() {
+  return (
+    <>
+      <div className="lumo-white-gap" style={{ height: 8 }} />
+      <FlashSaleHome />
+    </>
+  );
+};
+
 const _Gap4 = function Gap4() {
   return <div style={{ height: 4 }} />;
 };
@@ -316,6 +326,18 @@ export default function HomeBody({ preview }: { preview?: string }) {
     // The controllers live for the whole run: this set-up runs once per home page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // The first screen's sections, in their order: drawn one per task (the main banner in the body's first
+  // render), then the places of the sections below, so that no single task mounts the whole screen.
+  const firstScreen = [
+    <MainBannerHome key="main-banner" preview={preview} />,
+    <_AccountStrip key="account" />,
+    <GridMaskingCategoryHome key="masking" />,
+    <TrafficPullerBannerHome key="traffic-puller" />,
+    <GridCategoryHome key="categories" />,
+    <AffiliateBannerHome key="affiliate" reloading={affiliateReloading} />,
+    <_FlashSaleStrip key="flash-sale" />,
+  ];
+  const staged = useStagedCount(firstScreen.length + 1);
   return (
     <div className="lumo-home-body" onPointerDownCapture={() => (pullSince.current = loadStamp())}>
       <_HomeAppBar offset={offset} />
@@ -329,21 +351,20 @@ export default function HomeBody({ preview }: { preview?: string }) {
         contentRef={content}
         dropTopInset
         testId="home-list"
+        // The pull-to-refresh control starts up in the second step, not in the task that mounts the body.
+        refresher={staged > 1}
       >
-        <MainBannerHome preview={preview} />
-        <_AccountStrip />
-        <GridMaskingCategoryHome />
-        <TrafficPullerBannerHome />
-        <GridCategoryHome />
-        <AffiliateBannerHome reloading={affiliateReloading} />
-        <div className="lumo-white-gap" style={{ height: 8 }} />
-        <FlashSaleHome />
-        <div ref={setMarker} />
-        {kBelowSections.map(({ section: Section, height }, index) => (
-          <_NearScreen key={index} scroller={scroller} height={height} index={index} ahead={ahead}>
-            <Section />
-          </_NearScreen>
-        ))}
+        {firstScreen.slice(0, staged)}
+        {staged > firstScreen.length ? (
+          <>
+            <div ref={setMarker} />
+            {kBelowSections.map(({ section: Section, height }, index) => (
+              <_NearScreen key={index} scroller={scroller} height={height} index={index} ahead={ahead}>
+                <Section />
+              </_NearScreen>
+            ))}
+          </>
+        ) : null}
       </RefreshScrollView>
       <GameIconHome />
     </div>

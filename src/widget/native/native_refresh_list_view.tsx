@@ -12,6 +12,11 @@ export interface RefreshListProps {
   dropTopInset?: boolean;
   contentRef?: Ref<HTMLIonContentElement>;
   testId?: string;
+  /**
+   * Whether the pull-to-refresh control is there (true by default): a view that draws its first screen in
+   * several tasks may add it after the first, so that its start-up is not in the first render's task.
+   */
+  refresher?: boolean;
   children?: ReactNode;
 }
 
@@ -25,6 +30,7 @@ export function RefreshScrollView({
   dropTopInset,
   contentRef,
   testId,
+  refresher = true,
   children,
 }: RefreshListProps) {
   const mode = ionicModeOf(platformWidget());
@@ -36,9 +42,11 @@ export function RefreshScrollView({
   };
   return (
     <IonContent ref={contentRef} className="lumo-refresh-list" data-testid={testId}>
-      <IonRefresher slot="fixed" mode={mode} onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {refresher ? (
+        <IonRefresher slot="fixed" mode={mode} onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      ) : null}
       <div
         className={`lumo-refresh-list-body${dropTopInset ? '' : ' lumo-keep-top-inset'}`}
         style={padding !== undefined ? { padding } : undefined}

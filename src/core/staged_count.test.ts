@@ -1,0 +1,73 @@
+import { act, renderHook } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { useStagedCount } from './staged_count';
+
+/** Tasks the test runs one at a time. */
+function tasks() {
+  const queued: (() => void)[] = [];
+  return {
+    schedule: (run: () => void) => {
+      queued.push(run);
+      return () => {
+        const at = queued.indexOf(run);
+        if (at >= 0) queued.splice(at, 1);
+      };
+    },
+    pending: () => queued.length,
+    /** Runs the next queued task. */
+    runOne: () => act(() => queued.shift()?.()),
+  };
+}
+
+describe('useStagedCount', () => {
+  it.each([
+    { total: 4, first: 1, counts: [1, 2, 3, 4] },
+    { total: 3, first: 2, counts: [2, 3] },
+    { total: 2, first: 5, counts: [2] },
+    { total: 1, first: 1, counts: [1] },
+    { total: 0, first: 1, counts: [0] },
+  ])('draws $first of $total at first, then one more per task: $counts', ({ total, first, counts }) => {
+    const queue = tasks();
+    const { result } = renderHook(() => useStagedCount(total, first, queue.schedule));
+    const seen = [result.current];
+    while (queue.pending() > 0) {
+      // One step per task: never more than one task queued at a time.
+      expect(queue.pending()).toBe(1);
+      queue.runOne();
+      seen.push(result.current);
+    }
+    expect(seen).toEqual(counts);
+  });
+
+  it('stops its queued step when unmounted', () => {
+    const queue = tasks();
+    const { unmount } = renderHook(() => useStagedCount(3, 1, queue.schedule));
+    expect(queue.pending()).toBe(1);
+    unmount();
+    expect(queue.pending()).toBe(0);
+  });
+
+  it.each([
+    { grownAt: 1, grownTo: 5, counts: [1, 2, 3, 4, 5] },
+    { grownAt: 3, grownTo: 5, counts: [1, 2, 3, 5] },
+  ])(
+    'a total grown after step $grownAt is staged while staging, drawn at once after: $counts',
+    ({ grownAt, grownTo, counts }) => {
+      const queue = tasks();
+      let total = 3;
+      const { result, rerender } = renderHook(() => useStagedCount(total, 1, queue.schedule));
+      const seen = [result.current];
+      for (let step = 1; queue.pending() > 0 || step <= grownAt; step++) {
+        if (step === grownAt) {
+          total = grownTo;
+          rerender();
+          if (result.current !== seen.at(-1)) seen.push(result.current);
+        }
+        if (queue.pending() === 0) continue;
+        queue.runOne();
+        seen.push(result.current);
+      }
+      expect(seen).toEqual(counts);
+    },
+  );
+});
