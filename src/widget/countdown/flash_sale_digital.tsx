@@ -11,11 +11,16 @@ export function drawCountdown(box: HTMLElement | null, labels: readonly string[]
   if (!box || labels === undefined) return;
   const chips = box.children;
   for (let i = 0; i < labels.length && i < chips.length; i++) {
-    const chip = chips[i];
-    const text = chip.firstChild;
+    const face = chips[i].firstElementChild;
+    if (!(face instanceof HTMLElement)) continue;
+    const label = labels[i];
+    const text = face.firstChild;
     if (text instanceof Text) {
-      if (text.data !== labels[i]) text.data = labels[i];
-    } else chip.textContent = labels[i];
+      if (text.data !== label) text.data = label;
+    } else face.textContent = label;
+    // The face's width is fixed (it lays itself out alone): wider for a count of 100 days or more.
+    const width = label.length > 2 ? `${label.length}ch` : '';
+    if (face.style.width !== width) face.style.width = width;
   }
 }
 
@@ -43,10 +48,11 @@ export const SaleCountdown = memo(function SaleCountdown({
   if (!shown) return null;
   return (
     <span ref={box} className="lumo-countdown" data-testid={testId ?? 'sale-countdown'} role="timer">
-      <span className="lumo-flash-digital" />
-      <span className="lumo-flash-digital" />
-      <span className="lumo-flash-digital" />
-      <span className="lumo-flash-digital" />
+      {[0, 1, 2, 3].map((i) => (
+        <span key={i} className="lumo-flash-digital">
+          <span className="lumo-flash-face" />
+        </span>
+      ))}
     </span>
   );
 });

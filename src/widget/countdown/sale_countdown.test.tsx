@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SaleCountdown } from './flash_sale_digital';
+import { drawCountdown, SaleCountdown } from './flash_sale_digital';
 import { countdownLabels, saleCountdownEnd } from './sale_countdown';
 
 describe('countdown chips', () => {
@@ -105,7 +105,7 @@ describe('SaleCountdown on a page', () => {
   const endMs = Date.parse('2026-12-26T11:00:00Z');
   const shown = () => screen.getByTestId('sale-countdown').textContent;
 
-  it('redraws its chips each second without a re-render, and each chip is still one text', () => {
+  it('redraws its chips each second without a re-render, and each chip keeps one text', () => {
     const commits = vi.fn();
     render(
       <Profiler id="countdown" onRender={commits}>
@@ -120,7 +120,7 @@ describe('SaleCountdown on a page', () => {
     expect(shown()).toBe('00005957');
     expect(commits.mock.calls.length).toBe(before);
     const chips = [...screen.getByTestId('sale-countdown').children];
-    expect(chips.map((chip) => chip.childNodes.length)).toEqual([1, 1, 1, 1]);
+    expect(chips.map((chip) => chip.firstElementChild?.childNodes.length)).toEqual([1, 1, 1, 1]);
   });
 
   const offScreen = () => _FakeObserver.show(false);
@@ -158,5 +158,37 @@ describe('SaleCountdown on a page', () => {
       vi.advanceTimersByTime(1000);
     });
     expect(shown()).toBe('00005859');
+  });
+});
+
+describe('drawCountdown', () => {
+  /** A countdown's box as SaleCountdown draws it: four chips, each with its text's face. */
+  function box(): HTMLElement {
+    const element = document.createElement('span');
+    for (let i = 0; i < 4; i++) {
+      const chip = document.createElement('span');
+      chip.append(document.createElement('span'));
+      element.append(chip);
+    }
+    return element;
+  }
+  const texts = (element: HTMLElement) => [...element.children].map((chip) => chip.textContent);
+  const widths = (element: HTMLElement) =>
+    [...element.children].map((chip) => (chip.firstElementChild as HTMLElement).style.width);
+
+  it.each([
+    ['a first draw', [], ['00', '01', '00', '00'], ['', '', '', '']],
+    ['a tick', ['00', '01', '00', '00'], ['00', '00', '59', '59'], ['', '', '', '']],
+    ['100 days and more: a wider day chip', [], ['123', '10', '09', '07'], ['3ch', '', '', '']],
+    ['back under 100 days', ['100', '00', '00', '00'], ['99', '23', '59', '59'], ['', '', '', '']],
+  ])('%s', (_, before, after, width) => {
+    const element = box();
+    if (before.length > 0) drawCountdown(element, before);
+    const kept = element.children[3].firstElementChild?.firstChild;
+    drawCountdown(element, after);
+    expect(texts(element)).toEqual(after);
+    expect(widths(element)).toEqual(width);
+    // A redraw changes the text node's data; it does not replace the node.
+    if (kept) expect(element.children[3].firstElementChild?.firstChild).toBe(kept);
   });
 });
