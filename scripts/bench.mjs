@@ -71,6 +71,13 @@ const kLighthouseTbtTargetMs = 200;
 const kIdleShareTarget = 0.05;
 /** How long the idle home is watched, after the start has settled. */
 const kIdleWatchMs = 5_000;
+/**
+ * The start has settled once, for this long on end, no request of the page has been in flight and no task has
+ * taken over 50 ms; it is waited for at most `kIdleSettleCapMs` from the tab bar (the report says when a start
+ * had not settled by then, and the watch starts there).
+ */
+const kIdleQuietMs = 2_000;
+const kIdleSettleCapMs = 30_000;
 const kDefaultLighthouseRuns = 3;
 
 const kSubjects = {
@@ -82,7 +89,7 @@ const kSubjects = {
 // time since navigation start), and records the largest contentful paints and the long tasks.
 function probe(tabBar) {
   return `(() => {
-  window.__bench = { lcp: 0, longTasks: 0, longTaskMs: 0 };
+  window.__bench = { lcp: 0, longTasks: 0, longTaskMs: 0, longTaskEnd: 0 };
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__bench.lcp = entry.startTime;
@@ -91,6 +98,7 @@ function probe(tabBar) {
       for (const entry of list.getEntries()) {
         window.__bench.longTasks++;
         window.__bench.longTaskMs += entry.duration;
+        window.__bench.longTaskEnd = Math.max(window.__bench.longTaskEnd, entry.startTime + entry.duration);
       }
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
@@ -479,8 +487,43 @@ async function measureHome(browser, runs) {
 }
 
 /**
- * The share of the main thread busy while nothing is touched: after the start has settled, the renderer's task
- * time (Chromium's own `TaskDuration` metric) over 5 s of wall time, at the same CPU slowdown.
+ * Waits until the page's start has settled: `kIdleQuietMs` without a request in flight (any request of the
+ * page: API calls, scripts, pictures; seen through DevTools' network events, which `watchRequests` set up before
+ * the load) and without a long task (the page's own long-task observer). Gives the time from the tab bar, and
+ * whether the cap was hit first.
+ */
+async function waitUntilSettled(page, requests) {
+  const tabBarAt = Date.now();
+  for (;;) {
+    const sinceLongTask = await page.evaluate(() => performance.now() - window.__bench.longTaskEnd);
+    const now = Date.now();
+    const quiet = requests.inFlight.size === 0 && now - requests.lastChange >= kIdleQuietMs;
+    if (quiet && sinceLongTask >= kIdleQuietMs) return { settledMs: now - tabBarAt, capped: false };
+    if (now - tabBarAt >= kIdleSettleCapMs) return { settledMs: now - tabBarAt, capped: true };
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Follows the page's requests in flight through DevTools' network events, from before the load on. */
+async function watchRequests(cdp) {
+  const requests = { inFlight: new Set(), lastChange: Date.now() };
+  const ended = ({ requestId }) => {
+    if (requests.inFlight.delete(requestId)) requests.lastChange = Date.now();
+  };
+  cdp.on('Network.requestWillBeSent', ({ requestId }) => {
+    requests.inFlight.add(requestId);
+    requests.lastChange = Date.now();
+  });
+  cdp.on('Network.loadingFinished', ended);
+  cdp.on('Network.loadingFailed', ended);
+  await cdp.send('Network.enable');
+  return requests;
+}
+
+/**
+ * The share of the main thread busy while nothing is touched: once the start has settled (`waitUntilSettled`),
+ * the renderer's task time (Chromium's own `TaskDuration` metric) over 5 s of wall time, at the same CPU
+ * slowdown. Also gives when the start settled, from the tab bar.
  */
 async function measureIdle(browser, subject) {
   const context = await newPhoneContext(browser);
@@ -488,9 +531,11 @@ async function measureIdle(browser, subject) {
     await context.addInitScript(probe(subject.tabBar));
     const { page, cdp } = await newSlowPage(context);
     await cdp.send('Performance.enable');
+    const requests = await watchRequests(cdp);
     await page.goto(`http://127.0.0.1:${subject.port}/`, { waitUntil: 'load', timeout: kLoadTimeoutMs });
     await page.waitForFunction(() => window.__bench?.tabBar, undefined, { timeout: kLoadTimeoutMs });
-    await page.waitForTimeout(kSettleMs * 3);
+    const settled = await waitUntilSettled(page, requests);
+    await cdp.send('Network.disable');
     const taskSeconds = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
@@ -499,7 +544,7 @@ async function measureIdle(browser, subject) {
     const startedAt = Date.now();
     await page.waitForTimeout(kIdleWatchMs);
     const after = await taskSeconds();
-    return ((after - before) * 1000) / (Date.now() - startedAt);
+    return { share: ((after - before) * 1000) / (Date.now() - startedAt), ...settled };
   } finally {
     await context.close();
   }
@@ -676,15 +721,22 @@ async function measureLoads(runs, lighthouseRuns) {
       features.push({ name, lines: reportLines(figures) });
     }
     for (const name of ['app', 'peer']) {
-      const shares = [];
+      const watches = [];
       for (let index = 0; index < 3; index++) {
         try {
-          shares.push(await measureIdle(browser, kSubjects[name]));
+          watches.push(await measureIdle(browser, kSubjects[name]));
         } catch (error) {
           idle[name] = { failure: reason(error) };
         }
       }
-      if (shares.length > 0) idle[name] = { share: median(shares) };
+      if (watches.length > 0) {
+        idle[name] = {
+          share: median(watches.map((watch) => watch.share)),
+          settledMs: median(watches.map((watch) => watch.settledMs)),
+          capped: watches.filter((watch) => watch.capped).length,
+          watches: watches.length,
+        };
+      }
     }
     for (const name of ['app', 'peer']) {
       try {
@@ -861,6 +913,19 @@ async function main(argv) {
     const ratio = share !== undefined && idle.peer?.share ? share / idle.peer.share : undefined;
     line(
       `idle home, main thread busy over ${kIdleWatchMs / 1000} s: app ${percent(share)}, peer ${percent(idle.peer?.share)}, ratio ${ratioText(ratio)}, ${within ? 'within' : 'SHORT of'} target (<= ${percent(kIdleShareTarget)})`,
+    );
+    // When the watch began: once the start had settled (no request in flight and no long task for 2 s).
+    const settledText = (name) => {
+      const figures = idle[name];
+      if (figures?.settledMs === undefined) return `${name} n/a`;
+      const capped =
+        figures.capped > 0
+          ? `, ${figures.capped} of ${figures.watches} not settled within ${kIdleSettleCapMs / 1000} s (watched from then)`
+          : '';
+      return `${name} ${(figures.settledMs / 1000).toFixed(1)} s${capped}`;
+    };
+    line(
+      `  watched once the start settled (${kIdleQuietMs / 1000} s with no request in flight and no task over 50 ms), median from the tab bar: ${settledText('app')}, ${settledText('peer')}`,
     );
   }
   for (const name of ['app', 'peer']) {

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SaleCountdown } from './flash_sale_digital';
+import { drawCountdown, SaleCountdown } from './flash_sale_digital';
 import { countdownLabels, saleCountdownEnd } from './sale_countdown';
 
 describe('countdown chips', () => {
@@ -63,5 +64,131 @@ describe('SaleCountdown', () => {
     rerender(<SaleCountdown endMs={Date.parse('2026-12-27T11:00:00Z')} />);
     expect(screen.getByTestId('sale-countdown').textContent).toBe('01010000');
     expect(vi.getTimerCount()).toBe(1);
+  });
+});
+
+/** IntersectionObserver as a test drives it: `show(false)` takes every watched element off screen. */
+class _FakeObserver {
+  static all: _FakeObserver[] = [];
+  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {
+    _FakeObserver.all.push(this);
+  }
+  observe() {
+    this.callback([{ isIntersecting: true }]);
+  }
+  disconnect() {
+    _FakeObserver.all = _FakeObserver.all.filter((observer) => observer !== this);
+  }
+  static show(onScreen: boolean) {
+    for (const observer of _FakeObserver.all) observer.callback([{ isIntersecting: onScreen }]);
+  }
+}
+
+describe('SaleCountdown on a page', () => {
+  let hidden = false;
+  beforeEach(() => {
+    cleanup();
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-12-26T10:00:00Z'));
+    vi.stubGlobal('IntersectionObserver', _FakeObserver);
+    hidden = false;
+    vi.spyOn(document, 'hidden', 'get').mockImplementation(() => hidden);
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    _FakeObserver.all = [];
+  });
+
+  const endMs = Date.parse('2026-12-26T11:00:00Z');
+  const shown = () => screen.getByTestId('sale-countdown').textContent;
+
+  it('redraws its chips each second without a re-render, and each chip keeps one text', () => {
+    const commits = vi.fn();
+    render(
+      <Profiler id="countdown" onRender={commits}>
+        <SaleCountdown endMs={endMs} />
+      </Profiler>,
+    );
+    expect(shown()).toBe('00010000');
+    const before = commits.mock.calls.length;
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    expect(shown()).toBe('00005957');
+    expect(commits.mock.calls.length).toBe(before);
+    const chips = [...screen.getByTestId('sale-countdown').children];
+    expect(chips.map((chip) => chip.firstElementChild?.childNodes.length)).toEqual([1, 1, 1, 1]);
+  });
+
+  const offScreen = () => _FakeObserver.show(false);
+  const onScreen = () => _FakeObserver.show(true);
+  const toBackground = () => {
+    hidden = true;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  const toForeground = () => {
+    hidden = false;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  it.each([
+    ['scrolled off screen', offScreen, onScreen],
+    ['the app in the background', toBackground, toForeground],
+  ])('rests while %s and shows the time of its return at once', (_, away, back) => {
+    render(<SaleCountdown endMs={endMs} />);
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(shown()).toBe('00005958');
+    act(() => away());
+    expect(vi.getTimerCount()).toBe(0);
+    // 58 s away: the chips keep the last drawn time, nothing ticks.
+    act(() => {
+      vi.setSystemTime(Date.now() + 58_000);
+    });
+    expect(shown()).toBe('00005958');
+    act(() => back());
+    // Back at 59:00 left: drawn at once, whatever the chips showed before (here the same seconds as at the
+    // first draw, which a redraw that trusted its last render would skip).
+    expect(shown()).toBe('00005900');
+    expect(vi.getTimerCount()).toBe(1);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(shown()).toBe('00005859');
+  });
+});
+
+describe('drawCountdown', () => {
+  /** A countdown's box as SaleCountdown draws it: four chips, each with its text's face. */
+  function box(): HTMLElement {
+    const element = document.createElement('span');
+    for (let i = 0; i < 4; i++) {
+      const chip = document.createElement('span');
+      chip.append(document.createElement('span'));
+      element.append(chip);
+    }
+    return element;
+  }
+  const texts = (element: HTMLElement) => [...element.children].map((chip) => chip.textContent);
+  const widths = (element: HTMLElement) =>
+    [...element.children].map((chip) => (chip.firstElementChild as HTMLElement).style.width);
+
+  it.each([
+    ['a first draw', [], ['00', '01', '00', '00'], ['', '', '', '']],
+    ['a tick', ['00', '01', '00', '00'], ['00', '00', '59', '59'], ['', '', '', '']],
+    ['100 days and more: a wider day chip', [], ['123', '10', '09', '07'], ['3ch', '', '', '']],
+    ['back under 100 days', ['100', '00', '00', '00'], ['99', '23', '59', '59'], ['', '', '', '']],
+  ])('%s', (_, before, after, width) => {
+    const element = box();
+    if (before.length > 0) drawCountdown(element, before);
+    const kept = element.children[3].firstElementChild?.firstChild;
+    drawCountdown(element, after);
+    expect(texts(element)).toEqual(after);
+    expect(widths(element)).toEqual(width);
+    // A redraw changes the text node's data; it does not replace the node.
+    if (kept) expect(element.children[3].firstElementChild?.firstChild).toBe(kept);
   });
 });
