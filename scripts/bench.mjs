@@ -568,10 +568,13 @@ async function measureTabSwitch(browser, name) {
   const context = await newPhoneContext(browser);
   try {
     await context.addInitScript(probe(subject.tabBar));
-    const { page } = await newSlowPage(context);
+    const { page, cdp } = await newSlowPage(context);
+    const requests = await watchRequests(cdp);
     await page.goto(`http://127.0.0.1:${subject.port}/`, { waitUntil: 'load', timeout: kLoadTimeoutMs });
     await page.waitForFunction(() => window.__bench?.tabBar, undefined, { timeout: kLoadTimeoutMs });
-    await page.waitForTimeout(kSettleMs * 3);
+    // The same rule as the idle home's: the taps begin once the start has settled.
+    await waitUntilSettled(page, requests);
+    await cdp.send('Network.disable');
     await page.evaluate(() => {
       window.__benchTaps = new Map();
       new PerformanceObserver((list) => {
