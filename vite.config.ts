@@ -265,6 +265,86 @@ function earlyStartScript(): Plugin {
   };
 }
 
+/** Ionic's router outlet: on connecting, it loads its swipe-back gesture (two small chunks of its own). */
+const kRouterOutletModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-router-outlet\.js$/;
+
+/** What the page's preloads need to know of a built chunk. */
+export interface BuiltChunk {
+  fileName: string;
+  imports: readonly string[];
+  moduleIds: readonly string[];
+}
+
+/**
+ * The files to preload for what a module of the first render imports when it runs: the chunks that hold
+ * `importedIds` and, before each, the chunks it imports, each once, leaving out the files the page loads
+ * already (`loaded`). Nothing when the importing module (`importerId`) is not in a chunk the page loads:
+ * its imports then come later, with the chunk that holds it.
+ */
+export function firstRenderImports(
+  chunks: readonly BuiltChunk[],
+  importerId: string,
+  importedIds: readonly string[],
+  loaded: ReadonlySet<string>,
+): string[] {
+  const holder = (id: string) => chunks.find((chunk) => chunk.moduleIds.includes(id));
+  const importer = holder(importerId);
+  if (importer === undefined || !loaded.has(importer.fileName)) return [];
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const files: string[] = [];
+  const visit = (chunk: BuiltChunk | undefined) => {
+    if (chunk === undefined || loaded.has(chunk.fileName) || files.includes(chunk.fileName)) return;
+    for (const file of chunk.imports) visit(byFile.get(file));
+    files.push(chunk.fileName);
+  };
+  for (const id of importedIds) visit(holder(id));
+  return files;
+}
+
+/**
+ * Preloads the router outlet's gesture chunks with the page's scripts: the shell's first render puts the
+ * outlet on the page, which loads them at once, and the first screen's largest paint is only counted once
+ * they are in. Release and test builds only (the development server serves the sources).
+ */
+function routerOutletPreloads(): Plugin {
+  let base = '/';
+  let outletId: string | undefined;
+  let gestureIds: string[] = [];
+  return {
+    name: 'lumora:router-outlet-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    buildEnd() {
+      outletId = [...this.getModuleIds()].find((id) => kRouterOutletModule.test(id));
+      gestureIds =
+        outletId === undefined ? [] : [...(this.getModuleInfo(outletId)?.dynamicallyImportedIds ?? [])];
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (context.bundle === undefined || outletId === undefined) return html;
+        const loaded = new Set(
+          [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"/g)].map((match) =>
+            match[1].slice(base.length),
+          ),
+        );
+        const chunks = Object.values(context.bundle).flatMap((output) =>
+          output.type === 'chunk'
+            ? [{ fileName: output.fileName, imports: output.imports, moduleIds: Object.keys(output.modules) }]
+            : [],
+        );
+        return firstRenderImports(chunks, outletId, gestureIds, loaded).map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /**
  * A release (production) build refuses to start with addresses that are not https, carries its
  * Content-Security-Policy, and ships no source maps and no build manifests; development and test builds keep
@@ -285,6 +365,7 @@ export default defineConfig(({ command, mode }) => {
       chunkModules(release ? kReleaseInfoDir : undefined),
       apiPreconnect(env),
       earlyStartScript(),
+      routerOutletPreloads(),
       ...(release ? [contentSecurityPolicy(releaseContentSecurityPolicy(env))] : []),
     ],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },

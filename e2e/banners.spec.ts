@@ -46,3 +46,43 @@ test('the cached main banners show at once after a reload, then the server reply
   expect(answered, 'a banner reply came before the cached banners showed').toBe(false);
   await expect(banners).toHaveAttribute('data-banner-ids', '900', { timeout: 12_000 });
 });
+
+test("the first frame's banner picture sits where the main carousel then draws it", async ({
+  page,
+  request,
+}) => {
+  await openApp(page, '/');
+  await expect(page.getByTestId('main-banners')).toHaveAttribute('data-banner-ids', '103,102,101');
+  // The reload's first frame draws the hinted picture; the carousel's picture replaces it once the reply is in.
+  await armFault(request, { kind: 'delay', path: '/banners', delayMs: 1500, count: 20 });
+  await page.addInitScript(() => {
+    const boxes: Record<string, number[]> = {};
+    (window as { __lumoBannerBoxes?: typeof boxes }).__lumoBannerBoxes = boxes;
+    const look = () => {
+      for (const testId of ['main-banner-stand-in', 'main-banner-preview']) {
+        const picture = document.querySelector(`[data-testid=${testId}] img`);
+        if (picture && !boxes[testId]) {
+          const box = picture.getBoundingClientRect();
+          boxes[testId] = [box.x, box.y, box.width, box.height];
+        }
+      }
+      if (!boxes['main-banner-preview']) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.reload();
+  const carousel = page.getByTestId('carousel-home').locator('img').first();
+  await expect(carousel).toBeVisible();
+  const drawn = await carousel.evaluate((picture) => {
+    const box = picture.getBoundingClientRect();
+    return [box.x, box.y, box.width, box.height];
+  });
+  const boxes = await page.evaluate(
+    () => (window as { __lumoBannerBoxes?: Record<string, number[]> }).__lumoBannerBoxes ?? {},
+  );
+  expect(boxes['main-banner-stand-in']).toBeDefined();
+  for (const box of Object.values(boxes)) {
+    // Layout keeps sixty-fourths of a pixel: two may round apart.
+    box.forEach((value, at) => expect(Math.abs(value - drawn[at])).toBeLessThanOrEqual(1 / 32));
+  }
+});

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   apiPreconnectTags,
+  firstRenderImports,
   releaseContentSecurityPolicy,
   releaseSettingProblems,
   withEarlyStartScript,
@@ -186,5 +187,58 @@ describe('withEarlyStartScript', () => {
     expect(() =>
       withEarlyStartScript('<head></head>', '<script type="module"', '/assets/early-1.js'),
     ).toThrow(/no <script type="module"/);
+  });
+});
+
+describe('firstRenderImports', () => {
+  const kOutlet = '/n/@ionic/core/components/ion-router-outlet.js';
+  const kSwipe = '/n/@ionic/core/components/p-swipe.js';
+  const kGesture = '/n/@ionic/core/components/p-gesture.js';
+  const chunk = (fileName: string, imports: string[], moduleIds: string[]) => ({
+    fileName,
+    imports,
+    moduleIds,
+  });
+  const kChunks = [
+    chunk('assets/runtime.js', [], ['/n/runtime']),
+    chunk('assets/index.js', ['assets/runtime.js'], ['/src/main.tsx', kOutlet]),
+    chunk('assets/gesture.js', ['assets/runtime.js', 'assets/index.js'], [kGesture]),
+    chunk('assets/swipe.js', ['assets/index.js', 'assets/gesture.js'], [kSwipe]),
+    chunk('assets/page.js', ['assets/gesture.js', 'assets/index.js'], ['/src/view/page.tsx']),
+  ];
+  const kPage = new Set(['assets/index.js', 'assets/runtime.js']);
+
+  it.each<[string, typeof kChunks, string[], ReadonlySet<string>, string[]]>([
+    [
+      'an import and its chunks, those first',
+      kChunks,
+      [kSwipe],
+      kPage,
+      ['assets/gesture.js', 'assets/swipe.js'],
+    ],
+    ['each chunk once', kChunks, [kGesture, kSwipe], kPage, ['assets/gesture.js', 'assets/swipe.js']],
+    [
+      'nothing the page loads already',
+      kChunks,
+      [kSwipe],
+      new Set([...kPage, 'assets/gesture.js']),
+      ['assets/swipe.js'],
+    ],
+    ['nothing for a module no chunk holds', kChunks, ['/n/gone.js'], kPage, []],
+    [
+      'nothing when the importer comes later, in a chunk the page does not load',
+      kChunks.map((c) =>
+        c.fileName === 'assets/index.js'
+          ? { ...c, moduleIds: ['/src/main.tsx'] }
+          : c.fileName === 'assets/page.js'
+            ? { ...c, moduleIds: [...c.moduleIds, kOutlet] }
+            : c,
+      ),
+      [kSwipe],
+      kPage,
+      [],
+    ],
+  ])('%s', (_case, chunks, importedIds, loaded, files) => {
+    expect(firstRenderImports(chunks, kOutlet, importedIds, loaded)).toEqual(files);
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/navigator';
 import { kStillHistory } from '../../core/still_history.fixture';
@@ -29,7 +29,7 @@ function drawn(first = 'home', enabled = true) {
 const picture = () => screen.queryByTestId('main-banner-stand-in')?.querySelector('img')?.getAttribute('src');
 
 describe('HomeStandInView', () => {
-  it("shows the hinted picture at once, then the reply's, until the dashboard draws its own", () => {
+  it("shows the hinted picture at once, then the reply's, until the dashboard draws its own", async () => {
     writeMainBannerHint(kHinted);
     const { standIn } = drawn();
     expect(screen.getByTestId('home-stand-in')).toBeTruthy();
@@ -39,6 +39,17 @@ describe('HomeStandInView', () => {
     });
     expect(picture()).toBe(kReplied);
     act(() => standIn.handOver(() => undefined));
+    // Only the picture stays, over the home's own, until the home's frame has been drawn.
+    expect(screen.getByTestId('home-stand-in').classList).toContain('lumo-home-stand-in-leaving');
+    expect(picture()).toBe(kReplied);
+    await waitFor(() => expect(screen.queryByTestId('home-stand-in')).toBeNull());
+  });
+
+  it('goes at once when another tab is chosen after the dashboard has entered', () => {
+    writeMainBannerHint(kHinted);
+    const { standIn } = drawn();
+    act(() => standIn.handOver(() => undefined));
+    act(() => standIn.choose('akun'));
     expect(screen.queryByTestId('home-stand-in')).toBeNull();
   });
 
