@@ -635,6 +635,17 @@ describe('account operations', () => {
     expect(home).toHaveBeenCalledWith('/');
   });
 
+  it('asks for no vouchers while the session ends or after it ended (they would go without a token)', async () => {
+    const controller = await signedInBudi();
+    sent = [];
+    const ending = controller.signOut();
+    await Promise.all([controller.fetchVoucherMe(), controller.fetchVoucherCount()]);
+    await ending;
+    await Promise.all([controller.fetchVoucherMe(), controller.fetchVoucherCount()]);
+    expect(sent.map((entry) => entry.path)).toEqual(['/logout']);
+    expect(controller.voucherCount.value).toBe(0);
+  });
+
   it('counts vouchers, loads sections, refreshes points and clears them all at sign-out', async () => {
     const controller = await signedInBudi();
     await controller.fetchVoucherCount();

@@ -671,16 +671,27 @@ export class AuthenticationController extends BaseAuthDataController {
     return result;
   }
 
-  /** The number of the customer's vouchers, from "/voucher/count". */
+  /**
+   * Whether the customer's own data may be asked for: somebody is signed in and the session is not ending. A
+   * request asked for while the sign-out runs would go out after the stored user is gone, without a token, and
+   * its refusal would send the just signed-out customer to "/login".
+   */
+  private get _sessionLive(): boolean {
+    return this.user !== undefined && !this.signingOut;
+  }
+
+  /** The number of the customer's vouchers, from "/voucher/count"; nothing while signed out or signing out. */
   async fetchVoucherCount(): Promise<void> {
+    if (!this._sessionLive) return;
     const reply = await restClient.get('/voucher/count');
     if (!isJsonMap(reply)) return;
     const count = int(reply, 'data');
     if (count !== undefined) this.voucherCount.value = count;
   }
 
-  /** The customer's vouchers, counted, from "/voucher/me". */
+  /** The customer's vouchers, counted, from "/voucher/me"; nothing while signed out or signing out. */
   async fetchVoucherMe(): Promise<void> {
+    if (!this._sessionLive) return;
     this.isVoucherMeLoaded.value = false;
     const reply = await restClient.get('/voucher/me');
     if (!isJsonMap(reply) || !Array.isArray(reply.all)) return;
