@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { armFault, openApp, resetSandbox } from './helpers';
+import { armFault, openApp, pagesSettled, resetSandbox } from './helpers';
 
 // Budi's vouchers against the sandbox: five in "Semua" (801 claimed, 802 claimed and used, 803 and 15 to claim,
 // 16 to claim but used up), two in "Terbaru", two in "Segera Berakhir".
@@ -28,6 +28,8 @@ async function openVouchers(page: Page, ios: boolean): Promise<void> {
   await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
   await page.evaluate(() => window.__lumoNavigator?.pushNamed('/listmyvoucher'));
   await expect(vouchers(page).getByTestId('my-voucher-card').first()).toBeVisible();
+  // The first tap comes once the page has finished entering.
+  await pagesSettled(page);
 }
 
 const chip = (page: Page, label: string) =>

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetSandbox } from '../helpers';
+import { pagesSettled, resetSandbox } from '../helpers';
 import {
   armFlowFault,
   clearFaults,
@@ -30,6 +30,8 @@ async function openVouchers(page: Page, ios: boolean): Promise<void> {
   await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
   await pushRoute(page, '/listmyvoucher');
   await expect(vouchers(page)).toBeVisible();
+  // The first tap comes once the page has finished entering.
+  await pagesSettled(page);
 }
 
 function loadFlow(ios: boolean): LoadFlow {
