@@ -189,15 +189,32 @@ for (const ios of [false, true]) {
     test('"Lanjutkan Pembayaran" and "Beli Lagi" open the checkout with the order\'s products', async ({
       page,
     }) => {
+      const queries = queriesTo(page, '/orders');
       await startAsBudi(page, ios);
       await push(page, '/history');
+      await expectListed(historyPage(page), tiles(page), 10);
+      // Scrolled a little: the way back finds the list as it was left.
+      const list = () =>
+        historyPage(page).evaluate(async (history) => {
+          const scroller = await history.querySelector('ion-content')!.getScrollElement();
+          return { top: scroller.scrollTop, height: scroller.scrollHeight };
+        });
+      await historyPage(page)
+        .locator('ion-content')
+        .evaluate((content: HTMLIonContentElement) => content.scrollToPoint(0, 300, 0));
+      await expect.poll(async () => (await list()).top).toBe(300);
+      const left = await list();
       const unpaid = tileOf(page, 'INV/20261218/88123').getByTestId('tile-action');
       await expect(unpaid).toHaveText('Lanjutkan Pembayaran');
       await unpaid.click();
       const shipping = page.locator('.ion-page[data-page="ShippingPage"]');
       await expect(shipping).toBeVisible();
+      await expect(historyPage(page)).toBeHidden();
       await shipping.locator('ion-back-button').click();
       await expect(historyPage(page)).toBeVisible();
+      await expect(shipping).toHaveCount(0);
+      expect(await list()).toEqual(left);
+      expect(queries.filter((query) => new URLSearchParams(query).get('page') === '2')).toEqual([]);
       const received = tileOf(page, 'INV/20261202/87990').getByTestId('tile-action');
       await expect(received).toHaveText('Beli Lagi');
       await received.click();

@@ -4,6 +4,7 @@ import { useDeferredValue, useEffect, useRef, useState, type ReactNode, type Ref
 import type { LumoPagedChildBuilderDelegate } from './lumo_paged_child_builder_delegate';
 import { RefreshScrollView } from './native/native_refresh_list_view';
 import type { PagingController } from '../core/paging_controller';
+import { measureShown, observeShownRect } from './hidden_page_measures';
 import './widget.css';
 
 export interface RefreshListWidgetProps {
@@ -143,6 +144,8 @@ const _VirtualItems = function VirtualItems<T>({
     estimateSize: () => kEstimatedItemHeight,
     overscan: kOverscanItems,
     scrollMargin: margin,
+    observeElementRect: observeShownRect,
+    measureElement: measureShown,
   });
   // The items that come into view are drawn after the scrolled frame, in slices that leave the frames their time
   // (the overscan items cover the screen meanwhile); one of a longer list than the one now shown is left out.

@@ -6,6 +6,7 @@ import { ApiException } from '../../api/api_exception';
 import { ProductController } from '../../controller/product_controller';
 import type { Filter } from '../../model/filter';
 import type { Product } from '../../model/product';
+import { observeShownRect } from '../hidden_page_measures';
 import { EmptyWidget } from '../empty_widget';
 import { LumoPagedChildBuilderDelegate, RetryFirstPageIndicator } from '../lumo_paged_child_builder_delegate';
 import { EndSentinel } from '../paged_lists';
@@ -163,6 +164,7 @@ const _ProductRows = function ProductRows({
     // inside the scroll event).
     directDomUpdates: true,
     useFlushSync: false,
+    observeElementRect: observeShownRect,
   });
   // The rows that come into view are drawn after the scrolled frame, in slices that leave the frames their time
   // (the overscan rows cover the screen meanwhile).
