@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CarouselChannel, CarouselData, type CarouselBanner } from './carousel_data';
 import { CarouselHome, CarouselTrafficPullerMini, type HomeCarouselProps } from './carousels';
 
@@ -40,7 +40,26 @@ function draw(Slider: ComponentType<HomeCarouselProps>) {
   return { view, channel, onBannerTap, still, slider, sliderPicture };
 }
 
-afterEach(cleanup);
+/** A picture element whose address loads at once, as a cached picture does (the test browser loads none). */
+class _LoadingImage {
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  set src(_: string) {
+    queueMicrotask(() => this.onload?.());
+  }
+}
+
+beforeEach(() => {
+  vi.stubGlobal('Image', _LoadingImage);
+  // The colour wash's canvas: the test browser draws nothing.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe.each(kSliders)('%s slider', (_, Slider, firstPicture) => {
   it('draws its first slide still at first (a tap on it opens that banner), the slider in the idle period after', async () => {
@@ -92,4 +111,28 @@ it('draws no still slide without banners', () => {
   const view = render(<CarouselHome channel={new CarouselChannel()} banners={[]} />);
   expect(view.container.querySelector('[data-slide-still]')).toBeNull();
   expect(view.getByTestId('carousel-home')).toBeTruthy();
+});
+
+it("keeps the main banners' still slide until the slider's colour wash is drawn too", async () => {
+  const held: (() => void)[] = [];
+  vi.stubGlobal(
+    'Image',
+    class {
+      onload: (() => void) | null = null;
+      set src(_: string) {
+        held.push(() => this.onload?.());
+      }
+    },
+  );
+  const { still, sliderPicture } = draw(CarouselHome);
+  // The still slide draws its own wash once its picture is there.
+  fireEvent.load(still()!.querySelector('img')!);
+  await passIdle();
+  fireEvent.load(sliderPicture()!);
+  await passFrames();
+  expect(held).toHaveLength(2);
+  expect(still()).not.toBeNull();
+  act(() => held.forEach((load) => load()));
+  await passFrames();
+  expect(still()).toBeNull();
 });

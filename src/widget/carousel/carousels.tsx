@@ -57,27 +57,35 @@ export interface HomeCarouselProps {
 }
 
 /** The picture drawn at 3 × 1 pixels and stretched over the slide: a soft colour wash behind the bars. */
-const _Backdrop = function Backdrop({ src }: { src: string }) {
+const _Backdrop = function Backdrop({ src, onDrawn }: { src: string; onDrawn?: () => void }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const drawn = useRef(onDrawn);
+  useEffect(() => {
+    drawn.current = onDrawn;
+  });
   useEffect(() => {
     const picture = new Image();
-    picture.onload = () => canvas.current?.getContext('2d')?.drawImage(picture, 0, 0, 3, 1);
+    picture.onload = () => {
+      canvas.current?.getContext('2d')?.drawImage(picture, 0, 0, 3, 1);
+      drawn.current?.();
+    };
+    picture.onerror = () => drawn.current?.();
     picture.src = src;
   }, [src]);
   return <canvas ref={canvas} className="lumo-home-backdrop" width={3} height={1} aria-hidden="true" />;
 };
 
-/** A slide of the main banners; the first is the page's main picture, fetched at once and before the others. */
+/**
+ * A slide of the main banners; the first is the page's main picture, fetched at once and before the others.
+ * `onShown`: the picture and its colour wash are drawn (or the picture failed).
+ */
 const _HomeSlide = function HomeSlide({
   banner,
   first,
-  still = false,
   onShown,
 }: {
   banner: CarouselBanner;
   first: boolean;
-  /** The still copy drawn before the slider: without the colour wash, which the slider's slide draws. */
-  still?: boolean;
   onShown?: () => void;
 }) {
   const picture = homePictureOf(banner) ?? '';
@@ -85,7 +93,7 @@ const _HomeSlide = function HomeSlide({
   const [loaded, setLoaded] = useState(false);
   return (
     <div className="lumo-home-slide">
-      {loaded && !still ? <_Backdrop src={picture} /> : null}
+      {loaded ? <_Backdrop src={picture} onDrawn={onShown} /> : null}
       <div className="lumo-home-card">
         <div className="lumo-home-card-box">
           <NetworkPicture
@@ -96,10 +104,7 @@ const _HomeSlide = function HomeSlide({
             height="100%"
             borderRadius={16}
             priority={first}
-            onLoaded={() => {
-              setLoaded(true);
-              onShown?.();
-            }}
+            onLoaded={() => setLoaded(true)}
             onFailed={onShown}
             placeholder={<_Spinner height={boxHeight} />}
             errorView={<ErrorBox width={kScreenWidth} height={boxHeight} />}
@@ -124,7 +129,8 @@ const kStillOver: CSSProperties = {
  * A slider drawn in two steps, each in short tasks: first its first slide alone and still (a tap on it is the
  * slide's tap), then, in the first idle period after (within a second), the slider itself (Swiper's set-up
  * measures every slide, and forces a layout of the page when its layout is not done yet), under the still slide
- * until the slider's own first slide has shown its picture (then a frame more, so that nothing blinks). `renderSlide`
+ * until the slider's own first slide has shown its picture (and the main banner's its colour wash; then a frame
+ * more, so that nothing blinks). `renderSlide`
  * gets, for the slider's first slide, the call that says its picture is shown (or failed); `renderStill` draws
  * the still first slide.
  */
@@ -188,7 +194,7 @@ export function CarouselHome({ channel, banners, onBannerTap }: HomeCarouselProp
       renderSlide={(banner, index, shown) => (
         <_HomeSlide banner={banner} first={index === 0} onShown={shown} />
       )}
-      renderStill={(banner) => <_HomeSlide banner={banner} first still />}
+      renderStill={(banner) => <_HomeSlide banner={banner} first />}
     />
   );
 }
