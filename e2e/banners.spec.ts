@@ -86,3 +86,22 @@ test("the first frame's banner picture sits where the main carousel then draws i
     box.forEach((value, at) => expect(Math.abs(value - drawn[at])).toBeLessThanOrEqual(1 / 32));
   }
 });
+
+test('a tap on the main banner opens its promotion, as soon as the banner shows and once it slides', async ({
+  page,
+}) => {
+  const landing = page.locator('.ion-page[data-route-name="/landing"]');
+  const carousel = page.getByTestId('main-banners');
+  // As soon as it shows: the first slide drawn still (the slider is set up in the idle period after), or the
+  // slider itself when it came first; the tap opens banner 103's promotion either way.
+  await openApp(page, '/');
+  await page.locator('[data-slide-still], [data-testid=main-banners] .swiper-slide').first().click();
+  await expect(landing.getByTestId('landing-title')).toHaveText('Promo Gajian Lumora');
+  await page.evaluate(() => window.__lumoNavigator?.pop());
+  await expect(landing).toHaveCount(0);
+  // Once it slides: the still slide has gone, and the slide under the finger is tapped.
+  await expect(carousel.locator('.swiper')).toHaveCount(1);
+  await expect(carousel.locator('[data-slide-still]')).toHaveCount(0);
+  await carousel.locator('.swiper-slide-active').click();
+  await expect(landing.getByTestId('landing-title')).toHaveText('Promo Gajian Lumora');
+});

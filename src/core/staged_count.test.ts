@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { useStagedCount } from './staged_count';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { drawnInNextTask, useStagedCount } from './staged_count';
 
 /** Tasks the test runs one at a time. */
 function tasks() {
@@ -16,6 +17,8 @@ function tasks() {
     pending: () => queued.length,
     /** Runs the next queued task. */
     runOne: () => act(() => queued.shift()?.()),
+    /** Runs the next queued task as the browser would, outside act. */
+    runOneOutsideAct: () => queued.shift()?.(),
   };
 }
 
@@ -70,4 +73,43 @@ describe('useStagedCount', () => {
       expect(seen).toEqual(counts);
     },
   );
+});
+
+describe('a step drawn in its own task', () => {
+  // Outside act, as in the browser: React draws an update of its own accord, in a later task of its scheduler.
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  let before: boolean | undefined;
+  beforeEach(() => {
+    before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterEach(() => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+  });
+
+  it.each([
+    [
+      'a staged count',
+      (schedule: (run: () => void) => () => void) => useStagedCount(3, 1, schedule),
+      [1, 2, 3],
+    ],
+    [
+      'an update given to drawnInNextTask',
+      (schedule: (run: () => void) => () => void) => {
+        const [value, setValue] = useState(1);
+        useEffect(() => drawnInNextTask(() => setValue(2), schedule), [schedule]);
+        return value;
+      },
+      [1, 2],
+    ],
+  ])('%s is drawn in the task that runs it, not in a later one', (_, use, counts) => {
+    const queue = tasks();
+    const { result } = renderHook(() => use(queue.schedule));
+    const seen = [result.current];
+    while (queue.pending() > 0) {
+      queue.runOneOutsideAct();
+      seen.push(result.current);
+    }
+    expect(seen).toEqual(counts);
+  });
 });

@@ -1,6 +1,7 @@
 // A view drawn a few components at a time, each step in a task of its own: every step's render, commit and
 // layout stays short, and the browser may paint and answer input between them.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /** Runs `run` in a task of its own, after the tasks already queued; returns its cancel. */
 export function inNextTask(run: () => void): () => void {
@@ -9,8 +10,20 @@ export function inNextTask(run: () => void): () => void {
 }
 
 /**
- * How many of `total` steps are drawn: `first` in the first render, then one more per task (through `schedule`)
- * until all are. Once all are drawn the count stays (a later `total` above it is drawn in one go, as a view that
+ * Runs the state update `update` in a task of its own (through `schedule`) and draws it in that task: React would
+ * otherwise draw it together with the updates of the tasks queued beside it, in one longer task. Returns its
+ * cancel.
+ */
+export function drawnInNextTask(
+  update: () => void,
+  schedule: (run: () => void) => () => void = inNextTask,
+): () => void {
+  return schedule(() => flushSync(update));
+}
+
+/**
+ * How many of `total` steps are drawn: `first` in the first render, then one more per task (through `schedule`),
+ * each drawn in its own task, until all are. Once all are drawn the count stays (a later `total` above it is drawn in one go, as a view that
  * grows by itself would be).
  */
 export function useStagedCount(
@@ -23,7 +36,40 @@ export function useStagedCount(
   if (!done && count >= total) setDone(true);
   useEffect(() => {
     if (done || count >= total) return;
-    return schedule(() => setCount((before) => before + 1));
+    return drawnInNextTask(() => setCount((before) => before + 1), schedule);
   }, [count, total, done, schedule]);
   return done ? total : count;
+}
+
+/** How long a section piece that must show waits for an idle period at most. */
+const kAfterIdleTimeoutMs = 1000;
+
+/**
+ * False until the main thread has been idle once since `active` became true (or `kAfterIdleTimeoutMs` passed
+ * without an idle period), then true for good (as a transition): the costly piece of a section (a carousel's
+ * set-up, which measures its slides) is drawn in a task of its own after the section, not in its commit.
+ */
+export function useAfterIdle(
+  active: boolean,
+  whenIdle: (run: () => void, timeoutMs: number) => () => void = whenMainThreadIdle,
+): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    if (!active || done) return;
+    return whenIdle(() => startTransition(() => setDone(true)), kAfterIdleTimeoutMs);
+  }, [active, done, whenIdle]);
+  return done;
+}
+
+/**
+ * Runs `run` once the main thread is idle, or after `timeoutMs` at most when given (a timer where there are no
+ * idle callbacks); returns its cancel.
+ */
+export function whenMainThreadIdle(run: () => void, timeoutMs?: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, timeoutMs === undefined ? undefined : { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
 }

@@ -45,6 +45,8 @@ export function NetworkPicture(props: {
   alt?: string;
   testId?: string;
   onLoaded?: () => void;
+  /** Called when the picture failed to load (the error view then shows). */
+  onFailed?: () => void;
 }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   // An eager picture's placeholder may be a busy indicator: it leaves the page once the picture is there.
@@ -87,7 +89,10 @@ export function NetworkPicture(props: {
           if (eager) setShown(props.src);
           props.onLoaded?.();
         }}
-        onError={() => setFailed(props.src)}
+        onError={() => {
+          setFailed(props.src);
+          props.onFailed?.();
+        }}
       />
       {eager && shown !== props.src ? <div className="lumo-picture-overlay">{props.placeholder}</div> : null}
     </div>

@@ -1,5 +1,7 @@
 // The home's sections below the first screen, drawn ahead of the scroll while the page is idle.
-import { startTransition, useEffect, useState } from 'react';
+import { whenMainThreadIdle } from '../../core/staged_count';
+
+export { useAfterIdle, whenMainThreadIdle } from '../../core/staged_count';
 
 /** How long the home lies still after its body is shown before the places are drawn ahead of the scroll. */
 const kAheadDelayMs = 1000;
@@ -66,37 +68,4 @@ export class AheadDrawer {
       draw();
     });
   }
-}
-
-/** How long a section piece that must show waits for an idle period at most. */
-const kAfterIdleTimeoutMs = 1000;
-
-/**
- * False until the main thread has been idle once since `active` became true (or `kAfterIdleTimeoutMs` passed
- * without an idle period), then true for good (as a transition): the costly piece of a section (a carousel's
- * set-up, which measures its slides) is drawn in a task of its own after the section, not in its commit.
- */
-export function useAfterIdle(
-  active: boolean,
-  whenIdle: (run: () => void, timeoutMs: number) => () => void = whenMainThreadIdle,
-): boolean {
-  const [done, setDone] = useState(false);
-  useEffect(() => {
-    if (!active || done) return;
-    return whenIdle(() => startTransition(() => setDone(true)), kAfterIdleTimeoutMs);
-  }, [active, done, whenIdle]);
-  return done;
-}
-
-/**
- * Runs `run` once the main thread is idle, or after `timeoutMs` at most when given (a timer where there are no
- * idle callbacks); returns its cancel.
- */
-export function whenMainThreadIdle(run: () => void, timeoutMs?: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, timeoutMs === undefined ? undefined : { timeout: timeoutMs });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
 }

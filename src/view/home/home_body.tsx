@@ -2,7 +2,15 @@ import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, useTransition, type ComponentType, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useTransition,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { BannerController } from '../../controller/banner_controller';
 import { BrandController } from '../../controller/brand_controller';
@@ -19,7 +27,7 @@ import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { observableValue, type ObservableValue } from '../../core/observable';
 import { useController } from '../../core/registry';
-import { useStagedCount } from '../../core/staged_count';
+import { inNextTask, useStagedCount } from '../../core/staged_count';
 import { Filter } from '../../model/filter';
 import { platform } from '../../platform';
 import { ContactCenterIcon } from '../../widget/app_bar_icons';
@@ -83,6 +91,20 @@ const _HomeAppBar = observer(function HomeAppBar({ offset }: { offset: Observabl
     </div>
   );
 });
+
+/**
+ * The bar as the home's first frame draws it, without its icons: the body's first step, a task before the bar
+ * itself (its icons and buttons cost their own task).
+ */
+function _StillAppBar() {
+  return (
+    <div className="lumo-home-bar lumo-home-bar-light" aria-hidden="true">
+      <div className="lumo-home-search">
+        <span>Cari Produk di Lumora</span>
+      </div>
+    </div>
+  );
+}
 
 /** On Android, the permission dialog when notifications are denied. */
 async function _checkPermissionNotif(): Promise<void> {
@@ -317,17 +339,23 @@ export default function HomeBody({ preview }: { preview?: string }) {
     return () => ahead.stop();
   }, [ahead]);
   useHomeScroll(content, offset, fab);
-  useEffect(() => {
+  // The body's own loads start in a task of their own, after the body's first step (queued in its layout
+  // effects: before the tasks its sections queue in their passive ones).
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    unawaited(controllers.home.callDataIconGame());
-    unawaited(controllers.recommendation.fetch());
-    _accountLoads(controllers);
+    inNextTask(() => {
+      unawaited(controllers.home.callDataIconGame());
+      unawaited(controllers.recommendation.fetch());
+      _accountLoads(controllers);
+    });
     // The controllers live for the whole run: this set-up runs once per home page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // The first screen's sections, in their order: drawn one per task (the main banner in the body's first
-  // render), then the places of the sections below, so that no single task mounts the whole screen.
+  // The first screen, one step per task so that no single task mounts the whole screen: the main banner (its
+  // first slide still) under the bar without its icons in the body's first render, then the bar itself, then
+  // the other sections in their order (the pull-to-refresh control with the first of them), then the places
+  // of the sections below.
   const firstScreen = [
     <MainBannerHome key="main-banner" preview={preview} />,
     <_AccountStrip key="account" />,
@@ -337,10 +365,10 @@ export default function HomeBody({ preview }: { preview?: string }) {
     <AffiliateBannerHome key="affiliate" reloading={affiliateReloading} />,
     <_FlashSaleStrip key="flash-sale" />,
   ];
-  const staged = useStagedCount(firstScreen.length + 1);
+  const staged = useStagedCount(firstScreen.length + 2);
   return (
     <div className="lumo-home-body" onPointerDownCapture={() => (pullSince.current = loadStamp())}>
-      <_HomeAppBar offset={offset} />
+      {staged > 1 ? <_HomeAppBar offset={offset} /> : <_StillAppBar />}
       <HomeFailureNotice />
       <RefreshScrollView
         onRefresh={() => {
@@ -351,11 +379,10 @@ export default function HomeBody({ preview }: { preview?: string }) {
         contentRef={content}
         dropTopInset
         testId="home-list"
-        // The pull-to-refresh control starts up in the second step, not in the task that mounts the body.
-        refresher={staged > 1}
+        refresher={staged > 2}
       >
-        {firstScreen.slice(0, staged)}
-        {staged > firstScreen.length ? (
+        {firstScreen.slice(0, Math.max(1, staged - 1))}
+        {staged > firstScreen.length + 1 ? (
           <>
             <div ref={setMarker} />
             {kBelowSections.map(({ section: Section, height }, index) => (
