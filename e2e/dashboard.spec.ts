@@ -149,3 +149,56 @@ test('a page opened from the address bar has no bar over it; the dashboard below
   await page.getByTestId('search-back').click();
   await expect(page.getByTestId('dashboard').getByTestId('dashboard-tab-bar')).toBeVisible();
 });
+
+test('a tab tapped on the bar before the router outlet is on the page opens once the dashboard is there', async ({
+  page,
+}) => {
+  // Taps "Kategori" on the first bar drawn, in the same change that puts it on the page, noting whether the
+  // router outlet was there yet.
+  await page.addInitScript(() => {
+    const probe = { outletAtTap: undefined as boolean | undefined };
+    (window as unknown as { __tapProbe: typeof probe }).__tapProbe = probe;
+    new MutationObserver((_changes, observer) => {
+      const bar = document.querySelector('[data-testid="dashboard-tab-bar"]');
+      if (!bar) return;
+      observer.disconnect();
+      probe.outletAtTap = document.querySelector('ion-router-outlet') !== null;
+      bar.querySelector<HTMLElement>('[data-tab="kategori"]')!.click();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page, '/');
+  await expect(page.getByTestId('tab-kategori')).toBeVisible();
+  await expect(page.getByTestId('tab-home')).toBeHidden();
+  await expect(tabBar(page).getByRole('tab', { name: 'Kategori' })).toHaveAttribute('aria-selected', 'true');
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { __tapProbe: { outletAtTap?: boolean } }).__tapProbe.outletAtTap,
+    ),
+  ).toBe(false);
+});
+
+test('the stand-ins leave only once the dashboard has drawn its home and its bar', async ({ page }) => {
+  // Notes, at each change that takes a stand-in off the page, whether what replaces it is there.
+  await page.addInitScript(() => {
+    const probe: Record<string, boolean> = {};
+    (window as unknown as { __leaveProbe: typeof probe }).__leaveProbe = probe;
+    const seen = { home: false, bar: false };
+    new MutationObserver(() => {
+      const home = document.querySelector('[data-testid="home-stand-in"]') !== null;
+      const bar = document.querySelector('.lumo-bottom-bar-stand-in') !== null;
+      const dashboard = document.querySelector('[data-testid="dashboard"]');
+      if (seen.home && !home && !('home' in probe))
+        probe.home = dashboard?.querySelector('[data-testid="home-page"]') !== null;
+      if (seen.bar && !bar && !('bar' in probe))
+        probe.bar = dashboard?.querySelector('[data-testid="dashboard-tab-bar"]') !== null;
+      seen.home ||= home;
+      seen.bar ||= bar;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page, '/');
+  await expect(page.getByTestId('home-stand-in')).toHaveCount(0);
+  await expect(page.locator('.lumo-bottom-bar-stand-in')).toHaveCount(0);
+  expect(
+    await page.evaluate(() => (window as unknown as { __leaveProbe: Record<string, boolean> }).__leaveProbe),
+  ).toEqual({ home: true, bar: true });
+});

@@ -208,12 +208,28 @@ export function lumoAppState(): LumoAppState {
 // The navigator can open its first page before the shell renders; that page's table needs the registry filled.
 setShellStart(() => void lumoAppState());
 
+/** Whether the page the app opens on is the dashboard, which the shell's stand-ins stand for. */
+function _dashboardOnTop(): boolean {
+  const top = navigator.pageEntries.at(-1);
+  return top !== undefined && isDashboardPage(top.page);
+}
+
 const _Shell = function Shell() {
   useState(() => {
-    // The dashboard's bar is drawn beside the outlet in this first render, until the dashboard draws its own.
+    // The dashboard's bar is drawn in this first render, beside the outlet's place, until the dashboard draws its
+    // own.
     tabBarStandIn.enabled = true;
     return lumoAppState();
   });
+  // With the dashboard's stand-ins drawn, the router outlet comes a task after them: the first render is two
+  // shorter tasks, and the stand-ins (the tab bar among them) do not wait for the outlet. Opened on another page,
+  // the outlet is drawn at once.
+  const [outletShown, setOutletShown] = useState(() => !_dashboardOnTop());
+  useEffect(() => {
+    if (outletShown) return;
+    const timer = setTimeout(() => setOutletShown(true), 0);
+    return () => clearTimeout(timer);
+  }, [outletShown]);
   useLayoutEffect(() => {
     // The frame this commit draws is the first; the callback of the frame after it finds it drawn. Asked for
     // here, not from an effect: the renders that follow the first (the outlet's first page) do not delay it.
@@ -235,7 +251,7 @@ const _Shell = function Shell() {
   return (
     <IonApp>
       <HomeStandInView navigator={navigator} isDashboard={isDashboardPage} />
-      <NavigatorOutlet navigator={navigator} />
+      {outletShown ? <NavigatorOutlet navigator={navigator} /> : null}
       <TabBarStandInView navigator={navigator} isDashboard={isDashboardPage} />
     </IonApp>
   );

@@ -6,7 +6,7 @@ import { kFABController, kPushNotificationController } from '../../controller/co
 import { unawaited } from '../../core/error_router';
 import { afterFirstFrame } from '../../core/first_frame';
 import { afterNextFrame, registry } from '../../core/registry';
-import { DashboardTabBar, kTabs, tabBarStandIn, type DashboardTabId } from './tab_bar';
+import { DashboardTabBar, kTabs, tabBarStandIn, type DashboardTabId, type TabBarStandIn } from './tab_bar';
 import { HomePage } from '../home/home_page';
 import './dashboard.css';
 
@@ -46,14 +46,16 @@ const _Bar = observer(function Bar({
   choice,
   onChoose,
   drawn,
+  standIn,
 }: {
   /** The tab the bar shows chosen: it follows a tap at once, in a render of the bar alone. */
   choice: IObservableValue<DashboardTabId>;
   onChoose: (id: DashboardTabId) => void;
   /** The first frame is drawn: the bar's other pictures may load. */
   drawn: boolean;
+  standIn: TabBarStandIn;
 }) {
-  if (!tabBarStandIn.pageDrawsBar) return <div className="lumo-bottom-bar" aria-hidden="true" />;
+  if (!standIn.pageDrawsBar) return <div className="lumo-bottom-bar" aria-hidden="true" />;
   return <DashboardTabBar selected={choice.get()} onChoose={onChoose} bothLooks={drawn} />;
 });
 
@@ -61,8 +63,12 @@ const _Bar = observer(function Bar({
  * The app's home: four tabs that keep their state while another is shown (a tab is made when it is first
  * chosen), changed only through the bottom bar, and the chat button, which follows the chosen tab.
  */
-export function DashboardPage() {
+export function DashboardPage({ standIn = tabBarStandIn }: { standIn?: TabBarStandIn } = {}) {
   const [choice] = useState(() => observable.box<DashboardTabId>('home'));
+  // While the shell's stand-ins lie over the page, the home tab's page is drawn a task after this page's first
+  // render: the outlet's first page is then two shorter tasks instead of one long one, and nothing shows the
+  // difference. The bar is handed over once the home's page is drawn.
+  const [homeDrawn, setHomeDrawn] = useState(() => standIn.pageDrawsBar);
   const [selected, setSelected] = useState<DashboardTabId>('home');
   const [made, setMade] = useState<ReadonlySet<DashboardTabId>>(() => new Set(['home']));
   const [drawn, setDrawn] = useState(false);
@@ -89,6 +95,12 @@ export function DashboardPage() {
     };
   }, []);
 
+  useEffect(() => {
+    if (homeDrawn) return;
+    const timer = setTimeout(() => setHomeDrawn(true), 0);
+    return () => clearTimeout(timer);
+  }, [homeDrawn]);
+
   // A tap's own frame shows the bar's new choice; the tab is shown (made on its first choice) in the frame after,
   // so that its render and paint do not hold the answer to the tap.
   const choose = useCallback(
@@ -109,15 +121,29 @@ export function DashboardPage() {
     latestChoose.current = choose;
   });
   useEffect(() => {
-    if (tabBarStandIn.pageDrawsBar) return;
-    tabBarStandIn.attach((id) => latestChoose.current(id));
-    if (tabBarStandIn.chosen !== 'home') latestChoose.current(tabBarStandIn.chosen);
-  }, []);
-  // The bar is drawn in a task of its own: the enter's task already holds the outlet's commit.
-  useIonViewDidEnter(() => {
+    if (standIn.pageDrawsBar) return;
+    standIn.attach((id) => latestChoose.current(id));
+    if (standIn.chosen !== 'home') latestChoose.current(standIn.chosen);
+  }, [standIn]);
+  // The bar is handed over once the page has entered and the home's page is drawn, in a task of its own (the
+  // enter's task already holds the outlet's commit).
+  const handOver = useRef({ entered: false, homeDrawn: false });
+  const handOverWhenReady = useCallback(() => {
+    const { entered, homeDrawn: drawnHome } = handOver.current;
+    if (!entered || !drawnHome) return;
     setTimeout(() => {
-      if (!tabBarStandIn.handedOver) tabBarStandIn.handOver((id) => latestChoose.current(id));
+      if (!standIn.handedOver) standIn.handOver((id) => latestChoose.current(id));
     }, 0);
+  }, [standIn]);
+  useEffect(() => {
+    if (!homeDrawn || handOver.current.homeDrawn) return;
+    handOver.current.homeDrawn = true;
+    handOverWhenReady();
+  }, [homeDrawn, handOverWhenReady]);
+  useIonViewDidEnter(() => {
+    if (handOver.current.entered) return;
+    handOver.current.entered = true;
+    handOverWhenReady();
   });
 
   return (
@@ -132,7 +158,7 @@ export function DashboardPage() {
               data-testid={`tab-${tab.id}`}
               role="tabpanel"
             >
-              <_TabBody id={tab.id} />
+              {tab.id !== 'home' || homeDrawn ? <_TabBody id={tab.id} /> : null}
             </div>
           ) : null,
         )}
@@ -142,7 +168,7 @@ export function DashboardPage() {
           </Suspense>
         ) : null}
       </div>
-      <_Bar choice={choice} onChoose={choose} drawn={drawn} />
+      <_Bar choice={choice} onChoose={choose} drawn={drawn} standIn={standIn} />
     </IonPage>
   );
 }

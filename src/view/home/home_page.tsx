@@ -13,6 +13,7 @@ import { useRouteEntry } from '../../core/navigator_outlet';
 import { BoxHandle } from '../../controller/box_handle';
 import { RegistryContext, type Registry } from '../../core/registry';
 import { HomeFirstFrame } from './home_first_frame';
+import { loadOnce } from '../../core/load_once';
 import { readMainBannerHint, rxRepliedMainBannerPicture } from '../../shared/main_banner_hint';
 
 /**
@@ -28,8 +29,10 @@ export function startServerChecks(source: Registry): void {
   }
 }
 
-// The sections come with their controllers' code, after the first frame.
-const _HomeBody = lazy(() => import('./home_body'));
+// The sections come with their controllers' code, after the first frame. Their load starts in the task before
+// the one that draws them (the loader's own work, a link per chunk, is not added to that render).
+const _loadHomeBody = loadOnce(() => import('./home_body'));
+const _HomeBody = lazy(_loadHomeBody);
 
 /**
  * The picture of the first main banner the last start kept in its box, read without the banners' code: shown in
@@ -73,11 +76,12 @@ export const HomePage = observer(function HomePage() {
   // Opened on another page's address, the dashboard lies under that page: its sections wait until it is first
   // shown, so that a page opened over it does not share the network with it.
   const [openedElsewhere] = useState(_takeOpeningAddress);
-  const [sawAbove, setSawAbove] = useState(false);
   const stack = navigator.pageEntries;
+  // Both start with what the first render sees (no second render of the first one to set them).
+  const [sawAbove, setSawAbove] = useState(() => stack.length > 1);
   if (!sawAbove && stack.length > 1) setSawAbove(true);
   const onTop = entry === undefined || (stack.at(-1) === entry && (!openedElsewhere || sawAbove));
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState(onTop);
   if (onTop && !shown) setShown(true);
   const [drawn, setDrawn] = useState(false);
   // The boxed first banner's picture: at once from its hint, then from the box itself.
@@ -100,7 +104,12 @@ export const HomePage = observer(function HomePage() {
     void afterFirstFrame().then(() => {
       if (!live) return;
       startServerChecks(source);
-      setDrawn(true);
+      // The body's load in a task of its own, and its render in the one after (see `_loadHomeBody`).
+      setTimeout(() => {
+        if (!live) return;
+        _loadHomeBody().catch(() => undefined);
+        setDrawn(true);
+      }, 0);
     });
     if (source.isRegistered(BoxHandle, 'MainBanner')) {
       boxedMainBannerPicture(source).then(
