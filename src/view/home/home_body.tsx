@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { compareStructural, reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState, useTransition, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useTransition, type ComponentType, type ReactNode } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { BannerController } from '../../controller/banner_controller';
 import { BrandController } from '../../controller/brand_controller';
@@ -72,9 +72,10 @@ const _HomeAppBarContent = observer(function HomeAppBarContent() {
 /**
  * The search box, the contact, wish-list and cart icons; the bar fades in from the list's offset. The look follows
  * the offset without a render: the first render draws the look of the offset it starts at, then each change of
- * the look is written on the bar's elements (`drawAppBarLook`), so a scrolled frame renders nothing.
+ * the look is written on the bar's elements (`drawAppBarLook`), so a scrolled frame renders nothing. (An
+ * observer for its memo: it reads the offset untracked.)
  */
-const _HomeAppBar = memo(function HomeAppBar({ offset }: { offset: ObservableValue<number> }) {
+const _HomeAppBar = observer(function HomeAppBar({ offset }: { offset: ObservableValue<number> }) {
   const bar = useRef<HTMLDivElement>(null);
   const fill = useRef<HTMLDivElement>(null);
   const [first] = useState(() => appBarLook(untracked(() => offset.value)));
