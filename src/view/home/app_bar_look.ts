@@ -15,3 +15,16 @@ export function appBarLook(offset: number | undefined): AppBarLook {
   if (offset <= 100) return { barOpacity: (offset - 30) / 70, searchBox: 'tinted' };
   return { barOpacity: 1, searchBox: 'tinted' };
 }
+
+/**
+ * Writes `look` on the bar's elements as the bar's own render draws it: the search box's class on `bar`, the
+ * opacity (style and `data-opacity`) on `fill`. Each write is made only when it changes something.
+ */
+export function drawAppBarLook(bar: HTMLElement, fill: HTMLElement, look: AppBarLook): void {
+  const light = look.searchBox === 'light';
+  bar.classList.toggle('lumo-home-bar-light', light);
+  bar.classList.toggle('lumo-home-bar-tinted', !light);
+  const opacity = String(look.barOpacity);
+  if (fill.style.opacity !== opacity) fill.style.opacity = opacity;
+  if (fill.dataset.opacity !== opacity) fill.dataset.opacity = opacity;
+}

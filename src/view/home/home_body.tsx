@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { compareStructural, computed } from 'mobx';
+import { compareStructural, reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   useEffect,
@@ -36,7 +36,7 @@ import { RefreshScrollView } from '../../widget/native/native_refresh_list_view'
 import { useIonScrollElement } from '../../widget/paged_lists';
 import { notificationStatus, showPermissionNotif } from '../dashboard/dashboard_dialogs';
 import { FlashSaleHome, SerbaBaruSaleHome } from '../flash_sale/sale_strip';
-import { appBarLook } from './app_bar_look';
+import { appBarLook, drawAppBarLook } from './app_bar_look';
 import { AffiliateBannerHome, GameIconHome, InfoAkunHome } from './home_account';
 import {
   BestChoiceHome,
@@ -78,15 +78,34 @@ const _HomeAppBarContent = observer(function HomeAppBarContent() {
 });
 
 /**
- * The search box, the contact, wish-list and cart icons; the bar fades in from the list's offset. It follows the
- * bar's look, not the offset: a scrolled frame that leaves the look as it was draws nothing.
+ * The search box, the contact, wish-list and cart icons; the bar fades in from the list's offset. The look follows
+ * the offset without a render: the first render draws the look of the offset it starts at, then each change of
+ * the look is written on the bar's elements (`drawAppBarLook`), so a scrolled frame renders nothing. (An
+ * observer for its memo: it reads the offset untracked.)
  */
 const _HomeAppBar = observer(function HomeAppBar({ offset }: { offset: ObservableValue<number> }) {
-  const [look] = useState(() => computed(() => appBarLook(offset.value), { equals: compareStructural }));
-  const { barOpacity, searchBox } = look.get();
+  const bar = useRef<HTMLDivElement>(null);
+  const fill = useRef<HTMLDivElement>(null);
+  const [first] = useState(() => appBarLook(untracked(() => offset.value)));
+  useEffect(
+    () =>
+      reaction(
+        () => appBarLook(offset.value),
+        (look) => {
+          if (bar.current && fill.current) drawAppBarLook(bar.current, fill.current, look);
+        },
+        { equals: compareStructural, fireImmediately: true },
+      ),
+    [offset],
+  );
   return (
-    <div className={`lumo-home-bar lumo-home-bar-${searchBox}`} data-testid="home-app-bar">
-      <div className="lumo-home-bar-fill" style={{ opacity: barOpacity }} data-opacity={barOpacity} />
+    <div ref={bar} className={`lumo-home-bar lumo-home-bar-${first.searchBox}`} data-testid="home-app-bar">
+      <div
+        ref={fill}
+        className="lumo-home-bar-fill"
+        style={{ opacity: first.barOpacity }}
+        data-opacity={first.barOpacity}
+      />
       <_HomeAppBarContent />
     </div>
   );
@@ -163,7 +182,9 @@ export async function refreshHome(
 
 /**
  * Follows the list's scroll: the app bar's offset, and the chat button shown while the user scrolls back up
- * and hidden otherwise. Writes at most once per frame.
+ * and hidden otherwise. Writes the offset at most once per frame; the button's flag is written in a task of its
+ * own after the frame, so that the button's render and its removal or mount do not lengthen a scrolled frame
+ * (the first one above all, which also paints the list again).
  */
 function useHomeScroll(
   content: React.RefObject<HTMLIonContentElement | null>,
@@ -174,9 +195,15 @@ function useHomeScroll(
     let element: HTMLElement | undefined;
     let live = true;
     let frame = 0;
+    let flagTimer: ReturnType<typeof setTimeout> | undefined;
+    let shown = false;
     let previous = 0;
     let touching = false;
     let wheelAt = 0;
+    const writeFlag = () => {
+      flagTimer = undefined;
+      fab.isShow.value = shown;
+    };
     const onScroll = () => {
       if (frame !== 0 || element === undefined) return;
       frame = requestAnimationFrame(() => {
@@ -184,7 +211,10 @@ function useHomeScroll(
         if (element === undefined) return;
         const top = element.scrollTop;
         const userDriven = touching || performance.now() - wheelAt < 250;
-        if (top !== previous) fab.isShow.value = fabShownOnScroll(previous, top, userDriven);
+        if (top !== previous) {
+          shown = fabShownOnScroll(previous, top, userDriven);
+          flagTimer ??= setTimeout(writeFlag, 0);
+        }
         previous = top;
         offset.value = top;
       });
@@ -204,6 +234,7 @@ function useHomeScroll(
     return () => {
       live = false;
       cancelAnimationFrame(frame);
+      clearTimeout(flagTimer);
       element?.removeEventListener('scroll', onScroll);
       element?.removeEventListener('touchstart', onTouchStart);
       element?.removeEventListener('touchend', onTouchEnd);
