@@ -41,12 +41,12 @@ export function useStagedCount(
   return done ? total : count;
 }
 
-/** How long a section piece that must show waits for an idle period at most. */
+/** How long what a section must show waits for an idle period at most. */
 const kAfterIdleTimeoutMs = 1000;
 
 /**
  * False until the main thread has been idle once since `active` became true (or `kAfterIdleTimeoutMs` passed
- * without an idle period), then true for good (as a transition): the costly piece of a section (a carousel's
+ * without an idle period), then true for good (as a transition): the costly bit of a section (a carousel's
  * set-up, which measures its slides) is drawn in a task of its own after the section, not in its commit.
  */
 export function useAfterIdle(

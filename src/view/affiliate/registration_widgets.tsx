@@ -1,4 +1,4 @@
-// The pieces both affiliate registration forms are made of: the step header, the inputs, the photo boxes with
+// The components both affiliate registration forms are made of: the step header, the inputs, the photo boxes with
 // their source sheet, the bottom bar, and the visit itself (a guest signs in first; leaving drops the photos).
 import {
   IonButton,

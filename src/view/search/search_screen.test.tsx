@@ -7,7 +7,7 @@ import { createRegistry, RegistryContext } from '../../core/registry';
 import { LumoSearchDelegate } from './lumo_search';
 import { SearchScreen } from './search_screen';
 
-/** A search that notes which of its pieces the page asks for, and shows the text in its suggestions. */
+/** A search that notes which of its components the page asks for, and shows the text in its suggestions. */
 class _CountingSearch extends LumoSearchDelegate {
   readonly asked = { leading: 0, actions: 0, bottom: 0, suggestions: 0 };
 
@@ -50,7 +50,7 @@ function show(search: _CountingSearch) {
 }
 
 describe('SearchScreen', () => {
-  it('draws again, for a keystroke, the pieces that read the text and not the leading control', async () => {
+  it('draws again, for a keystroke, the components that read the text and not the leading control', async () => {
     const search = new _CountingSearch('Cari');
     show(search);
     const before = { ...search.asked };

@@ -30,8 +30,8 @@ function _productSearchOf(args: unknown): SearchPage {
   return search;
 }
 
-// The page is drawn in pieces, each following only what it reads of the delegate: a keystroke (a new query) draws
-// the field, the pieces that depend on the text and the body again, not the page, its app bar or its scroll view.
+// The page is drawn in components, each following only what it reads of the delegate: a keystroke (a new query) draws
+// the field, the components that depend on the text and the body again, not the page, its app bar or its scroll view.
 
 const _Leading = observer(function SearchLeading({ search }: { search: LumoSearchDelegate }) {
   return <IonButtons slot="start">{search.buildLeading()}</IonButtons>;
