@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
@@ -38,11 +39,15 @@ export function LumoSlider<B>({ channel, items, height, renderSlide, onTap, test
 
   const post = (index: number) => channel.add(new CarouselData(count.current, index));
 
-  useAutoTurn(host, kAutoPlayIntervalMs, () => {
-    const instance = swiper.current;
-    if (count.current < 2 || !instance || instance.destroyed) post(0);
-    else instance.slideNext(kAutoPlayTurnMs);
-  });
+  // The turn's React updates (the slides' classes, the dots) are committed in the timer's own task, so that
+  // the turn's start costs the page one frame and not a second one a task later.
+  useAutoTurn(host, kAutoPlayIntervalMs, () =>
+    flushSync(() => {
+      const instance = swiper.current;
+      if (count.current < 2 || !instance || instance.destroyed) post(0);
+      else instance.slideNext(kAutoPlayTurnMs);
+    }),
+  );
 
   return (
     <div ref={host} className="lumo-slider" style={{ height }} data-testid={testId}>
