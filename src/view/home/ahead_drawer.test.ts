@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AheadDrawer, useAfterIdle } from './ahead_drawer';
+import { useAfterIdle } from '../../core/staged_count';
+import { AheadDrawer } from './ahead_drawer';
 import { idlePeriods } from './idle_periods_for_tests';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,8 +1,6 @@
 // The home's sections below the first screen, drawn ahead of the scroll while the page is idle.
 import { whenMainThreadIdle } from '../../core/staged_count';
 
-export { useAfterIdle, whenMainThreadIdle } from '../../core/staged_count';
-
 /** How long the home lies still after its body is shown before the places are drawn ahead of the scroll. */
 const kAheadDelayMs = 1000;
 

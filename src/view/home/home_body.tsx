@@ -48,6 +48,7 @@ import {
 import { BrandHome, GridCategoryHome, GridMaskingCategoryHome } from './home_catalogue';
 import { AheadDrawer } from './ahead_drawer';
 import { HomeFailureNotice } from './home_failure_notice';
+import { FirstFrameBar } from './home_first_frame';
 import { BestSellerHome, ForYouHome, MostWantedSearch, TabDynamicProductHome } from './home_products';
 import './home.css';
 
@@ -110,20 +111,6 @@ const _HomeAppBar = observer(function HomeAppBar({ offset }: { offset: Observabl
     </div>
   );
 });
-
-/**
- * The bar as the home's first frame draws it, without its icons: the body's first step, a task before the bar
- * itself (its icons and buttons cost their own task).
- */
-function _StillAppBar() {
-  return (
-    <div className="lumo-home-bar lumo-home-bar-light" aria-hidden="true">
-      <div className="lumo-home-search">
-        <span>Cari Produk di Lumora</span>
-      </div>
-    </div>
-  );
-}
 
 /** On Android, the permission dialog when notifications are denied. */
 async function _checkPermissionNotif(): Promise<void> {
@@ -399,7 +386,9 @@ export default function HomeBody({ preview }: { preview?: string }) {
   const staged = useStagedCount(firstScreen.length + 2);
   return (
     <div className="lumo-home-body" onPointerDownCapture={() => (pullSince.current = loadStamp())}>
-      {staged > 1 ? <_HomeAppBar offset={offset} /> : <_StillAppBar />}
+      {/* The body's first step draws the bar as the first frame does, a task before the bar itself (its icons
+          and buttons cost a task of their own). */}
+      {staged > 1 ? <_HomeAppBar offset={offset} /> : <FirstFrameBar />}
       <HomeFailureNotice />
       <RefreshScrollView
         onRefresh={() => {

@@ -8,6 +8,17 @@ import { kMainBannerHeight } from './home_constants';
 import { MainBannerPreview } from './main_banner_preview';
 import './home_first_frame.css';
 
+/** The app bar as the first frame draws it: the search box alone, without the icons. */
+export function FirstFrameBar() {
+  return (
+    <div className="lumo-home-bar lumo-home-bar-light" aria-hidden="true">
+      <div className="lumo-home-search">
+        <span>Cari Produk di Lumora</span>
+      </div>
+    </div>
+  );
+}
+
 /** What the first frame shows of the home page: the app bar's search box over the main banner's box. */
 export function HomeFirstFrame({
   picture,
@@ -18,11 +29,7 @@ export function HomeFirstFrame({
 }) {
   return (
     <div className="lumo-home-body" aria-hidden="true">
-      <div className="lumo-home-bar lumo-home-bar-light">
-        <div className="lumo-home-search">
-          <span>Cari Produk di Lumora</span>
-        </div>
-      </div>
+      <FirstFrameBar />
       <div className="lumo-home-placeholder" style={{ height: kMainBannerHeight }}>
         <MainBannerPreview picture={picture} testId={pictureTestId} />
       </div>

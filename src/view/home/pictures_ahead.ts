@@ -1,6 +1,6 @@
 // The lazy pictures of the home's sections below the first screen, loaded ahead of the scroll while idle.
 import { useCallback } from 'react';
-import { whenMainThreadIdle } from './ahead_drawer';
+import { whenMainThreadIdle } from '../../core/staged_count';
 
 /** How many pictures one idle period starts loading. */
 const kPicturesPerIdle = 4;
