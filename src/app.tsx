@@ -10,7 +10,6 @@ import { navigator } from './core/navigator';
 import { NavigatorOutlet } from './core/navigator_outlet';
 import { observableValue } from './core/observable';
 import { registry as appRegistry, type Registry } from './core/registry';
-import { useStagedCount } from './core/staged_count';
 import { Environment } from './env';
 import type { MaskingCategoryHead } from './model/masking_category';
 import { platform } from './platform';
@@ -225,8 +224,12 @@ const _Shell = function Shell() {
   // With the dashboard's stand-ins drawn, the router outlet comes a task after them: the first render is two
   // shorter tasks, and the stand-ins (the tab bar among them) do not wait for the outlet. Opened on another page,
   // the outlet is drawn at once.
-  const [outletFirst] = useState(() => !_dashboardOnTop());
-  const outletShown = useStagedCount(2, outletFirst ? 2 : 1) > 1;
+  const [outletShown, setOutletShown] = useState(() => !_dashboardOnTop());
+  useEffect(() => {
+    if (outletShown) return;
+    const timer = setTimeout(() => setOutletShown(true), 0);
+    return () => clearTimeout(timer);
+  }, [outletShown]);
   useLayoutEffect(() => {
     // The frame this commit draws is the first; the callback of the frame after it finds it drawn. Asked for
     // here, not from an effect: the renders that follow the first (the outlet's first page) do not delay it.

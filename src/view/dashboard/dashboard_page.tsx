@@ -6,7 +6,6 @@ import { kFABController, kPushNotificationController } from '../../controller/co
 import { unawaited } from '../../core/error_router';
 import { afterFirstFrame } from '../../core/first_frame';
 import { afterNextFrame, registry } from '../../core/registry';
-import { useStagedCount } from '../../core/staged_count';
 import { DashboardTabBar, kTabs, tabBarStandIn, type DashboardTabId, type TabBarStandIn } from './tab_bar';
 import { HomePage } from '../home/home_page';
 import './dashboard.css';
@@ -69,8 +68,7 @@ export function DashboardPage({ standIn = tabBarStandIn }: { standIn?: TabBarSta
   // While the shell's stand-ins lie over the page, the home tab's page is drawn a task after this page's first
   // render: the outlet's first page is then two shorter tasks instead of one long one, and nothing shows the
   // difference. The bar is handed over once the home's page is drawn.
-  const [homeFirst] = useState(() => standIn.pageDrawsBar);
-  const homeDrawn = useStagedCount(2, homeFirst ? 2 : 1) > 1;
+  const [homeDrawn, setHomeDrawn] = useState(() => standIn.pageDrawsBar);
   const [selected, setSelected] = useState<DashboardTabId>('home');
   const [made, setMade] = useState<ReadonlySet<DashboardTabId>>(() => new Set(['home']));
   const [drawn, setDrawn] = useState(false);
@@ -96,6 +94,12 @@ export function DashboardPage({ standIn = tabBarStandIn }: { standIn?: TabBarSta
       live = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (homeDrawn) return;
+    const timer = setTimeout(() => setHomeDrawn(true), 0);
+    return () => clearTimeout(timer);
+  }, [homeDrawn]);
 
   // A tap's own frame shows the bar's new choice; the tab is shown (made on its first choice) in the frame after,
   // so that its render and paint do not hold the answer to the tap.
