@@ -1,26 +1,8 @@
-import { act, renderHook } from '@testing-library/react';
+import { renderHook } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { drawnInNextTask, useStagedCount } from './staged_count';
-
-/** Tasks the test runs one at a time. */
-function tasks() {
-  const queued: (() => void)[] = [];
-  return {
-    schedule: (run: () => void) => {
-      queued.push(run);
-      return () => {
-        const at = queued.indexOf(run);
-        if (at >= 0) queued.splice(at, 1);
-      };
-    },
-    pending: () => queued.length,
-    /** Runs the next queued task. */
-    runOne: () => act(() => queued.shift()?.()),
-    /** Runs the next queued task as the browser would, outside act. */
-    runOneOutsideAct: () => queued.shift()?.(),
-  };
-}
+import { queuedTasks } from './queued_tasks_for_tests';
 
 describe('useStagedCount', () => {
   it.each([
@@ -30,7 +12,7 @@ describe('useStagedCount', () => {
     { total: 1, first: 1, counts: [1] },
     { total: 0, first: 1, counts: [0] },
   ])('draws $first of $total at first, then one more per task: $counts', ({ total, first, counts }) => {
-    const queue = tasks();
+    const queue = queuedTasks();
     const { result } = renderHook(() => useStagedCount(total, first, queue.schedule));
     const seen = [result.current];
     while (queue.pending() > 0) {
@@ -43,7 +25,7 @@ describe('useStagedCount', () => {
   });
 
   it('stops its queued step when unmounted', () => {
-    const queue = tasks();
+    const queue = queuedTasks();
     const { unmount } = renderHook(() => useStagedCount(3, 1, queue.schedule));
     expect(queue.pending()).toBe(1);
     unmount();
@@ -56,7 +38,7 @@ describe('useStagedCount', () => {
   ])(
     'a total grown after step $grownAt is staged while staging, drawn at once after: $counts',
     ({ grownAt, grownTo, counts }) => {
-      const queue = tasks();
+      const queue = queuedTasks();
       let total = 3;
       const { result, rerender } = renderHook(() => useStagedCount(total, 1, queue.schedule));
       const seen = [result.current];
@@ -103,7 +85,7 @@ describe('a step drawn in its own task', () => {
       [1, 2],
     ],
   ])('%s is drawn in the task that runs it, not in a later one', (_, use, counts) => {
-    const queue = tasks();
+    const queue = queuedTasks();
     const { result } = renderHook(() => use(queue.schedule));
     const seen = [result.current];
     while (queue.pending() > 0) {

@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useDeferredValue, useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { failureText } from '../../controller/failure_text';
 import { ApiException } from '../../api/api_exception';
 import { ProductController } from '../../controller/product_controller';
@@ -11,6 +11,8 @@ import { EmptyWidget } from '../empty_widget';
 import { LumoPagedChildBuilderDelegate, RetryFirstPageIndicator } from '../lumo_paged_child_builder_delegate';
 import { EndSentinel } from '../paged_lists';
 import { PagingController } from '../../core/paging_controller';
+import { useValueDrawnInSteps } from '../../core/next_task_value';
+import { nextRowsStep } from '../rows_in_steps';
 import { openProduct, ProductCard } from './product_card';
 import './product.css';
 
@@ -21,6 +23,8 @@ export const kProductRowHeight = 320;
 const kGridPadding = 8;
 /** Rows drawn beyond each edge of the screen, so that a fling shows cards rather than blank rows. */
 const kOverscanRows = 2;
+/** Rows newly drawn per task (two cards each). */
+const kNewRowsPerTask = 2;
 const kNotFound = 'Data produk tidak ditemukan';
 const kPicture = 'assets/images/no-transactions.webp';
 
@@ -166,9 +170,12 @@ const _ProductRows = function ProductRows({
     useFlushSync: false,
     observeElementRect: observeShownRect,
   });
-  // The rows that come into view are drawn after the scrolled frame, in slices that leave the frames their time
-  // (the overscan rows cover the screen meanwhile).
-  const rows = useDeferredValue(virtualizer.getVirtualItems());
+  // The rows that come into view are drawn after the scrolled frame, in background renders of at most two rows
+  // each, the ones on screen first (the overscan rows cover the screen meanwhile): however far the list moved
+  // while a render waited, one commit lays out no more than two new rows.
+  const rows = useValueDrawnInSteps<readonly VirtualItem[]>(virtualizer.getVirtualItems(), (drawn, wanted) =>
+    nextRowsStep(drawn, wanted, virtualizer.range, kNewRowsPerTask),
+  );
   return (
     <div
       className="lumo-result-rows"
