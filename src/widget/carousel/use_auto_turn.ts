@@ -15,6 +15,9 @@ interface _Turner {
  */
 export const kSharedTurnLeadMs = 1000;
 
+/** How early a timer may fire against `performance.now()`. */
+const kEarlyFireMs = 2;
+
 const _turners = new Set<_Turner>();
 let _beat: ReturnType<typeof setTimeout> | undefined;
 
@@ -30,7 +33,8 @@ function _scheduleBeat(): void {
 function _turnDue(): void {
   _beat = undefined;
   const now = performance.now();
-  const due = [..._turners].filter((turner) => turner.due <= now);
+  // A timer may fire a moment before the clock reads its time: that turn is due too, not a task later.
+  const due = [..._turners].filter((turner) => turner.due <= now + kEarlyFireMs);
   for (const turner of due) {
     turner.due += turner.intervalMs;
     // A beat that came very late (a busy or suspended page) does not turn twice to catch up.
@@ -53,12 +57,13 @@ function _turnDue(): void {
 function _startTurner(intervalMs: number, turn: () => void): () => void {
   const now = performance.now();
   const own = now + intervalMs;
-  let due = own;
+  // The latest turn it may share, else its own.
+  let shared = -Infinity;
   for (const other of _turners) {
     if (other.intervalMs !== intervalMs || other.due > own || other.due < own - kSharedTurnLeadMs) continue;
-    if (due === own || other.due > due) due = other.due;
+    shared = Math.max(shared, other.due);
   }
-  const turner: _Turner = { due, intervalMs, turn };
+  const turner: _Turner = { due: shared === -Infinity ? own : shared, intervalMs, turn };
   _turners.add(turner);
   _scheduleBeat();
   return () => {
