@@ -42,6 +42,44 @@ async function scrollHomeTo(page: Page, top: number): Promise<void> {
     }, top);
 }
 
+test('the main banner and the traffic puller turn in the same moment, every 6 seconds', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page, '/');
+  const sliders = ['carousel-home', 'carousel-traffic-puller'];
+  for (const slider of sliders) {
+    await expect(home(page).locator(`[data-testid="${slider}"] .swiper-initialized`)).toHaveCount(1);
+  }
+  // Each slider's page changes, in the page's clock: the two are set up in separate tasks, at different times.
+  await page.evaluate((ids) => {
+    const marks: Record<string, number[]> = {};
+    (window as unknown as { __lumoTurnMarks: typeof marks }).__lumoTurnMarks = marks;
+    for (const id of ids) {
+      marks[id] = [];
+      const wrapper = document.querySelector(
+        `[data-testid="tab-home"] [data-testid="${id}"] .swiper-wrapper`,
+      )!;
+      let active = wrapper.querySelector('.swiper-slide-active')?.getAttribute('data-index');
+      new MutationObserver(() => {
+        const now = wrapper.querySelector('.swiper-slide-active')?.getAttribute('data-index');
+        if (now !== active) marks[id].push(Date.now());
+        active = now;
+      }).observe(wrapper, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    }
+  }, sliders);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  for (let turn = 0; turn < 2; turn++) {
+    // Swiper ends a turn on the browser's own transition event: give the 1800 ms turn real time to end.
+    if (turn > 0) await page.waitForTimeout(2000);
+    await page.clock.runFor(6000);
+  }
+  const marks = await page.evaluate(
+    () => (window as unknown as { __lumoTurnMarks: Record<string, number[]> }).__lumoTurnMarks,
+  );
+  expect(marks['carousel-home']).toHaveLength(2);
+  expect(marks['carousel-traffic-puller']).toEqual(marks['carousel-home']);
+  expect(marks['carousel-home'][1] - marks['carousel-home'][0]).toBe(6000);
+});
+
 for (const ios of [false, true]) {
   const look = ios ? 'ios' : 'md';
 

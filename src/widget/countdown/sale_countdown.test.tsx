@@ -3,6 +3,7 @@ import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { drawCountdown, SaleCountdown } from './flash_sale_digital';
 import { countdownLabels, saleCountdownEnd } from './sale_countdown';
+import { FakeIntersectionObserver as _FakeObserver } from '../fake_intersection_observer';
 
 describe('countdown chips', () => {
   it.each([
@@ -67,23 +68,6 @@ describe('SaleCountdown', () => {
   });
 });
 
-/** IntersectionObserver as a test drives it: `show(false)` takes every watched element off screen. */
-class _FakeObserver {
-  static all: _FakeObserver[] = [];
-  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {
-    _FakeObserver.all.push(this);
-  }
-  observe() {
-    this.callback([{ isIntersecting: true }]);
-  }
-  disconnect() {
-    _FakeObserver.all = _FakeObserver.all.filter((observer) => observer !== this);
-  }
-  static show(onScreen: boolean) {
-    for (const observer of _FakeObserver.all) observer.callback([{ isIntersecting: onScreen }]);
-  }
-}
-
 describe('SaleCountdown on a page', () => {
   let hidden = false;
   beforeEach(() => {
@@ -99,7 +83,7 @@ describe('SaleCountdown on a page', () => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
-    _FakeObserver.all = [];
+    _FakeObserver.reset();
   });
 
   const endMs = Date.parse('2026-12-26T11:00:00Z');
