@@ -171,8 +171,11 @@ it('sets its Swiper up at once when a finger comes down on the slides before the
   const { slider } = draw(CarouselHome);
   await passIdle();
   expect(slider()!.classList.contains('swiper-initialized')).toBe(false);
+  const drawn = [...slider()!.classList];
   fireEvent.pointerDown(slider()!.querySelector('.swiper-slide')!);
   expect(slider()!.classList.contains('swiper-initialized')).toBe(true);
+  // The classes the style sheet uses were drawn with the slides: the set-up adds only its own flag.
+  expect([...slider()!.classList]).toEqual([...drawn, 'swiper-initialized']);
   // Its turn, when it comes, sets up nothing more.
   await passIdle();
   expect(slider()!.classList.contains('swiper-initialized')).toBe(true);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Children, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import Swiper from 'swiper';
 import type { SwiperOptions, Swiper as SwiperInstance } from 'swiper/types';
@@ -34,6 +34,9 @@ export class SwiperHandle {
     this._instance = instance;
   }
 }
+
+/** Swiper's own limit for drawing the slides with hidden back faces. */
+const kMaxBackfaceHiddenSlides = 10;
 
 /**
  * Swiper's markup (`children` are the `swiper-slide` elements), drawn by React, with Swiper set up on it in a
@@ -78,13 +81,16 @@ export function SwiperTrack({
       if (instance && !instance.destroyed) instance.destroy(true, false);
     };
   }, [handle]);
+  // The container's classes Swiper adds at its set-up and the style sheet uses, there from the start: the set-up
+  // then changes no style of the slides (it reads the container's size in a layout that is already done).
+  const looks = [
+    'swiper',
+    options.direction === 'vertical' ? 'swiper-vertical' : 'swiper-horizontal',
+    ...(Children.count(children) <= kMaxBackfaceHiddenSlides ? ['swiper-backface-hidden'] : []),
+    ...(className ? [className] : []),
+  ];
   return (
-    <div
-      ref={el}
-      className={className ? `swiper ${className}` : 'swiper'}
-      style={style}
-      onPointerDownCapture={() => handle.setUpNow()}
-    >
+    <div ref={el} className={looks.join(' ')} style={style} onPointerDownCapture={() => handle.setUpNow()}>
       <div className="swiper-wrapper">{children}</div>
     </div>
   );
