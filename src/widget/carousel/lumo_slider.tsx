@@ -81,8 +81,8 @@ export function SwiperTrack({
       if (instance && !instance.destroyed) instance.destroy(true, false);
     };
   }, [handle]);
-  // The container's classes Swiper adds at its set-up and the style sheet uses, there from the start: the set-up
-  // then changes no style of the slides (it reads the container's size in a layout that is already done).
+  // The container's classes that Swiper adds at its set-up and the style sheet uses are there from the start:
+  // the set-up then adds no class that restyles the slides (it still writes their widths, the same as drawn).
   const looks = [
     'swiper',
     options.direction === 'vertical' ? 'swiper-vertical' : 'swiper-horizontal',
