@@ -1,14 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper/types';
 import { BannerController } from '../../controller/banner_controller';
 import { BannerTypeController } from '../../controller/banner_type_controller';
 import { onBannerTap } from '../../controller/promo_handler';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/registry';
-import { useAfterIdle } from '../../core/staged_count';
 import type { Banner } from '../../model/banner';
 import { RegularBoldText } from '../../theme/text_styles';
 import { CarouselChannel, homePictureOf } from '../../widget/carousel/carousel_data';
@@ -18,6 +15,8 @@ import {
   CarouselMini,
   CarouselTrafficPullerMini,
 } from '../../widget/carousel/carousels';
+import { SwiperHandle, SwiperTrack } from '../../widget/carousel/lumo_slider';
+import { useSliderTurn } from '../../widget/carousel/slider_turns';
 import { useAutoTurn } from '../../widget/carousel/use_auto_turn';
 import { ErrorBox, NetworkPicture, SpinnerBox } from '../../widget/image_loader';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
@@ -218,18 +217,20 @@ export const BestChoiceHome = observer(function BestChoiceHome() {
   const banners = useController(BannerController);
   const list = banners.rxProductChoiceList.value;
   const host = useRef<HTMLDivElement>(null);
-  const swiper = useRef<SwiperInstance | null>(null);
+  const [swiper] = useState(() => new SwiperHandle());
   const [width, setWidth] = useState(390);
   useEffect(() => {
     if (host.current) setWidth(host.current.clientWidth || 390);
   }, []);
   // A timer that sleeps while the strip is off screen or covered, not Swiper's frame-driven auto-play.
   useAutoTurn(host, kChoiceTurnIntervalMs, () => {
-    const instance = swiper.current;
+    swiper.setUpNow();
+    const instance = swiper.instance;
     if (instance && !instance.destroyed) instance.slideNext(kChoiceTurnMs);
   });
-  // The carousel is set up an idle period after its pictures' boxes are drawn: both cost a task each.
-  const swiping = useAfterIdle(list.length > 0);
+  // The slides are drawn at the strip's turn after its pictures' boxes, and Swiper is set up on them at the next
+  // one: each costs a task of its own.
+  const swiping = useSliderTurn(list.length > 0);
   const pictures = usePicturesAhead();
   if (banners.isProductChoiceLoaded.value && list.length === 0) return null;
   const itemWidth = width / 2.25;
@@ -257,18 +258,25 @@ export const BestChoiceHome = observer(function BestChoiceHome() {
             ))}
           </div>
         ) : (
-          <Swiper
-            slidesPerView={1 / kChoiceSlideShare}
-            loop={list.length > 2}
-            rewind={list.length <= 2}
-            speed={kChoiceTurnMs}
-            onSwiper={(instance) => {
-              swiper.current = instance;
+          <SwiperTrack
+            key={list.length}
+            handle={swiper}
+            options={{
+              slidesPerView: 1 / kChoiceSlideShare,
+              loop: list.length > 2,
+              rewind: list.length <= 2,
+              speed: kChoiceTurnMs,
             }}
             style={{ height: itemHeight }}
           >
             {list.map((banner, index) => (
-              <SwiperSlide key={index} className="lumo-choice-slide" onClick={() => _tap(banner)}>
+              // Each slide is as wide as Swiper makes it, so that the strip looks the same before its set-up.
+              <div
+                key={index}
+                className="swiper-slide lumo-choice-slide"
+                style={{ width: width * kChoiceSlideShare }}
+                onClick={() => _tap(banner)}
+              >
                 <NetworkPicture
                   src={homePictureOf(banner) ?? ''}
                   fit="cover"
@@ -279,9 +287,9 @@ export const BestChoiceHome = observer(function BestChoiceHome() {
                   placeholder={<SpinnerBox width={itemWidth} height={itemHeight} brightness="dark" />}
                   errorView={<ErrorBox width={itemWidth} height={itemHeight} />}
                 />
-              </SwiperSlide>
+              </div>
             ))}
-          </Swiper>
+          </SwiperTrack>
         )}
       </div>
     </section>

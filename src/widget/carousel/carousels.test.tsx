@@ -136,3 +136,47 @@ it("keeps the main banners' still slide until the slider's colour wash is drawn 
   await passFrames();
   expect(still()).toBeNull();
 });
+
+it("draws the two sliders' slides and sets up their Swipers one step per idle period, never in a commit of slides", () => {
+  // Idle periods handed out one at a time.
+  const idle: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  vi.stubGlobal('cancelIdleCallback', () => {});
+  const view = render(
+    <>
+      <CarouselHome channel={new CarouselChannel()} banners={kBanners} />
+      <CarouselTrafficPullerMini channel={new CarouselChannel()} banners={kBanners} />
+    </>,
+  );
+  const steps = () =>
+    [...view.container.querySelectorAll('.swiper')].map((slider) =>
+      slider.classList.contains('swiper-initialized') ? 'set up' : 'drawn',
+    );
+  expect(steps()).toEqual([]);
+  const seen = [];
+  for (let period = 0; period < 5; period++) {
+    act(() => idle.shift()?.());
+    seen.push(steps());
+  }
+  expect(seen).toEqual([
+    ['drawn'],
+    ['drawn', 'drawn'],
+    ['set up', 'drawn'],
+    ['set up', 'set up'],
+    ['set up', 'set up'],
+  ]);
+});
+
+it('sets its Swiper up at once when a finger comes down on the slides before their turn', async () => {
+  const { slider } = draw(CarouselHome);
+  await passIdle();
+  expect(slider()!.classList.contains('swiper-initialized')).toBe(false);
+  const drawn = [...slider()!.classList];
+  fireEvent.pointerDown(slider()!.querySelector('.swiper-slide')!);
+  expect(slider()!.classList.contains('swiper-initialized')).toBe(true);
+  // The classes the style sheet uses were drawn with the slides: the set-up adds only its own flag.
+  expect([...slider()!.classList]).toEqual([...drawn, 'swiper-initialized']);
+  // Its turn, when it comes, sets up nothing more.
+  await passIdle();
+  expect(slider()!.classList.contains('swiper-initialized')).toBe(true);
+});

@@ -1,10 +1,10 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useAfterIdle } from '../../core/staged_count';
 import { ErrorBox, NetworkPicture, SpinnerBox } from '../image_loader';
 import { NativeProgressIndicator } from '../native/native_progress_indicator';
 import { homePictureOf, type CarouselBanner, type CarouselChannel, type CarouselData } from './carousel_data';
 import { LumoSlider, type LumoSliderProps } from './lumo_slider';
+import { useSliderTurn } from './slider_turns';
 import '../widget.css';
 
 const kScreenWidth = '100vw';
@@ -126,11 +126,11 @@ const kStillOver: CSSProperties = {
 };
 
 /**
- * A slider drawn in two steps, each in short tasks: first its first slide alone and still (a tap on it is the
- * slide's tap), then, in the first idle period after (within a second), the slider itself (Swiper's set-up
- * measures every slide, and forces a layout of the page when its layout is not done yet), under the still slide
- * until the slider's own first slide has shown its picture (and the main banner's its colour wash; then a frame
- * more, so that nothing blinks). `renderSlide`
+ * A slider drawn in steps, each in short tasks: first its first slide alone and still (a tap on it is the
+ * slide's tap), then, when its turn comes (`sliderTurns`: an idle period within a second, one slider's step per
+ * task), the slider's slides, and at its next turn Swiper's set-up on them (which measures every slide), under the
+ * still slide until the slider's own first slide has shown its picture (and the main banner's its colour wash;
+ * then a frame more, so that nothing blinks). `renderSlide`
  * gets, for the slider's first slide, the call that says its picture is shown (or failed); `renderStill` draws
  * the still first slide.
  */
@@ -143,8 +143,8 @@ const _StillFirstSlider = function StillFirstSlider<B>({
   renderStill: (item: B) => ReactNode;
 }) {
   const first = slider.items[0];
-  const idle = useAfterIdle(first !== undefined);
-  const sliding = first === undefined || idle;
+  const drawn = useSliderTurn(first !== undefined);
+  const sliding = first === undefined || drawn;
   const [covered, setCovered] = useState(true);
   const frame = useRef(0);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
