@@ -97,3 +97,31 @@ test('a claim without an answer says so in red, and the page opens again on "Sem
   await expect(chip(page, 'Semua')).toHaveAttribute('aria-selected', 'true');
   await expect(vouchers(page).getByTestId('my-voucher-card')).toHaveCount(5);
 });
+
+test('each opening asks for the vouchers once and keeps its drawn cards', async ({ page }) => {
+  await page.addInitScript((stored) => {
+    window.localStorage.setItem('CapacitorStorage.secure.[]CURRENT_USER', stored);
+  }, JSON.stringify(kBudi));
+  // The start counts the vouchers from the same path: the count is in before the page opens.
+  const counted = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/voucher/me');
+  await openApp(page, '/', false);
+  await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
+  await counted;
+  const asked: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/voucher/me') asked.push(sent.url());
+  });
+  for (const opening of [1, 2]) {
+    await page.evaluate(() => window.__lumoNavigator?.pushNamed('/listmyvoucher'));
+    await expect(vouchers(page).getByTestId('my-voucher-card')).toHaveCount(5);
+    // The cards drawn stay: no second load replaces them by the busy view.
+    const first = await vouchers(page).getByTestId('my-voucher-card').first().elementHandle();
+    await pagesSettled(page);
+    await page.waitForTimeout(300);
+    expect(await first?.evaluate((card) => card.isConnected)).toBe(true);
+    await expect(vouchers(page).getByTestId('my-voucher-loading')).toHaveCount(0);
+    expect(asked).toHaveLength(opening);
+    await page.evaluate(() => window.__lumoNavigator?.pop());
+    await expect(page.locator('[data-page="ListMyVoucher"]')).toHaveCount(0);
+  }
+});

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { chooseCourier, startAsBudi } from './cart_kit';
 import { kSandboxUrl, pagesSettled, resetSandbox, shownFrame } from './helpers';
 
@@ -20,6 +20,15 @@ async function feed(page: Page, link: string): Promise<void> {
 }
 
 const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();
+
+/** Budi's cart, opened from the home with its four lines in. */
+async function openCart(page: Page, ios: boolean): Promise<Locator> {
+  await start(page, ios);
+  await page.getByTestId('cart-icon').first().click();
+  const cart = shown(page, 'MyCartPage');
+  await expect(cart.getByTestId('cart-line')).toHaveCount(4);
+  return cart;
+}
 
 async function placed(request: APIRequestContext): Promise<Record<string, unknown>[]> {
   const reply = await request.get(`${kSandboxUrl}/__sandbox/placed-orders`);
@@ -164,10 +173,7 @@ for (const ios of [false, true]) {
   test(`${look}: "/mycart/checkout-shipping" shows the skeleton until the lines are in, then the checkout`, async ({
     page,
   }) => {
-    await start(page, ios);
-    await page.getByTestId('cart-icon').first().click();
-    const cart = shown(page, 'MyCartPage');
-    await expect(cart.getByTestId('cart-line')).toHaveCount(4);
+    const cart = await openCart(page, ios);
     await cart.getByTestId('cart-checkout').click();
     await expect(shown(page, 'ShippingPage').getByTestId('checkout-address')).toBeVisible();
     await expect(page.getByTestId('checkout-reload')).toHaveCount(0);
@@ -184,6 +190,36 @@ for (const ios of [false, true]) {
     await expect(second.getByTestId('checkout-total')).toContainText('Total Belanja');
   });
 }
+
+test('a checkout opened over another whose reload is still out: each reload closes its own dialog', async ({
+  page,
+}) => {
+  const cart = await openCart(page, false);
+  // The checkouts' reloads of their lines (the cart page asks for all lines) are answered when the test says.
+  const held: (() => Promise<void>)[] = [];
+  await page.route(
+    (url) => url.pathname === '/cart' && url.searchParams.get('show_all') === 'false',
+    (route) => void held.push(() => route.continue()),
+  );
+  await cart.getByTestId('cart-checkout').click();
+  await expect.poll(() => held.length).toBe(1);
+  await pagesSettled(page);
+  await page.evaluate(() => window.__lumoNavigator?.pushNamed('/mycart/checkout-shipping'));
+  const second = shown(page, 'CheckoutShippingPage');
+  await expect.poll(() => held.length).toBe(2);
+  await expect(page.getByTestId('checkout-reload')).toHaveCount(2);
+  // The first page's lines come in first: its dialog goes, the second page's stays until its own lines are in.
+  await held[0]();
+  await expect(page.getByTestId('checkout-reload')).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('checkout-reload')).toHaveCount(1);
+  await expect(second.getByTestId('checkout-skeleton')).toBeVisible();
+  await held[1]();
+  await expect(second.getByTestId('checkout-address')).toContainText('Budi Santoso (Rumah)');
+  await expect(second.getByTestId('checkout-skeleton')).toHaveCount(0);
+  await expect(page.getByTestId('checkout-reload')).toHaveCount(0);
+  await expect(second.getByTestId('checkout-pay')).toHaveText('Pembayaran');
+});
 
 test('"/partners2" over the partner checkout shows the partner cart, its total and no shipping cost', async ({
   page,

@@ -91,6 +91,18 @@ describe('MyVoucherController.claim', () => {
     expect(ui.showError).not.toHaveBeenCalled();
   });
 
+  it('the start-up hook asks nothing when a load was asked for before it (the page that made it loads)', async () => {
+    const get = vi.spyOn(restClient, 'get').mockResolvedValue({ all: [], new: [], limited: [] });
+    const controller = new MyVoucherController();
+    const load = controller.fetchVoucherMe();
+    controller.selectTab(1);
+    controller.onReady();
+    await load;
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(controller.selectedTab).toBe(1);
+    expect(controller.isLoading).toBe(false);
+  });
+
   it('the start-up hook selects the first tab and loads', () => {
     const get = vi.spyOn(restClient, 'get').mockResolvedValue({ all: [], new: [], limited: [] });
     const controller = new MyVoucherController();

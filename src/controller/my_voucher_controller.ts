@@ -131,7 +131,13 @@ export class MyVoucherController extends Controller {
     unawaited(this.fetchVoucherMe());
   }
 
+  /**
+   * The start-up load: "Semua" and the lists, unless a load was asked for already. The page that makes this
+   * controller loads as it mounts, a frame before this hook runs; a second load then drew the lists, replaced
+   * them by the busy view and drew them again (a tap in between was lost) and asked the server twice.
+   */
   override onReady(): void {
+    if (this.loadGeneration > 0) return;
     this.selectTab(0);
     unawaited(this.fetchVoucherMe());
   }

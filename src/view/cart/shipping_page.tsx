@@ -31,7 +31,7 @@ import { crashReporter } from '../../sentry';
 import { kPriceFormat } from '../../shared/formatter';
 import { LabelValueHTile, LabelValueHTileBold } from '../../theme/label_value';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
-import { openOverlay, popRoute, type OverlayRoute } from '../../widget/native/overlay_route';
+import { openOverlay, type OverlayRoute } from '../../widget/native/overlay_route';
 import { useTapGuard } from '../../widget/tap_guard';
 import { WidgetHelper } from '../../widget/widget_helper';
 import { CheckOutList, pickTenor } from './check_out_list';
@@ -43,9 +43,14 @@ export const kReloadSettleMs = 500;
 
 type _ReloadResult = 'done' | 'refresh';
 
-/** The reload dialog: the load runs once; its lines are handed on after a moment; a failure offers "Muat Ulang". */
+/**
+ * The reload dialog: the load runs once; its lines are handed on after a moment; a failure offers "Muat Ulang".
+ * It closes its own route: another dialog or message may have opened over it meanwhile (a second checkout page's
+ * reload, a red message), and that one stays.
+ */
 const _ReloadDialog = function ReloadDialog(props: {
   open: boolean;
+  route: OverlayRoute<_ReloadResult>;
   onDidDismiss: () => void;
   load: () => Promise<CartItem[] | undefined>;
   onLines: (lines: CartItem[]) => void;
@@ -53,7 +58,7 @@ const _ReloadDialog = function ReloadDialog(props: {
   // What the customer reads about the failed load; none while it runs.
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const started = useRef(false);
-  const { load, onLines } = props;
+  const { load, onLines, route } = props;
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
@@ -68,7 +73,7 @@ const _ReloadDialog = function ReloadDialog(props: {
           }
           timer = setTimeout(() => {
             onLines(lines);
-            popRoute('done');
+            route.pop('done');
           }, kReloadSettleMs);
         },
         (error: unknown) => {
@@ -81,7 +86,7 @@ const _ReloadDialog = function ReloadDialog(props: {
       live = false;
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [load, onLines]);
+  }, [load, onLines, route]);
   return (
     <IonModal
       isOpen={props.open}
@@ -95,7 +100,11 @@ const _ReloadDialog = function ReloadDialog(props: {
           <>
             <div data-testid="checkout-reload-failed">Terjadi Kesalahan</div>
             <small data-testid="checkout-reload-text">{failed}</small>
-            <IonButton fill="outline" data-testid="checkout-reload-retry" onClick={() => popRoute('refresh')}>
+            <IonButton
+              fill="outline"
+              data-testid="checkout-reload-retry"
+              onClick={() => route.pop('refresh')}
+            >
               <IonIcon slot="start" icon={refresh} />
               Muat Ulang
             </IonButton>
@@ -193,8 +202,8 @@ export class ShippingPageState {
       release();
       this.linesTaken();
     };
-    const { route, result: shown } = openOverlay<_ReloadResult>(({ open, onDidDismiss }) => (
-      <_ReloadDialog open={open} onDidDismiss={onDidDismiss} load={load} onLines={onLines} />
+    const { route, result: shown } = openOverlay<_ReloadResult>(({ open, route: own, onDidDismiss }) => (
+      <_ReloadDialog open={open} route={own} onDidDismiss={onDidDismiss} load={load} onLines={onLines} />
     ));
     this.reload = route;
     const result = await shown;
