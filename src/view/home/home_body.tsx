@@ -55,9 +55,17 @@ import './home.css';
 /** How long the refresh indicator spins, whatever the loads do. */
 export const kHomeRefreshMs = 3000;
 
-/** The bar's search box and icons: drawn once, whatever the offset. */
+/** How many icons the bar has after its search box. */
+const kBarIcons = 3;
+
+/**
+ * The bar's search box and icons: drawn once, whatever the offset. The icons come one per task after the search
+ * box, from the bar's end (the first drawing of an icon parses its picture and sets up its button: a few
+ * milliseconds each), so that no icon moves when the next one is drawn.
+ */
 const _HomeAppBarContent = observer(function HomeAppBarContent() {
   const session = useController(AuthenticationController);
+  const icons = useStagedCount(kBarIcons + 1) - 1;
   return (
     <>
       <button
@@ -70,9 +78,9 @@ const _HomeAppBarContent = observer(function HomeAppBarContent() {
         <span>Cari Produk di Lumora</span>
       </button>
       <div className="lumo-home-bar-actions">
-        <ContactCenterIcon />
-        <WishlistCountIcon signedIn={session.loggedIn} />
-        <CartCountIcon signedIn={session.loggedIn} />
+        {icons >= 3 ? <ContactCenterIcon /> : null}
+        {icons >= 2 ? <WishlistCountIcon signedIn={session.loggedIn} /> : null}
+        {icons >= 1 ? <CartCountIcon signedIn={session.loggedIn} /> : null}
       </div>
     </>
   );
@@ -372,8 +380,8 @@ export default function HomeBody({ preview }: { preview?: string }) {
   }, []);
   // The first screen, one step per task so that no single task mounts the whole screen: the main banner (its
   // first slide still) under the bar without its icons in the body's first render, then the bar itself, then
-  // the other sections in their order (the pull-to-refresh control with the first of them), then the places
-  // of the sections below.
+  // the other sections in their order, then the places of the sections below, then the pull-to-refresh
+  // control (its spinners and icon cost a task of their own).
   const firstScreen = [
     <MainBannerHome key="main-banner" preview={preview} />,
     <_AccountStrip key="account" />,
@@ -383,7 +391,7 @@ export default function HomeBody({ preview }: { preview?: string }) {
     <AffiliateBannerHome key="affiliate" reloading={affiliateReloading} />,
     <_FlashSaleStrip key="flash-sale" />,
   ];
-  const staged = useStagedCount(firstScreen.length + 2);
+  const staged = useStagedCount(firstScreen.length + 3);
   return (
     <div className="lumo-home-body" onPointerDownCapture={() => (pullSince.current = loadStamp())}>
       {/* The body's first step draws the bar as the first frame does, a task before the bar itself (its icons
@@ -399,7 +407,7 @@ export default function HomeBody({ preview }: { preview?: string }) {
         contentRef={content}
         dropTopInset
         testId="home-list"
-        refresher={staged > 2}
+        refresher={staged > firstScreen.length + 2}
       >
         {firstScreen.slice(0, Math.max(1, staged - 1))}
         {staged > firstScreen.length + 1 ? (
