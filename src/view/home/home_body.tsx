@@ -380,8 +380,8 @@ export default function HomeBody({ preview }: { preview?: string }) {
   }, []);
   // The first screen, one step per task so that no single task mounts the whole screen: the main banner (its
   // first slide still) under the bar without its icons in the body's first render, then the bar itself, then
-  // the other sections in their order, then the places of the sections below, then the pull-to-refresh
-  // control (its spinners and icon cost a task of their own).
+  // the other sections in their order (the pull-to-refresh control with the first of them), then the places
+  // of the sections below.
   const firstScreen = [
     <MainBannerHome key="main-banner" preview={preview} />,
     <_AccountStrip key="account" />,
@@ -391,7 +391,7 @@ export default function HomeBody({ preview }: { preview?: string }) {
     <AffiliateBannerHome key="affiliate" reloading={affiliateReloading} />,
     <_FlashSaleStrip key="flash-sale" />,
   ];
-  const staged = useStagedCount(firstScreen.length + 3);
+  const staged = useStagedCount(firstScreen.length + 2);
   return (
     <div className="lumo-home-body" onPointerDownCapture={() => (pullSince.current = loadStamp())}>
       {/* The body's first step draws the bar as the first frame does, a task before the bar itself (its icons
@@ -407,7 +407,7 @@ export default function HomeBody({ preview }: { preview?: string }) {
         contentRef={content}
         dropTopInset
         testId="home-list"
-        refresher={staged > firstScreen.length + 2}
+        refresher={staged > 2}
       >
         {firstScreen.slice(0, Math.max(1, staged - 1))}
         {staged > firstScreen.length + 1 ? (
