@@ -55,9 +55,17 @@ import './home.css';
 /** How long the refresh indicator spins, whatever the loads do. */
 export const kHomeRefreshMs = 3000;
 
-/** The bar's search box and icons: drawn once, whatever the offset. */
+/** How many icons the bar has after its search box. */
+const kBarIcons = 3;
+
+/**
+ * The bar's search box and icons: drawn once, whatever the offset. The icons come one per task after the search
+ * box, from the bar's end (the first drawing of an icon parses its picture and sets up its button: a few
+ * milliseconds each), so that no icon moves when the next one is drawn.
+ */
 const _HomeAppBarContent = observer(function HomeAppBarContent() {
   const session = useController(AuthenticationController);
+  const icons = useStagedCount(kBarIcons + 1) - 1;
   return (
     <>
       <button
@@ -70,9 +78,9 @@ const _HomeAppBarContent = observer(function HomeAppBarContent() {
         <span>Cari Produk di Lumora</span>
       </button>
       <div className="lumo-home-bar-actions">
-        <ContactCenterIcon />
-        <WishlistCountIcon signedIn={session.loggedIn} />
-        <CartCountIcon signedIn={session.loggedIn} />
+        {icons >= 3 ? <ContactCenterIcon /> : null}
+        {icons >= 2 ? <WishlistCountIcon signedIn={session.loggedIn} /> : null}
+        {icons >= 1 ? <CartCountIcon signedIn={session.loggedIn} /> : null}
       </div>
     </>
   );
