@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { createElement, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PicturesAhead, usePicturesAhead } from './pictures_ahead';
 import { idlePeriods } from './idle_periods_for_tests';
 
@@ -92,6 +92,37 @@ describe('PicturesAhead', () => {
     expect(idle.pending()).toBe(0);
     idle.pass();
     expect(lazy.getAttribute('loading')).toBe('lazy');
+  });
+});
+
+describe('PicturesAhead waiting for a picture', () => {
+  it('leaves no timer behind once a picture is in, and goes on after the longest wait when one never is', async () => {
+    vi.useFakeTimers();
+    try {
+      const idle = idlePeriods();
+      const pictures = new PicturesAhead(idle.whenIdle, 1);
+      const root = document.createElement('div');
+      document.body.append(root);
+      const [quick, stuck, next] = lazyPictures(root, 3);
+      quick.decode = () => Promise.resolve();
+      stuck.decode = () => new Promise<void>(() => undefined);
+      next.decode = () => Promise.resolve();
+      pictures.collect(root);
+      idle.pass();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vi.getTimerCount()).toBe(0);
+      idle.pass();
+      expect(eager([quick, stuck, next])).toEqual([true, true, false]);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(idle.pending()).toBe(1);
+      idle.pass();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(eager([quick, stuck, next])).toEqual([true, true, true]);
+      expect(vi.getTimerCount()).toBe(0);
+      root.remove();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -10,8 +10,10 @@ const kBatchTimeoutMs = 3000;
 /** A picture's loaded (or failed) state, as a promise: `decode()` where the element has it. */
 function _settled(picture: HTMLImageElement, timeoutMs: number): Promise<void> {
   const decoded = typeof picture.decode === 'function' ? picture.decode() : Promise.resolve();
-  const timeout = new Promise<void>((done) => setTimeout(done, timeoutMs));
-  return Promise.race([decoded.catch(() => undefined), timeout]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((done) => (timer = setTimeout(done, timeoutMs)));
+  // The timer goes once the picture is in: left running, each one woke an idle page seconds later.
+  return Promise.race([decoded.catch(() => undefined), timeout]).finally(() => clearTimeout(timer));
 }
 
 /**
