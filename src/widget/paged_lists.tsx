@@ -1,11 +1,9 @@
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import type { LumoPagedChildBuilderDelegate } from './lumo_paged_child_builder_delegate';
 import { RefreshScrollView } from './native/native_refresh_list_view';
 import type { PagingController } from '../core/paging_controller';
-import { useValueDrawnInSteps } from '../core/next_task_value';
-import { nextRowsStep } from './rows_in_steps';
 import { measureShown, observeShownRect } from './hidden_page_measures';
 import './widget.css';
 
@@ -83,8 +81,6 @@ export interface PagedListBodyProps<T> {
 const kEstimatedItemHeight = 120;
 /** Items drawn beyond each edge of the screen. */
 const kOverscanItems = 4;
-/** Items newly drawn per background render while the list scrolls. */
-const kNewItemsPerStep = 3;
 /** Items drawn while the scroll view is not known yet (the first frame of a list). */
 const kItemsBeforeScroller = 10;
 
@@ -151,12 +147,9 @@ const _VirtualItems = function VirtualItems<T>({
     observeElementRect: observeShownRect,
     measureElement: measureShown,
   });
-  // The items that come into view are drawn after the scrolled frame, in background renders of at most three new
-  // items each, the ones on screen first (the overscan items cover the screen meanwhile); one of a longer list
-  // than the one now shown is left out.
-  const rows = useValueDrawnInSteps<readonly VirtualItem[]>(virtualizer.getVirtualItems(), (drawn, wanted) =>
-    nextRowsStep(drawn, wanted, virtualizer.range, kNewItemsPerStep),
-  );
+  // The items that come into view are drawn after the scrolled frame, in slices that leave the frames their time
+  // (the overscan items cover the screen meanwhile); one of a longer list than the one now shown is left out.
+  const rows = useDeferredValue(virtualizer.getVirtualItems());
   return (
     <div className="lumo-paged-items" style={{ height: virtualizer.getTotalSize() }}>
       {rows.map((row) =>
