@@ -247,7 +247,8 @@ test('the sections far below the first screen are drawn as they come near, in pl
   const home = page.getByTestId('tab-home');
   await expect(home.getByTestId('tab-dynamic-home')).toHaveCount(0);
   const kept = home.locator('[data-section-drawn="false"]');
-  expect(await kept.count()).toBeGreaterThan(0);
+  // The places come with the body's last steps, a few tasks after the banners.
+  await expect.poll(() => kept.count()).toBeGreaterThan(0);
   expect(await kept.last().evaluate((place) => place.getBoundingClientRect().height)).toBeGreaterThan(0);
   await drawHomeSection(page, 'tab-dynamic-home');
   await expect(home.getByTestId('tab-dynamic-home')).toBeVisible();
