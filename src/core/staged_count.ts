@@ -1,6 +1,6 @@
 // A view drawn a few components at a time, each step in a task of its own: every step's render, commit and
 // layout stays short, and the browser may paint and answer input between them.
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 /** Runs `run` in a task of its own, after the tasks already queued; returns its cancel. */
@@ -39,26 +39,6 @@ export function useStagedCount(
     return drawnInNextTask(() => setCount((before) => before + 1), schedule);
   }, [count, total, done, schedule]);
   return done ? total : count;
-}
-
-/** How long what a section must show waits for an idle period at most. */
-const kAfterIdleTimeoutMs = 1000;
-
-/**
- * False until the main thread has been idle once since `active` became true (or `kAfterIdleTimeoutMs` passed
- * without an idle period), then true for good (as a transition): the costly bit of a section (a carousel's
- * set-up, which measures its slides) is drawn in a task of its own after the section, not in its commit.
- */
-export function useAfterIdle(
-  active: boolean,
-  whenIdle: (run: () => void, timeoutMs: number) => () => void = whenMainThreadIdle,
-): boolean {
-  const [done, setDone] = useState(false);
-  useEffect(() => {
-    if (!active || done) return;
-    return whenIdle(() => startTransition(() => setDone(true)), kAfterIdleTimeoutMs);
-  }, [active, done, whenIdle]);
-  return done;
 }
 
 /**

@@ -1,6 +1,4 @@
-import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useAfterIdle } from '../../core/staged_count';
 import { AheadDrawer } from './ahead_drawer';
 import { idlePeriods } from './idle_periods_for_tests';
 
@@ -60,35 +58,5 @@ describe('AheadDrawer', () => {
     vi.advanceTimersByTime(500);
     idle.pass();
     expect(drawn).toEqual([0]);
-  });
-});
-
-describe('useAfterIdle', () => {
-  it('turns true in the first idle period after it is active (one that comes in time), and stays true', () => {
-    const idle = idlePeriods();
-    const whenIdle = vi.fn(idle.whenIdle);
-    const { result, rerender } = renderHook(({ active }) => useAfterIdle(active, whenIdle), {
-      initialProps: { active: false },
-    });
-    // Not active: nothing waits for an idle period.
-    expect(idle.pending()).toBe(0);
-    rerender({ active: true });
-    expect(result.current).toBe(false);
-    expect(idle.pending()).toBe(1);
-    // It must show: the wait for an idle period has a time-out.
-    expect(whenIdle).toHaveBeenCalledWith(expect.any(Function), expect.any(Number));
-    act(() => idle.pass());
-    expect(result.current).toBe(true);
-    rerender({ active: false });
-    expect(result.current).toBe(true);
-    expect(idle.pending()).toBe(0);
-  });
-
-  it('lets go of its idle period when it leaves the page first', () => {
-    const idle = idlePeriods();
-    const { unmount } = renderHook(() => useAfterIdle(true, idle.whenIdle));
-    expect(idle.pending()).toBe(1);
-    unmount();
-    expect(idle.pending()).toBe(0);
   });
 });
