@@ -167,9 +167,13 @@ it("draws the two sliders' slides and sets up their Swipers one step per idle pe
   ]);
 });
 
-it('sets its Swiper up at once when a finger comes down on the slides before their turn', async () => {
+it('sets its Swiper up at once when a finger comes down on the slides before their turn', () => {
+  // Idle periods handed out one at a time: the slides' turn, and the set-up's turn that is not given yet.
+  const idle: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  vi.stubGlobal('cancelIdleCallback', () => {});
   const { slider } = draw(CarouselHome);
-  await passIdle();
+  act(() => idle.shift()?.());
   expect(slider()!.classList.contains('swiper-initialized')).toBe(false);
   const drawn = [...slider()!.classList];
   fireEvent.pointerDown(slider()!.querySelector('.swiper-slide')!);
@@ -177,6 +181,6 @@ it('sets its Swiper up at once when a finger comes down on the slides before the
   // The classes the style sheet uses were drawn with the slides: the set-up adds only its own flag.
   expect([...slider()!.classList]).toEqual([...drawn, 'swiper-initialized']);
   // Its turn, when it comes, sets up nothing more.
-  await passIdle();
+  act(() => idle.splice(0).forEach((run) => run()));
   expect(slider()!.classList.contains('swiper-initialized')).toBe(true);
 });
