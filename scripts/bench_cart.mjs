@@ -13,10 +13,13 @@ import {
   kTimeoutMs,
   longTasksSoFar,
   newPhoneContext,
+  openingLine,
   runAlone,
   stepLine,
   storeSession,
+  tapToDrawn,
   watchLongTasks,
+  watchTapToDrawn,
 } from './bench_steps.mjs';
 
 /** Resolves when the cart page shows its first line and the bar counts the 30 ticked lines. */
@@ -52,7 +55,9 @@ export async function measureCart(browser, { appUrl, sandboxUrl, cpuSlowdown = 4
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
     await watchLongTasks(page);
+    await watchTapToDrawn(page, '[data-page="MyCartPage"] [data-testid="cart-line"]');
     await page.getByTestId('cart-icon').first().click();
+    const openDrawn = await tapToDrawn(page);
     const cart = page.locator('[data-page="MyCartPage"]').last();
     await cartShown(cart);
     const open = await longTasksSoFar(page);
@@ -64,10 +69,15 @@ export async function measureCart(browser, { appUrl, sandboxUrl, cpuSlowdown = 4
     await cart.getByTestId('cart-checked-count').filter({ hasText: '30 checked items' }).waitFor();
     const tickAll = await longTasksSoFar(page);
 
+    await page.waitForTimeout(1500);
+    await watchLongTasks(page);
+    await watchTapToDrawn(page, '[data-page="ShippingPage"] [data-testid="checkout-group"]');
     await cart.getByTestId('cart-checkout').click();
+    const checkoutDrawn = await tapToDrawn(page);
     const checkout = page.locator('[data-page="ShippingPage"]').last();
     await checkout.getByTestId('checkout-group').nth(5).waitFor({ timeout: kTimeoutMs });
     await page.getByTestId('checkout-reload').waitFor({ state: 'detached', timeout: kTimeoutMs });
+    const checkoutOpen = await longTasksSoFar(page);
     const groups = await checkout.getByTestId('checkout-group').count();
     // The rates of every group are in before the step.
     await page.waitForFunction(
@@ -88,7 +98,7 @@ export async function measureCart(browser, { appUrl, sandboxUrl, cpuSlowdown = 4
       { timeout: kTimeoutMs },
     );
     const stepper = await longTasksSoFar(page);
-    return { open, tickAll, stepper, groups };
+    return { open, openDrawn, tickAll, checkoutOpen, checkoutDrawn, stepper, groups };
   } catch (error) {
     return { failure: failureOf(error) };
   } finally {
@@ -100,8 +110,13 @@ export async function measureCart(browser, { appUrl, sandboxUrl, cpuSlowdown = 4
 export function cartReportLines(figures) {
   if (figures.failure !== undefined) return [`cart and checkout: not measured (${figures.failure})`];
   return [
-    stepLine('cart with 30 lines, opening', figures.open),
+    openingLine('cart with 30 lines, opening', figures.openDrawn, figures.open),
     stepLine('cart with 30 lines, ticking all', figures.tickAll),
+    openingLine(
+      `checkout of 30 lines in ${figures.groups} groups, opening`,
+      figures.checkoutDrawn,
+      figures.checkoutOpen,
+    ),
     stepLine(`checkout of 30 lines in ${figures.groups} groups, one stepper change`, figures.stepper),
   ];
 }

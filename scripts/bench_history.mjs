@@ -14,11 +14,14 @@ import {
   kTimeoutMs,
   longTasksSoFar,
   newPhoneContext,
+  openingLine,
   runAlone,
   sandboxHook,
   stepLine,
   storeSession,
+  tapToDrawn,
   watchLongTasks,
+  watchTapToDrawn,
 } from './bench_steps.mjs';
 
 const kOrders = 100;
@@ -116,9 +119,24 @@ export async function measureHistory(browser, { appUrl, sandboxUrl, cpuSlowdown 
     await context.addInitScript(kRenderProbe);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${appUrl}/history`, { timeout: kTimeoutMs });
+    await page.goto(`${appUrl}/`, { timeout: kTimeoutMs });
+    await page.locator('[data-tab="akun"]').click({ timeout: kTimeoutMs });
+    // "Riwayat Pemesanan Online" of the account tab: once to load the page's code (as by an earlier visit), then
+    // the opening measured.
+    const row = page.getByTestId('account-row-8');
     const history = page.locator('[data-page="HistoryPage"]').last();
     const tiles = history.getByTestId('transaction-tile');
+    await row.click({ timeout: kTimeoutMs });
+    await tiles.first().waitFor({ timeout: kTimeoutMs });
+    await page.goBack();
+    await history.waitFor({ state: 'detached', timeout: kTimeoutMs });
+    await page.waitForTimeout(2000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await watchLongTasks(page);
+    await watchTapToDrawn(page, '[data-page="HistoryPage"] [data-testid="transaction-tile"]');
+    await row.click();
+    const openDrawn = await tapToDrawn(page);
+    const opening = await longTasksSoFar(page);
     // The first page is in (the list draws only the tiles near the screen).
     await tiles.first().waitFor({ timeout: kTimeoutMs });
     await page.waitForFunction(
@@ -205,7 +223,7 @@ export async function measureHistory(browser, { appUrl, sandboxUrl, cpuSlowdown 
       probe.armed = false;
       return { tiles: probe.tiles.size, buttons: probe.buttons.size, of: probe.shown };
     });
-    return { scroll, action, shown, redraws };
+    return { opening, openDrawn, scroll, action, shown, redraws };
   } catch (error) {
     return { failure: failureOf(error) };
   } finally {
@@ -223,6 +241,11 @@ export function historyReportLines(figures) {
       ? `; tiles drawn again ${redraws.tiles} of ${redraws.of} (action buttons ${redraws.buttons})`
       : '; tiles drawn again: not measured (no tile found in the tree)';
   return [
+    openingLine(
+      `history with ${kOrders} orders, opened from the account tab`,
+      figures.openDrawn,
+      figures.opening,
+    ),
     stepLine(
       `history with ${kOrders} orders, scrolling through its pages (${figures.shown} tiles)`,
       figures.scroll,

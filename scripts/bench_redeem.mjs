@@ -12,11 +12,14 @@ import {
   kTimeoutMs,
   longTasksSoFar,
   newPhoneContext,
+  openingLine,
   runAlone,
   sandboxHook,
   stepLine,
   storeSession,
+  tapToDrawn,
   watchLongTasks,
+  watchTapToDrawn,
 } from './bench_steps.mjs';
 
 const kItems = 200;
@@ -57,7 +60,9 @@ export async function measureRedeem(browser, { appUrl, sandboxUrl, cpuSlowdown =
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
     await watchLongTasks(page);
+    await watchTapToDrawn(page, '[data-page="RedeemStorePage"] [data-testid="redeem-point-graph"]');
     await points.click();
+    const drawn = await tapToDrawn(page);
     const store = page.locator('[data-page="RedeemStorePage"]').last();
     await store
       .getByTestId('redeem-best-list')
@@ -78,7 +83,7 @@ export async function measureRedeem(browser, { appUrl, sandboxUrl, cpuSlowdown =
     if (!ended) return { failure: 'the grid did not reach its end' };
     const scroll = await longTasksSoFar(page);
     const shown = Number(await grid.getAttribute('data-count'));
-    return { opening, scroll, shown };
+    return { opening, drawn, scroll, shown };
   } catch (error) {
     return { failure: failureOf(error) };
   } finally {
@@ -90,7 +95,7 @@ export async function measureRedeem(browser, { appUrl, sandboxUrl, cpuSlowdown =
 export function redeemReportLines(figures) {
   if (figures.failure !== undefined) return [`redeem store: not measured (${figures.failure})`];
   return [
-    stepLine('redeem store, opened from the home page', figures.opening),
+    openingLine('redeem store, opened from the home page', figures.drawn, figures.opening),
     stepLine(
       `redeem search grid of ${kItems} items, through its pages (${figures.shown} items)`,
       figures.scroll,
