@@ -66,9 +66,10 @@ export async function measureAccount(browser, { appUrl, sandboxUrl, cpuSlowdown 
     await page.waitForTimeout(2000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
+    const tab = await page.locator('[data-tab="akun"]').elementHandle({ timeout: kTimeoutMs });
     await watchLongTasks(page);
     await watchTapToDrawn(page, '[data-testid="account-band"]');
-    await page.locator('[data-tab="akun"]').click();
+    await tab.click();
     const band = await tapToDrawn(page);
     const render = await longTasksSoFar(page);
 

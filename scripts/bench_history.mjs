@@ -15,6 +15,7 @@ import {
   longTasksSoFar,
   newPhoneContext,
   openingLine,
+  present,
   runAlone,
   sandboxHook,
   stepLine,
@@ -132,9 +133,10 @@ export async function measureHistory(browser, { appUrl, sandboxUrl, cpuSlowdown 
     await history.waitFor({ state: 'detached', timeout: kTimeoutMs });
     await page.waitForTimeout(2000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const tap = await row.elementHandle({ timeout: kTimeoutMs });
     await watchLongTasks(page);
     await watchTapToDrawn(page, '[data-page="HistoryPage"] [data-testid="transaction-tile"]');
-    await row.click();
+    await tap.click();
     const openDrawn = await tapToDrawn(page);
     const opening = await longTasksSoFar(page);
     // The first page is in (the list draws only the tiles near the screen).
@@ -150,8 +152,9 @@ export async function measureHistory(browser, { appUrl, sandboxUrl, cpuSlowdown 
     await page.waitForTimeout(2500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
+    const content = await history.getByTestId('history-list').elementHandle({ timeout: kTimeoutMs });
     await watchLongTasks(page);
-    const ended = await history.getByTestId('history-list').evaluate(scrollToEnd, kTimeoutMs);
+    const ended = await content.evaluate(scrollToEnd, kTimeoutMs);
     if (!ended) return { failure: 'the history did not reach its end' };
     const scroll = await longTasksSoFar(page);
     // The list holds every order it loaded (`data-items`) and draws only the tiles near the screen.
@@ -192,31 +195,49 @@ export async function measureHistory(browser, { appUrl, sandboxUrl, cpuSlowdown 
     if (invoices.length < 2) return { failure: `${invoices.length} orders offer "Sudah Diterima"` };
     const tileOf = (invoice) =>
       tiles.filter({ has: page.getByTestId('tile-invoice').getByText(invoice, { exact: true }) });
-    const receive = async (tile) => {
-      await tile.getByTestId('tile-action').click();
-      const alert = page.locator('ion-alert');
-      await alert.getByRole('button', { name: 'Iya' }).click();
-      await tile
-        .getByTestId('tile-action')
-        .filter({ hasText: 'Kirim Ulasan' })
-        .waitFor({ timeout: kTimeoutMs });
-      await alert.waitFor({ state: 'detached', timeout: kTimeoutMs });
+    // The tile's button is found before the step, the alert's with a plain query, and the button's new text
+    // waited for likewise.
+    const receive = async (tile, invoice, beforeStep = async () => {}) => {
+      const button = await tile.getByTestId('tile-action').elementHandle({ timeout: kTimeoutMs });
+      await beforeStep();
+      await button.click();
+      await present(page, 'ion-alert button', 1, 'Iya');
+      const yes = await page.evaluateHandle(() =>
+        [...document.querySelectorAll('ion-alert button')].find((element) =>
+          (element.textContent ?? '').includes('Iya'),
+        ),
+      );
+      await yes.asElement().click();
+      await page.waitForFunction(
+        (wanted) =>
+          [...document.querySelectorAll('[data-page="HistoryPage"] [data-testid="transaction-tile"]')].some(
+            (element) =>
+              element.querySelector('[data-testid="tile-invoice"]')?.textContent?.trim() === wanted &&
+              (element.querySelector('[data-testid="tile-action"]')?.textContent ?? '').includes(
+                'Kirim Ulasan',
+              ),
+          ),
+        invoice,
+        { polling: 50, timeout: kTimeoutMs },
+      );
+      await page.waitForFunction(() => document.querySelector('ion-alert') === null, undefined, {
+        polling: 50,
+        timeout: kTimeoutMs,
+      });
     };
 
     const first = tileOf(invoices[0]);
     await scrollListTo(seenAt.get(invoices[0]));
     await first.scrollIntoViewIfNeeded({ timeout: kTimeoutMs });
     await page.waitForTimeout(1500);
-    await watchLongTasks(page);
-    await receive(first);
+    await receive(first, invoices[0], () => watchLongTasks(page));
     const action = await longTasksSoFar(page);
 
     const second = tileOf(invoices[1]);
     await scrollListTo(seenAt.get(invoices[1]));
     await second.scrollIntoViewIfNeeded({ timeout: kTimeoutMs });
     await page.waitForTimeout(1500);
-    await page.evaluate(() => window.__benchRenders.arm());
-    await receive(second);
+    await receive(second, invoices[1], () => page.evaluate(() => window.__benchRenders.arm()));
     await page.waitForTimeout(800);
     const redraws = await page.evaluate(() => {
       const probe = window.__benchRenders;

@@ -10,9 +10,11 @@ import {
   failureOf,
   kBudi,
   kTimeoutMs,
+  lastOf,
   longTasksSoFar,
   newPhoneContext,
   openingLine,
+  present,
   runAlone,
   sandboxHook,
   stepLine,
@@ -59,26 +61,24 @@ export async function measureRedeem(browser, { appUrl, sandboxUrl, cpuSlowdown =
     await page.waitForTimeout(2500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
+    const tap = await points.elementHandle({ timeout: kTimeoutMs });
     await watchLongTasks(page);
     await watchTapToDrawn(page, '[data-page="RedeemStorePage"] [data-testid="redeem-point-graph"]');
-    await points.click();
+    await tap.click();
     const drawn = await tapToDrawn(page);
-    const store = page.locator('[data-page="RedeemStorePage"]').last();
-    await store
-      .getByTestId('redeem-best-list')
-      .getByTestId('redeem-card')
-      .nth(3)
-      .waitFor({ timeout: kTimeoutMs });
+    await present(
+      page,
+      '[data-page="RedeemStorePage"] [data-testid="redeem-best-list"] [data-testid="redeem-card"]',
+      4,
+    );
     const opening = await longTasksSoFar(page);
 
     await page.waitForTimeout(1500);
+    const all = await lastOf(page, '[data-page="RedeemStorePage"] [data-testid="redeem-best-all"]');
     await watchLongTasks(page);
-    await store.getByTestId('redeem-best-all').click();
-    const grid = page.getByTestId('search-screen').last().getByTestId('redeem-list');
-    await page
-      .locator('[data-testid="redeem-list"][data-count="20"]')
-      .last()
-      .waitFor({ timeout: kTimeoutMs });
+    await all.click();
+    await present(page, '[data-testid="search-screen"] [data-testid="redeem-list"][data-count="20"]');
+    const grid = await lastOf(page, '[data-testid="search-screen"] [data-testid="redeem-list"]');
     const ended = await grid.evaluate(scrollToEnd, kTimeoutMs);
     if (!ended) return { failure: 'the grid did not reach its end' };
     const scroll = await longTasksSoFar(page);

@@ -173,3 +173,37 @@ export function medianFigures(list) {
   };
   return { ...of(measured), runs: measured.length };
 }
+
+// A step's own figures hold the page's work only: its element is found before the watch starts, and what it
+// waits for is asked with one plain query every 50 ms. A locator's click or wait walks the whole document with its
+// shadow roots, which at 4x CPU is itself a long task in the page (of several hundred milliseconds on a page of
+// Ionic components).
+
+/** The last element of `selector` in the page (one plain query), as a handle; null when there is none. */
+export async function lastOf(page, selector) {
+  const handle = await page.evaluateHandle(
+    (wanted) => [...document.querySelectorAll(wanted)].at(-1) ?? null,
+    selector,
+  );
+  const element = handle.asElement();
+  if (element === null) await handle.dispose();
+  return element;
+}
+
+/** `lastOf`, waiting for it to be there. */
+export async function waitForLast(page, selector) {
+  await present(page, selector);
+  return lastOf(page, selector);
+}
+
+/** Resolves once the page holds `count` elements of `selector` (with `text` in them, when given). */
+export function present(page, selector, count = 1, text = undefined) {
+  return page.waitForFunction(
+    ([wanted, least, inText]) =>
+      [...document.querySelectorAll(wanted)].filter(
+        (element) => inText === undefined || (element.textContent ?? '').includes(inText),
+      ).length >= least,
+    [selector, count, text],
+    { polling: 50, timeout: kTimeoutMs },
+  );
+}

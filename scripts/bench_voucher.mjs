@@ -63,9 +63,10 @@ export async function measureVoucher(browser, { appUrl, sandboxUrl, cpuSlowdown 
     await page.waitForTimeout(2000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
+    const tile = await checkout.getByTestId('checkout-voucher-tile').elementHandle({ timeout: kTimeoutMs });
     await watchLongTasks(page);
     await watchTapToDrawn(page, '[data-page="VoucherSelector"] [data-testid="voucher-tile"]');
-    await checkout.getByTestId('checkout-voucher-tile').click();
+    await tile.click();
     const openDrawn = await tapToDrawn(page);
     await drawn(page, '[data-testid="voucher-tile"]', 40);
     const open = await longTasksSoFar(page);

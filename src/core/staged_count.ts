@@ -42,6 +42,21 @@ export function useStagedCount(
 }
 
 /**
+ * How many of `total` items are drawn: `first` in the first render, then `perStep` more per task (through
+ * `schedule`), each step drawn in its own task, until all are (`useStagedCount`'s steps, by items). A list that
+ * has no items yet draws the ones that come in one go: mount the component that calls it once they are there.
+ */
+export function useStagedItems(
+  total: number,
+  first: number,
+  perStep: number,
+  schedule: (run: () => void) => () => void = inNextTask,
+): number {
+  const steps = useStagedCount(Math.ceil(Math.max(0, total - first) / perStep) + 1, 1, schedule);
+  return Math.min(total, first + (steps - 1) * perStep);
+}
+
+/**
  * Runs `run` once the main thread is idle, or after `timeoutMs` at most when given (a timer where there are no
  * idle callbacks); returns its cancel.
  */
