@@ -89,14 +89,15 @@ export async function stageFile(page, photo, name) {
 }
 
 /** Hands the staged file to the file input as a pick does: its files set, then its input and change events. */
-export function pickStaged(input) {
-  return input.evaluate((element) => {
+export function pickStaged(page, input) {
+  // In the page's own world, where the file is (the chooser's handle may come from another).
+  return page.evaluate((element) => {
     const transfer = new DataTransfer();
     transfer.items.add(window.__benchFile);
     element.files = transfer.files;
     element.dispatchEvent(new Event('input', { bubbles: true }));
     element.dispatchEvent(new Event('change', { bubbles: true }));
-  });
+  }, input);
 }
 
 // Runs in the page before its own scripts: notes when a file input changes (the pick) and when the identity
@@ -161,7 +162,7 @@ export async function measurePhoto(browser, { appUrl, sandboxUrl, cpuSlowdown = 
     const input = (await chooser).element();
     await page.waitForTimeout(500);
     await watchLongTasks(page);
-    await pickStaged(input);
+    await pickStaged(page, input);
     await page.waitForFunction(() => window.__benchPhoto.uploadedAt !== undefined, undefined, {
       timeout: kTimeoutMs,
     });
