@@ -4,10 +4,26 @@ import { coverSize } from './picture_size';
 
 describe('coverSize', () => {
   it.each([
-    [{ width: 4000, height: 3000 }, { width: 620, height: 310 }, { width: 620, height: 465 }],
-    [{ width: 3000, height: 4000 }, { width: 288, height: 288 }, { width: 288, height: 384 }],
-    [{ width: 4000, height: 1000 }, { width: 620, height: 310 }, { width: 1240, height: 310 }],
-    [{ width: 100, height: 50 }, { width: 620, height: 310 }, { width: 620, height: 310 }],
+    [
+      { width: 4000, height: 3000 },
+      { width: 620, height: 310 },
+      { width: 620, height: 465 },
+    ],
+    [
+      { width: 3000, height: 4000 },
+      { width: 288, height: 288 },
+      { width: 288, height: 384 },
+    ],
+    [
+      { width: 4000, height: 1000 },
+      { width: 620, height: 310 },
+      { width: 1240, height: 310 },
+    ],
+    [
+      { width: 100, height: 50 },
+      { width: 620, height: 310 },
+      { width: 620, height: 310 },
+    ],
   ])('%o over %o is %o', (picture, box, size) => {
     expect(coverSize(picture, box)).toEqual(size);
   });
@@ -20,13 +36,13 @@ describe('previewBitmap', () => {
   function stubDecoder(natural: { width: number; height: number }) {
     const calls: ImageBitmapOptions[] = [];
     const closed: number[] = [];
-    vi.stubGlobal('createImageBitmap', async (_picture: Blob, options: ImageBitmapOptions) => {
+    vi.stubGlobal('createImageBitmap', (_picture: Blob, options: ImageBitmapOptions) => {
       calls.push(options);
       const ratio = natural.width / natural.height;
       const width = options.resizeWidth ?? Math.round((options.resizeHeight ?? natural.height) * ratio);
       const height = options.resizeHeight ?? Math.round((options.resizeWidth ?? natural.width) / ratio);
       const index = calls.length;
-      return { width, height, close: () => closed.push(index) } as unknown as ImageBitmap;
+      return Promise.resolve({ width, height, close: () => closed.push(index) } as unknown as ImageBitmap);
     });
     return { calls, closed };
   }

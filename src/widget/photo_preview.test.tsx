@@ -19,11 +19,16 @@ beforeEach(() => {
     kind === 'bitmaprenderer'
       ? { transferFromImageBitmap: (bitmap: unknown) => transferred.push(bitmap) }
       : null) as unknown as HTMLCanvasElement['getContext']);
-  vi.stubGlobal('createImageBitmap', async (_picture: Blob, options: ImageBitmapOptions) => {
+  vi.stubGlobal('createImageBitmap', (_picture: Blob, options: ImageBitmapOptions) => {
     asked.push(options);
     const index = asked.length;
     const width = options.resizeWidth ?? 620;
-    return { index, width, height: Math.round((width * 3) / 4), close: () => closed.push(index) };
+    return Promise.resolve({
+      index,
+      width,
+      height: Math.round((width * 3) / 4),
+      close: () => closed.push(index),
+    });
   });
 });
 

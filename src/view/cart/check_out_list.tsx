@@ -508,7 +508,15 @@ const kLinesPerStep = 2;
  * a later change draws at once. A group whose lines are all drawn keeps its props, so a step draws only the
  * group it adds lines to.
  */
-function _StagedGroups({ orders, order, partner }: { orders: OrderController; order: Order; partner: boolean }) {
+const _StagedGroups = function StagedGroups({
+  orders,
+  order,
+  partner,
+}: {
+  orders: OrderController;
+  order: Order;
+  partner: boolean;
+}) {
   const groups = order.orders;
   const total = groups.reduce((sum, group) => sum + group.items.length, 0);
   const drawn = useStagedItems(total, kFirstLines, kLinesPerStep);
@@ -534,7 +542,7 @@ function _StagedGroups({ orders, order, partner }: { orders: OrderController; or
       })}
     </>
   );
-}
+};
 
 /** The shipment groups of a partner order (see `CheckOutItemTiles`'s `partner`). */
 export function PartnersCheckOutList({ orders }: { orders: OrderController }) {

@@ -210,7 +210,13 @@ const kFirstStagedLines = 2;
 const kLinesPerStep = 2;
 
 /** `lines`, drawn a few per task from the moment there are lines; a later change draws at once. */
-function _StagedLines({ lines, cart }: { lines: readonly CartItem[]; cart: CartController }) {
+const _StagedLines = function StagedLines({
+  lines,
+  cart,
+}: {
+  lines: readonly CartItem[];
+  cart: CartController;
+}) {
   const staged = useStagedItems(lines.length, kFirstStagedLines, kLinesPerStep);
   return (
     <>
@@ -225,7 +231,7 @@ function _StagedLines({ lines, cart }: { lines: readonly CartItem[]; cart: CartC
       ))}
     </>
   );
-}
+};
 
 /** The cart's lines, its empty or failed state with "Muat Ulang", or the spinner of the first load. */
 export const CartList = observer(function CartList({ cart }: { cart: CartController }) {
