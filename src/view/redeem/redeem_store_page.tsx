@@ -358,19 +358,19 @@ function RedeemStoreView() {
   const refresh = () =>
     Promise.all([banners.fetchRedeemBanner(), checkRedeemPoints(), redeem.init()]).catch(() => undefined);
 
-  // The list's sections, one more per task after the page's first render (the app bar and the banners): no task
-  // of the opening draws the whole store.
-  const sections = [
-    <_MainBannerRedeem key="banner" />,
-    <_RedeemPointCard key="card" />,
-    <_RedeemPointGraph key="graph" />,
-    <div key="categories" className="rdm-white rdm-gap-top">
-      <_GridCategoryRedeem />
-    </div>,
-    <_BestOfferingView key="best" />,
-    <_GroupedRedeem key="groups" />,
+  // The list's sections in steps, each after the page's first render (the app bar, the banners and the
+  // customer's card and points) in a task of its own: no task of the opening draws the whole store.
+  const steps = [
+    [<_MainBannerRedeem key="banner" />, <_RedeemPointCard key="card" />, <_RedeemPointGraph key="graph" />],
+    [
+      <div key="categories" className="rdm-white rdm-gap-top">
+        <_GridCategoryRedeem />
+      </div>,
+    ],
+    [<_BestOfferingView key="best" />],
+    [<_GroupedRedeem key="groups" />],
   ];
-  const staged = useStagedCount(sections.length);
+  const staged = useStagedCount(steps.length);
 
   return (
     <IonPage data-page="RedeemStorePage" data-route-name={entry.name} data-testid="redeem-store-page">
@@ -388,7 +388,7 @@ function RedeemStoreView() {
         safeArea={{ top: false }}
         testId="redeem-store"
       >
-        {sections.slice(0, staged)}
+        {steps.slice(0, staged).flat()}
       </RefreshListWidget>
     </IonPage>
   );
