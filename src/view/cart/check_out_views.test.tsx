@@ -184,6 +184,17 @@ describe('the "Checkout" event', () => {
     }
   }
 
+  it('comes with the lines as they are drawn: two at first, the others in the tasks after', async () => {
+    const orders = new OrderController();
+    checkoutOf(orders);
+    render(<CheckOutList orders={orders} />);
+    expect(screen.getAllByTestId('checkout-line')).toHaveLength(2);
+    expect(screen.getAllByTestId('checkout-group')).toHaveLength(1);
+    await allLinesDrawn();
+    expect(screen.getAllByTestId('checkout-line')).toHaveLength(3);
+    expect(screen.getAllByTestId('checkout-group')).toHaveLength(2);
+  });
+
   it('is recorded once per product model shown, and again after the visit starts over', async () => {
     const orders = new OrderController();
     checkoutOf(orders);
