@@ -32,10 +32,6 @@ export function useRouteArgs<T = unknown>(): T | undefined {
 export function RouteEntryScope({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
   const navigator = useContext(NavigatorContext);
   const ionic = useContext(NavContext);
-  // The router's context changes with every step of the page stack, in its route alone: the page's scope keeps
-  // the route it was opened on (its own), so that a step does not draw again every Ionic button, item and page
-  // of the pages below. The router's functions are bound once; a new set makes a new value.
-  const { goBack, navigate, hasIonicRouter } = ionic;
   const scoped = useMemo(
     () => ({
       ...ionic,
@@ -43,9 +39,7 @@ export function RouteEntryScope({ entry, children }: { entry: RouteEntry; childr
         if (navigator?.current === entry) unawaited(navigator.maybePop());
       },
     }),
-    // `ionic` differs in its route alone while its functions stay.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [goBack, navigate, hasIonicRouter, navigator, entry],
+    [ionic, navigator, entry],
   );
   const failure = useMemo(
     () => ({
