@@ -114,7 +114,8 @@ describe.skipIf(!kJava)('the Android camera rules, run', () => {
     ['a page without an origin', 'null', [kVideo], ['https://mitra.example.id'], false],
   ];
 
-  it('grants the camera alone, to a listed origin (scheme, host and port)', () => {
+  // Compiling and starting the JVM takes seconds on a loaded machine.
+  it('grants the camera alone, to a listed origin (scheme, host and port)', { timeout: 60_000 }, () => {
     const results = run();
     expect(Object.fromEntries(cases.map(([name], index) => [name, results[index]]))).toEqual(
       Object.fromEntries(cases.map(([name, , , , granted]) => [name, granted])),
