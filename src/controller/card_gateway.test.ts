@@ -125,12 +125,34 @@ describe('getCheckBin and validateCard', () => {
   it('asks the API, with the digits in the body and no gateway credential, never the gateway', async () => {
     const post = answers(bin('CREDIT'));
     await cardCheckout().getCheckBin('48111111');
-    expect(post).toHaveBeenCalledWith('/payment/bin', {
-      body: '{"bin":"48111111"}',
-      headers: { 'Content-Type': 'application/json' },
-    });
+    const [path, options] = post.mock.calls[0];
+    expect([path, options?.body, options?.headers]).toEqual([
+      '/payment/bin',
+      '{"bin":"48111111"}',
+      { 'Content-Type': 'application/json' },
+    ]);
+    expect(options?.signal).toBeInstanceOf(AbortSignal);
     expect(JSON.stringify(post.mock.calls)).not.toMatch(/Basic|Authorization/);
     expect(gateway.asked).toEqual([]);
+  });
+
+  it('counts a look-up with no answer within 90 seconds as an unknown card', async () => {
+    // The time limit's signal, run out by hand.
+    const limit = new AbortController();
+    const timeout = vi.spyOn(AbortSignal, 'timeout').mockReturnValue(limit.signal);
+    vi.spyOn(restClient, 'post').mockImplementation(
+      (_, options) =>
+        new Promise((_resolve, reject) =>
+          options?.signal?.addEventListener('abort', () => reject(new DOMException('', 'TimeoutError'))),
+        ),
+    );
+    const orders = cardCheckout();
+    const asked = orders.getCheckBin('48111111');
+    expect(timeout).toHaveBeenCalledWith(kGatewayTimeoutMs);
+    limit.abort();
+    await asked;
+    expect(orders.binChecked.value).toBe(true);
+    expect(orders.validateCard('4811 1111')).toBe('Nomor Kartu Tidak Diketahui');
   });
 
   it('lets the last answer win over an earlier one', async () => {
