@@ -46,6 +46,11 @@ describe('the web-view plugin patch', () => {
     expect(permission).toContain('_options.getCameraOrigins()');
     expect(permission).not.toContain('handleMicrophonePermissionRequest');
     expect(permission).toContain('request.deny();');
+    // A file input's camera capture opens the camera app for a camera origin's page only.
+    const capture = method(dialog, 'private void launchCamera(boolean useFrontCamera)');
+    expect(capture).toMatch(
+      /if \(!CameraOriginRules\.grantsCamera\(pageUrl, camera, _options\.getCameraOrigins\(\)\)\) \{\s+fallbackToFilePicker\(\);\s+return;/,
+    );
     const location = method(dialog, 'public void onGeolocationPermissionsShowPrompt(');
     expect(location).toContain('callback.invoke(origin, false, false);');
     expect(location).not.toContain('true');
