@@ -76,6 +76,11 @@ function _originOfText(text: string): string {
   }
 }
 
+/** The origin of an http(s) address; none for another address or one that does not parse. */
+export function webOrigin(address: string): string | undefined {
+  return _webUrl(address)?.origin;
+}
+
 /** The https origin a host name stands for ("https://" and the host, the default port); none for no host. */
 export function httpsOriginOfHost(host: string): string | undefined {
   const name = host.trim();

@@ -1,6 +1,6 @@
 import { Environment } from '../../env';
 import type { BookingPostData } from '../../model/transaction';
-import { httpsOriginOfHost, type InAppBrowserOptions } from '../../platform/in_app_browser';
+import { httpsOriginOfHost, webOrigin, type InAppBrowserOptions } from '../../platform/in_app_browser';
 
 /** One transfer step as shown: its number ("1.", none for a note) and its HTML. */
 export interface ShownStep {
@@ -62,15 +62,6 @@ export function webPaymentAddress(data: BookingPostData, frontendBase: string): 
   return `${frontendBase}/payment/doku?${search.toString()}`;
 }
 
-function _origin(address: string): string | undefined {
-  try {
-    const origin = new URL(address).origin;
-    return origin === 'null' ? undefined : origin;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Where the payment web page may go in the in-app browser: the web shop (its payment page and the way back),
  * the card gateway's API host and the payment page hosts of the settings (the gateway's payment page, the
@@ -81,7 +72,7 @@ export function paymentPageOptions(
   gatewayBase: string = Environment.kCardGatewayBaseUrl,
   pageHosts: readonly string[] = Environment.kPaymentPageHosts,
 ): InAppBrowserOptions {
-  const origins = [_origin(frontendBase), _origin(gatewayBase), ...pageHosts.map(httpsOriginOfHost)];
+  const origins = [webOrigin(frontendBase), webOrigin(gatewayBase), ...pageHosts.map(httpsOriginOfHost)];
   return {
     navigationOrigins: [...new Set(origins.filter((origin): origin is string => origin !== undefined))],
   };
