@@ -5,7 +5,7 @@ import { Product } from '../../model/product';
 import { AutoCompleteSuggestions, kPopularDelayMs, SuggestionsSearch } from './search_sections';
 
 /**
- * The replies still to come, by keyword, in the order they were asked for. An ask aborted unanswered in the task
+ * The replies still to come, by keyword, in the order they were asked for. An ask aborted unanswered in the turn
  * that made it leaves the list (strict mode's first mount asks and aborts at once).
  */
 let pending: { keyword: string | undefined; answer: (products: Product[]) => void; fail: () => void }[];
@@ -28,7 +28,7 @@ beforeEach(() => {
           },
         };
         pending.push(entry);
-        setTimeout(() => (later = true), 0);
+        queueMicrotask(() => (later = true));
         signal?.addEventListener('abort', () => {
           if (!later) pending.splice(pending.indexOf(entry), 1);
         });
