@@ -358,7 +358,7 @@ describe('ProductController.get', () => {
 describe('ProductController.fetch', () => {
   it('joins a refresh of the same product in flight, and lands only the latest of another product', async () => {
     const replies: ((json: unknown) => void)[] = [];
-    vi.mocked(restClient.get).mockImplementation((path: string) => {
+    vi.spyOn(restClient, 'get').mockImplementation((path: string) => {
       asked.push(path);
       return new Promise((resolve) => replies.push(resolve));
     });

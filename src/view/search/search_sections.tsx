@@ -219,7 +219,8 @@ export function SuggestionsSearch({ query }: { query: string }) {
     }).then(
       // Drawn at once, in the reply's own task: the rows do not wait behind other work.
       (products) => {
-        if (!abort.signal.aborted) flushSync(() => setLoad({ query, attempt, load: { state: 'done', products } }));
+        if (!abort.signal.aborted)
+          flushSync(() => setLoad({ query, attempt, load: { state: 'done', products } }));
       },
       () => {
         if (!abort.signal.aborted) setLoad({ query, attempt, load: { state: 'failed' } });
