@@ -154,7 +154,10 @@ function _sendOtp(request: SandboxRequest): SandboxReply {
   if (!('member' in found)) return found;
   if (_text(_fields(request), 'type') !== 'sms') return fail('Tipe pengiriman tidak valid', 422);
   if (!lastChecks.has(_customerId(found.account))) return fail('Silakan cek rekening terlebih dahulu', 422);
-  return sendOwnCode(request, found.account) ?? ok(null, { message: 'Kode OTP telah dikirim lewat SMS' });
+  return (
+    sendOwnCode(request, found.account, 'payout-account') ??
+    ok(null, { message: 'Kode OTP telah dikirim lewat SMS' })
+  );
 }
 
 function _add(request: SandboxRequest): SandboxReply {
@@ -172,7 +175,7 @@ function _add(request: SandboxRequest): SandboxReply {
     checked.bank_name === _text(fields, 'bankName') &&
     checked.account_name === _text(fields, 'accountName');
   if (!same) return fail('Data rekening tidak sesuai, silakan cek rekening kembali', 422);
-  const refused = verifyOwnCode(found.account, _text(fields, 'code'));
+  const refused = verifyOwnCode(found.account, _text(fields, 'code'), 'payout-account');
   if (refused) return refused;
   lastChecks.delete(customerId);
   const id = nextAccountId++;
