@@ -9,7 +9,7 @@ import { catalogueProduct } from './catalog';
 import { addOnlineOrders, bookingOrders } from './orders';
 import { offeredTenorMonths } from './payments';
 import { accountOfRequest, sandboxAccounts, type SandboxAccount } from './users';
-import { voucherDiscount } from './vouchers';
+import { giveBackVoucherQuota, takeVoucherQuota, voucherDiscount } from './vouchers';
 
 // Placing orders: POST "/orders" prices the checkout from the sandbox's own tables (the body's prices and costs
 // are not trusted), checks that the address, the resumed order, the card token and the code are the customer's,
@@ -309,16 +309,18 @@ function _placeOnce(request: SandboxRequest, account: SandboxAccount): SandboxRe
   if ((groupId === 2 || groupId === 6) && !offeredTenorMonths(method.id).includes(_number(order.tenor) ?? -1))
     return fail('Tenor tidak tersedia untuk metode pembayaran ini');
   const ids = Array.isArray(order.voucher_ids) ? (order.voucher_ids as unknown[]).map(_number) : [];
-  const discount =
-    voucherDiscount(
-      account,
-      body,
-      ids.filter((id): id is number => id !== undefined),
-    ) ?? 0;
+  const cut = voucherDiscount(
+    account,
+    body,
+    ids.filter((id): id is number => id !== undefined),
+  ) ?? { discount: 0, used: [] };
+  if (!('discount' in cut)) return cut;
+  const discount = cut.discount;
   const goods = priced.reduce((sum, group) => sum + group.goods, 0);
   const shipping = priced.reduce((sum, group) => sum + group.shipping, 0);
   const amount = Math.max(0, goods + shipping - discount);
   const bookingId = nextBooking++;
+  takeVoucherQuota(_userId(account), bookingId, cut.used);
   const now = new Date();
   const stamp = _jakarta(now).slice(0, 10).replaceAll('-', '');
   const bookingNumber = `BK/${stamp}/${bookingId}`;
@@ -442,7 +444,10 @@ const placement: RouteModule = {
     router.post('/cancelUnpaidOrders', (request) => {
       const account = accountOfRequest(request);
       if (!account) return unauthorized();
-      for (const booking of _unpaid(account)) booking.payment_status = 2;
+      for (const booking of _unpaid(account)) {
+        booking.payment_status = 2;
+        giveBackVoucherQuota(_userId(account), Number(booking.booking_id));
+      }
       return ok({ success: true });
     });
     router.get('/orders/:id', (request) => {
