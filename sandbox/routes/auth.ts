@@ -774,18 +774,22 @@ export function verifyOwnCode(
   return _verifyOwnCode(account, code, purpose);
 }
 
-/** The refusal of a wrong password of the signed-in customer, under the budget of wrong passwords. */
+/**
+ * The refusal of a wrong password of the signed-in customer, under `budget` (the caller's own, so that wrong
+ * tries there never lock the customer's sign-in).
+ */
 export function checkOwnPassword(
   request: SandboxRequest,
   account: SandboxAccount,
   password: string,
+  budget: AttemptBudget,
 ): SandboxReply | undefined {
   const accountKey = `account:${String(account.user.id)}`;
   const client = clientOf(request);
-  const refused = passwordFailures.refusal(accountKey, client);
+  const refused = budget.refusal(accountKey, client);
   if (refused) return refused;
   if (passwords.get(Number(account.user.id)) !== password) {
-    passwordFailures.count(accountKey, client);
+    budget.count(accountKey, client);
     return fail('Password yang Anda masukkan salah');
   }
   return undefined;

@@ -6,9 +6,11 @@ import { customerAddresses } from './addresses';
 import { customerBookings } from './booking';
 import { shipmentRates } from './cart';
 import { catalogueProduct } from './catalog';
+import { referralCodeRefusal } from './affiliate_code';
 import { addOnlineOrders, bookingOrders } from './orders';
+import { partnerLeadRefusal, placePartnerLead } from './partner_leads';
 import { offeredTenorMonths } from './payments';
-import { accountOfRequest, sandboxAccounts, type SandboxAccount } from './users';
+import { accountOfRequest, type SandboxAccount } from './users';
 import { giveBackVoucherQuota, takeVoucherQuota, voucherDiscount } from './vouchers';
 
 // Placing orders: POST "/orders" prices the checkout from the sandbox's own tables (the body's prices and costs
@@ -287,13 +289,11 @@ function _placeOnce(request: SandboxRequest, account: SandboxAccount): SandboxRe
     );
     if (!own) return fail('Pesanan asal tidak ditemukan', 404);
   }
+  const leadRefused = partnerLeadRefusal(request, order);
+  if (leadRefused) return leadRefused;
   if (order.affiliate_code !== undefined) {
-    const code = order.affiliate_code;
-    const agent = sandboxAccounts().find(
-      (candidate) =>
-        candidate.user.affiliate_program === 'approved' && candidate.user.affiliate_code === code,
-    );
-    if (typeof code !== 'string' || agent === undefined) return fail('Kode referral tidak terdaftar');
+    const refused = referralCodeRefusal(request, account, order.affiliate_code, 200);
+    if (refused) return refused;
   }
   const vendor = _text(method.vendeor);
   const cardToken = (order.metode_token as Json | undefined)?.token_id;
@@ -321,6 +321,7 @@ function _placeOnce(request: SandboxRequest, account: SandboxAccount): SandboxRe
   const amount = Math.max(0, goods + shipping - discount);
   const bookingId = nextBooking++;
   takeVoucherQuota(_userId(account), bookingId, cut.used);
+  placePartnerLead(order);
   const now = new Date();
   const stamp = _jakarta(now).slice(0, 10).replaceAll('-', '');
   const bookingNumber = `BK/${stamp}/${bookingId}`;
