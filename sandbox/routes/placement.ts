@@ -4,7 +4,7 @@ import { absolutePictures } from '../pictures';
 import type { RouteModule, SandboxRequest } from '../router';
 import { customerAddresses } from './addresses';
 import { customerBookings } from './booking';
-import { shipmentRates } from './cart';
+import { lineQuantityRefusal, shipmentRates } from './cart';
 import { catalogueProduct } from './catalog';
 import { referralCodeRefusal } from './affiliate_code';
 import { addOnlineOrders, bookingOrders } from './orders';
@@ -149,6 +149,8 @@ function _group(request: SandboxRequest, addressId: number, group: Json): Priced
     if (productId === undefined || qty === undefined || qty < 1) return 'Data pesanan tidak valid';
     const product = catalogueProduct(productId);
     if (product === undefined) return 'Produk tidak ditemukan';
+    const short = lineQuantityRefusal(product, qty);
+    if (short !== undefined) return short;
     const price = _number(product.special_price) ?? _number(product.price) ?? 0;
     goods += price * qty;
     entries.push({ id: productId, qty });
