@@ -311,15 +311,16 @@ function _placeOnce(request: SandboxRequest, account: SandboxAccount): SandboxRe
   if ((groupId === 2 || groupId === 6) && !offeredTenorMonths(method.id).includes(_number(order.tenor) ?? -1))
     return fail('Tenor tidak tersedia untuk metode pembayaran ini');
   const ids = Array.isArray(order.voucher_ids) ? (order.voucher_ids as unknown[]).map(_number) : [];
+  const goods = priced.reduce((sum, group) => sum + group.goods, 0);
+  const shipping = priced.reduce((sum, group) => sum + group.shipping, 0);
   const cut = voucherDiscount(
     account,
     body,
     ids.filter((id): id is number => id !== undefined),
+    shipping,
   ) ?? { discount: 0, used: [] };
   if (!('discount' in cut)) return cut;
   const discount = cut.discount;
-  const goods = priced.reduce((sum, group) => sum + group.goods, 0);
-  const shipping = priced.reduce((sum, group) => sum + group.shipping, 0);
   const amount = Math.max(0, goods + shipping - discount);
   const bookingId = nextBooking++;
   takeVoucherQuota(_userId(account), bookingId, cut.used);

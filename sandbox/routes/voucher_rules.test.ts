@@ -75,6 +75,25 @@ describe('the vouchers of a placement', () => {
     expect(await discountOf([7401, 7101], 2)).toBe(20_000);
   });
 
+  it.each([
+    [[7101], 20_000],
+    [[7006], 0],
+    [[7006, 7101], 0],
+  ])(
+    'judges %j on a Rp 499.000 blender with Rp 30.000 shipping by the total less the others: %i off',
+    async (ids, discount) => {
+      // 7101 asks for Rp 500.000 at least (met with the shipping), 7006 for Rp 500.000 at most (exceeded with
+      // it); beside 7006's Rp 40.000, 7101's minimum is not met either.
+      const reply = await call('POST', '/orders', {
+        ...order(ids),
+        orders: [
+          { store_location_id: 12, delivery_service: 'jne.REG', items: [{ product_id: 9103, qty: 1 }] },
+        ],
+      });
+      expect(reply.json.results).toMatchObject({ total_cost: 499_000, shipping_cost: 30_000, discount });
+    },
+  );
+
   it('takes an unlisted voucher only once the customer found it by its code', async () => {
     expect(await discountOf([7401], 2)).toBe(0);
     const found = await call('POST', '/voucher/calculation?code=HEMAT50', order([], 2));

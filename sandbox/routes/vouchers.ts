@@ -281,20 +281,22 @@ export interface VoucherCut {
 
 /**
  * What the vouchers `ids` take off a checkout body for `account`, from the sandbox's own table: only vouchers that
- * serve the customer, within their quota, scope and limits count, each cut at its maximum and all of them at the
- * goods. A repeated id, or a second voucher of one type, is refused (422); undefined when the body is not a
- * checkout.
+ * serve the customer, within their quota and scope count, each judged by its minimum and maximum transaction
+ * against the goods and `shipping` less the cut of the others (as the voucher page judges a choice), each cut at
+ * its maximum and all of them at the goods. A repeated id, or a second voucher of one type, is refused (422);
+ * undefined when the body is not a checkout.
  */
 export function voucherDiscount(
   account: SandboxAccount,
   body: unknown,
   ids: readonly number[],
+  shipping = 0,
 ): VoucherCut | SandboxReply | undefined {
   const checkout = _checkout(body);
   if (checkout === undefined) return undefined;
   if (new Set(ids).size !== ids.length) return fail(kRepeatedVoucherText, 422);
   const types = new Set<string>();
-  const cut: VoucherCut = { discount: 0, used: [] };
+  const chosen: VoucherRecord[] = [];
   for (const id of ids) {
     const voucher = vouchers.find(
       (candidate) => candidate.voucher_id === id && _usableBy(candidate, account),
@@ -304,10 +306,15 @@ export function voucherDiscount(
       typeof voucher.voucher_type === 'string' ? voucher.voucher_type : String(voucher.voucher_type_id);
     if (types.has(type)) return fail(kSameTypeVoucherText, 422);
     types.add(type);
-    if (voucher.vch_used >= voucher.vch_quota) continue;
-    if (!_inScope(voucher, checkout) || !_withinLimits(voucher, checkout.goods)) continue;
+    if (voucher.vch_used < voucher.vch_quota && _inScope(voucher, checkout)) chosen.push(voucher);
+  }
+  const cuts = chosen.reduce((sum, voucher) => sum + _cut(voucher), 0);
+  const cut: VoucherCut = { discount: 0, used: [] };
+  for (const voucher of chosen) {
+    const remaining = checkout.goods + shipping - (cuts - _cut(voucher));
+    if (!_withinLimits(voucher, remaining)) continue;
     cut.discount += _cut(voucher);
-    cut.used.push(id);
+    cut.used.push(voucher.voucher_id);
   }
   cut.discount = Math.min(cut.discount, checkout.goods);
   return cut;
