@@ -198,8 +198,13 @@ function _calculation(request: SandboxRequest): SandboxReply {
     const found = known ?? _lookUp(request, account, entry);
     if (found !== undefined && !_isReply(found)) added.add(found.voucher_id);
   }
+  const claimed = claimedVoucherCodes(account);
   const listed = vouchers.filter(
-    (voucher) => _openTo(voucher, account) && (voucher.listed || added.has(voucher.voucher_id)),
+    (voucher) =>
+      _openTo(voucher, account) &&
+      (voucher.listed ||
+        added.has(voucher.voucher_id) ||
+        (voucher.code !== '' && claimed.includes(voucher.code))),
   );
   return ok(listed.map((voucher) => _judged(request, voucher, checkout)));
 }
