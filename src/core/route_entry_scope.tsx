@@ -18,6 +18,11 @@ export function useRouteEntry(): RouteEntry {
   return entry;
 }
 
+/** The route entry the calling view is shown in, if any (a view shown outside the navigator has none). */
+export function useShownRouteEntry(): RouteEntry | undefined {
+  return useContext(_RouteEntryContext) ?? undefined;
+}
+
 /** The arguments the calling page was opened with, as the opener passed them (same objects). */
 export function useRouteArgs<T = unknown>(): T | undefined {
   return useRouteEntry().args as T | undefined;

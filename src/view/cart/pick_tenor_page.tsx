@@ -1,14 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { mdiCreditCardClockOutline } from '@mdi/js';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -24,6 +14,7 @@ import { kPriceFormat } from '../../shared/formatter';
 import { RetryButton } from '../../widget/retry_row';
 import { useTapGuard } from '../../widget/tap_guard';
 import './pick_tenor.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /** Which of its three forms the tile shows for `order`. */
 export type InstallmentTileForm = 'installment-data' | 'choose' | 'tenor';
@@ -152,14 +143,7 @@ export const PickTenorPage = observer(function PickTenorPage() {
   const load = useOfferLoad(orders);
   return (
     <IonPage data-page="PickTenorPage" data-route-name={entry.name} data-testid="pick-tenor-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Pilih Tenor</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Pilih Tenor" />
       <IonContent className="lumo-tnr-page">
         <InstallmentTile load={load} />
       </IonContent>
