@@ -37,7 +37,9 @@ const _IconButton = function IconButton(props: {
     >
       <span slot="icon-only" className="lumo-app-bar-icon-frame">
         <IonIcon icon={props.icon} aria-hidden="true" />
-        {props.badge !== undefined ? <CountBadge count={props.badge} testId={`${props.testId}-badge`} /> : null}
+        {props.badge !== undefined ? (
+          <CountBadge count={props.badge} testId={`${props.testId}-badge`} />
+        ) : null}
       </span>
     </IonButton>
   );
