@@ -8,7 +8,7 @@ import { AffiliateController } from '../../controller/affiliate_controller';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
-import { kPriceFormat } from '../../shared/formatter';
+import { kPriceFormat, keepAmountsTogether } from '../../shared/formatter';
 import { RegularBoldText, RegularText, SemiBigText, SmallText, SuperBigText } from '../../theme/text_styles';
 import { ErrorBox, NetworkPicture, SpinnerBox } from '../../widget/image_loader';
 import { fileServerBase } from '../maintenance/maintenance_page';
@@ -154,7 +154,9 @@ function _TargetTab() {
     <div className="lumo-grp-tab" data-testid="group-tab-target">
       <_Ring />
       <p className="lumo-grp-sentence">
-        {`Capai total transaksi referral anggota grup ${kPriceFormat.format(20000000)} dan dapatkan bonus komisi ${kPriceFormat.format(kBonus)}.`}
+        {keepAmountsTogether(
+          `Capai total transaksi referral anggota grup ${kPriceFormat.format(20000000)} dan dapatkan bonus komisi ${kPriceFormat.format(kBonus)}.`,
+        )}
       </p>
       <button
         type="button"

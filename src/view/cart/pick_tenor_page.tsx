@@ -10,7 +10,7 @@ import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import type { Order } from '../../model/order';
-import { kPriceFormat } from '../../shared/formatter';
+import { kPriceFormat, keepAmountsTogether } from '../../shared/formatter';
 import { RetryButton } from '../../widget/retry_row';
 import { useTapGuard } from '../../widget/tap_guard';
 import './pick_tenor.css';
@@ -88,7 +88,9 @@ export const InstallmentTile = observer(function InstallmentTile({ load }: { loa
     subtitle = <b className="lumo-tnr-accent">{order.installmentData?.name}</b>;
   } else if (form === 'tenor') {
     subtitle = (
-      <b className="lumo-tnr-accent">{`Mulai ${kPriceFormat.format(order.tenor?.monthlyAmount ?? 0)}`}</b>
+      <b className="lumo-tnr-accent">
+        {keepAmountsTogether(`Mulai ${kPriceFormat.format(order.tenor?.monthlyAmount ?? 0)}`)}
+      </b>
     );
     trailing = <span data-testid="installment-tile-months">{`Cicilan ${order.tenor?.months ?? ''}x`}</span>;
   } else if (offer !== undefined) {

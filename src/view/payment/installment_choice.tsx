@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import type { Equatable } from '../../model/data';
 import type { Tenor } from '../../model/installment';
-import { kPriceFormat } from '../../shared/formatter';
+import { kPriceFormat, keepAmountsTogether } from '../../shared/formatter';
 import './payment.css';
 import { PageAppBar } from '../../widget/page_app_bar';
 
@@ -21,7 +21,7 @@ export function TenorRowText({ tenor }: { tenor: Tenor }) {
     <>
       <span className="lumo-pay-row-title">{`Cicilan ${tenor.months ?? ''}x`}</span>
       <span>
-        Mulai <b>{kPriceFormat.format(tenor.monthlyAmount ?? 0)}</b>
+        Mulai <b>{keepAmountsTogether(kPriceFormat.format(tenor.monthlyAmount ?? 0))}</b>
       </span>
     </>
   );
