@@ -119,3 +119,59 @@ for (const ios of [false, true]) {
     await expect(shownPage(page)).toHaveAttribute('data-route-name', '/mycart');
   });
 }
+
+/** Full-screen dialogs with the plain bar: their close mark in place of back. */
+const kDialogs: { name: string; args?: unknown; page: string }[] = [
+  { name: '/simulasi_paylater', args: { amount_total: '2500000' }, page: 'SimulasiPaylaterPage' },
+  { name: '/syarat_ketentuan_paylater', page: 'SyaratKetentuanPaylaterPage' },
+  { name: '/faq_paylater', page: 'FaqPaylaterPage' },
+  { name: '/informasi_pembayaran_paylater', page: 'InformasiPembayaranPaylaterPage' },
+  { name: '/profile/update-email', args: 'budi.santoso@example.co.id', page: 'UpdateEmailForm' },
+  { name: '/profile/update-phone', args: '081234567890', page: 'UpdatePhoneForm' },
+];
+
+for (const ios of [false, true]) {
+  const look = ios ? 'ios' : 'md';
+
+  test(`the ${look} look: full-screen dialogs close with the close mark, before their title`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await startSignedIn(page, ios);
+    for (const dialog of kDialogs) {
+      await push(page, dialog.name, dialog.args);
+      const shown = page.locator(`ion-modal .ion-page[data-page="${dialog.page}"]`);
+      await expect(shown, dialog.name).toBeVisible();
+      const close = shown.getByTestId('page-close');
+      await expect(close, dialog.name).toBeVisible();
+      await expect(close.locator('button'), dialog.name).toHaveAttribute('aria-label', 'Tutup');
+      await expect(shown.locator('ion-header ion-back-button'), dialog.name).toHaveCount(1);
+      const closeBox = await close.boundingBox();
+      const titleBox = await shown.locator('ion-header ion-title .toolbar-title').first().boundingBox();
+      expect(titleBox!.x, dialog.name).toBeGreaterThanOrEqual(closeBox!.x + closeBox!.width);
+      await close.click();
+      await expect(page.locator('ion-modal'), dialog.name).toHaveCount(0);
+      expect(await page.evaluate(() => window.__lumoNavigator!.stack.length)).toBe(1);
+    }
+  });
+}
+
+test('the account deletion code page, the only page left, has no back arrow', async ({ page }) => {
+  await startSignedIn(page, false);
+  await page.evaluate(() =>
+    window.__lumoNavigator!.pushNamedAndRemoveAll('/otpDeleteAccount', {
+      identity: 'budi@example.co.id',
+      final: false,
+    }),
+  );
+  const otp = page.locator('.ion-page[data-page="OTPDeleteAccount"]');
+  await expect(otp.getByTestId('otp-explanation')).toBeVisible();
+  expect(await page.evaluate(() => window.__lumoNavigator!.stack.length)).toBe(1);
+  await expect(otp.getByTestId('otp-back')).toHaveCount(0);
+  await expect(otp.locator('ion-back-button')).toHaveCount(0);
+  // Opened above another page, the same page goes back.
+  await push(page, '/otpDeleteAccount', { identity: 'budi@example.co.id', final: false });
+  await expect(
+    page.locator('.ion-page[data-page="OTPDeleteAccount"]').last().getByTestId('otp-back'),
+  ).toBeVisible();
+});

@@ -300,6 +300,10 @@ for (const ios of [false, true]) {
     await expect(detail(page).getByTestId('redeem-detail-name')).toHaveText('Tumbler Lumora 500 ml');
     await detail(page).getByTestId('redeem-now').click();
     await expect(confirm(page).getByTestId('redeem-address-tile')).toContainText('Budi Santoso (Rumah)');
+    // The full-screen dialog's close mark stands before its title, not over it.
+    const close = await confirm(page).getByTestId('page-close').boundingBox();
+    const heading = await confirm(page).locator('ion-title .toolbar-title').boundingBox();
+    expect(heading!.x).toBeGreaterThanOrEqual(close!.x + close!.width);
     const summary = confirm(page).getByTestId('redeem-point-summary');
     await expect(summary).toContainText('Poin Anda');
     await expect(summary).toContainText('1.500');

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AuthenticationController } from '../controller/authentication_controller';
 import { useController } from '../core/registry';
-import { useShownRouteEntry } from '../core/route_entry_scope';
+import { useIsOnlyPage, useShownRouteEntry } from '../core/route_entry_scope';
 import { CartCountIcon, WishlistCountIcon } from './count_icons';
 import './widget.css';
 
@@ -49,8 +49,12 @@ export function PageCloseButton() {
   return <IonBackButton defaultHref="/" text="" icon={close} aria-label="Tutup" data-testid="page-close" />;
 }
 
+/** Back, or the close mark of a full-screen dialog; nothing on a page that is the only one of the stack. */
 const _Leading = function Leading() {
-  return useShownRouteEntry()?.fullscreenDialog === true ? <PageCloseButton /> : <PageBackButton />;
+  const entry = useShownRouteEntry();
+  const only = useIsOnlyPage();
+  if (only) return null;
+  return entry?.fullscreenDialog === true ? <PageCloseButton /> : <PageBackButton />;
 };
 
 const _Counts = observer(function Counts({ wishlist, cart }: { wishlist: boolean; cart: boolean }) {

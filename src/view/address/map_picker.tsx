@@ -9,7 +9,7 @@ import { useRouteEntry } from '../../core/navigator_outlet';
 import { kDefaultMapPoint, type MapPoint } from '../../model/map_point';
 import type { GeocodedPlace } from '../../platform';
 import { runPlaceSearch } from './address_finder_delegate';
-import { MapCanvas, MapPin } from './map_canvas';
+import { MapCanvas } from './map_canvas';
 import './address.css';
 import { PageAppBar } from '../../widget/page_app_bar';
 
@@ -79,7 +79,6 @@ export function MapPicker({ start = kDefaultMapPoint }: MapPickerProps) {
       <IonContent scrollY={false}>
         <div className="lumo-map-area lumo-map-area-full">
           <MapCanvas controller={controller} zoom={14.4746} live zoomControls myLocation />
-          <MapPin />
         </div>
       </IonContent>
       <IonFooter>
