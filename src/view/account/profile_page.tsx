@@ -10,7 +10,7 @@ import type { AuthenticatedUser } from '../../model/authenticated_user';
 import { platform } from '../../platform';
 import { kProfilePhotoTypes, type PickedPhoto } from '../../platform/camera';
 import { WorkerImageEncoder } from '../../platform/image_encoder';
-import { debugLog } from '../../shared/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { NativeActionSheet } from '../../widget/native/native_action_sheet';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { NativePicker } from '../../widget/native/native_picker';
