@@ -34,9 +34,7 @@ export interface PageAppBarProps {
   cart?: boolean;
   /** Strips under the bar (toolbars of their own). */
   children?: ReactNode;
-  className?: string;
   toolbarClassName?: string;
-  testId?: string;
 }
 
 /** The back button of every plain bar: "Kembali" to assistive technology, no text on screen in either look. */
@@ -70,17 +68,12 @@ const _Counts = observer(function Counts({ wishlist, cart }: { wishlist: boolean
 /** A page's plain app bar. */
 export function PageAppBar(props: PageAppBarProps) {
   const { title, leading, actions, wishlist = false, cart = false } = props;
-  const headerClass = [props.flat ? 'ion-no-border' : undefined, props.className].filter(Boolean).join(' ');
   const titleClass = [props.flushTitle ? 'lumo-page-app-bar-title-flush' : undefined, props.titleClassName]
     .filter(Boolean)
     .join(' ');
   const hasEnd = actions !== undefined || wishlist || cart;
   return (
-    <IonHeader
-      className={headerClass || undefined}
-      translucent={props.translucent}
-      data-testid={props.testId}
-    >
+    <IonHeader className={props.flat ? 'ion-no-border' : undefined} translucent={props.translucent}>
       <IonToolbar color={props.color} className={props.toolbarClassName}>
         {leading === null ? null : <IonButtons slot="start">{leading ?? <_Leading />}</IonButtons>}
         {title !== undefined ? (
