@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cartPage, checkoutPage, openCartFromIcon } from '../cart_kit';
+import { cartPage, checkoutPage, chooseCouriers, openCartFromIcon } from '../cart_kit';
 import { resetSandbox } from '../helpers';
 import {
   armFlowFault,
@@ -56,6 +56,7 @@ function offersFlow(ios: boolean): LoadFlow {
   return {
     async open(page, request, kind: FaultKind) {
       await openCheckout(page, ios);
+      await chooseCouriers(page, checkoutPage(page));
       await armFlowFault(request, kind, '/tenor', { method: 'GET' });
       await checkoutPage(page).getByTestId('checkout-payment-tile').click();
       await selector(page)
