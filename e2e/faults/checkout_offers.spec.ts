@@ -85,7 +85,10 @@ function offersFlow(ios: boolean): LoadFlow {
 }
 
 for (const { look, ios, fault } of matrixCells(true)) {
-  test(`${look}: the payment selector's saved cards answered by "${fault.kind}"`, async ({ page, request }) => {
+  test(`${look}: the payment selector's saved cards answered by "${fault.kind}"`, async ({
+    page,
+    request,
+  }) => {
     test.setTimeout(60_000);
     await runLoadCell(page, request, savedCardsFlow(ios), fault);
   });

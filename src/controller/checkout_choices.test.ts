@@ -144,7 +144,9 @@ describe('PaymentController', () => {
 
   it('lists the saved cards once with two loads in flight: only the latest reply lands', async () => {
     const replies: ((value: unknown) => void)[] = [];
-    vi.spyOn(restClient, 'get').mockImplementation(() => new Promise((resolve) => void replies.push(resolve)));
+    vi.spyOn(restClient, 'get').mockImplementation(
+      () => new Promise((resolve) => void replies.push(resolve)),
+    );
     const payments = new PaymentController();
     const first = payments.fetchCard();
     const second = payments.fetchCard();
