@@ -58,7 +58,7 @@ function failed(error: unknown, text: string): void {
  * Runs a delete after its confirmation; the answer is whether its request is out (the control shows a busy mark
  * meanwhile, not only a greyed state).
  */
-function _useDelete(question: string, request: () => Promise<void>): [() => void, boolean] {
+function useConfirmedDelete(question: string, request: () => Promise<void>): [() => void, boolean] {
   const [deleting, setDeleting] = useState(false);
   const [onClick] = useTapGuard(async () => {
     if (!(await confirmDelete(question))) return;
@@ -73,8 +73,9 @@ function _useDelete(question: string, request: () => Promise<void>): [() => void
 }
 
 const _DeleteAll = observer(function DeleteAll({ cart }: { cart: CartController }) {
-  const [onClick, deleting] = _useDelete('Apakah semua produk akan dihapus dari keranjang belanja?', () =>
-    cart.removeAll(),
+  const [onClick, deleting] = useConfirmedDelete(
+    'Apakah semua produk akan dihapus dari keranjang belanja?',
+    () => cart.removeAll(),
   );
   if (!cart.isCheckAll) return null;
   return (
@@ -111,8 +112,9 @@ const _GiftRow = function GiftRow({ gift }: { gift: Gift }) {
 };
 
 const _Footer = function Footer({ line, cart }: { line: CartItem; cart: CartController }) {
-  const [onClick, deleting] = _useDelete('Apakah produk ini akan dihapus dari keranjang belanja?', () =>
-    cart.remove(line.product),
+  const [onClick, deleting] = useConfirmedDelete(
+    'Apakah produk ini akan dihapus dari keranjang belanja?',
+    () => cart.remove(line.product),
   );
   return (
     <div className="lumo-cart-footer">
