@@ -156,7 +156,7 @@ export class DaftarAffiliasiEmployeeController extends AffiliateRegistrationForm
     this.salesCodeFailure.value = undefined;
     let valid: boolean;
     let failure: string | undefined;
-    let ended: unknown;
+    let ended: ApiException | undefined;
     try {
       await this.client.post('/affiliate/employeeCheckCode', {
         headers: { 'content-type': 'application/json' },
@@ -165,7 +165,7 @@ export class DaftarAffiliasiEmployeeController extends AffiliateRegistrationForm
       valid = true;
     } catch (error) {
       valid = false;
-      if (isUnauthorized(error)) ended = error;
+      if (isUnauthorized(error)) ended = error as ApiException;
       else if (!(error instanceof ApiException && error.refused)) failure = failureText(error);
     }
     if (check !== this._checks) return;
