@@ -24,6 +24,7 @@ import { DateChip, type DateFilterSource } from '../history/date_chip';
 import { HistoryList } from '../history/history_list';
 import { redeemHistoryCard } from './redeem_history_cards';
 import './redeem_history.css';
+import { useSignedInReady } from '../../widget/signed_in_visit';
 
 /** The empty history's text. */
 export const kNoPointTransactions = 'Belum ada transaksi point yang dilakukan';
@@ -98,6 +99,7 @@ export const RedeemHistoryList = observer(function RedeemHistoryList() {
     () => ({ rxTransactionFilterDate: controller.filterDate, rxDateTimeRange: controller.dateRange }),
     [controller],
   );
+  const signedIn = useSignedInReady();
   return (
     <IonPage data-page="RedeemHistoryList" data-route-name={entry.name}>
       <IonHeader>
@@ -114,7 +116,7 @@ export const RedeemHistoryList = observer(function RedeemHistoryList() {
           </div>
         </IonToolbar>
       </IonHeader>
-      <_Body controller={controller} />
+      {signedIn ? <_Body controller={controller} /> : null}
     </IonPage>
   );
 });

@@ -25,6 +25,7 @@ import { NativeProgressIndicator } from '../../widget/native/native_progress_ind
 import { NativeRefreshListView } from '../../widget/native/native_refresh_list_view';
 import { WidgetHelper } from '../../widget/widget_helper';
 import './voucher.css';
+import { useSignedInReady } from '../../widget/signed_in_visit';
 
 const kHelper = new WidgetHelper();
 
@@ -153,10 +154,12 @@ const _Chips = observer(function Chips({ controller }: { controller: MyVoucherCo
 export const ListMyVoucher = observer(function ListMyVoucher() {
   const entry = useRouteEntry();
   const controller = useController(MyVoucherController);
+  const signedIn = useSignedInReady();
   useEffect(() => {
+    if (!signedIn) return;
     controller.selectTab(0);
     unawaited(controller.fetchVoucherMe());
-  }, [controller]);
+  }, [controller, signedIn]);
   return (
     <IonPage data-page="ListMyVoucher" data-route-name={entry.name}>
       <IonHeader className="ion-no-border">
@@ -170,7 +173,15 @@ export const ListMyVoucher = observer(function ListMyVoucher() {
           <_Chips controller={controller} />
         </IonToolbar>
       </IonHeader>
-      <_DataView controller={controller} />
+      {signedIn ? (
+        <_DataView controller={controller} />
+      ) : (
+        <IonContent>
+          <div className="lumo-my-voucher-busy">
+            <NativeProgressIndicator />
+          </div>
+        </IonContent>
+      )}
     </IonPage>
   );
 });
