@@ -30,10 +30,10 @@ function _loadAll(controller: PaylaterController): Promise<void> {
 }
 
 /** The page of a signed-in customer: its loads on every entry, and the body. */
-function _SignedInBody({ controller }: { controller: PaylaterController }) {
+const _SignedInBody = function SignedInBody({ controller }: { controller: PaylaterController }) {
   usePageEnter(() => unawaited(_loadAll(controller)));
   return <_Body controller={controller} />;
-}
+};
 
 /** "/informasi_ajukan_paylater": the customer's way into pay-later, by what the home summary says of them. */
 export function InformasiAjukanPaylaterPage() {

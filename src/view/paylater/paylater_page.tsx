@@ -27,10 +27,10 @@ export function PaylaterPage() {
 }
 
 /** The page of a signed-in customer: its load on every entry, and the summary. */
-function _SignedInBody({ controller }: { controller: PaylaterController }) {
+const _SignedInBody = function SignedInBody({ controller }: { controller: PaylaterController }) {
   usePageEnter(() => unawaited(controller.fetchHome()));
   return <_Body controller={controller} />;
-}
+};
 
 const _Body = observer(function Body({ controller }: { controller: PaylaterController }) {
   const home = controller.rxHomePaylater.value;
