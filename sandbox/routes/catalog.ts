@@ -343,7 +343,7 @@ const catalog: RouteModule = {
     router.get('/products/:id', (request) => {
       const id = Number(request.params.id);
       const product = [...pageProducts, ...products].find((candidate) => candidate.id === id);
-      return product ? ok(_public(request, product)) : notFound(request.path);
+      return product ? ok(_public(request, product)) : fail('Produk tidak ditemukan', 404);
     });
     router.post('/partners/getCurrentUrlSku', _partnerUrl);
     router.get('/categories', _categories);
