@@ -59,6 +59,8 @@ for (const { look, ios, fault } of matrixCells(true)) {
     await form(page).getByTestId('sales-code').locator('input').fill('S-20417');
     await expect(form(page).getByTestId('code-checking')).toBeVisible();
     if (fault.text !== undefined) {
+      // The check waits 5 s, and the client retries a 503 before it gives up.
+      await expect(form(page).getByTestId('code-check-error')).toBeVisible({ timeout: 15_000 });
       const retry = await expectTextWithRetry(form(page).getByTestId('code-check-error'), fault.text);
       await expect(form(page).getByTestId('code-invalid')).toHaveCount(0);
       await expectNoEnglishError(page);
