@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { pickPhoto, picture } from './affiliate_kit';
 import { armFault, kSandboxUrl, openApp, resetSandbox } from './helpers';
 
 // The affiliate registration against the sandbox: Dewi Lestari (inactive, eligible) applies through the public
@@ -27,35 +28,6 @@ async function start(page: Page, ios: boolean, path = '/'): Promise<void> {
 }
 
 const form = (page: Page, name = 'RegisterAffiliatePage') => page.locator(`[data-page="${name}"]`).last();
-
-/** A PNG of `width` x `height` in one colour, drawn by the browser. */
-async function picture(page: Page, colour: string, width = 64, height = 40): Promise<Buffer> {
-  const url = await page.evaluate(
-    ([fill, w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = Number(w);
-      canvas.height = Number(h);
-      const context = canvas.getContext('2d');
-      if (context) {
-        context.fillStyle = String(fill);
-        context.fillRect(0, 0, Number(w), Number(h));
-      }
-      return canvas.toDataURL('image/png');
-    },
-    [colour, width, height],
-  );
-  return Buffer.from(url.split(',')[1], 'base64');
-}
-
-/** Taps a photo box, chooses the gallery and hands the file chooser `file`. */
-async function pickPhoto(page: Page, box: Locator, name: string, file: Buffer): Promise<void> {
-  await box.click();
-  const sheet = page.getByTestId('photo-sheet');
-  await expect(sheet.getByText('Choose photo from :')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByTestId('photo-gallery').click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: file });
-}
 
 async function typeInto(field: Locator, text: string): Promise<void> {
   await field.locator('input').fill(text);

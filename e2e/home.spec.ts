@@ -3,6 +3,7 @@ import {
   armFault,
   drawHomeSection,
   kSandboxUrl,
+  kStoredUserKey,
   openApp,
   pagesSettled,
   pullToRefresh,
@@ -194,6 +195,30 @@ test('each masking tile type opens what it stands for', async ({ page }) => {
     await page.evaluate(() => window.__lumoNavigator?.pop());
     await expect.poll(() => currentName(page)).toBe('/');
   }
+});
+
+test('"Cicilan Tanpa Kartu" of a signed-in customer opens the partner\'s page', async ({ page }) => {
+  await page.addInitScript(
+    ([key, value]) => localStorage.setItem(key, value),
+    [
+      kStoredUserKey,
+      JSON.stringify({
+        id: 1024,
+        firstName: 'Budi',
+        lastName: 'Santoso',
+        token: 'sbx-token-budi-santoso',
+        type: 'bearer',
+      }),
+    ],
+  );
+  await openApp(page, '/');
+  const tile = home(page)
+    .getByTestId('masking-tiles')
+    .getByRole('button')
+    .filter({ has: page.getByText('Cicilan Tanpa Kartu') });
+  await tile.first().click();
+  await expect.poll(() => currentName(page)).toBe('/webview');
+  await expect(page.getByTestId('snack-bar-error')).toHaveCount(0);
 });
 
 test('started while the sandbox answers 503: cached sections, placeholders and error texts, nothing spinning; a pull fills the home once it answers', async ({

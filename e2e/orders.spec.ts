@@ -163,7 +163,19 @@ for (const ios of [false, true]) {
       }
       await review.getByTestId('review-comment').locator('textarea').fill('Pengiriman cepat, barang aman.');
       await expect(send).not.toHaveClass(/button-disabled/);
+      // Offline, the review's own text; the page keeps every rating and the comment.
+      await page.context().setOffline(true);
       await send.click();
+      await expect(page.getByTestId('snack-bar-error')).toContainText(
+        'Ulasan gagal dikirimkan. Silakan coba kembali nanti!',
+      );
+      await page.context().setOffline(false);
+      await expect(review.getByTestId('store-stars')).toHaveAttribute('data-value', '4');
+      // A slow reply: the button shows that it waits.
+      await armFault(request, { kind: 'delay', path: '/review', method: 'POST', count: 1, delayMs: 1500 });
+      await expect(send).not.toHaveClass(/button-disabled/);
+      await send.click();
+      await expect(review.getByTestId('review-sending')).toBeVisible();
       await expect(review).toHaveCount(0);
       await expect(page.getByTestId('snack-bar').last()).toContainText(
         'Terima kasih atas ulasan yang diberikan',

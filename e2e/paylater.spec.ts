@@ -330,8 +330,11 @@ for (const ios of [false, true]) {
       await expect.poll(dialogs).toBe(1);
       await expect(page.locator('[data-testid="loading-dialog"]')).toHaveCount(0);
       await expect(pageOf(page, 'WebviewPaylaterPage')).toHaveCount(0);
-      // No answer at all is the app's own business: its error router shows the server's maintenance page.
-      await expect(page.getByTestId('maintenance-page')).toBeVisible();
+      // No answer is told like every other flow's, on the checklist, which keeps the way on.
+      await expect(checklist.getByTestId('paylater-hand-over-error')).toHaveText(
+        'Koneksi Gagal, Silahkan Coba Lagi',
+      );
+      await expect(page.getByTestId('maintenance-page')).toHaveCount(0);
       await expect(page.locator('[data-testid="loading-dialog"]')).toHaveCount(0);
     });
   });

@@ -441,3 +441,38 @@ test('a pre-order product offers only "Beli Sekarang", enabled whatever its stoc
   await expect(detail.getByTestId('add-to-cart')).toHaveCount(0);
   await expectDisabled(detail.getByTestId('buy-now'), false);
 });
+
+for (const ios of [false, true]) {
+  test(`${ios ? 'ios' : 'md'}: a card of a product the server does not have opens a page that says so`, async ({
+    page,
+    request,
+  }) => {
+    // A sale whose one product the catalogue does not hold.
+    await request.post(`${kSandboxUrl}/__sandbox/sales`, {
+      data: {
+        kind: 'flash',
+        sales: [
+          {
+            title: 'Flash Sale Uji',
+            description: 'Sale Uji',
+            hex_bg: '#FF5722',
+            banner_mobile: '/static/img/promo/flash-sale-mobile.svg',
+            banner_alt: null,
+            products: [{ id: 424242, name: 'Produk Ditarik', price: 100000, special_price: 90000 }],
+            end_in_seconds: 600,
+          },
+        ],
+      },
+    });
+    await openApp(page, '/', ios);
+    await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
+    await page.evaluate(() => window.__lumoNavigator?.pushNamed('/flash-sale'));
+    const sale = page.locator('[data-page="FlashSalePage"]');
+    await sale.getByTestId('sale-page-grid').getByTestId('product-card').first().click();
+    const product = page.locator('[data-page="ProductDetail"]').last();
+    const failed = product.getByTestId('first-page-error');
+    await expect(failed).toContainText('Produk tidak ditemukan');
+    await expect(failed.getByRole('button', { name: 'Muat Ulang' })).toBeVisible();
+    await expect(product.getByText('Berakhir dalam')).toHaveCount(0);
+  });
+}

@@ -3,13 +3,14 @@ import { pullToRefresh, resetSandbox } from '../helpers';
 import { armFlowFault, expectNoEnglishError, expectNoIndicator, kFaults, openSignedIn } from './fault_kit';
 
 // The "Akun" tab of Budi while its pull to refresh meets each fault on "/users/me": the tab keeps what it shows
-// of him, and the refresh ends without a lasting indicator. (The start's own refresh is left to its good reply.)
+// of him, says why a failed refresh failed in the red bar, and the refresh ends without a lasting indicator. (The start's own refresh is left to its good reply.)
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
 const tab = (page: Page) => page.getByTestId('account-page');
+const errorBars = (page: Page) => page.getByTestId('snack-bar-error');
 
 for (const ios of [false, true]) {
   const look = ios ? 'ios' : 'md';
@@ -31,6 +32,9 @@ for (const ios of [false, true]) {
         await pullToRefresh(page);
         await asked;
       }).toPass({ timeout: 20_000 });
+      // The iOS refresher may take one long drag for two pulls: each failed refresh says why.
+      if (fault.text !== undefined) await expect(errorBars(page).first()).toContainText(fault.text);
+      else await expect(errorBars(page)).toHaveCount(0);
       await expect(tab(page).getByTestId('account-name')).toContainText('Budi');
       await expectNoEnglishError(page);
       await expectNoIndicator(page, 10_000);

@@ -42,7 +42,36 @@ function historyFlow(ios: boolean): LoadFlow {
   };
 }
 
+/** His profile (the band, the level cards and the earnings) with "/affiliate/me" answered by the fault. */
+function profileFlow(ios: boolean): LoadFlow {
+  return {
+    async open(page, request, kind) {
+      await openSignedIn(page, 'budi', '/', ios);
+      await page.getByTestId('affiliate-banner').click();
+      await expect(shown(page, 'AffiliatePage').getByTestId('affiliate-card-header')).toBeVisible();
+      await armFlowFault(request, kind, '/affiliate/me', { method: 'GET' });
+      await shown(page, 'AffiliatePage').getByTestId('affiliate-card-header').click();
+      await expect(membership(page)).toBeVisible();
+    },
+    async data(page) {
+      await expect(membership(page).getByTestId('membership-level-card').first()).toBeVisible({
+        timeout: 10_000,
+      });
+      await expect(membership(page).getByTestId('membership-balance')).toBeVisible();
+      await expect(membership(page).getByTestId('membership-me-error')).toHaveCount(0);
+    },
+    failed(page, text) {
+      return expectTextWithRetry(membership(page).getByTestId('membership-me-error'), text);
+    },
+    waiting: (page) => expectBusy(page),
+  };
+}
+
 for (const { look, ios, fault } of matrixCells(true)) {
+  test(`${look}: the agent account's profile answered by "${fault.kind}"`, async ({ page, request }) => {
+    await runLoadCell(page, request, profileFlow(ios), fault);
+  });
+
   test(`${look}: the agent account's recent history answered by "${fault.kind}"`, async ({
     page,
     request,

@@ -93,7 +93,10 @@ function deleteFlow(ios: boolean, request: APIRequestContext): ActionFlow {
       await expect(dialog).toHaveCount(0);
     },
     async waiting(page) {
-      await expect(cartLine(page, 2).getByTestId('cart-line-delete')).toBeDisabled();
+      const button = cartLine(page, 2).getByTestId('cart-line-delete');
+      await expect(button).toBeDisabled();
+      // A busy mark, not only a greyed button.
+      await expect(button.locator('[role="progressbar"]')).toBeVisible();
       await expect(cartPage(page).getByTestId('cart-line')).toHaveCount(4);
     },
     async done(page) {

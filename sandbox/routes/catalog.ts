@@ -60,7 +60,29 @@ function _productPages(): CatalogueProduct[] {
   const end = new Date(Math.floor((Date.now() + kFlashSaleLeftMs) / 1000) * 1000).toISOString();
   for (const product of pages)
     if (product.flashsale === true) product.flashsale_end = end.replace('.000Z', 'Z');
-  return pages;
+  return [...pages, ..._saleProducts(pages)];
+}
+
+/**
+ * The products the home's sales show that no other list of the catalogue holds: a card of a sale opens its
+ * product's page as any other card does.
+ */
+function _saleProducts(known: readonly CatalogueProduct[]): CatalogueProduct[] {
+  const listed = new Set([
+    ...known.map((product) => product.id),
+    ...fixture<CatalogueProduct[]>('catalog/search_products.json').map((product) => product.id),
+  ]);
+  const found: CatalogueProduct[] = [];
+  for (const file of ['sales/flashsale.json', 'sales/serba_baru.json']) {
+    for (const sale of fixture<{ products?: CatalogueProduct[] }[]>(file)) {
+      for (const product of sale.products ?? []) {
+        if (listed.has(product.id)) continue;
+        listed.add(product.id);
+        found.push(product);
+      }
+    }
+  }
+  return found;
 }
 
 /** A product of the catalogue by id (also a variant of one), as the server keeps it. */
@@ -321,7 +343,7 @@ const catalog: RouteModule = {
     router.get('/products/:id', (request) => {
       const id = Number(request.params.id);
       const product = [...pageProducts, ...products].find((candidate) => candidate.id === id);
-      return product ? ok(_public(request, product)) : notFound(request.path);
+      return product ? ok(_public(request, product)) : fail('Produk tidak ditemukan', 404);
     });
     router.post('/partners/getCurrentUrlSku', _partnerUrl);
     router.get('/categories', _categories);

@@ -26,6 +26,12 @@ export class BookingController extends BaseAuthDataController {
     }
   }
 
+  /** "Muat Ulang" after a failed load: the wait shows again until the new reply is in. */
+  reload(): Promise<void> {
+    if (this.bookings.value.hasError) this.bookings.value = DataList.initial();
+    return this.fetch();
+  }
+
   /** The booking with this id (GET "/booking/<id>"), or undefined when the reply is not one or the request fails. */
   async detail(id: number): Promise<Booking | undefined> {
     try {

@@ -139,6 +139,42 @@ describe('PaymentController', () => {
       [1, 'Kartu Tersimpan', 0],
     ]);
   });
+
+  const card = (id: number) => ({ id, masked_card: `481111-${id}`, bank: 'bca' });
+
+  it('lists the saved cards once with two loads in flight: only the latest reply lands', async () => {
+    const replies: ((value: unknown) => void)[] = [];
+    vi.spyOn(restClient, 'get').mockImplementation(
+      () => new Promise((resolve) => void replies.push(resolve)),
+    );
+    const payments = new PaymentController();
+    const first = payments.fetchCard();
+    const second = payments.fetchCard();
+    replies[1]([card(2)]);
+    await second;
+    replies[0]([card(1), card(3)]);
+    await first;
+    const groups = payments.savedCards.value.data;
+    expect(groups?.map((group) => group.submenu?.map((saved) => saved.id))).toEqual([[2]]);
+  });
+
+  it('shows the wait again after a failure, and keeps loaded cards while a reload is out', async () => {
+    const get = vi.spyOn(restClient, 'get').mockRejectedValue(new TransportError('down'));
+    const payments = new PaymentController();
+    await payments.fetchCard();
+    expect(payments.savedCards.value.hasError).toBe(true);
+    let answer: (value: unknown) => void = () => undefined;
+    get.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const retry = payments.fetchCard();
+    expect(payments.savedCards.value.done).toBe(false);
+    answer([card(4)]);
+    await retry;
+    const reload = payments.fetchCard();
+    expect(payments.savedCards.value.data?.[0].submenu?.length).toBe(1);
+    answer([card(4)]);
+    await reload;
+    expect(payments.savedCards.value.data?.map((group) => group.submenu?.length)).toEqual([1]);
+  });
 });
 
 describe('TenorController', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/api_exception';
+import { TransportError } from '../api/transport_error';
 import { resetErrorHandler, setErrorHandler } from '../core/error_router';
 import { installControllerUi } from './controller_ui';
 import { DaftarAffiliasiEmployeeController } from './daftar_affiliasi_employee_controller';
@@ -113,6 +114,46 @@ describe('the employee code check', () => {
     await settle();
     expect(checked).toHaveLength(2);
     expect(marks(controller)).toMatchObject({ valid: 0, checked: 1, step: 0 });
+  });
+
+  it.each([
+    ['no answer', new TransportError('down'), 'Koneksi Gagal, Silahkan Coba Lagi'],
+    [
+      'an error page',
+      ApiException.serverFailure('Bad Gateway', 502),
+      'Terjadi kesalahan pada server. Silakan coba lagi.',
+    ],
+  ])(
+    'a check that got %s says why and is asked again; a right code then gets the tick',
+    async (_, error, text) => {
+      const { controller, client, checked } = await make();
+      let failing = true;
+      client.on('/affiliate/employeeCheckCode', (sent: Sent) => {
+        checked.push({ at: Date.now(), body: JSON.parse(sent.body as string) });
+        if (failing) throw error;
+        return null;
+      });
+      controller.setTipeKaryawan('sales');
+      controller.checkDataSalesCodeNik('S-20417');
+      await vi.advanceTimersByTimeAsync(5000);
+      await settle();
+      expect(controller.salesCodeFailure.value).toBe(text);
+      expect(marks(controller)).toMatchObject({ loading: 0, valid: 0, step: 0 });
+      failing = false;
+      await controller.handleEmployeeCheckCode();
+      expect(controller.salesCodeFailure.value).toBeUndefined();
+      expect(marks(controller)).toMatchObject({ valid: 1, step: 1 });
+    },
+  );
+
+  it('a wrong code is a wrong code, not a failure', async () => {
+    const { controller } = await make();
+    controller.setTipeKaryawan('sales');
+    controller.checkDataSalesCodeNik('S-99999');
+    await vi.advanceTimersByTimeAsync(5000);
+    await settle();
+    expect(controller.salesCodeFailure.value).toBeUndefined();
+    expect(marks(controller)).toMatchObject({ checked: 1, valid: 0 });
   });
 
   it('a reply for an older pair is ignored', async () => {

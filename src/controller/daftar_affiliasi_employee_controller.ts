@@ -1,4 +1,5 @@
-import { unawaited } from '../core/error_router';
+import { ApiException } from '../api/api_exception';
+import { isUnauthorized, unawaited } from '../core/error_router';
 import { observableValue } from '../core/observable';
 import { kEmployeeRegistrationSteps } from '../model/affiliate';
 import { employeeRegisterBody, type EmployeeType } from '../model/affiliate_registration';
@@ -8,6 +9,7 @@ import {
   type RegistrationContext,
   type RegistrationDeps,
 } from './affiliate_registration_form';
+import { failureText } from './failure_text';
 
 /** How long after a change of the code or the type the code is checked (ms). */
 export const kSalesCodeCheckDelayMs = 5000;
@@ -54,6 +56,11 @@ export class DaftarAffiliasiEmployeeController extends AffiliateRegistrationForm
   readonly isCheckedSalesCode = observableValue(0);
   /** 1 when the code and type now in the form passed their check. */
   readonly isValidSalesCode = observableValue(0);
+  /**
+   * Why the last check got no answer on the code (no connection, an error page, an unreadable reply): the form
+   * says so and offers the check again. A refusal of the code is no failure: it marks the code as not valid.
+   */
+  readonly salesCodeFailure = observableValue<string | undefined>(undefined);
 
   protected readonly steps = kEmployeeRegistrationSteps;
   protected readonly needsFullNik = false;
@@ -73,6 +80,7 @@ export class DaftarAffiliasiEmployeeController extends AffiliateRegistrationForm
     this.loadCheckSalesCode.value = 0;
     this.isCheckedSalesCode.value = 0;
     this.isValidSalesCode.value = 0;
+    this.salesCodeFailure.value = undefined;
     unawaited(this.handleConfigApps());
     this.resetForm();
     this.tipeKaryawan.value = '';
@@ -92,6 +100,7 @@ export class DaftarAffiliasiEmployeeController extends AffiliateRegistrationForm
     this.loadCheckSalesCode.value = 0;
     this.isCheckedSalesCode.value = 0;
     this.isValidSalesCode.value = 0;
+    this.salesCodeFailure.value = undefined;
   }
 
   override onClose(): void {
@@ -120,6 +129,7 @@ export class DaftarAffiliasiEmployeeController extends AffiliateRegistrationForm
 
   private _changed(): void {
     this.isValidSalesCode.value = 0;
+    this.salesCodeFailure.value = undefined;
     this.checkDataValidasi();
     if (this.salesCodeNikPending.value === 1) return;
     this.salesCodeNikPending.value = 1;
@@ -130,7 +140,11 @@ export class DaftarAffiliasiEmployeeController extends AffiliateRegistrationForm
     }, kSalesCodeCheckDelayMs);
   }
 
-  /** Asks the server whether the code now in the form is valid for the type now chosen. */
+  /**
+   * Asks the server whether the code now in the form is valid for the type now chosen. The API's refusal marks the
+   * code as not valid; a check that got no answer on the code keeps why (`salesCodeFailure`) and can be asked
+   * again. An ended session goes to the error router.
+   */
   async handleEmployeeCheckCode(): Promise<void> {
     const code = this.salesCodeNikController.value;
     const type = this.tipeKaryawan.value;
@@ -139,21 +153,28 @@ export class DaftarAffiliasiEmployeeController extends AffiliateRegistrationForm
     this.loadCheckSalesCode.value = 1;
     this.isCheckedSalesCode.value = 1;
     this.isValidSalesCode.value = 0;
+    this.salesCodeFailure.value = undefined;
     let valid: boolean;
+    let failure: string | undefined;
+    let ended: ApiException | undefined;
     try {
       await this.client.post('/affiliate/employeeCheckCode', {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ code, type }),
       });
       valid = true;
-    } catch {
+    } catch (error) {
       valid = false;
+      if (isUnauthorized(error)) ended = error as ApiException;
+      else if (!(error instanceof ApiException && error.refused)) failure = failureText(error);
     }
     if (check !== this._checks) return;
     this.loadCheckSalesCode.value = 0;
     const current = this.salesCodeNikController.value === code && this.tipeKaryawan.value === type;
     this.isValidSalesCode.value = valid && current ? 1 : 0;
+    if (current) this.salesCodeFailure.value = failure;
     this.checkDataValidasi();
+    if (ended !== undefined) throw ended;
   }
 
   protected checkThirdStep(): void {

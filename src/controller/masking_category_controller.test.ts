@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiException } from '../api/api_exception';
 import type { Navigator } from '../core/navigator';
 import { createRegistry, type Registry } from '../core/registry';
 import { AuthenticatedUser } from '../model/authenticated_user';
@@ -151,6 +152,22 @@ describe('onMaskingTap', () => {
     await onMaskingTap(tile(7, 'kredit', 'Cicilan'), { source: target, nav });
     expect(pushed).toEqual([]);
     expect(auth.calls).toEqual(['me', 'loadAuthData', 'lead:kredit:Cicilan']);
+  });
+});
+
+describe('a refused partner lead', () => {
+  it('says why in the red bar instead of failing the tap', async () => {
+    const shown: string[] = [];
+    installControllerUi({
+      openLoading: () => undefined,
+      closeLoading: () => undefined,
+      showError: (text) => void shown.push(text),
+      confirm: () => Promise.resolve(false),
+    });
+    auth.user = new AuthenticatedUser();
+    auth.sendBrightvale = () => Promise.reject(new ApiException('Produk mitra tidak ditemukan'));
+    await onMaskingTap(tile(7, 'kredit', 'Cicilan'), { source: target, nav });
+    expect(shown).toEqual(['Produk mitra tidak ditemukan']);
   });
 });
 

@@ -1,5 +1,6 @@
 import { restClient } from '../api/rest_client';
 import { Controller } from '../core/controller';
+import { isUnauthorized } from '../core/error_router';
 import { navigator as appNavigator, type Navigator } from '../core/navigator';
 import { observableValue, type ObservableValue } from '../core/observable';
 import { registry as appRegistry, type Registry } from '../core/registry';
@@ -11,6 +12,7 @@ import { Product } from '../model/product';
 import { platform } from '../platform';
 import { kAuthenticationController } from './controller_keys';
 import { controllerUi } from './controller_ui';
+import { failureText } from './failure_text';
 import { homeLoadFailures } from './load_failures';
 
 const kMaskingPath = '/categories?masking=1&level=';
@@ -96,14 +98,20 @@ export async function onMaskingTap(tile: MaskingCategoryHead, deps: MaskingTapDe
       await auth.loadAuthData();
       if (auth.user === undefined) return;
       const ui = controllerUi();
-      await auth.sendBrightvale(
-        {
-          openLoadingDialog: (from = 'masking') => Promise.resolve(ui.openLoading(from)),
-          dismissLoadingDialog: () => Promise.resolve(ui.closeLoading()),
-        },
-        action.slug,
-        action.name,
-      );
+      try {
+        await auth.sendBrightvale(
+          {
+            openLoadingDialog: (from = 'masking') => Promise.resolve(ui.openLoading(from)),
+            dismissLoadingDialog: () => Promise.resolve(ui.closeLoading()),
+          },
+          action.slug,
+          action.name,
+        );
+      } catch (error) {
+        // The partner's refusal ("Produk mitra tidak ditemukan") or a failed request: the tap says why.
+        if (isUnauthorized(error)) throw error;
+        ui.showError(failureText(error));
+      }
       return;
     }
     case 'none':

@@ -146,6 +146,36 @@ describe('MembershipAffiliateController', () => {
     },
   );
 
+  it.each<[string, unknown, string]>([
+    ['a dropped connection', new TransportError(new Error('socket')), 'Koneksi Gagal, Silahkan Coba Lagi'],
+    ['a refusal', { success: false, error: 'Akun dibekukan' }, 'Akun dibekukan'],
+    [
+      'a server failure',
+      new ApiException('Terjadi kesalahan pada server. Silakan coba lagi.'),
+      'Terjadi kesalahan pada server. Silakan coba lagi.',
+    ],
+  ])(
+    'the page keeps why the profile did not come after %s, until "Muat Ulang" brings it',
+    async (_, failure, text) => {
+      const controller = new MembershipAffiliateController(source);
+      const good = replies.get('/affiliate/me');
+      replies.set('/affiliate/me', failure);
+      await controller.loadMe();
+      expect(controller.affiliateMeFailure.value).toBe(text);
+      replies.set('/affiliate/me', good);
+      await controller.loadMe();
+      expect(controller.affiliateMeFailure.value).toBeUndefined();
+      expect(controller.dataAffiliateMe.value?.balance).toBe(1875000);
+    },
+  );
+
+  it("an ended session is passed on to the error router, not kept as the page's text", async () => {
+    const controller = new MembershipAffiliateController(source);
+    replies.set('/affiliate/me', new ApiException('Unauthorized'));
+    await expect(controller.loadMe()).rejects.toThrow('Unauthorized');
+    expect(controller.affiliateMeFailure.value).toBeUndefined();
+  });
+
   it('a refusal of the server passes on and keeps the levels', async () => {
     const controller = new MembershipAffiliateController(source);
     await controller.affiliateMe();

@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { restClient, type RestClient } from '../api/rest_client';
 import { CarouselChannel, CarouselData } from '../core/carousel_channel';
 import { Controller } from '../core/controller';
-import { unawaited } from '../core/error_router';
+import { isUnauthorized, unawaited } from '../core/error_router';
 import { observableValue, type ObservableValue } from '../core/observable';
 import { registry as appRegistry, type Registry } from '../core/registry';
 import {
@@ -109,6 +109,8 @@ export class MembershipAffiliateController extends Controller {
   readonly selectedLevelIndex = observableValue(0);
   readonly dataAffiliateMe = observableValue<AffiliateMe | undefined>(undefined);
   readonly isLoadingDataAffiliateMe = observableValue(0);
+  /** Why the last load of the member's profile failed (the customer's text), until one succeeds. */
+  readonly affiliateMeFailure = observableValue<string | undefined>(undefined);
   readonly listBank = observableValue<readonly AffiliateBank[]>([]);
   readonly charges = observableValue(0);
   readonly minWithdrawAmount = observableValue(0);
@@ -124,12 +126,13 @@ export class MembershipAffiliateController extends Controller {
     this.listBank.value = [AffiliateBank.placeholder()];
     this.dataAffiliateMe.value = undefined;
     this.isLoadingDataAffiliateMe.value = 0;
+    this.affiliateMeFailure.value = undefined;
     this.rxRiwayatTransaksiList.value = [];
     this.isLoadingDataRiwayatTransaksi.value = 0;
     this.selectedLevelIndex.value = 0;
     this.appOffset.value = 0;
     this.attach();
-    unawaited(this.affiliateMe());
+    unawaited(this.loadMe());
     unawaited(this.listRiwayatTransaksi());
     unawaited(this.fetchListBank());
     this.charges.value = 0;
@@ -163,6 +166,20 @@ export class MembershipAffiliateController extends Controller {
       this.benefit.value = [...(levels[this.selectedLevelIndex.value]?.benefit ?? [])];
     }
     return me;
+  }
+
+  /**
+   * Loads the member's profile for the page: a failure is kept as its text for the page's "Muat Ulang"; only an
+   * ended session goes on (to the error router).
+   */
+  async loadMe(): Promise<void> {
+    this.affiliateMeFailure.value = undefined;
+    try {
+      await this.affiliateMe();
+    } catch (error) {
+      if (isUnauthorized(error)) throw error;
+      this.affiliateMeFailure.value = failureText(error);
+    }
   }
 
   /** The carousel shows the level at `index`: the dots hear of it, the band and the benefits follow it. */

@@ -263,26 +263,74 @@ describe('bill texts', () => {
 
 describe('the hand-over dialog', () => {
   it.each([
-    ['a dropped connection', () => Promise.reject(new TransportError('reset')), ''],
+    // A dropped connection is told like every other flow's, not handed to the error router.
+    [
+      'a dropped connection',
+      () => Promise.reject(new TransportError('reset')),
+      'Koneksi Gagal, Silahkan Coba Lagi',
+    ],
+    [
+      'an error page',
+      () => Promise.reject(ApiException.serverFailure('Bad Gateway', 502)),
+      'Terjadi kesalahan pada server. Silakan coba lagi.',
+    ],
     [
       'a refusal',
       () => Promise.reject(new ApiException('Pengajuan sudah dikirim')),
       'Pengajuan sudah dikirim',
     ],
     ['a reply that is no map', () => Promise.resolve([]), kInvalidBooking],
-    ['a reply without message.data', () => Promise.resolve({ success: true, message: {} }), ''],
+    // A reply the hand-over cannot be read from is the server's failure, told as such.
+    [
+      'a reply without message.data',
+      () => Promise.resolve({ success: true, message: {} }),
+      'Terjadi kesalahan pada server. Silakan coba lagi.',
+    ],
   ])('closes on %s', async (_name, reply, error) => {
     vi.spyOn(restClient, 'post').mockImplementation(reply);
     const made = controller();
-    await made.submitSendtoDigilend('ORD-1').catch(() => undefined);
+    await made.submitSendtoDigilend('ORD-1');
     expect(dialog).toEqual(['open', 'close']);
     expect(made.rxSendError.value).toBe(error);
   });
 
-  it('lets a transport failure reach the caller', async () => {
+  it("keeps a dropped ask for the partner's page as its text instead of passing it on", async () => {
     vi.spyOn(restClient, 'post').mockRejectedValue(new TransportError('reset'));
-    await expect(controller().getUrl('DGL1')).rejects.toBeInstanceOf(TransportError);
+    const made = controller();
+    await made.getUrl('DGL1');
+    expect(made.rxUrlError.value).toBe('Koneksi Gagal, Silahkan Coba Lagi');
     expect(dialog).toEqual(['open', 'close']);
+  });
+
+  it('passes an ended session on to the error router', async () => {
+    vi.spyOn(restClient, 'post').mockRejectedValue(new ApiException('Unauthorized'));
+    await expect(controller().submitSendtoDigilend('ORD-1')).rejects.toThrow('Unauthorized');
+    expect(dialog).toEqual(['open', 'close']);
+  });
+
+  it('after an accepted hand-over whose page did not come, a new try asks only for the page', async () => {
+    const post = vi
+      .spyOn(restClient, 'post')
+      .mockResolvedValueOnce({
+        success: true,
+        message: { data: { noAplikasiDigilend: 'DGL1' } },
+        status: 200,
+      })
+      .mockRejectedValueOnce(new TransportError('reset'))
+      .mockResolvedValueOnce(geturlReply());
+    vi.spyOn(restClient, 'get').mockResolvedValue([]);
+    vi.spyOn(navigator, 'pushNamed').mockImplementation(() => undefined);
+    const made = controller();
+    await made.submitSendtoDigilend('ORD-1');
+    expect(made.rxUrlError.value).toBe('Koneksi Gagal, Silahkan Coba Lagi');
+    await made.submitSendtoDigilend('ORD-1');
+    expect(post.mock.calls.map(([path]) => path)).toEqual([
+      '/paylater/sendtodigilend',
+      '/paylater/geturl',
+      '/paylater/geturl',
+    ]);
+    expect(made.rxUrlError.value).toBe('');
+    expect(dialog).toEqual(['open', 'close', 'open', 'close']);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { reaction } from 'mobx';
-import { ApiException } from '../api/api_exception';
 import { restClient } from '../api/rest_client';
-import { unawaited } from '../core/error_router';
+import { isUnauthorized, unawaited } from '../core/error_router';
 import { navigator } from '../core/navigator';
 import { observableValue } from '../core/observable';
 import { failureText, kServerFailureMessage } from './failure_text';
@@ -447,7 +446,8 @@ export class PaylaterController extends BaseAuthDataController {
   /**
    * Asks for the partner's page of application `refNumber` under the blocking dialog (opened here when
    * `isDialog` is 0, else by the caller), reloads the detail and the list, then opens the page. The dialog
-   * closes on every outcome; failures other than the server's refusal go on to the caller.
+   * closes on every outcome. Why it failed stays in `rxUrlError` (the customer's text, a dropped connection
+   * included); only an ended session goes on, to the error router.
    */
   async getUrl(refNumber: string, isDialog = 0): Promise<void> {
     const ui = controllerUi();
@@ -476,24 +476,42 @@ export class PaylaterController extends BaseAuthDataController {
       unawaited(this.fetchPaylater());
       await this.openPartnerPage(got.message.data.url);
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this.rxUrlError.value = error.message;
+      if (isUnauthorized(error)) throw error;
+      this.rxUrlError.value = failureText(error);
     } finally {
       close();
     }
   }
 
+  /** A page that offers the hand-over again opens without the failure of an earlier try. */
+  forgetHandOverFailure(): void {
+    this.rxSendError.value = '';
+    this.rxUrlError.value = '';
+  }
+
+  /** The application the partner accepted last, with the partner's number for it. */
+  private handedOver?: { orderId: string; number: string };
+
   /**
    * Hands application `orderId` to the partner, then asks for its page with the partner's application number,
-   * all under one blocking dialog.
+   * all under one blocking dialog. Once the partner accepted the application a new try asks only for the page.
+   * Why the hand-over failed stays in `rxSendError` (the customer's text, a dropped connection included); only
+   * an ended session goes on, to the error router.
    */
   async submitSendtoDigilend(orderId: string): Promise<void> {
+    const accepted = this.handedOver;
+    if (accepted !== undefined && accepted.orderId === orderId) {
+      this.rxSendError.value = '';
+      await this.getUrl(accepted.number);
+      return;
+    }
     const ui = controllerUi();
     ui.openLoading('');
     let handedOn = false;
     try {
       this.rxSendtoDigilend.value = undefined;
       this.rxSendError.value = '';
+      this.rxUrlError.value = '';
       const reply = await restClient.post('/paylater/sendtodigilend', {
         body: JSON.stringify({ order_id: orderId }),
         headers: kJsonHeaders,
@@ -506,11 +524,12 @@ export class PaylaterController extends BaseAuthDataController {
       this.rxSendtoDigilend.value = sent;
       const number = sent.message.data.noAplikasiDigilend;
       if (number === undefined || number === '') return;
+      this.handedOver = { orderId, number };
       handedOn = true;
       await this.getUrl(number, 1);
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this.rxSendError.value = error.message;
+      if (isUnauthorized(error)) throw error;
+      this.rxSendError.value = failureText(error);
     } finally {
       if (!handedOn) ui.closeLoading();
     }
@@ -533,6 +552,7 @@ export class PaylaterController extends BaseAuthDataController {
     this.rxListLoading.value = false;
     this.rxSendError.value = '';
     this.rxSendtoDigilend.value = undefined;
+    this.handedOver = undefined;
     this.rxUrlError.value = '';
     this.rxGetUrl.value = undefined;
     this.rxPaylaterList.value = [];

@@ -14,8 +14,6 @@ export class PaymentController extends Controller {
 
   /** The payment groups of the last "/payments" load. */
   readonly paymentGroups = observableValue<DataList<PaymentList>>(DataList.initial());
-  /** The working list that `savedCards` publishes. */
-  savedCardGroups: PaymentCard[] = [];
   /** The saved-card group of the last "/users/me/paymentsToken" load. */
   readonly savedCards = observableValue<DataList<PaymentCard>>(DataList.initial());
 
@@ -34,22 +32,30 @@ export class PaymentController extends Controller {
     }
   }
 
-  /** Loads the saved cards into one group "Kartu Tersimpan" (also when there are none). Never fails. */
+  /** The number of the last saved-cards load: only its reply lands. */
+  private cardLoad = 0;
+
+  /**
+   * Loads the saved cards into one group "Kartu Tersimpan" (also when there are none). A failed list shows the
+   * wait again; a loaded one stays until the reply is in. Only the latest load's reply lands. Never fails.
+   */
   async fetchCard(): Promise<void> {
-    this.savedCardGroups = [];
+    const load = ++this.cardLoad;
+    if (this.savedCards.value.hasError) this.savedCards.value = DataList.initial();
+    let next: DataList<PaymentCard>;
     try {
       const reply = await restClient.get('/users/me/paymentsToken');
       if (!Array.isArray(reply)) {
-        this.savedCards.value = DataList.failed(new Error(kPaymentNotFoundText));
-        return;
+        next = DataList.failed(new Error(kPaymentNotFoundText));
+      } else {
+        const cards = reply.map((element, index) =>
+          PaymentCardMerchant.fromJson(asJsonMap(element, `[${index}]`)),
+        );
+        next = DataList.done([PaymentCard.saved(cards)]);
       }
-      const cards = reply.map((element, index) =>
-        PaymentCardMerchant.fromJson(asJsonMap(element, `[${index}]`)),
-      );
-      this.savedCardGroups.push(PaymentCard.saved(cards));
-      this.savedCards.value = DataList.done(this.savedCardGroups);
     } catch (error) {
-      this.savedCards.value = DataList.failed(error);
+      next = DataList.failed(error);
     }
+    if (load === this.cardLoad) this.savedCards.value = next;
   }
 }

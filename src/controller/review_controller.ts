@@ -1,13 +1,14 @@
+import { ApiException } from '../api/api_exception';
 import { restClient } from '../api/rest_client';
 import { Controller } from '../core/controller';
+import { isUnauthorized, reportError } from '../core/error_router';
 import { observableValue } from '../core/observable';
 import type { Transaction } from '../model/transaction';
-import { failureText } from './failure_text';
 
 /** The longest comment a review takes. */
 export const kReviewCommentMax = 250;
 
-/** What a failed review says when the server gave no message of its own. */
+/** What a failed review says unless the server refused it with a message of its own. */
 export const kReviewFailed = 'Ulasan gagal dikirimkan. Silakan coba kembali nanti!';
 
 /** The review of one order: its store and shipment ratings, a rating per product and a comment. */
@@ -77,8 +78,16 @@ export class ReviewController extends Controller {
     });
   }
 
-  /** Sends the review: nothing once the server took it, else the text to show (the server's, when it gave one). */
+  /** Whether a sending of the review is out. */
+  readonly sending = observableValue(false);
+
+  /**
+   * Sends the review: nothing once the server took it, else the text to show: the server's own refusal, or
+   * "Ulasan gagal dikirimkan. Silakan coba kembali nanti!" for every other failure (no answer, an error page, an
+   * unreadable reply). An ended session goes to the error router.
+   */
   async send(): Promise<string | undefined> {
+    this.sending.value = true;
     try {
       await restClient.post('/review', {
         headers: { 'content-type': 'application/json' },
@@ -86,7 +95,11 @@ export class ReviewController extends Controller {
       });
       return undefined;
     } catch (error) {
-      return failureText(error, kReviewFailed);
+      if (isUnauthorized(error)) reportError(error);
+      else if (error instanceof ApiException && error.refused) return error.message;
+      return kReviewFailed;
+    } finally {
+      this.sending.value = false;
     }
   }
 }

@@ -1,5 +1,6 @@
 import { restClient } from '../api/rest_client';
 import { Controller } from '../core/controller';
+import { ShownError } from './failure_text';
 import { observableValue } from '../core/observable';
 import { DataList } from '../model/data';
 import { asJsonMap } from '../model/json';
@@ -38,17 +39,19 @@ export class TrackingController extends Controller {
 
   /**
    * Loads the tracking events of the tracked order: a list reply gives the events, any other reply the error
-   * "Tracking tidak ditemukan", a failed request its error. A reply for an order no longer tracked is dropped.
+   * "Tracking tidak ditemukan", a failed request its error. A new load after a failure shows the wait again. A
+   * reply for an order no longer tracked is dropped.
    */
   async fetch(): Promise<void> {
     const order = this.transaction.value;
     if (order === undefined) return;
+    if (this.data.value.hasError) this.data.value = DataList.initial();
     let result: DataList<Tracking>;
     try {
       const reply = await restClient.get(`/orderTracking?${trackingQuery(order)}`);
       result = Array.isArray(reply)
         ? DataList.done(reply.map((step, index) => Tracking.fromJson(asJsonMap(step, `tracking[${index}]`))))
-        : DataList.failed(new Error(kTrackingNotFound));
+        : DataList.failed(new ShownError(kTrackingNotFound));
     } catch (error) {
       result = DataList.failed(error);
     }

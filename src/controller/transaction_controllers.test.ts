@@ -237,10 +237,32 @@ describe('the review', () => {
 
   it.each([
     ['a refusal', new ApiException('Pesanan ini sudah diulas'), 'Pesanan ini sudah diulas'],
-    ['no answer', new TransportError('down'), 'Koneksi Gagal, Silahkan Coba Lagi'],
+    // Offline as for every failure that is not the server's refusal: the review's own text.
+    ['no answer', new TransportError('down'), 'Ulasan gagal dikirimkan. Silakan coba kembali nanti!'],
+    [
+      'an error page',
+      ApiException.serverFailure('Bad Gateway', 502),
+      'Ulasan gagal dikirimkan. Silakan coba kembali nanti!',
+    ],
+    [
+      'an unreadable reply',
+      ApiException.serverFailure('invalid server response'),
+      'Ulasan gagal dikirimkan. Silakan coba kembali nanti!',
+    ],
     ['anything else', new TypeError('x'), 'Ulasan gagal dikirimkan. Silakan coba kembali nanti!'],
   ])('answers the text of %s', async (_case, failure, text) => {
     vi.spyOn(restClient, 'post').mockRejectedValue(failure);
     expect(await reviewOf([line(7)]).send()).toBe(text);
+  });
+
+  it('says that it is sending while the request is out', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    vi.spyOn(restClient, 'post').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const controller = reviewOf([line(7)]);
+    const sent = controller.send();
+    expect(controller.sending.value).toBe(true);
+    answer({});
+    await sent;
+    expect(controller.sending.value).toBe(false);
   });
 });

@@ -3,10 +3,11 @@ import { exitOutline, qrCodeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
+import { failureText } from '../../controller/failure_text';
 import { FABController } from '../../controller/fab_controller';
 import { HomePageController } from '../../controller/home_page_controller';
 import { OrderController } from '../../controller/order_controller';
-import { unawaited } from '../../core/error_router';
+import { isUnauthorized, reportError, unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/registry';
 import { useStagedItems } from '../../core/staged_count';
@@ -21,22 +22,27 @@ import { assetUrl } from '../../widget/assets';
 import { CartCountIcon } from '../../widget/count_icons';
 import { RefreshListWidget } from '../../widget/paged_lists';
 import { ProfileLoader } from '../../widget/profile_loader';
+import { showSnackBar } from '../../widget/snack_bar';
 import { accountRows, affiliateTargetOf, sinceText, type AccountRow, type AccountTap } from './account_rows';
 import './account.css';
 
 /**
  * The tab's pull to refresh: the customer from the server, then the points from the back office, then the
- * feature switches and the game icon (not awaited). A guest's refresh ends at once; a failure ends it quietly.
+ * feature switches and the game icon (not awaited). A guest's refresh ends at once. A failed refresh keeps what
+ * the tab shows and says why in the red bar; an ended session goes to the error router (which signs out).
  */
 export async function refreshAccount(
   auth: Pick<AuthenticationController, 'user' | 'me' | 'checkPoint'>,
   home: Pick<HomePageController, 'callDataIconGame'>,
+  showError: (text: string) => void = (text) => unawaited(showSnackBar(text, { error: true })),
 ): Promise<void> {
   if (auth.user === undefined) return;
   try {
     await auth.me();
     await auth.checkPoint();
-  } catch {
+  } catch (error) {
+    if (isUnauthorized(error)) reportError(error);
+    else showError(failureText(error));
     return;
   }
   unawaited(home.callDataIconGame());

@@ -24,6 +24,7 @@ import { PopupLoading } from '../../widget/popup_loading';
 import { showSnackBar } from '../../widget/snack_bar';
 import './wishlist.css';
 import { PageAppBar } from '../../widget/page_app_bar';
+import { useSignedInReady } from '../../widget/signed_in_visit';
 
 /** "HAPUS WISHLIST": only "Hapus" takes the product off; a failed delete keeps the row and says why. */
 export async function handleDelete(product: Product, wishlist: WishlistController): Promise<void> {
@@ -179,12 +180,15 @@ export const WishlistPage = observer(function WishlistPage() {
   const wishlist = useController(WishlistController);
   const list = wishlist.wishlist.value;
   const loaded = list.done;
-  // Once per opening: a list that is not loaded yet is loaded; one that is stays as it is.
+  const signedIn = useSignedInReady();
+  // Once per opening: a list that is not loaded yet (or whose load failed, a guest's say) is loaded; one that is
+  // stays as it is.
   useEffect(() => {
-    if (!wishlist.wishlist.value.done) unawaited(wishlist.fetch({ refresh: true }));
-  }, [wishlist]);
+    const shown = wishlist.wishlist.value;
+    if (signedIn && (!shown.done || shown.hasError)) unawaited(wishlist.fetch({ refresh: true }));
+  }, [wishlist, signedIn]);
   let body;
-  if (list.hasError || list.isEmpty) {
+  if (signedIn && (list.hasError || list.isEmpty)) {
     body = (
       <EmptyWidget
         testId="wishlist-empty"
@@ -198,7 +202,7 @@ export const WishlistPage = observer(function WishlistPage() {
         }
       />
     );
-  } else if (loaded) {
+  } else if (signedIn && loaded) {
     body = (
       <NativeRefreshListView onRefresh={() => wishlist.fetch()} padding="8px 12px 24px">
         {(list.data ?? []).map((product) => (

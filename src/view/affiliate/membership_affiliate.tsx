@@ -26,6 +26,7 @@ import { EmptyWidget } from '../../widget/empty_widget';
 import { ErrorBox, NetworkPicture, SpinnerBox } from '../../widget/image_loader';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { RefreshListWidget } from '../../widget/paged_lists';
+import { RetryRow } from '../../widget/retry_row';
 import { showSnackBar } from '../../widget/snack_bar';
 import { ApprovedAffiliateGate } from './approved_affiliate_gate';
 import { MembershipLevelCard } from './membership_cards';
@@ -203,7 +204,15 @@ const _MemberSection = observer(function MemberSection({
   home: HomePageController;
 }) {
   if (controller.isLoadingDataAffiliateMe.value === 1) return <_Busy />;
-  if (controller.dataAffiliateMe.value === undefined) return null;
+  if (controller.dataAffiliateMe.value === undefined) {
+    const failure = controller.affiliateMeFailure.value;
+    if (failure === undefined) return null;
+    return (
+      <div className="lumo-mbr-me-failed" data-testid="membership-me-error">
+        <RetryRow message={failure} onRetry={() => unawaited(controller.loadMe())} />
+      </div>
+    );
+  }
   return (
     <div className="lumo-mbr-section" data-testid="membership-member-section">
       <_Band controller={controller} />

@@ -2,9 +2,11 @@ import { IonItem, IonLabel, IonRadio, IonRadioGroup, IonSpinner, IonIcon } from 
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { DaftarAffiliasiEmployeeController } from '../../controller/daftar_affiliasi_employee_controller';
+import { unawaited } from '../../core/error_router';
 import { useController } from '../../core/registry';
 import { kEmployeeTypes, type EmployeeType } from '../../model/affiliate_registration';
 import { TinyText } from '../../theme/text_styles';
+import { RetryRow } from '../../widget/retry_row';
 import {
   BottomBar,
   DataDiriStep,
@@ -42,12 +44,30 @@ const _CodeMark = observer(function CodeMark({
       />
     );
   }
-  if (controller.isCheckedSalesCode.value === 1) {
+  // A check that got no answer on the code says why below the field instead.
+  if (controller.isCheckedSalesCode.value === 1 && controller.salesCodeFailure.value === undefined) {
     return (
       <IonIcon className="lumo-code-mark" data-testid="code-invalid" icon={closeCircle} color="danger" />
     );
   }
   return null;
+});
+
+/** Why the code check got no answer, with "Muat Ulang" to ask again. */
+const _CodeFailure = observer(function CodeFailure({
+  controller,
+}: {
+  controller: DaftarAffiliasiEmployeeController;
+}) {
+  const failure = controller.salesCodeFailure.value;
+  if (failure === undefined || controller.loadCheckSalesCode.value === 1) return null;
+  return (
+    <RetryRow
+      testId="code-check-error"
+      message={failure}
+      onRetry={() => unawaited(controller.handleEmployeeCheckCode())}
+    />
+  );
 });
 
 const _ValidasiStep = observer(function ValidasiStep({
@@ -79,6 +99,7 @@ const _ValidasiStep = observer(function ValidasiStep({
         onChange={(text) => controller.checkDataSalesCodeNik(text)}
         end={<_CodeMark controller={controller} />}
       />
+      <_CodeFailure controller={controller} />
     </>
   );
 });

@@ -14,19 +14,16 @@ import {
 } from '@ionic/react';
 import { camera, images } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useEffectEvent, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import type {
   AffiliateRegistrationForm,
   PhotoSlot,
   RegistrationContext,
 } from '../../controller/affiliate_registration_form';
-import { AuthenticationController } from '../../controller/authentication_controller';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import type { ObservableValue } from '../../core/observable';
-import { useController } from '../../core/registry';
-import { AuthenticatedUser } from '../../model/authenticated_user';
 import { platform, type PhotoSource, type PickedPhoto } from '../../platform';
 import { SmallText } from '../../theme/text_styles';
 import { assetUrl } from '../../widget/assets';
@@ -47,37 +44,7 @@ export const kRegistrationContext: RegistrationContext = {
   showVerifyEmailOnly: () => kHelper.showVerifikasiEmailOnly(),
 };
 
-/**
- * Runs `start` when the page opens for a signed-in customer; a guest is sent to "/login" first and the page
- * starts once the customer is back signed in, or closes when the guest went back. `leave` runs when the page is
- * gone.
- */
-export function useSignedInVisit(start: () => void, leave?: () => void): void {
-  const auth = useController(AuthenticationController);
-  const entry = useRouteEntry();
-  const onStart = useEffectEvent(start);
-  const onLeave = useEffectEvent(() => leave?.());
-  useEffect(() => {
-    let gone = false;
-    unawaited(
-      (async () => {
-        if ((await auth.current()) === undefined) {
-          const result = await navigator.pushNamedForResult('/login', { fullscreen: true });
-          if (gone) return;
-          if (!(result instanceof AuthenticatedUser)) {
-            if (navigator.current?.id === entry.id) navigator.pop();
-            return;
-          }
-        }
-        if (!gone) onStart();
-      })(),
-    );
-    return () => {
-      gone = true;
-      onLeave();
-    };
-  }, [auth, entry]);
-}
+export { useSignedInVisit } from '../../widget/signed_in_visit';
 
 /** The page frame of a registration form: app bar, step header, the step's body, the bottom bar. */
 export function RegistrationFrame(props: {

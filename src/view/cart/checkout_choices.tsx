@@ -6,6 +6,7 @@ import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import { OrderController } from '../../controller/order_controller';
+import { paysInInstalments } from '../../controller/tenor_controller';
 import { VoucherController, voucherChoiceOf } from '../../controller/voucher_controller';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
@@ -13,6 +14,7 @@ import { RegistryContext, useController } from '../../core/registry';
 import { kInstalmentMinimumTotal } from '../../model/order';
 import { kPriceFormat, keepAmountsTogether } from '../../shared/formatter';
 import { ImageLoader } from '../../widget/image_loader';
+import { RetryRow } from '../../widget/retry_row';
 import { useTapGuard } from '../../widget/tap_guard';
 import { disabledGroupsFor } from '../payment/payment_rows';
 import './checkout_choices.css';
@@ -155,7 +157,24 @@ export const ReferralCodeTile = observer(function ReferralCodeTile() {
   );
 });
 
-/** Asks for the instalment offers when the order's group, method or total changed; draws nothing. */
+/**
+ * Whether an instalment payment without its tenor has no offers because the last ask for them failed: the pay
+ * button then waits for a new ask instead of opening an empty tenor choice.
+ */
+export function installmentOffersFailed(orders: OrderController): boolean {
+  const order = orders.rxOrder.value;
+  return (
+    paysInInstalments(order) &&
+    order.tenor === undefined &&
+    orders.rxInstallment.value === undefined &&
+    orders.rxInstallmentFailure.value !== undefined
+  );
+}
+
+/**
+ * Asks for the instalment offers when the order's group, method or total changed; draws why the last ask gave
+ * none, with "Muat Ulang".
+ */
 export const InstallmentLoader = observer(function InstallmentLoader() {
   const orders = useController(OrderController);
   const order = orders.rxOrder.value;
@@ -166,5 +185,12 @@ export const InstallmentLoader = observer(function InstallmentLoader() {
   useEffect(() => {
     unawaited(orders.loadInstallment());
   }, [orders, groupId, methodId, total, offers]);
-  return null;
+  if (!installmentOffersFailed(orders)) return null;
+  return (
+    <RetryRow
+      testId="checkout-tenor-error"
+      message={orders.rxInstallmentFailure.value ?? ''}
+      onRetry={() => unawaited(orders.loadInstallment(true))}
+    />
+  );
 });

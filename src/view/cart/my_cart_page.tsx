@@ -45,15 +45,39 @@ function failed(error: unknown, text: string): void {
   unawaited(showSnackBar(failureText(error, text), { error: true }));
 }
 
-const _DeleteAll = observer(function DeleteAll({ cart }: { cart: CartController }) {
+/**
+ * Runs a delete after its confirmation; the answer is whether its request is out (the control shows a busy mark
+ * meanwhile, not only a greyed state).
+ */
+function useConfirmedDelete(question: string, request: () => Promise<void>): [() => void, boolean] {
+  const [deleting, setDeleting] = useState(false);
   const [onClick] = useTapGuard(async () => {
-    if (!(await confirmDelete('Apakah semua produk akan dihapus dari keranjang belanja?'))) return;
-    await cart.removeAll().catch((error: unknown) => failed(error, kDeleteFailedText));
+    if (!(await confirmDelete(question))) return;
+    setDeleting(true);
+    try {
+      await request().catch((error: unknown) => failed(error, kDeleteFailedText));
+    } finally {
+      setDeleting(false);
+    }
   });
+  return [onClick, deleting];
+}
+
+const _DeleteAll = observer(function DeleteAll({ cart }: { cart: CartController }) {
+  const [onClick, deleting] = useConfirmedDelete(
+    'Apakah semua produk akan dihapus dari keranjang belanja?',
+    () => cart.removeAll(),
+  );
   if (!cart.isCheckAll) return null;
   return (
-    <IonButton color="danger" data-testid="cart-delete-all" onClick={() => onClick()}>
-      HAPUS
+    <IonButton
+      color="danger"
+      data-testid="cart-delete-all"
+      disabled={deleting}
+      aria-busy={deleting}
+      onClick={() => onClick()}
+    >
+      {deleting ? <NativeProgressIndicator radius={8} /> : 'HAPUS'}
     </IonButton>
   );
 });
@@ -78,8 +102,11 @@ const _GiftRow = function GiftRow({ gift }: { gift: Gift }) {
   );
 };
 
-const _Footer = function Footer({ line, onDelete }: { line: CartItem; onDelete: () => unknown }) {
-  const [onClick, busy] = useTapGuard(onDelete);
+const _Footer = function Footer({ line, cart }: { line: CartItem; cart: CartController }) {
+  const [onClick, deleting] = useConfirmedDelete(
+    'Apakah produk ini akan dihapus dari keranjang belanja?',
+    () => cart.remove(line.product),
+  );
   return (
     <div className="lumo-cart-footer">
       {line.product.inStock !== true ? (
@@ -94,10 +121,11 @@ const _Footer = function Footer({ line, onDelete }: { line: CartItem; onDelete: 
         className="lumo-cart-delete"
         aria-label="Hapus"
         data-testid="cart-line-delete"
-        disabled={busy}
+        disabled={deleting}
+        aria-busy={deleting}
         onClick={() => onClick()}
       >
-        <IonIcon icon={trashOutline} />
+        {deleting ? <NativeProgressIndicator radius={9} /> : <IonIcon icon={trashOutline} />}
       </button>
     </div>
   );
@@ -119,10 +147,6 @@ export const CartItemTiles = memo(function CartItemTiles({ line, checked, qty, c
   const tick = (value: boolean) => {
     if (value === line.checked) return;
     cart.tick(line, value).catch((error: unknown) => failed(error, kUpdateFailedText));
-  };
-  const remove = async () => {
-    if (!(await confirmDelete('Apakah produk ini akan dihapus dari keranjang belanja?'))) return;
-    await cart.remove(product).catch((error: unknown) => failed(error, kDeleteFailedText));
   };
   return (
     <div
@@ -185,7 +209,7 @@ export const CartItemTiles = memo(function CartItemTiles({ line, checked, qty, c
           ))}
         </div>
       ) : null}
-      <_Footer line={line} onDelete={remove} />
+      <_Footer line={line} cart={cart} />
     </div>
   );
 });

@@ -16,7 +16,13 @@ import { LabelValueHTile } from '../../theme/label_value';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { useTapGuard } from '../../widget/tap_guard';
 import { PartnersCheckOutList, pickTenor } from './check_out_list';
-import { InstallmentLoader, PaymentTile, ReferralCodeTile, VoucherTile } from './checkout_choices';
+import {
+  InstallmentLoader,
+  installmentOffersFailed,
+  PaymentTile,
+  ReferralCodeTile,
+  VoucherTile,
+} from './checkout_choices';
 import { payButtonLabel, ShippingPageState } from './shipping_page';
 import './cart.css';
 import './partners.css';
@@ -153,7 +159,7 @@ export const PartnersBottomBar = observer(function PartnersBottomBar({
 }) {
   const order = orders.rxOrder.value;
   const label = payButtonLabel(order.paymentGroupId, order.tenor !== undefined);
-  const enabled = order.complete && order.paymentGroupId !== undefined;
+  const enabled = order.complete && order.paymentGroupId !== undefined && !installmentOffersFailed(orders);
   const [onClick, busy] = useTapGuard(onPay);
   return (
     <IonFooter className="lumo-cart-bar">

@@ -24,7 +24,13 @@ import { openOverlay, type OverlayRoute } from '../../widget/native/overlay_rout
 import { useTapGuard } from '../../widget/tap_guard';
 import { WidgetHelper } from '../../widget/widget_helper';
 import { CheckOutList, pickTenor } from './check_out_list';
-import { InstallmentLoader, PaymentTile, ReferralCodeTile, VoucherTile } from './checkout_choices';
+import {
+  InstallmentLoader,
+  installmentOffersFailed,
+  PaymentTile,
+  ReferralCodeTile,
+  VoucherTile,
+} from './checkout_choices';
 import './cart.css';
 import { PageAppBar } from '../../widget/page_app_bar';
 
@@ -326,7 +332,7 @@ export function payButtonLabel(paymentGroupId: number | undefined, hasTenor: boo
 const _ButtonDataView = observer(function ButtonDataView({ orders }: { orders: OrderController }) {
   const order = orders.rxOrder.value;
   const label = payButtonLabel(order.paymentGroupId, order.tenor !== undefined);
-  const enabled = order.complete && order.paymentGroupId !== undefined;
+  const enabled = order.complete && order.paymentGroupId !== undefined && !installmentOffersFailed(orders);
   const [onClick, busy] = useTapGuard(() => orders.handlePay(pickTenor));
   return (
     <IonButton data-testid="checkout-pay" disabled={!enabled || busy} onClick={() => onClick()}>

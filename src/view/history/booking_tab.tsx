@@ -1,7 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { BookingController } from '../../controller/booking_controller';
+import { failureText } from '../../controller/failure_text';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
@@ -12,6 +13,7 @@ import { EmptyWidget } from '../../widget/empty_widget';
 import { ImageLoader } from '../../widget/image_loader';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { NativeRefreshListView } from '../../widget/native/native_refresh_list_view';
+import { RetryButton } from '../../widget/retry_row';
 import './booking.css';
 import { PageAppBar } from '../../widget/page_app_bar';
 
@@ -70,11 +72,35 @@ export const BookingTab = observer(function BookingTab() {
       </div>
     );
   }
-  if (list.error !== undefined)
-    return <EmptyWidget message="Tidak ada transaksi yang akan dibayarkan" image={kPicture} />;
+  if (list.error !== undefined) {
+    // Why it failed and "Muat Ulang", inside the list so that the pull asks again too.
+    return (
+      <NativeRefreshListView onRefresh={() => controller.fetch()}>
+        {[
+          <EmptyWidget
+            key="failed"
+            testId="booking-error"
+            message="Tidak ada transaksi yang akan dibayarkan"
+            image={kPicture}
+            button={
+              <span className="lumo-booking-failure">
+                <span data-testid="booking-error-text">{failureText(list.error)}</span>
+                <RetryButton onRetry={() => unawaited(controller.reload())} />
+              </span>
+            }
+          />,
+        ]}
+      </NativeRefreshListView>
+    );
+  }
   const bookings = list.data ?? [];
-  if (bookings.length === 0)
-    return <EmptyWidget message="Belum ada transaksi yang akan dibayarkan" image={kPicture} />;
+  if (bookings.length === 0) {
+    return (
+      <NativeRefreshListView onRefresh={() => controller.fetch()}>
+        {[<EmptyWidget key="empty" message="Belum ada transaksi yang akan dibayarkan" image={kPicture} />]}
+      </NativeRefreshListView>
+    );
+  }
   return (
     <NativeRefreshListView onRefresh={() => controller.fetch()}>
       {[
@@ -101,9 +127,8 @@ export function HistoryBookingPage() {
   return (
     <IonPage data-page="HistoryBookingPage" data-route-name={entry.name}>
       <PageAppBar title="Menunggu Pembayaran" flushTitle flat wishlist cart />
-      <IonContent>
-        <BookingTab />
-      </IonContent>
+      {/* The tab brings its own scroll view with the pull to refresh. */}
+      <BookingTab />
     </IonPage>
   );
 }

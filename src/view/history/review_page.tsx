@@ -8,6 +8,7 @@ import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import { kPriceFormat } from '../../shared/formatter';
 import { NativeDialog } from '../../widget/native/native_dialog';
+import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { popRoute } from '../../widget/native/overlay_route';
 import { showSnackBar } from '../../widget/snack_bar';
 import { useTapGuard } from '../../widget/tap_guard';
@@ -75,9 +76,16 @@ const _SendButton = observer(function SendButton({ controller }: { controller: R
       expand="block"
       data-testid="review-send"
       disabled={!controller.ratingReadyToSave || busy}
+      aria-busy={controller.sending.value}
       onClick={() => onClick()}
     >
-      <IonIcon slot="start" icon={send} aria-hidden="true" />
+      {controller.sending.value ? (
+        <span slot="start" className="lumo-review-sending" data-testid="review-sending">
+          <NativeProgressIndicator radius={9} />
+        </span>
+      ) : (
+        <IonIcon slot="start" icon={send} aria-hidden="true" />
+      )}
       Kirim Ulasan
     </IonButton>
   );

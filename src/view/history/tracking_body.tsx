@@ -1,11 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { carOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { failureText } from '../../controller/failure_text';
 import type { TrackingController } from '../../controller/tracking_controller';
+import { unawaited } from '../../core/error_router';
 import type { Tracking } from '../../model/transaction';
 import { kDateTimeShortFormat } from '../../shared/formatter';
 import { LumoStepper, type LumoStep } from '../../widget/lumo_stepper';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
+import { RetryRow } from '../../widget/retry_row';
 import { cssColour, trackingSteps } from './transaction_texts';
 
 function _steps(events: readonly Tracking[]): LumoStep[] {
@@ -24,7 +27,7 @@ function _steps(events: readonly Tracking[]): LumoStep[] {
 
 /**
  * The tracking events of the tracked order, the latest first: a busy row while they load, nothing when there
- * are none or they failed. The compact preview shows the two latest; the full view adds the order's status and
+ * are none, why they failed with "Muat Ulang". The compact preview shows the two latest; the full view adds the order's status and
  * tracking number above all events.
  */
 export const TrackingBody = observer(function TrackingBody({
@@ -35,7 +38,15 @@ export const TrackingBody = observer(function TrackingBody({
   compact: boolean;
 }) {
   const data = controller.data.value;
-  if (data.hasError) return null;
+  if (data.hasError) {
+    return (
+      <RetryRow
+        testId="tracking-error"
+        message={failureText(data.error)}
+        onRetry={() => unawaited(controller.fetch())}
+      />
+    );
+  }
   if (!data.hasData) {
     return (
       <div className="lumo-tracking-busy" data-testid="tracking-busy">

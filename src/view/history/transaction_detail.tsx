@@ -66,7 +66,7 @@ const _StatusRow = observer(function StatusRow({ box }: { box: ObservableValue<T
 
 const _TrackingHeader = observer(function TrackingHeader({ tracking }: { tracking: TrackingController }) {
   const data = tracking.data.value;
-  if (data.hasError || data.isEmpty) return null;
+  if (data.isEmpty) return null;
   return (
     <SectionTitle
       end={

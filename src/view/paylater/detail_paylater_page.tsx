@@ -27,7 +27,13 @@ import { NativeProgressIndicator } from '../../widget/native/native_progress_ind
 import { showSnackBar } from '../../widget/snack_bar';
 import { cssColour } from '../history/transaction_texts';
 import { amountOrZero, dateText } from './paylater_texts';
-import { PaylaterAppBar, PaylaterLoading, PaylaterNotFound, usePageEnter } from './paylater_widgets';
+import {
+  PaylaterAppBar,
+  PaylaterHandOverFailure,
+  PaylaterLoading,
+  PaylaterNotFound,
+  usePageEnter,
+} from './paylater_widgets';
 
 export interface DetailPaylaterPageProps {
   indexListpaylater?: string;
@@ -392,6 +398,7 @@ const _LowerArea = observer(function LowerArea({
     };
     return (
       <div className="lumo-pl-lower" style={{ paddingTop: 30 }}>
+        {status === 2 ? null : <PaylaterHandOverFailure controller={controller} />}
         <IonButton
           expand="block"
           style={{ '--background': '#176DAE' }}

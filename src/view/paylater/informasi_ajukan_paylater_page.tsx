@@ -19,6 +19,7 @@ import {
   PaylaterNotFound,
   usePageEnter,
 } from './paylater_widgets';
+import { useSignedInReady } from '../../widget/signed_in_visit';
 
 /** The four loads of the page, started together; settles when the application list has loaded. */
 function _loadAll(controller: PaylaterController): Promise<void> {
@@ -28,15 +29,27 @@ function _loadAll(controller: PaylaterController): Promise<void> {
   return controller.fetchPaylater('all');
 }
 
+/** The page of a signed-in customer: its loads on every entry, and the body. */
+const _SignedInBody = function SignedInBody({ controller }: { controller: PaylaterController }) {
+  usePageEnter(() => unawaited(_loadAll(controller)));
+  return <_Body controller={controller} />;
+};
+
 /** "/informasi_ajukan_paylater": the customer's way into pay-later, by what the home summary says of them. */
 export function InformasiAjukanPaylaterPage() {
   const entry = useRouteEntry();
   const controller = useController(PaylaterController);
-  usePageEnter(() => unawaited(_loadAll(controller)));
+  const signedIn = useSignedInReady();
   return (
     <IonPage data-page="InformasiAjukanPaylaterPage" data-route-name={entry.name}>
       <PaylaterAppBar title="Paylater" />
-      <_Body controller={controller} />
+      {signedIn ? (
+        <_SignedInBody controller={controller} />
+      ) : (
+        <IonContent className="lumo-pl-page">
+          <PaylaterLoading />
+        </IonContent>
+      )}
     </IonPage>
   );
 }

@@ -9,21 +9,28 @@ import { useController } from '../../core/registry';
 import { kPriceFormat } from '../../shared/formatter';
 import { amountText } from './paylater_texts';
 import { PaylaterAppBar, PaylaterLoading, PaylaterNotFound, usePageEnter } from './paylater_widgets';
+import { useSignedInReady } from '../../widget/signed_in_visit';
 
 /** "/paylater": the last application, the next payment and the ways to the schedule and both lists. */
 export function PaylaterPage() {
   const entry = useRouteEntry();
   const controller = useController(PaylaterController);
-  usePageEnter(() => unawaited(controller.fetchHome()));
+  const signedIn = useSignedInReady();
   return (
     <IonPage data-page="PaylaterPage" data-route-name={entry.name}>
       <PaylaterAppBar title="Paylater" />
       <IonContent className="lumo-pl-grey">
-        <_Body controller={controller} />
+        {signedIn ? <_SignedInBody controller={controller} /> : <PaylaterLoading />}
       </IonContent>
     </IonPage>
   );
 }
+
+/** The page of a signed-in customer: its load on every entry, and the summary. */
+const _SignedInBody = function SignedInBody({ controller }: { controller: PaylaterController }) {
+  usePageEnter(() => unawaited(controller.fetchHome()));
+  return <_Body controller={controller} />;
+};
 
 const _Body = observer(function Body({ controller }: { controller: PaylaterController }) {
   const home = controller.rxHomePaylater.value;

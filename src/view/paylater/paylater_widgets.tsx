@@ -95,6 +95,24 @@ export function PaylaterNotFound({
   );
 }
 
+/**
+ * Why the last hand-over to the partner or the last ask for the partner's page failed, above the button that
+ * tries again (which asks only for what is still missing). Nothing after a try that went through.
+ */
+export const PaylaterHandOverFailure = observer(function PaylaterHandOverFailure({
+  controller,
+}: {
+  controller: PaylaterController;
+}) {
+  const failure = controller.rxSendError.value || controller.rxUrlError.value;
+  if (failure === '') return null;
+  return (
+    <div className="lumo-pl-hand-over-failure" role="alert" data-testid="paylater-hand-over-error">
+      {failure}
+    </div>
+  );
+});
+
 /** The configuration of the page's amount is missing: after a failed load, why, with "Muat Ulang". */
 export const PaylaterConfigNotFound = observer(function PaylaterConfigNotFound({
   controller,

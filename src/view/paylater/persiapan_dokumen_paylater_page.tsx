@@ -1,10 +1,11 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
 import { PaylaterController } from '../../controller/paylater_controller';
 import { unawaited } from '../../core/error_router';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import { continueAtPartner } from './detail_paylater_page';
-import { PaylaterAppBar } from './paylater_widgets';
+import { PaylaterAppBar, PaylaterHandOverFailure } from './paylater_widgets';
 
 export interface PersiapanDokumenPaylaterPageProps {
   indexListpaylater?: string;
@@ -38,6 +39,7 @@ export function buttonSiap(controller: PaylaterController): void {
 export function PersiapanDokumenPaylaterPage(_props: PersiapanDokumenPaylaterPageProps) {
   const entry = useRouteEntry();
   const controller = useController(PaylaterController);
+  useEffect(() => controller.forgetHandOverFailure(), [controller]);
   return (
     <IonPage data-page="PersiapanDokumenPaylaterPage" data-route-name={entry.name}>
       <PaylaterAppBar title="Persiapan Dokumen" />
@@ -58,6 +60,7 @@ export function PersiapanDokumenPaylaterPage(_props: PersiapanDokumenPaylaterPag
             ))}
           </div>
           <div style={{ flex: 1 }} />
+          <PaylaterHandOverFailure controller={controller} />
           <div style={{ padding: 16 }}>
             <IonButton
               expand="block"

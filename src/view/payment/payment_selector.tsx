@@ -6,6 +6,7 @@ import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import { OrderController } from '../../controller/order_controller';
+import { failureText } from '../../controller/failure_text';
 import { PaymentController } from '../../controller/payment_controller';
 import type {
   GroupPayment,
@@ -16,6 +17,8 @@ import type {
 } from '../../model/payment';
 import { ExpansionPanel } from '../../widget/expansion_panel';
 import { ImageLoader } from '../../widget/image_loader';
+import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
+import { RetryRow } from '../../widget/retry_row';
 import {
   fillCardLogo,
   isCreditCard,
@@ -152,7 +155,24 @@ const _SavedCards = observer(function SavedCards(props: {
   orders: OrderController;
   payments: PaymentController;
 }) {
-  const groups: PaymentCard[] | undefined = props.payments.savedCards.value.data;
+  const loaded = props.payments.savedCards.value;
+  if (!loaded.done) {
+    return (
+      <div className="lumo-pay-cards-wait" data-testid="saved-cards-loading">
+        <NativeProgressIndicator />
+      </div>
+    );
+  }
+  if (loaded.hasError) {
+    return (
+      <RetryRow
+        testId="saved-cards-error"
+        message={failureText(loaded.error)}
+        onRetry={() => unawaited(props.payments.fetchCard())}
+      />
+    );
+  }
+  const groups: PaymentCard[] | undefined = loaded.data;
   if (groups === undefined || groups.length === 0 || (groups[0].submenu ?? []).length === 0) return null;
   return (
     <div data-testid="saved-cards">

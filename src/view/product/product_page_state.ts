@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { ApiException } from '../../api/api_exception';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { CartController } from '../../controller/cart_controller';
 import { failureText } from '../../controller/failure_text';
@@ -129,9 +130,14 @@ export class ProductPageState {
     return this.fetchInFull();
   }
 
-  /** Whether the page has nothing to show but why its product did not load (a bare id whose detail failed). */
+  /**
+   * Whether the page has nothing to show but why its product did not load: a bare id whose detail failed, or a
+   * product the server says it does not have (a card's data is no product to buy then).
+   */
   get failedFirstLoad(): boolean {
-    return this.controller.fetchError !== undefined && !this.controller.product.value.initialFetched;
+    const error = this.controller.fetchError;
+    if (error === undefined) return false;
+    return !this.controller.product.value.initialFetched || (error instanceof ApiException && error.refused);
   }
 
   private async fetchInFull(): Promise<void> {

@@ -16,6 +16,7 @@ import { HistoryList } from '../history/history_list';
 import { redeemHistoryCard } from './redeem_history_cards';
 import './redeem_history.css';
 import { PageAppBar } from '../../widget/page_app_bar';
+import { useSignedInReady } from '../../widget/signed_in_visit';
 
 /** The empty history's text. */
 export const kNoPointTransactions = 'Belum ada transaksi point yang dilakukan';
@@ -90,6 +91,7 @@ export const RedeemHistoryList = observer(function RedeemHistoryList() {
     () => ({ rxTransactionFilterDate: controller.filterDate, rxDateTimeRange: controller.dateRange }),
     [controller],
   );
+  const signedIn = useSignedInReady();
   return (
     <IonPage data-page="RedeemHistoryList" data-route-name={entry.name}>
       <PageAppBar title="Riwayat Poin" toolbarClassName="lumo-redeem-history-bar">
@@ -100,7 +102,7 @@ export const RedeemHistoryList = observer(function RedeemHistoryList() {
           </div>
         </IonToolbar>
       </PageAppBar>
-      <_Body controller={controller} />
+      {signedIn ? <_Body controller={controller} /> : null}
     </IonPage>
   );
 });

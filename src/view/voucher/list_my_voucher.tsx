@@ -17,6 +17,7 @@ import { NativeRefreshListView } from '../../widget/native/native_refresh_list_v
 import { WidgetHelper } from '../../widget/widget_helper';
 import './voucher.css';
 import { PageAppBar } from '../../widget/page_app_bar';
+import { useSignedInReady } from '../../widget/signed_in_visit';
 
 const kHelper = new WidgetHelper();
 
@@ -145,10 +146,12 @@ const _Chips = observer(function Chips({ controller }: { controller: MyVoucherCo
 export const ListMyVoucher = observer(function ListMyVoucher() {
   const entry = useRouteEntry();
   const controller = useController(MyVoucherController);
+  const signedIn = useSignedInReady();
   useEffect(() => {
+    if (!signedIn) return;
     controller.selectTab(0);
     unawaited(controller.fetchVoucherMe());
-  }, [controller]);
+  }, [controller, signedIn]);
   return (
     <IonPage data-page="ListMyVoucher" data-route-name={entry.name}>
       <PageAppBar title="My Voucher" flat>
@@ -156,7 +159,15 @@ export const ListMyVoucher = observer(function ListMyVoucher() {
           <_Chips controller={controller} />
         </IonToolbar>
       </PageAppBar>
-      <_DataView controller={controller} />
+      {signedIn ? (
+        <_DataView controller={controller} />
+      ) : (
+        <IonContent>
+          <div className="lumo-my-voucher-busy">
+            <NativeProgressIndicator />
+          </div>
+        </IonContent>
+      )}
     </IonPage>
   );
 });
