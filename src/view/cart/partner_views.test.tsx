@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OrderController } from '../../controller/order_controller';
 import { CartItem, OrderDetail } from '../../model/order';
@@ -65,5 +66,34 @@ describe('the partner groups', () => {
     expect(orders.partnerStoreId.value).toBe(11);
     expect(screen.getByTestId('checkout-store-name').textContent).toBe('Lumora Thamrin');
     expect(screen.getByTestId('checkout-line-qty').textContent).toBe('1 Item');
+  });
+});
+
+describe('partner groups of two stores', () => {
+  it('settle: each shows its header, and the partner store stays the last drawn one', async () => {
+    const kelapaGading = Object.assign(new StoreAvailability(), {
+      id: 12,
+      name: 'Lumora Kelapa Gading',
+      qty: 9,
+    });
+    const orders = new OrderController();
+    orders.order.orders.push(
+      new OrderDetail([lineOf(40112, 1, [thamrin()])]),
+      new OrderDetail([lineOf(40587, 2, [kelapaGading])]),
+    );
+    const writes: number[] = [];
+    const stop = reaction(
+      () => orders.partnerStoreId.value,
+      (id) => writes.push(id),
+    );
+    render(<PartnersCheckOutList orders={orders} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    stop();
+    expect(orders.partnerStoreId.value).toBe(12);
+    expect(writes.length).toBeLessThanOrEqual(2);
+    expect(screen.getAllByTestId('checkout-store-name').map((node) => node.textContent)).toEqual([
+      'Lumora Thamrin',
+      'Lumora Kelapa Gading',
+    ]);
   });
 });
