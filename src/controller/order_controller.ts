@@ -686,7 +686,7 @@ export class OrderController extends BaseAuthDataController {
 
   // ----- Placing the order, the customer's unpaid orders and the orders behind a booking. -----
 
-  /** Whether the last placement failed for sure (refused, or an answer that is no booking): it may be placed again. */
+  /** Whether the last placement was refused for sure: it may be placed again, as a new placement. */
   readonly rxPlacementRetry = observableValue(false);
   /** How many orders the customer has waiting for payment ("" while asking), and the server's note on them. */
   readonly rxWaitingPaymentTotals = observableValue('');
@@ -703,13 +703,14 @@ export class OrderController extends BaseAuthDataController {
   }
 
   /**
-   * Places the current order once: a second call while it is on its way, or after it was answered, waits for
-   * (or is) that same placement. Only after a definite failure does a call place again, under a new key; a lost
-   * answer keeps its key, so the server never places the checkout twice. Never fails: every failure becomes the
-   * error message.
+   * Places the current order once: a second call while it is on its way, or after it was placed, waits for (or
+   * is) that same placement. After a failure a call sends it again: under the same key when the outcome is
+   * unknown (no answer, an error page, an answer that cannot be read), so the server answers with what it did
+   * the first time and never places the checkout twice; under a new key only after a definite refusal. Never
+   * fails: every failure becomes the error message.
    */
   submit(): Promise<void> {
-    if (this.placement !== undefined && !this.rxPlacementRetry.value) return this.placement;
+    if (this.placement !== undefined && !this.isError) return this.placement;
     if (this.rxPlacementRetry.value) this.placementKey = undefined;
     this.placementKey ??= _newPlacementKey();
     const placement = this._place(this.placementKey);
@@ -736,8 +737,8 @@ export class OrderController extends BaseAuthDataController {
     }
     if (this.rxOrder.value !== order) return;
     if (!isJsonMap(reply)) {
+      // No refusal either: whether the order was placed is not known.
       this.rxErrorMessage.value = kInvalidBookingText;
-      this.rxPlacementRetry.value = true;
       return;
     }
     try {
@@ -1039,8 +1040,8 @@ export class OrderController extends BaseAuthDataController {
 /** What a card the gateway turns down reads. */
 export const kCardRefusedText = 'Kartu tidak mendukung untuk transaksi ini';
 
-/** What the payment page says when the placement's answer was no booking. */
-export const kInvalidBookingText = 'Pesanan tidak dapat dibuat. Silakan coba lagi.';
+/** What the payment page says when the placement's answer was no booking (it may have been placed). */
+export const kInvalidBookingText = ApiException.kServerFailureMessage;
 /** What it says when the order was placed but the answer could not be read. */
 export const kUnreadableBookingText = ApiException.kServerFailureMessage;
 /** What follows every placement failure. */
