@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { chooseCourier, startAsBudi } from './cart_kit';
-import { kSandboxUrl, pagesSettled, resetSandbox, shownFrame } from './helpers';
+import { armFault, disarmFaults, kSandboxUrl, pagesSettled, resetSandbox, shownFrame } from './helpers';
 import { rupiah } from './payment_kit';
 
 // The partner-lead checkout against the sandbox. Budi's lead "LEAD-8F3A2C71" holds a refrigerator and two
@@ -233,6 +233,24 @@ for (const ios of [false, true]) {
     await expect(shown(page, 'PartnersPage').getByTestId('partners-failed')).toContainText(
       'Data Tidak Ditemukan',
     );
+  });
+
+  test(`${look}: a partner cart whose connection drops says so; "Muat Ulang" loads it`, async ({
+    page,
+    request,
+  }) => {
+    await start(page, ios);
+    await armFault(request, { kind: 'drop', path: '/partners/getCartPartner/', method: 'GET', count: 20 });
+    await feed(page, `${kShop}/checkout-service?code=LEAD-8F3A2C71`);
+    const checkout = shown(page, 'PartnersPage');
+    await expect(checkout.getByTestId('partners-failed-text')).toHaveText(
+      'Koneksi Gagal, Silahkan Coba Lagi',
+    );
+    await expect(checkout.getByTestId('checkout-pay')).toHaveCount(0);
+    await disarmFaults(request);
+    await checkout.getByTestId('partners-retry').click();
+    await expect(checkout.getByTestId('partner-address')).toContainText('Jl. Kebon Jeruk Raya No. 27');
+    await expect(checkout.getByTestId('checkout-line')).toHaveCount(2);
   });
 
   test(`${look}: "/mycart/checkout-shipping" shows the skeleton until the lines are in, then the checkout`, async ({

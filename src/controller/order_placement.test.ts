@@ -10,7 +10,7 @@ import { Product } from '../model/product';
 import { installPlatformFakes, type PlatformFakes } from '../platform';
 import { installControllerUi } from './controller_ui';
 import { kConnectionFailedMessage } from './failure_text';
-import { kInvalidBookingText, OrderController } from './order_controller';
+import { kCancelRefusedText, kInvalidBookingText, OrderController } from './order_controller';
 
 let fakes: PlatformFakes;
 let shown: string[];
@@ -27,6 +27,14 @@ beforeEach(() => {
     confirm: (title, content, yes) => {
       shown.push(`${title}: ${content} [${yes}]`);
       return Promise.resolve(answer);
+    },
+    // The "Informasi" dialog: `answer` presses its button once (false closes the dialog at once).
+    informUnpaid: async (message, cancel) => {
+      shown.push(`Informasi: ${message} [Lanjutkan Pembayaran]`);
+      if (!answer) return false;
+      const why = await cancel();
+      if (why !== undefined) shown.push(`stays: ${why}`);
+      return why === undefined;
     },
   });
 });
@@ -237,16 +245,39 @@ describe('ordersummary and the "Informasi" question', () => {
     expect(push.mock.calls.map(([name]) => name)).toEqual(next === 'tenor' ? [] : [next]);
   });
 
-  it('a refused cancellation goes no further and says nothing', async () => {
+  it.each([
+    ['a refusal in the reply', () => Promise.resolve({ success: false }), kCancelRefusedText],
+    [
+      'a refusal with its text',
+      () => Promise.reject(new ApiException('Pesanan sedang dibayar')),
+      'Pesanan sedang dibayar',
+    ],
+    ['a lost answer', () => Promise.reject(new TransportError('no answer')), kConnectionFailedMessage],
+  ])('after %s the dialog stays open and says why; the pay goes no further', async (_, reply, why) => {
     answer = true;
-    vi.spyOn(restClient, 'post').mockResolvedValue({ success: false });
+    vi.spyOn(restClient, 'post').mockImplementation(reply);
     const push = vi.spyOn(navigator, 'pushNamedForResult').mockResolvedValue(undefined);
     const orders = checkout(1);
     orders.rxWaitingPaymentTotals.value = '1';
     await orders.handlePay(() => Promise.resolve(undefined));
     expect(push).not.toHaveBeenCalled();
-    expect(shown.filter((line) => line.startsWith('error'))).toEqual([]);
+    expect(shown.slice(1)).toEqual(['loading', 'closed', `stays: ${why}`]);
     expect(orders.rxIsLoading.value).toBe(false);
+    expect(orders.rxWaitingPaymentTotals.value).toBe('1');
+  });
+
+  it('cancels under the spinner-only loading dialog', async () => {
+    const opened: string[] = [];
+    installControllerUi({
+      openLoading: (from) => void opened.push(from),
+      closeLoading: () => undefined,
+      showError: () => undefined,
+      confirm: () => Promise.resolve(false),
+    });
+    vi.spyOn(restClient, 'post').mockResolvedValue({ success: true });
+    vi.spyOn(restClient, 'get').mockResolvedValue({ waiting_payment_totals: 0 });
+    expect(await checkout(1).cancelUnpaidOrders()).toBeUndefined();
+    expect(opened).toEqual(['1']);
   });
 });
 

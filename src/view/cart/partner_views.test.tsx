@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiException } from '../../api/api_exception';
 import { OrderController } from '../../controller/order_controller';
 import { CartItem, OrderDetail } from '../../model/order';
 import { Product } from '../../model/product';
@@ -9,6 +10,7 @@ import { setPlatform } from '../../platform';
 import { FakeEngagement } from '../../platform/fake/fake_engagement';
 import { PartnersProductCheckOutItem } from './check_out_items';
 import { PartnersCheckOutList } from './check_out_list';
+import { partnerLoadFailureText } from './partners_page';
 
 let engagement: FakeEngagement;
 
@@ -95,5 +97,20 @@ describe('partner groups of two stores', () => {
       'Lumora Thamrin',
       'Lumora Kelapa Gading',
     ]);
+  });
+});
+
+describe('a failed partner cart', () => {
+  it.each([
+    ['a refused code', new ApiException('Kode checkout tidak ditemukan'), 'Data Tidak Ditemukan'],
+    [
+      'no answer',
+      new ApiException('Koneksi Gagal, Silahkan Coba Lagi', undefined, 'no answer'),
+      'Koneksi Gagal, Silahkan Coba Lagi',
+    ],
+    ['an error page', ApiException.serverFailure('Bad Gateway', 502), ApiException.kServerFailureMessage],
+    ['a fault of the load', new Error('Produk 40112 tidak dapat dimuat'), ApiException.kServerFailureMessage],
+  ])('reads, for %s, %j', (_name, error, text) => {
+    expect(partnerLoadFailureText(error)).toBe(text);
   });
 });
