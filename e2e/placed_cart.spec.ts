@@ -41,7 +41,7 @@ for (const ios of [false, true]) {
     await shown(page, 'HistoryPage').getByTestId('cart-icon').click();
     const lines = cartPage(page).getByTestId('cart-line');
     await expect(lines).toHaveCount(1);
-    await expect(lines).toContainText('Nusantara Vision');
+    await expect(lines).toHaveAttribute('data-product-id', '1009');
   });
 
   test(`${look}: buy now of one blender takes one unit out of the cart; the history opens before the cart reloads`, async ({
