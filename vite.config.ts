@@ -66,7 +66,15 @@ const kOptionalAddressSettings = [
   'VITE_FILE_SERVER_URL',
   'VITE_WHATSAPP_CHAT_BASE_URL',
   'VITE_SENTRY_DSN',
+  'VITE_CARD_GATEWAY_BASE_URL',
+  'VITE_PLACES_BASE_URL',
 ] as const;
+
+/**
+ * Settings no build of the app may carry: server credentials, which the retailer's API holds (anyone who
+ * unpacks an app can read what it carries). The card gateway's BIN look-up goes through the API.
+ */
+const kServerCredentialSettings = ['VITE_CARD_GATEWAY_BIN_CREDENTIAL'] as const;
 
 /** A plain host name, as the partner-host settings take. */
 const kHostName = /^[a-z0-9.-]+$/i;
@@ -75,8 +83,9 @@ const kHostName = /^[a-z0-9.-]+$/i;
 const kLoopbackHosts = ['127.0.0.1', 'localhost', '[::1]'];
 
 /**
- * What is wrong with the addresses of a release build: one line per setting that is missing (where it is
- * needed), does not parse, or is not https. Plain http to a loopback host passes only for a local build that
+ * What is wrong with the settings of a release build: one line per address setting that is missing (where it
+ * is needed), does not parse, or is not https, per host list that names no plain host, and per server
+ * credential that is set at all. Plain http to a loopback host passes only for a local build that
  * says so (`LUMORA_LOCAL_RELEASE=1` in the build's environment, as the bench's), which no phone can use.
  */
 export function releaseSettingProblems(env: Record<string, string | undefined>): string[] {
@@ -104,9 +113,15 @@ export function releaseSettingProblems(env: Record<string, string | undefined>):
   if (paylaterHost !== '' && !kHostName.test(paylaterHost)) {
     problems.push(`VITE_PAYLATER_PARTNER_HOST must be a host name, got ${JSON.stringify(paylaterHost)}`);
   }
-  for (const host of _listedHosts(env.VITE_GAME_HOSTS)) {
-    if (!kHostName.test(host))
-      problems.push(`VITE_GAME_HOSTS must list host names, got ${JSON.stringify(host)}`);
+  for (const name of ['VITE_GAME_HOSTS', 'VITE_PAYMENT_PAGE_HOSTS'] as const) {
+    for (const host of _listedHosts(env[name])) {
+      if (!kHostName.test(host)) problems.push(`${name} must list host names, got ${JSON.stringify(host)}`);
+    }
+  }
+  for (const name of kServerCredentialSettings) {
+    // The value itself is never repeated: it is a secret.
+    if ((env[name] ?? '').trim() !== '')
+      problems.push(`${name} must not be set: the app carries no server credential`);
   }
   return problems;
 }
@@ -131,7 +146,8 @@ function _origin(text: string | undefined): string | undefined {
 /**
  * The Content-Security-Policy of a release build: scripts and workers from the app itself only, no plugins,
  * frames only from the web shop, the partner's checkout host and the game hosts, connections only to the hosts the settings
- * name (the API and its file server, the web shop, the promotion service, crash reporting, Places), pictures
+ * name (the API and its file server, the web shop, the promotion service, crash reporting, Places, the card
+ * gateway), pictures
  * and media from the app, the API's host, https and data: addresses. Inline styles stay allowed: the UI toolkit sets them.
  */
 export function releaseContentSecurityPolicy(env: Record<string, string | undefined>): string {
@@ -151,6 +167,7 @@ export function releaseContentSecurityPolicy(env: Record<string, string | undefi
     _origin(env.VITE_FILE_SERVER_URL),
     _origin(env.VITE_SENTRY_DSN),
     'https://maps.googleapis.com',
+    _origin(env.VITE_PLACES_BASE_URL),
     _origin(env.VITE_CARD_GATEWAY_BASE_URL),
   ];
   const list = (items: (string | undefined)[]) =>

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetSandbox } from './helpers';
+import { armFault, resetSandbox } from './helpers';
 import { checkout, continueUnpaid, pay, placed, settled, shown, startAsBudi } from './payment_kit';
 
 // Paying by card: the BIN check, the gateway's token in the placed body, a saved card's CVV, the instalment
@@ -92,6 +92,33 @@ for (const ios of [false, true]) {
     expect(cartLoads.length).toBeGreaterThanOrEqual(1);
     await history.locator('ion-back-button').click();
     await expect(page.getByTestId('cart-icon-badge').first()).toHaveText('1');
+  });
+
+  test(`${look}: the BIN look-up goes to the API, digits in the body; a failed one reads "Nomor Kartu Tidak Diketahui", the next passes`, async ({
+    page,
+    request,
+  }) => {
+    await startAsBudi(page, ios);
+    const page2 = await checkout(page, 'Kartu Kredit / Debit Online');
+    const confirm = await pay(page, page2);
+    const asked: { path: string; body: string | null }[] = [];
+    page.on('request', (sent) => {
+      const path = new URL(sent.url()).pathname;
+      if (path.includes('bin')) asked.push({ path, body: sent.postData() });
+    });
+    // A failed reply: the server's error page where the API's answer should be.
+    await armFault(request, { kind: 'html', status: 500, path: '/payment/bin', method: 'POST', count: 1 });
+    const number = confirm.getByTestId('card-number');
+    await number.click();
+    await number.pressSequentially('48111111');
+    await expect(confirm.getByTestId('card-number-error')).toHaveText('Nomor Kartu Tidak Diketahui');
+    await number.fill('');
+    await typeCard(confirm);
+    await expect(confirm.getByTestId('card-number-error')).toHaveCount(0);
+    expect(asked).toEqual([
+      { path: '/payment/bin', body: '{"bin":"48111111"}' },
+      { path: '/payment/bin', body: '{"bin":"48111111"}' },
+    ]);
   });
 
   test(`${look}: a saved card asks its CVV: "202" shows the bank's refusal and wipes it, "200" pays`, async ({

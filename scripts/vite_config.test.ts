@@ -38,6 +38,12 @@ describe('releaseSettingProblems', () => {
     ['a plain http chat address', 'VITE_WHATSAPP_CHAT_BASE_URL', 'http://wa.me/', false],
     ['a plain http crash-report address', 'VITE_SENTRY_DSN', 'http://k@ingest.example/1', false],
     ['an https crash-report address', 'VITE_SENTRY_DSN', 'https://k@ingest.example/1', true],
+    ['no card gateway', 'VITE_CARD_GATEWAY_BASE_URL', '', true],
+    ['an https card gateway', 'VITE_CARD_GATEWAY_BASE_URL', 'https://api.midtrans.example.id', true],
+    ['a plain http card gateway', 'VITE_CARD_GATEWAY_BASE_URL', 'http://api.midtrans.example.id', false],
+    ['a card gateway that does not parse', 'VITE_CARD_GATEWAY_BASE_URL', 'api.midtrans.example.id', false],
+    ['an https Places service', 'VITE_PLACES_BASE_URL', 'https://places.example.id', true],
+    ['a plain http Places service', 'VITE_PLACES_BASE_URL', 'http://places.example.id', false],
   ])('%s: %s = %s', (_case, name, value, fine) => {
     const problems = releaseSettingProblems({ ...kFine, [name]: value });
     expect(problems.length === 0).toBe(fine);
@@ -54,6 +60,27 @@ describe('releaseSettingProblems', () => {
     ],
   ])('the pay-later partner host %j gives %j', (host, problems) => {
     expect(releaseSettingProblems({ ...kFine, VITE_PAYLATER_PARTNER_HOST: host })).toEqual(problems);
+  });
+
+  it.each([
+    ['a credential', 'U0ItTWlkLXNlcnZlci1MdW1vU2FuZGJveDAwMDE6c2FuZGJveDAwMDAwMDAwMDAwMDAw', false],
+    ['blanks', '  ', true],
+    ['nothing', undefined, true],
+  ])('the BIN credential set to %s: the build is %s', (_, value, fine) => {
+    const problems = releaseSettingProblems({ ...kFine, VITE_CARD_GATEWAY_BIN_CREDENTIAL: value });
+    expect(problems).toEqual(
+      fine ? [] : ['VITE_CARD_GATEWAY_BIN_CREDENTIAL must not be set: the app carries no server credential'],
+    );
+    // The refusal never repeats the secret.
+    expect(problems.join(' ')).not.toContain('U0ItTWlk');
+  });
+
+  it.each([
+    ['app.midtrans.example.id,3ds.bank.example.id', 0],
+    ['https://app.midtrans.example.id', 1],
+    ['app.midtrans.example.id:8443', 1],
+  ])('VITE_PAYMENT_PAGE_HOSTS=%s gives %i problems', (hosts, count) => {
+    expect(releaseSettingProblems({ ...kFine, VITE_PAYMENT_PAGE_HOSTS: hosts })).toHaveLength(count);
   });
 
   it('refuses a build given no settings at all, naming each address it needs', () => {
@@ -107,6 +134,21 @@ describe('releaseContentSecurityPolicy', () => {
     ['img-src', ["'self'", 'https:', 'data:', 'https://api.lumora.example.id']],
   ])('%s', (name, values) => {
     expect(directives.get(name)).toEqual(values);
+  });
+
+  it("connects to the card gateway's and the Places service's own addresses when they are set", () => {
+    const connect = releaseContentSecurityPolicy({
+      ...kFine,
+      VITE_CARD_GATEWAY_BASE_URL: 'https://api.midtrans.example.id/v2',
+      VITE_PLACES_BASE_URL: 'https://places.example.id/',
+    })
+      .split('; ')
+      .find((directive) => directive.startsWith('connect-src '));
+    expect(connect?.split(' ').slice(-3)).toEqual([
+      'https://maps.googleapis.com',
+      'https://places.example.id',
+      'https://api.midtrans.example.id',
+    ]);
   });
 
   it('frames the pay-later partner host when one is set', () => {

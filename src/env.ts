@@ -10,7 +10,7 @@ declare global {
     readonly VITE_PROMO_SERVICE_BASE_URL?: string;
     readonly VITE_CARD_GATEWAY_BASE_URL?: string;
     readonly VITE_CARD_GATEWAY_CLIENT_KEY?: string;
-    readonly VITE_CARD_GATEWAY_BIN_CREDENTIAL?: string;
+    readonly VITE_PAYMENT_PAGE_HOSTS?: string;
     readonly VITE_SENTRY_DSN?: string;
     readonly VITE_PLACES_KEY_IOS?: string;
     readonly VITE_PLACES_KEY_ANDROID?: string;
@@ -145,16 +145,20 @@ export class Environment {
     Environment.kApiBaseUrl,
   );
 
-  /** The gateway's client key, sent with every token request. */
+  /**
+   * The gateway's public client key, sent with every token request: the only key of the gateway the app holds
+   * (the BIN look-up goes through the API, which holds the server key).
+   */
   static readonly kCardGatewayClientKey: string = _setting(import.meta.env.VITE_CARD_GATEWAY_CLIENT_KEY);
 
   /**
-   * The gateway's Basic credential for the BIN look-up. It ships inside the app, where anyone who unpacks the
-   * app can read it: the look-up belongs behind the API.
+   * The hosts of the payment pages a payment may go on to besides the web shop's and the gateway's API host:
+   * the gateway's payment page and the banks' card-security pages (their https pages only).
    */
-  static readonly kCardGatewayBinCredential: string = _setting(
-    import.meta.env.VITE_CARD_GATEWAY_BIN_CREDENTIAL,
-  );
+  static readonly kPaymentPageHosts: readonly string[] = _setting(import.meta.env.VITE_PAYMENT_PAGE_HOSTS)
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
 
   /** The crash-reporting project address (DSN); empty when the build was given none. */
   static readonly kSentryDsn: string = _setting(import.meta.env.VITE_SENTRY_DSN);

@@ -80,8 +80,8 @@ describe('card gateway requests through the SDK', () => {
       sentryConfig(options, kDsn);
       options.transport = recordingTransport(sent);
     });
-    const gateway = new HttpCardGateway({ baseUrl: gatewayBase, clientKey: 'key', binCredential: 'cred' });
-    await gateway.checkBin('48111111');
+    const gateway = new HttpCardGateway({ baseUrl: gatewayBase, clientKey: 'key' });
+    await gateway.tokenOfCard({ number: '4811 1111 1111 1114', month: '12', year: '30', cvv: '123' });
     await gateway.tokenOfSavedCard('saved-token', '123');
     await fetch(`${origin}/catalog?page=1`);
     reporter.captureException(new Error('after the payment'));

@@ -50,6 +50,11 @@ const kBins: Record<string, Json> = {
   },
 };
 
+/** The gateway's answer to a BIN look-up: its "data" object, none for a BIN it does not know. */
+export function gatewayBin(bin: string): Json | undefined {
+  return Object.hasOwn(kBins, bin) ? kBins[bin] : undefined;
+}
+
 /** A CVV the issuing bank turns down (the gateway answers "202"). */
 export const kRefusedCvv = '000';
 
@@ -467,7 +472,7 @@ const placement: RouteModule = {
     router.get('/midtrans/v1/bins/:bin', (request) => {
       if (request.headers.authorization !== `Basic ${kGatewayBasic}`)
         return { status: 401, json: { status_code: '401', status_message: 'Unauthorized' } };
-      const data = kBins[request.params.bin];
+      const data = gatewayBin(request.params.bin);
       return data === undefined
         ? { status: 404, json: { status_code: '404', status_message: 'BIN tidak ditemukan' } }
         : { json: { data } };

@@ -172,3 +172,11 @@ describe('RestClient replies', () => {
     await expect(client.get('/sap')).rejects.toThrow('Request gagal');
   });
 });
+
+describe('RestClient time limits', () => {
+  it.each(['get', 'post'] as const)('a %s hands its signal to the request', async (method) => {
+    const signal = new AbortController().signal;
+    await (method === 'get' ? client.get('/x', { signal }) : client.post('/x', { body: '{}', signal }));
+    expect(sent[0].init.signal).toBe(signal);
+  });
+});

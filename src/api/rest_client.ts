@@ -20,6 +20,8 @@ export interface GetOptions {
 export interface SendOptions {
   body?: RequestBody;
   headers?: HeaderMap;
+  /** Ends the request when the caller no longer wants the reply (a time limit); it then fails. */
+  signal?: AbortSignal;
 }
 
 function _parsedUrl(text: string): URL | undefined {
@@ -62,8 +64,8 @@ export class RestClient {
     return this._getUri(this.uriOf(path), forceLog, headers, skipErrorMessageAsMap, signal);
   }
 
-  async post(path: string, { body, headers }: SendOptions = {}): Promise<unknown> {
-    return this.sendWithBody('POST', this.uriOf(path), body, headers);
+  async post(path: string, { body, headers, signal }: SendOptions = {}): Promise<unknown> {
+    return this.sendWithBody('POST', this.uriOf(path), body, headers, signal);
   }
 
   async put(path: string, { body, headers }: SendOptions = {}): Promise<unknown> {
@@ -143,11 +145,12 @@ export class RestClient {
     url: URL,
     body: RequestBody | undefined,
     headers: HeaderMap | undefined,
+    signal?: AbortSignal,
   ): Promise<unknown> {
     const finished = await this._addHeader(url, false, headers);
     const bytes = encodeRequestBody(body, finished);
     return this._answer(finished, async () => {
-      const reply = await this.client.send({ method, url, headers: finished, body: bytes });
+      const reply = await this.client.send({ method, url, headers: finished, body: bytes, signal });
       return this.parseReply(reply, false, false);
     });
   }

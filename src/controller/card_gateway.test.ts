@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../api/api_exception';
+import { restClient } from '../api/rest_client';
 import { navigator } from '../core/navigator';
 import { PaymentMerchant } from '../model/payment';
 import { installPlatformFakes } from '../platform';
@@ -30,7 +32,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const kSettings = { baseUrl: 'https://gw.example/api', clientKey: 'SB-client&1', binCredential: 'QmFzaWM=' };
+const kSettings = { baseUrl: 'https://gw.example/api', clientKey: 'SB-client&1' };
 
 function recordingFetch(status = 200, body: unknown = { status_code: '200', token_id: 'tok' }) {
   const calls: { url: string; init: RequestInit }[] = [];
@@ -42,15 +44,12 @@ function recordingFetch(status = 200, body: unknown = { status_code: '200', toke
 }
 
 describe('HttpCardGateway', () => {
-  it('asks for a BIN with the Basic credential, outside any session', async () => {
-    const { calls, fetcher } = recordingFetch(200, { data: { bank: 'Bank Nusantara' } });
-    await new HttpCardGateway(kSettings, fetcher).checkBin('48111111');
-    expect(calls[0].url).toBe('https://gw.example/api/v1/bins/48111111');
-    expect(calls[0].init.headers).toEqual({
-      'Content-Type': 'application/x-www-form-urlencoded',
-      Authorization: 'Basic QmFzaWM=',
-    });
+  it('sends the public client key alone, with no credential and outside any session', async () => {
+    const { calls, fetcher } = recordingFetch();
+    await new HttpCardGateway(kSettings, fetcher).tokenOfSavedCard('tok', '123');
+    expect(calls[0].init.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
     expect(calls[0].init.credentials).toBe('omit');
+    expect(calls[0].url).toContain('client_key=SB-client%261');
   });
 
   it('encodes every query value, the saved token too', async () => {
@@ -75,7 +74,7 @@ describe('HttpCardGateway', () => {
           reject(new Error('https://gw.example/?card_number=4811')),
         );
       })) as typeof fetch;
-    const asked = new HttpCardGateway(kSettings, fetcher).checkBin('48111111');
+    const asked = new HttpCardGateway(kSettings, fetcher).tokenOfSavedCard('tok', '123');
     const failed = expect(asked).rejects.toThrow('card gateway request failed');
     await vi.advanceTimersByTimeAsync(kGatewayTimeoutMs);
     await failed;
@@ -96,28 +95,82 @@ function cardCheckout(requiredCheck = false): OrderController {
 }
 
 describe('getCheckBin and validateCard', () => {
-  const bin = (type: string, bank = 'Bank Nusantara') => ({
-    status: 200,
-    reason: 'OK',
-    json: { data: { bin_type: type, bank, bank_code: '009' } },
-  });
+  const bin = (type: string, bank = 'Bank Nusantara') => ({ bin_type: type, bank, bank_code: '009' });
+  /** The API's answers to the look-up, in turn; an Error is a refusal or a failed request. */
+  const answers = (...replies: unknown[]) => {
+    const post = vi.spyOn(restClient, 'post');
+    for (const reply of replies)
+      post.mockImplementationOnce(() =>
+        reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
+      );
+    return post;
+  };
 
-  it.each([
-    ['a 404', { status: 404, reason: 'Not Found' }, false, 'Nomor Kartu Tidak Diketahui'],
+  it.each<[string, unknown, boolean, string | undefined]>([
+    ['a 404', new ApiException('BIN tidak ditemukan', 404), false, 'Nomor Kartu Tidak Diketahui'],
+    ['a spent budget', new ApiException('Terlalu banyak', 429), false, 'Nomor Kartu Tidak Diketahui'],
+    ['a failed request', new TypeError('Failed to fetch'), false, 'Nomor Kartu Tidak Diketahui'],
+    ['an answer without a card type', { success: true, data: null }, false, 'Nomor Kartu Tidak Diketahui'],
     ['a debit card for a credit method', bin('DEBIT'), true, 'Nomor Kartu Tidak Sesuai Dengan Pilihan'],
     ['a credit card in capitals', bin('CREDIT'), true, undefined],
   ])('%s', async (_, reply, valid, message) => {
-    gateway.replies.bin = reply;
+    const post = answers(reply);
     const orders = cardCheckout();
     await orders.getCheckBin('48111111');
-    expect(gateway.asked).toEqual(['bin 48111111']);
     expect(orders.order.validCard).toBe(valid);
     expect(orders.validateCard('4811 1111')).toBe(message);
     expect(orders.validateCard('')).toBeUndefined();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the API, with the digits in the body and no gateway credential, never the gateway', async () => {
+    const post = answers(bin('CREDIT'));
+    await cardCheckout().getCheckBin('48111111');
+    const [path, options] = post.mock.calls[0];
+    expect([path, options?.body, options?.headers]).toEqual([
+      '/payment/bin',
+      '{"bin":"48111111"}',
+      { 'Content-Type': 'application/json' },
+    ]);
+    expect(options?.signal).toBeInstanceOf(AbortSignal);
+    expect(JSON.stringify(post.mock.calls)).not.toMatch(/Basic|Authorization/);
+    expect(gateway.asked).toEqual([]);
+  });
+
+  it('counts a look-up with no answer within 90 seconds as an unknown card', async () => {
+    // The time limit's signal, run out by hand.
+    const limit = new AbortController();
+    const timeout = vi.spyOn(AbortSignal, 'timeout').mockReturnValue(limit.signal);
+    vi.spyOn(restClient, 'post').mockImplementation(
+      (_, options) =>
+        new Promise((_resolve, reject) =>
+          options?.signal?.addEventListener('abort', () => reject(new DOMException('', 'TimeoutError'))),
+        ),
+    );
+    const orders = cardCheckout();
+    const asked = orders.getCheckBin('48111111');
+    expect(timeout).toHaveBeenCalledWith(kGatewayTimeoutMs);
+    limit.abort();
+    await asked;
+    expect(orders.binChecked.value).toBe(true);
+    expect(orders.validateCard('4811 1111')).toBe('Nomor Kartu Tidak Diketahui');
+  });
+
+  it('lets the last answer win over an earlier one', async () => {
+    let answerFirst: (value: unknown) => void = () => undefined;
+    vi.spyOn(restClient, 'post')
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValueOnce(bin('DEBIT'));
+    const orders = cardCheckout();
+    const first = orders.getCheckBin('48111111');
+    await orders.getCheckBin('52111111');
+    answerFirst(bin('CREDIT'));
+    await first;
+    expect(orders.binType.value).toBe('CREDIT');
   });
 
   it('checks the bank too where the method asks for it', async () => {
-    gateway.replies.bin = bin('credit', 'Bank Samudra');
+    answers(bin('credit', 'Bank Samudra'));
     const orders = cardCheckout(true);
     await orders.getCheckBin('48111111');
     expect(orders.validateCard('4811 1111')).toBe('Nomor Kartu Tidak Sesuai Dengan Pilihan');

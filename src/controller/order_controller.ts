@@ -19,7 +19,7 @@ import { Voucher } from '../model/voucher';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { platform } from '../platform';
-import { cardGateway, type GatewayReply, type TypedCard } from '../platform/card_gateway';
+import { cardGateway, kGatewayTimeoutMs, type GatewayReply, type TypedCard } from '../platform/card_gateway';
 import { BaseAuthDataController } from './base_auth_data_controller';
 import { controllerUi } from './controller_ui';
 import { kTransCodeAffiliateKey, kTransExpAffiliateKey } from './dashboard_controller';
@@ -860,13 +860,22 @@ export class OrderController extends BaseAuthDataController {
     this.binType.value = '';
   }
 
-  /** Looks up the card's first eight digits; the last answer to arrive wins. Never fails. */
+  /**
+   * Looks up the card's first eight digits through the API (which asks the gateway with the gateway's server
+   * key: the app holds none); the last answer to arrive wins. The digits go in the body, never in an address.
+   * A refusal (an unknown BIN, a spent budget), a failed request or no answer within the gateway's time limit
+   * counts as an unknown card. Never fails.
+   */
   async getCheckBin(bin: string): Promise<void> {
     let data: Record<string, unknown> | undefined;
     try {
-      const reply = await cardGateway().checkBin(bin);
-      const found = reply.json?.data;
-      if (reply.status === 200 && isJsonMap(found)) data = found;
+      const found = await restClient.post(kBinLookupPath, {
+        body: JSON.stringify({ bin }),
+        headers: { 'Content-Type': 'application/json' },
+        signal: AbortSignal.timeout(kGatewayTimeoutMs),
+      });
+      // The gateway's "data" object, which names the card's type (not the envelope of an answer without one).
+      if (isJsonMap(found) && typeof found.bin_type === 'string') data = found;
     } catch {
       data = undefined;
     }
@@ -1042,6 +1051,9 @@ export class OrderController extends BaseAuthDataController {
     return placed === true;
   }
 }
+
+/** The API's BIN look-up (POST, {"bin": the card's first eight digits}). */
+export const kBinLookupPath = '/payment/bin';
 
 /** What a card the gateway turns down reads. */
 export const kCardRefusedText = 'Kartu tidak mendukung untuk transaksi ini';

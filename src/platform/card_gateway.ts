@@ -17,9 +17,11 @@ export interface TypedCard {
   cvv: string;
 }
 
+/**
+ * The gateway's calls the app makes itself, with the gateway's public client key alone. The BIN look-up needs
+ * the gateway's server key, which only the retailer's API holds: it goes through the API (`OrderController`).
+ */
 export interface CardGateway {
-  /** Looks up the first eight digits of a card. Fails (without detail) when no answer came in time. */
-  checkBin(bin: string): Promise<GatewayReply>;
   /** A one-time token for a typed card. */
   tokenOfCard(card: TypedCard): Promise<GatewayReply>;
   /** A one-time token for a saved card and its CVV. */
@@ -38,8 +40,8 @@ export class GatewayFailure extends Error {
 
 export interface GatewaySettings {
   baseUrl: string;
+  /** The gateway's public client key. */
   clientKey: string;
-  binCredential: string;
 }
 
 /** The gateway over `fetch`. Query values are percent-encoded; no credentials, cookies or referrer go along. */
@@ -49,13 +51,6 @@ export class HttpCardGateway implements CardGateway {
     private readonly fetcher: typeof fetch = (...args) => globalThis.fetch(...args),
     private readonly timeoutMs = kGatewayTimeoutMs,
   ) {}
-
-  checkBin(bin: string): Promise<GatewayReply> {
-    return this.send(`/v1/bins/${encodeURIComponent(bin)}`, {
-      'Content-Type': 'application/x-www-form-urlencoded',
-      Authorization: `Basic ${this.settings.binCredential}`,
-    });
-  }
 
   tokenOfCard(card: TypedCard): Promise<GatewayReply> {
     return this.send(
@@ -114,7 +109,6 @@ export function cardGateway(): CardGateway {
   _gateway ??= new HttpCardGateway({
     baseUrl: Environment.kCardGatewayBaseUrl,
     clientKey: Environment.kCardGatewayClientKey,
-    binCredential: Environment.kCardGatewayBinCredential,
   });
   return _gateway;
 }

@@ -99,7 +99,11 @@ describe('CapgoInAppBrowser', () => {
     plugin.emit('urlChangeEvent', { id: 'wv1', url: kGame });
     plugin.emit('urlChangeEvent', { id: 'wv1', url: 'https://www.lumora.example.id/order-list' });
     plugin.emit('browserPageLoaded', { id: 'wv1' });
-    plugin.emit('messageFromWebview', { id: 'wv1', detail: { copy: '88081' } });
+    plugin.emit('messageFromWebview', {
+      id: 'wv1',
+      detail: { copy: '88081' },
+      origin: 'https://www.lumora.example.id',
+    });
     plugin.emit('urlChangeEvent', { id: 'wv9', url: 'https://other.example.id/' });
     expect(seen).toEqual([
       'url https://www.lumora.example.id/order-list',
@@ -178,6 +182,40 @@ describe('CapgoInAppBrowser', () => {
     expect(outside).toEqual(['http://mitra.example.id/aplikasi/ktp']);
   });
 
+  it('credits a message only to the sender the plugin names, and none while a refused page is left', async () => {
+    const { plugin, browser, seen, listener } = setUp();
+    await browser.open(kGame, listener, { navigationHosts: ['game.lumora.example.id'] });
+    const message = (origin?: string) =>
+      plugin.emit('messageFromWebview', { id: 'wv1', detail: { copy: '1' }, origin });
+    message();
+    message('https://evil.example.id');
+    message('http://game.lumora.example.id');
+    message('https://game.lumora.example.id');
+    plugin.emit('urlChangeEvent', { id: 'wv1', url: 'https://evil.example.id/' });
+    message('https://game.lumora.example.id');
+    plugin.emit('urlChangeEvent', { id: 'wv1', url: kGame });
+    message('https://game.lumora.example.id');
+    expect(seen.filter((line) => line.startsWith('message'))).toEqual([
+      'message {"copy":"1"} https://game.lumora.example.id',
+      'message {"copy":"1"} https://game.lumora.example.id',
+    ]);
+  });
+
+  it.each<[string, InAppBrowserOptions | undefined, string[]]>([
+    ['no options', undefined, []],
+    ['the payment page', { navigationOrigins: ['https://www.lumora.example.id'] }, []],
+    ['the partner', { cameraOrigin: 'https://mitra.example.id/' }, ['https://mitra.example.id']],
+    [
+      'a game',
+      { cameraHosts: ['game.lumora.example.id', 'bad host', 'x.example.id:8443'] },
+      ['https://game.lumora.example.id'],
+    ],
+  ])('opens the web view for %s granting the camera to %j alone', async (_, options, origins) => {
+    const { plugin, browser, listener } = setUp();
+    await browser.open(kGame, listener, options);
+    expect(plugin.opened[0].cameraOrigins).toEqual(origins);
+  });
+
   it('drops its listeners when the web view does not open', async () => {
     const { plugin, browser, listener } = setUp();
     vi.spyOn(plugin, 'openWebView').mockRejectedValue(new Error('no web view'));
@@ -204,6 +242,17 @@ describe('pageAllowed', () => {
     ['https://pay.example.id/3ds', shop, true],
     ['https://bank.example.id/3ds', shop, false],
     ['https://www.lumora.example.id/', { cameraHosts: [] }, true],
+    ['http://pay.example.id/3ds', shop, false],
+    ['https://pay.example.id:8443/3ds', shop, false],
+    ['https://PAY.example.id/3ds', shop, true],
+    ['http://game.lumora.example.id/x', game, false],
+    ['https://pay.example.id/', { navigationHosts: ['pay.example.id:443'] }, false],
+    ['https://pay.example.id/', { navigationHosts: ['https://pay.example.id'] }, false],
+    ['https://pay.example.id/', { navigationOrigins: ['https://pay.example.id'] }, true],
+    ['http://127.0.0.1:8790/web', { navigationOrigins: ['http://127.0.0.1:8790'] }, true],
+    ['http://127.0.0.1:8791/web', { navigationOrigins: ['http://127.0.0.1:8790'] }, false],
+    ['https://bank.example.id/', { navigationOrigins: [], navigationHosts: ['bank.example.id'] }, true],
+    ['https://x.example.id/', { navigationOrigins: [] }, false],
   ])('%s with %j: %s', (address, options, allowed) => {
     expect(pageAllowed(address, options)).toBe(allowed);
   });

@@ -16,14 +16,25 @@ export interface InAppBrowserListener {
   onMessage?(data: unknown, origin: string): void;
 }
 
-/** What a page in the browser may do beyond showing itself. */
+/**
+ * What a page in the browser may do beyond showing itself. Host rules compare https origins: a host stands for
+ * "https://" and the host on the default port, so a page over plain http or on another port is not on it.
+ * Nothing else is granted: the camera goes only to the camera origin and the camera hosts' pages (none without
+ * them), geolocation and the microphone to no page (the web-view plugin is patched to deny them, see
+ * patches/), and every other permission request is denied.
+ */
 export interface InAppBrowserOptions {
-  /** Hosts whose pages may use the camera; every other permission request is denied. */
+  /** Hosts whose pages may use the camera. */
   cameraHosts?: readonly string[];
   /** The one origin whose pages are granted the camera (the pay-later partner's); no other page gets it. */
   cameraOrigin?: string;
   /** Hosts the browser may go to; a link elsewhere opens in the system browser. */
   navigationHosts?: readonly string[];
+  /**
+   * Origins the browser may go to besides the navigation hosts (a payment's: the web shop's, the gateway's and
+   * the banks' pages). Either list given, a page must be on one of them.
+   */
+  navigationOrigins?: readonly string[];
 }
 
 /** One open in-app browser. */
@@ -56,28 +67,69 @@ function _webUrl(address: string): URL | undefined {
   }
 }
 
+/** The origin of `text` ("null" when it has none, as for an address that does not parse). */
+function _originOfText(text: string): string {
+  try {
+    return new URL(text).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+/** The origin of an http(s) address; none for another address or one that does not parse. */
+export function webOrigin(address: string): string | undefined {
+  return _webUrl(address)?.origin;
+}
+
+/** The https origin a host name stands for ("https://" and the host, the default port); none for no host. */
+export function httpsOriginOfHost(host: string): string | undefined {
+  const name = host.trim();
+  if (name === '' || /[/:?#@\\\s]/.test(name)) return undefined;
+  const origin = _originOfText(`https://${name}`);
+  return origin === 'null' ? undefined : origin;
+}
+
+/** Whether `url` is on one of `hosts`: its origin is the https origin of one of them. */
+export function onHttpsHost(url: URL, hosts: readonly string[] | undefined): boolean {
+  return hosts?.some((host) => httpsOriginOfHost(host) === url.origin) === true;
+}
+
 /** Whether the options grant the camera to anyone. */
 function _grantsCamera(options: InAppBrowserOptions): boolean {
   return options.cameraOrigin !== undefined || (options.cameraHosts?.length ?? 0) > 0;
 }
 
 /**
- * Whether a page at `address` may show in a browser opened with `options`: on a navigation host when those are
- * given, and, in a browser that grants the camera, on the camera origin or a camera host, so that no other page
- * ever shows where the camera is granted. Other pages belong to the system browser.
+ * The origins the web view may grant the camera to: the camera origin and the camera hosts' https origins;
+ * none when the options grant it to no one.
+ */
+export function cameraOriginsOf(options: InAppBrowserOptions | undefined): string[] {
+  if (options === undefined) return [];
+  const origins = [
+    ...(options.cameraOrigin === undefined ? [] : [_originOfText(options.cameraOrigin)]),
+    ...(options.cameraHosts ?? []).map(httpsOriginOfHost),
+  ];
+  return [
+    ...new Set(origins.filter((origin): origin is string => origin !== undefined && origin !== 'null')),
+  ];
+}
+
+/**
+ * Whether a page at `address` may show in a browser opened with `options`: on a navigation host or origin when
+ * those are given, and, in a browser that grants the camera, on the camera origin or a camera host, so that no
+ * other page ever shows where the camera is granted. Other pages belong to the system browser.
  */
 export function pageAllowed(address: string, options: InAppBrowserOptions | undefined): boolean {
   const url = _webUrl(address);
   if (url === undefined) return false;
   if (options === undefined) return true;
-  if (options.navigationHosts !== undefined && !options.navigationHosts.includes(url.hostname)) return false;
+  const { navigationHosts, navigationOrigins } = options;
+  if (navigationHosts !== undefined || navigationOrigins !== undefined) {
+    const listed = navigationOrigins?.some((origin) => _originOfText(origin) === url.origin) === true;
+    if (!listed && !onHttpsHost(url, navigationHosts)) return false;
+  }
   if (!_grantsCamera(options)) return true;
-  return url.origin === options.cameraOrigin || options.cameraHosts?.includes(url.hostname) === true;
-}
-
-/** The origin of a page's address, "null" when it has none. */
-function _originOf(address: string): string {
-  return _webUrl(address)?.origin ?? 'null';
+  return cameraOriginsOf(options).includes(url.origin);
 }
 
 /** An event of the web-view plugin, of whichever kind: the fields the browser reads. */
@@ -88,13 +140,25 @@ export interface WebViewEvent {
   /** A page's message. */
   detail?: Record<string, unknown>;
   rawMessage?: string;
+  /**
+   * The origin of the page that posted the message, where the plugin names it (the patched plugin does so for
+   * a message of the top page only); a message without it is not credited to any page.
+   */
+  origin?: string;
 }
 
 export type WebViewEventName = 'urlChangeEvent' | 'browserPageLoaded' | 'messageFromWebview' | 'closeEvent';
 
 /** The calls the browser makes of the web-view plugin (`@capgo/inappbrowser` on phones, a stand-in in tests). */
+/**
+ * What the web view is opened with: the plugin's options and, read by the patched plugin (patches/), the
+ * origins it may grant the camera to. Every other camera or microphone request and every geolocation request
+ * of a page is denied.
+ */
+export type WebViewOpenOptions = OpenWebViewOptions & { cameraOrigins: string[] };
+
 export interface WebViewPlugin {
-  openWebView(options: OpenWebViewOptions): Promise<{ id: string }>;
+  openWebView(options: WebViewOpenOptions): Promise<{ id: string }>;
   reload(options: { id?: string }): Promise<unknown>;
   setUrl(options: { url: string; id?: string }): Promise<unknown>;
   close(options: { id?: string }): Promise<unknown>;
@@ -135,10 +199,14 @@ function _webViewPlugin(): Promise<WebViewPlugin> {
  */
 let gCacheLeft = false;
 
-/** What the web view is opened with: the page's own toolbar, nothing of the plugin's extras for the page. */
-function _openOptions(url: string): OpenWebViewOptions {
+/**
+ * What the web view is opened with: the page's own toolbar, nothing of the plugin's extras for the page, the
+ * camera for the options' camera origins alone.
+ */
+export function webViewOpenOptions(url: string, options?: InAppBrowserOptions): WebViewOpenOptions {
   return {
     url,
+    cameraOrigins: cameraOriginsOf(options),
     isPresentAfterPageLoad: false,
     // Links that ask for a new window load in this one, where the session's rules hold for them.
     openBlankTargetInWebView: true,
@@ -153,7 +221,8 @@ function _openOptions(url: string): OpenWebViewOptions {
 /**
  * The in-app web view over `@capgo/inappbrowser`: a web view of its own above the app, which reports every
  * address it starts loading and the messages a page posts through the plugin's message channel
- * (`window.mobileApp.postMessage`), and nothing of the app's own bridge. The session's options are held here,
+ * (`window.mobileApp.postMessage`, credited to the page the plugin names as its sender), and nothing of the app's
+ * own bridge. The session's options are held here,
  * address by address: a page they keep out opens in the system browser and the web view goes back to the last
  * page allowed. When the session ends, closed by the user or by the app, the web cache and the cookies are
  * cleared.
@@ -177,26 +246,37 @@ export class CapgoInAppBrowser implements InAppBrowser {
     let ended = false;
     /** The last page shown that the options allow: where the web view goes back to. */
     let shown = url;
+    /** A page the options keep out was refused and the web view is not back on `shown` yet. */
+    let refusing = false;
     const ours = (event: WebViewEvent): boolean =>
       !ended && (event.id === undefined || id === undefined || event.id === id);
     const ignore = (): undefined => undefined;
 
     const onUrl = (event: WebViewEvent): void => {
       const address = event.url;
-      if (!ours(event) || typeof address !== 'string' || address === shown) return;
+      if (!ours(event) || typeof address !== 'string') return;
+      if (address === shown) {
+        refusing = false;
+        return;
+      }
       if (_webUrl(address) === undefined) return;
       if (!pageAllowed(address, options)) {
+        refusing = true;
         void this._openOutside(address).catch(ignore);
         void plugin.setUrl({ url: shown, id }).catch(ignore);
         return;
       }
+      refusing = false;
       shown = address;
       listener.onUrlChange?.(address);
     };
     const onMessage = (event: WebViewEvent): void => {
-      if (!ours(event) || listener.onMessage === undefined) return;
-      // The plugin does not say which page posted: the page shown is taken as the sender.
-      listener.onMessage(event.detail ?? event.rawMessage, _originOf(shown));
+      if (!ours(event) || listener.onMessage === undefined || refusing) return;
+      // Only a sender the plugin names is credited, and only a page the options allow: a message of unknown
+      // origin (a frame's, or any where the plugin does not say) could come from any page.
+      const sender = typeof event.origin === 'string' ? _originOfText(event.origin) : 'null';
+      if (sender === 'null' || !pageAllowed(sender, options)) return;
+      listener.onMessage(event.detail ?? event.rawMessage, sender);
     };
     let handles: { remove(): Promise<void> }[] = [];
     const end = async (open: boolean): Promise<void> => {
@@ -220,7 +300,7 @@ export class CapgoInAppBrowser implements InAppBrowser {
       plugin.addListener('closeEvent', onClose),
     ]);
     try {
-      ({ id } = await plugin.openWebView(_openOptions(url)));
+      ({ id } = await plugin.openWebView(webViewOpenOptions(url, options)));
     } catch (error) {
       ended = true;
       await Promise.allSettled(handles.map((handle) => handle.remove()));

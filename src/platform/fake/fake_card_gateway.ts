@@ -3,12 +3,7 @@ import type { CardGateway, GatewayReply, TypedCard } from '../card_gateway';
 /** A gateway that answers from `replies` (by request kind) and records the requests it was asked. */
 export class FakeCardGateway implements CardGateway {
   readonly asked: string[] = [];
-  replies: { bin?: GatewayReply | Error; token?: GatewayReply | Error } = {};
-
-  checkBin(bin: string): Promise<GatewayReply> {
-    this.asked.push(`bin ${bin}`);
-    return this.answer(this.replies.bin);
-  }
+  replies: { token?: GatewayReply | Error } = {};
 
   tokenOfCard(card: TypedCard): Promise<GatewayReply> {
     this.asked.push(`card ${card.number.length}`);

@@ -32,7 +32,13 @@ import { ImageLoader } from '../../widget/image_loader';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { showSnackBar } from '../../widget/snack_bar';
 import { WebFrame } from '../webview/web_frame';
-import { amountDigits, isReturnAddress, shownSteps, webPaymentAddress } from './payment_rules';
+import {
+  amountDigits,
+  isReturnAddress,
+  paymentPageOptions,
+  shownSteps,
+  webPaymentAddress,
+} from './payment_rules';
 import './payment_now.css';
 
 export interface PaymentNowProps {
@@ -380,6 +386,7 @@ export function BodyCcInstalment({ data }: { data: BookingPostData }) {
   const frontend = Environment.kFrontendBaseUrl;
   const address = webPaymentAddress(data, frontend);
   const [done, setDone] = useState(false);
+  const [options] = useState(paymentPageOptions);
   const onStart = (url: string): void => {
     if (done || !isReturnAddress(url, frontend)) return;
     setDone(true);
@@ -394,6 +401,7 @@ export function BodyCcInstalment({ data }: { data: BookingPostData }) {
         onLocation={onStart}
         onClosed={() => unawaited(navigator.maybePop())}
         testId="payment-web-frame"
+        browserOptions={options}
       />
     </div>
   );

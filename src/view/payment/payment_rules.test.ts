@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { BookingPostData } from '../../model/transaction';
 import { kExpiredFormat } from '../../shared/formatter';
-import { amountDigits, isReturnAddress, shownSteps, webPaymentAddress } from './payment_rules';
+import {
+  amountDigits,
+  isReturnAddress,
+  paymentPageOptions,
+  shownSteps,
+  webPaymentAddress,
+} from './payment_rules';
+import { pageAllowed } from '../../platform/in_app_browser';
 
 describe('shownSteps', () => {
   it('numbers ordinary steps only, and fills in the codes', () => {
@@ -79,5 +86,36 @@ describe('webPaymentAddress', () => {
     expect(webPaymentAddress(doku, 'https://shop.example')).toBe(
       'https://shop.example/payment/doku?checkoutUrl=&payment_id=a%26b&n=2&h=false',
     );
+  });
+});
+
+describe('paymentPageOptions', () => {
+  const options = paymentPageOptions('https://www.lumora.example.id', 'https://api.midtrans.example.id', [
+    'app.midtrans.example.id',
+    '3ds.bank.example.id',
+    'bad host',
+  ]);
+
+  it('keeps the payment to the shop, the gateway and the payment page hosts, each on its https origin', () => {
+    expect(options).toEqual({
+      navigationOrigins: [
+        'https://www.lumora.example.id',
+        'https://api.midtrans.example.id',
+        'https://app.midtrans.example.id',
+        'https://3ds.bank.example.id',
+      ],
+    });
+  });
+
+  it.each([
+    ['https://app.midtrans.example.id/snap/v2/vtweb/1', true],
+    ['https://3ds.bank.example.id/acs?x=1', true],
+    ['https://www.lumora.example.id/order-list', true],
+    ['http://3ds.bank.example.id/acs', false],
+    ['https://3ds.bank.example.id:8443/acs', false],
+    ['https://evil.example.id/', false],
+    ['https://app.midtrans.example.id.evil.example.id/', false],
+  ])('%s: %s', (address, allowed) => {
+    expect(pageAllowed(address, options)).toBe(allowed);
   });
 });

@@ -1,4 +1,6 @@
+import { Environment } from '../../env';
 import type { BookingPostData } from '../../model/transaction';
+import { httpsOriginOfHost, webOrigin, type InAppBrowserOptions } from '../../platform/in_app_browser';
 
 /** One transfer step as shown: its number ("1.", none for a note) and its HTML. */
 export interface ShownStep {
@@ -58,4 +60,20 @@ export function webPaymentAddress(data: BookingPostData, frontendBase: string): 
   if (data.vendor === 'midtrans') return query.get('checkoutUrl') ?? '';
   const search = new URLSearchParams([...query.entries()]);
   return `${frontendBase}/payment/doku?${search.toString()}`;
+}
+
+/**
+ * Where the payment web page may go in the in-app browser: the web shop (its payment page and the way back),
+ * the card gateway's API host and the payment page hosts of the settings (the gateway's payment page, the
+ * banks' card-security pages), each only on its own origin. A page elsewhere opens in the system browser.
+ */
+export function paymentPageOptions(
+  frontendBase: string = Environment.kFrontendBaseUrl,
+  gatewayBase: string = Environment.kCardGatewayBaseUrl,
+  pageHosts: readonly string[] = Environment.kPaymentPageHosts,
+): InAppBrowserOptions {
+  const origins = [webOrigin(frontendBase), webOrigin(gatewayBase), ...pageHosts.map(httpsOriginOfHost)];
+  return {
+    navigationOrigins: [...new Set(origins.filter((origin): origin is string => origin !== undefined))],
+  };
 }

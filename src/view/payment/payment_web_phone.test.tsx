@@ -39,7 +39,11 @@ describe('the payment web page in the phone app', () => {
     await settle();
     expect(browser.opened).toEqual([kGatewayPage]);
     const shop = Environment.kFrontendBaseUrl;
+    // The session is kept to the shop's and the gateway's origins (the sandbox's in this build).
+    expect(browser.options).toEqual([{ navigationOrigins: [new URL(shop).origin] }]);
     act(() => browser.go(`${kGatewayPage}/3ds`));
+    act(() => browser.go('https://evil.example.id/'));
+    expect(browser.outside).toEqual([`${kGatewayPage}/3ds`, 'https://evil.example.id/']);
     act(() => browser.go(`${shop}/order-list?status=paid`));
     act(() => browser.go(`${shop}/produk`));
     expect(pop).not.toHaveBeenCalled();

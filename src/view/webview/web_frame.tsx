@@ -4,6 +4,7 @@ import { unawaited } from '../../core/error_router';
 import { platform } from '../../platform';
 import {
   CapgoInAppBrowser,
+  onHttpsHost,
   type InAppBrowser,
   type InAppBrowserOptions,
   type InAppBrowserSession,
@@ -80,7 +81,7 @@ export function WebFrame(props: WebFrameProps) {
     );
   }
   if (native) return <_InAppBrowserView {...props} url={url.href} />;
-  if (isFramedHost(url) || props.browserOptions?.navigationHosts?.includes(url.hostname) === true) {
+  if (isFramedHost(url) || onHttpsHost(url, props.browserOptions?.navigationHosts)) {
     return <_SandboxedFrame {...props} url={url.href} />;
   }
   return <_OutsidePage {...props} url={url.href} />;
