@@ -176,13 +176,14 @@ for (const ios of [false, true]) {
     await start(page, ios);
     await feed(page, `${kShop}/checkout-service?code=LEAD-5D2B9E40`);
     const checkout = shown(page, 'PartnersPage');
+    // The stores come with the reload of the lines (a dialog that opens once the stock checks are in).
+    await expect(checkout.getByTestId('checkout-store-name')).toHaveText(
+      ['Lumora Thamrin', 'Lumora Kelapa Gading'],
+      { timeout: 15_000 },
+    );
     await expect(page.getByTestId('checkout-reload')).toHaveCount(0);
     const groups = checkout.getByTestId('checkout-group');
     await expect(groups).toHaveCount(2);
-    await expect(checkout.getByTestId('checkout-store-name')).toHaveText([
-      'Lumora Thamrin',
-      'Lumora Kelapa Gading',
-    ]);
     await expect(groups.nth(1).getByTestId('checkout-line-qty')).toHaveText('2 Item');
     await chooseCourier(page, groups.nth(0).getByTestId('checkout-shipment'));
     await chooseCourier(page, groups.nth(1).getByTestId('checkout-shipment'));
