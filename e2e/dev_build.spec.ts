@@ -1,9 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { ViteDevServer } from 'vite';
-import { drawHomeSection, openApp } from './helpers';
+import { drawHomeSection, kStoredUserKey, openApp } from './helpers';
 
 // `npm start` as a developer sees it: the development-mode build from Vite's dev server, with the real browser
 // adapters (no test fakes; push, engagement and sign-in as the browser build has them), against a sandbox of its
@@ -28,10 +28,11 @@ function freePort(): Promise<number> {
 let sandbox: ChildProcess | undefined;
 let dev: ViteDevServer | undefined;
 let devUrl = '';
+let sandboxUrl = '';
 
 test.beforeAll(async () => {
   const [sandboxPort, devPort] = [await freePort(), await freePort()];
-  const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
+  sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
   sandbox = spawn(join(kRoot, 'node_modules/.bin/tsx'), ['sandbox/main.ts', '--port', String(sandboxPort)], {
     cwd: kRoot,
     env: { ...process.env, E2E_APP_PORT: String(devPort) },
@@ -109,6 +110,77 @@ test.beforeAll(async ({ browser }) => {
   await page.close();
 });
 
+/** Budi's stored session, put in place before the app starts (the browser build keeps it in localStorage). */
+async function signInAsBudi(page: Page): Promise<void> {
+  const user = {
+    id: 1024,
+    firstName: 'Budi',
+    lastName: 'Santoso',
+    token: 'sbx-token-budi-santoso',
+    type: 'bearer',
+  };
+  await page.addInitScript(
+    ([key, stored]) => {
+      if (sessionStorage.getItem('seeded') !== null) return;
+      localStorage.setItem(key, stored);
+      sessionStorage.setItem('seeded', '1');
+    },
+    [kStoredUserKey, JSON.stringify(user)] as const,
+  );
+}
+
+/** Opens the page of route `name` above the pages shown, as a tap that leads there does. */
+async function push(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => window.__lumoNavigator!.pushNamed(route), name);
+}
+
+/** The requests to `path` (the sandbox's) made from now on, as their query strings. */
+function queriesTo(page: Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === path) seen.push(url.search.slice(1));
+  });
+  return seen;
+}
+
+/**
+ * The pictures on screen once the page has settled have their address and have loaded: the ones inside the
+ * viewport, shown (not in a hidden page or under a zero opacity), and on top at their centre.
+ */
+async function expectPicturesLoaded(page: Page, where: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('img')]
+            .filter((img) => {
+              const box = img.getBoundingClientRect();
+              if (box.width < 2 || box.height < 2) return false;
+              if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth)
+                return false;
+              if (!img.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+              const x = Math.min(Math.max(box.x + box.width / 2, 0), innerWidth - 1);
+              const y = Math.min(Math.max(box.y + box.height / 2, 0), innerHeight - 1);
+              const top = document.elementFromPoint(x, y);
+              return top !== null && (top === img || img.contains(top) || top.contains(img));
+            })
+            .filter((img) => !img.getAttribute('src') || !img.complete || img.naturalWidth === 0)
+            .map((img) => img.getAttribute('src') ?? '(no src)'),
+        ),
+      { message: `pictures on screen without a loaded picture (${where})`, timeout: 20_000 },
+    )
+    .toEqual([]);
+}
+
+/** A list that holds rows draws some of them: `rows` has at least `least` on the page and the first is seen. */
+async function expectRowsDrawn(rows: Locator, least = 1): Promise<void> {
+  await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+  expect(await rows.count()).toBeGreaterThanOrEqual(least);
+}
+
+const shown = (page: Page, name: string) => page.locator(`.ion-page[data-page="${name}"]`).last();
+
 for (const ios of [false, true]) {
   const look = ios ? 'ios' : 'md';
 
@@ -117,6 +189,108 @@ for (const ios of [false, true]) {
   }) => {
     const errors = pageErrors(page);
     await lookRound(page, ios);
+    expect(errors).toEqual([]);
+  });
+
+  test(`the development build draws every main page with its data and pictures (${look} look)`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await fetch(`${sandboxUrl}/__sandbox/reset`, { method: 'POST' });
+    const errors = pageErrors(page);
+    await signInAsBudi(page);
+
+    // The home, its first screen's pictures loaded.
+    await openApp(page, `${devUrl}/`, ios);
+    await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible({ timeout: 60_000 });
+    await expect(page.getByTestId('tab-home').getByTestId('home-list')).toBeVisible({ timeout: 30_000 });
+    await expectPicturesLoaded(page, 'home');
+
+    // The account tab.
+    const bar = page.getByTestId('dashboard-tab-bar');
+    await bar.getByText('Akun', { exact: true }).click();
+    await expect(page.getByTestId('account-page').getByTestId('account-points-value')).toHaveText(
+      '1.500 Points',
+      { timeout: 20_000 },
+    );
+    await expectPicturesLoaded(page, 'account tab');
+    await bar.getByText('Home', { exact: true }).click();
+    await expect(page.getByTestId('tab-home')).toBeVisible();
+
+    // The search's results for "tv", then a product page from its first card.
+    await push(page, '/search');
+    const search = page.getByTestId('search-screen').last();
+    await search.getByTestId('search-field').fill('tv');
+    await search.getByTestId('search-field').press('Enter');
+    const results = search.getByTestId('product-list');
+    await expect(results).not.toHaveAttribute('data-items', '0', { timeout: 20_000 });
+    await expectRowsDrawn(results.getByTestId('product-row'));
+    await expectPicturesLoaded(page, 'search results');
+    await results.getByTestId('product-card').first().click();
+    const product = page.locator('[data-page="ProductDetail"]:not(.ion-page-hidden)').last();
+    await expect(product.getByTestId('product-name')).not.toBeEmpty({ timeout: 20_000 });
+    await expectPicturesLoaded(page, 'product page');
+
+    // The cart and the checkout.
+    await push(page, '/mycart');
+    const cart = shown(page, 'MyCartPage');
+    await expect(cart.getByTestId('cart-line')).toHaveCount(4, { timeout: 20_000 });
+    await expectPicturesLoaded(page, 'cart');
+    await cart.getByTestId('cart-checkout').click();
+    const checkout = shown(page, 'ShippingPage');
+    await expect(checkout.getByTestId('checkout-address')).toContainText('Budi Santoso (Rumah)', {
+      timeout: 20_000,
+    });
+    await expectRowsDrawn(checkout.getByTestId('checkout-group'));
+    await expect(page.getByTestId('checkout-reload')).toHaveCount(0, { timeout: 20_000 });
+    await expectPicturesLoaded(page, 'checkout');
+
+    // The order history.
+    await push(page, '/history');
+    await expectRowsDrawn(shown(page, 'HistoryPage').getByTestId('transaction-tile'));
+    await expectPicturesLoaded(page, 'order history');
+
+    // The in-store history: its search and its filter ask the server.
+    const pos = queriesTo(page, '/ordersPos');
+    await push(page, '/history_offline');
+    const offline = shown(page, 'HistoryOfflinePage');
+    const sales = offline.getByTestId('transaction-offline-tile');
+    await expectRowsDrawn(sales);
+    const field = offline.getByTestId('history-search').locator('input');
+    await field.fill('Kulkas');
+    await field.press('Enter');
+    await expect.poll(() => pos.at(-1) ?? '').toContain('where_contains=Kulkas');
+    await expect(sales).toHaveCount(1);
+    await offline.getByTestId('history-filter').click();
+    const filter = page.locator('ion-modal .ion-page[data-page="HistoryOfflineFilter"]');
+    await filter.getByTestId('filter-row').filter({ hasText: 'Tidak Berhasil' }).click();
+    const asked = pos.length;
+    await filter.getByTestId('filter-apply').click();
+    await expect.poll(() => pos.length).toBeGreaterThan(asked);
+    await expect(filter).toHaveCount(0);
+
+    // The points history.
+    await push(page, '/redeem/history');
+    const points = shown(page, 'RedeemHistoryList');
+    await expectRowsDrawn(points.locator('[data-testid^="redeem-history-"][data-redeem-no]'));
+
+    // The redeem store and its search.
+    await push(page, '/redeem-store');
+    const store = shown(page, 'RedeemStorePage');
+    await expectRowsDrawn(store.getByTestId('redeem-best-list').getByTestId('redeem-card'));
+    await expectPicturesLoaded(page, 'redeem store');
+    await store.getByTestId('redeem-group-all').first().click();
+    const grid = page.getByTestId('search-screen').last().getByTestId('redeem-list');
+    await expect(grid).toHaveAttribute('data-status', /ongoing|completed/, { timeout: 20_000 });
+    await expectRowsDrawn(grid.getByTestId('redeem-card'));
+    await expectPicturesLoaded(page, 'redeem search');
+
+    // The affiliate dashboard.
+    await push(page, '/affiliate-page');
+    const affiliate = shown(page, 'AffiliatePage');
+    await expectRowsDrawn(affiliate.getByTestId('affiliate-product-card'));
+    await expectPicturesLoaded(page, 'affiliate dashboard');
+
     expect(errors).toEqual([]);
   });
 }

@@ -115,7 +115,7 @@ function decodeBody(raw: Buffer, contentType: string | undefined): unknown {
 export function defaultAllowedOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
   const ports = new Set<number>([5173, 4173, 4282]);
   for (let slot = 0; slot < 20; slot++) ports.add(4180 + slot);
-  for (const name of ['E2E_APP_PORT', 'BENCH_APP_PORT']) {
+  for (const name of ['E2E_APP_PORT', 'BENCH_APP_PORT', 'BENCH_BEFORE_PORT']) {
     const port = Number(env[name]);
     if (Number.isInteger(port) && port > 0) ports.add(port);
   }

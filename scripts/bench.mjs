@@ -26,6 +26,7 @@ import { historyReportLines, measureHistory } from './bench_history.mjs';
 import { measurePhoto, photoReportLines } from './bench_photo.mjs';
 import { measureRedeem, redeemReportLines } from './bench_redeem.mjs';
 import { measureRedeemHistory, redeemHistoryReportLines } from './bench_redeem_history.mjs';
+import { medianFigures } from './bench_steps.mjs';
 import { measureVoucher, voucherReportLines } from './bench_voucher.mjs';
 import { findChromium } from './find_chromium.mjs';
 import { initialGzipBytes } from './size_report.mjs';
@@ -44,6 +45,10 @@ const kAppPort = Number(process.env.BENCH_APP_PORT ?? 4282);
 const kPeerPort = Number(process.env.BENCH_PEER_PORT ?? 4283);
 const kOutput = join(kRoot, 'test-results', 'bench');
 const kAppDist = join(kOutput, 'app-dist');
+// `--before <checkout>`: an older checkout of the app, built and measured beside this one in the feature
+// figures and the tab switch, its runs alternating with this one's.
+const kBeforePort = Number(process.env.BENCH_BEFORE_PORT ?? 4284);
+const kBeforeDist = join(kOutput, 'before-dist');
 const kPeerDir = join(kOutput, 'peer');
 const kPeerDist = join(kOutput, 'peer-dist');
 const kDefaultRuns = 9;
@@ -79,10 +84,15 @@ const kIdleWatchMs = 5_000;
 const kIdleQuietMs = 2_000;
 const kIdleSettleCapMs = 30_000;
 const kDefaultLighthouseRuns = 3;
+/** How many times each feature figure is measured in a run; its median is printed. */
+const kFeatureRuns = 3;
+/** The rounds of a tab switch, each app's alternating with the peer's. */
+const kTabSwitchRounds = 3;
 
 const kSubjects = {
   app: { label: 'app', port: kAppPort, tabBar: '[data-testid="dashboard-tab-bar"]' },
   peer: { label: 'peer', port: kPeerPort, tabBar: 'ion-tab-bar' },
+  before: { label: 'before', port: kBeforePort, tabBar: '[data-testid="dashboard-tab-bar"]' },
 };
 
 // Runs in the page before its own scripts: notes the first frame where the tab bar is laid out and shown (as
@@ -179,10 +189,10 @@ function run(command, args, options) {
   }
 }
 
-function buildApp(extraArgs) {
+function buildApp(extraArgs, root = kRoot, outDir = kAppDist) {
   const apiBase = `http://127.0.0.1:${kSandboxPort}`;
-  run('npx', ['vite', 'build', '--outDir', kAppDist, '--emptyOutDir', '--logLevel', 'error', ...extraArgs], {
-    cwd: kRoot,
+  run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', ...extraArgs], {
+    cwd: root,
     env: {
       ...process.env,
       VITE_API_BASE_URL: apiBase,
@@ -553,6 +563,7 @@ async function measureIdle(browser, subject) {
 /** The tab bar item of each tab, in both apps. */
 const kTabItems = {
   app: (tab) => `[data-testid="dashboard-tab-bar"] [data-tab="${tab}"]`,
+  before: (tab) => `[data-testid="dashboard-tab-bar"] [data-tab="${tab}"]`,
   peer: (tab) => `ion-tab-button[tab="${tab}"]`,
 };
 /** The taps of a tab switch round: each other tab (made on its first tap), each time back to the home. */
@@ -590,7 +601,7 @@ async function measureTabSwitch(browser, name) {
       await page.waitForTimeout(1_000);
     }
     const taps = await page.evaluate(() => [...window.__benchTaps.values()]);
-    return { taps: taps.length, median: median(taps) };
+    return { taps: taps.length, median: median(taps), times: taps };
   } finally {
     await context.close();
   }
@@ -633,7 +644,8 @@ async function measureLighthouse(executablePath, subject, runs) {
   return { runs: samples.length, score: medianOf('score'), tbt: medianOf('tbt'), lcp: medianOf('lcp') };
 }
 
-async function measureLoads(runs, lighthouseRuns) {
+async function measureLoads(runs, lighthouseRuns, only, before) {
+  const wanted = (name) => only === undefined || only.includes(name);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
   for (const [name, port] of [
@@ -659,6 +671,10 @@ async function measureLoads(runs, lighthouseRuns) {
   const app = preview('app-preview', kAppDist, kAppPort);
   // The peer is served by Vite's plain preview server too, from the app's folder, so both get the same server.
   const peer = preview('peer-preview', kPeerDist, kPeerPort);
+  if (before) {
+    const served = preview('before-preview', kBeforeDist, kBeforePort);
+    await waitUntilUp('before preview', `http://127.0.0.1:${kBeforePort}/`, served);
+  }
   await waitUntilUp('sandbox', `http://127.0.0.1:${kSandboxPort}/config?keys=`, sandbox);
   await waitUntilUp('app preview', `http://127.0.0.1:${kAppPort}/`, app);
   await waitUntilUp('peer preview', `http://127.0.0.1:${kPeerPort}/`, peer);
@@ -679,7 +695,7 @@ async function measureLoads(runs, lighthouseRuns) {
   try {
     // One unrecorded load of each first, so that the servers' own start-up costs stay out of the figures.
     for (const name of ['app', 'peer']) await measureOneLoad(browser, kSubjects[name]).catch(() => undefined);
-    for (let index = 0; index < runs; index++) {
+    for (let index = 0; index < (wanted('start') ? runs : 0); index++) {
       // Alternate which one goes first, so neither always follows the other.
       const order = index % 2 === 0 ? ['app', 'peer'] : ['peer', 'app'];
       for (const name of order) {
@@ -690,69 +706,107 @@ async function measureLoads(runs, lighthouseRuns) {
         }
       }
     }
-    try {
-      search = await measureSearch(browser);
-    } catch (error) {
-      search = { failure: reason(error) };
+    if (wanted('search')) {
+      try {
+        search = await measureSearch(browser);
+      } catch (error) {
+        search = { failure: reason(error) };
+      }
     }
-    try {
-      home = await measureHome(browser, Math.min(runs, 5));
-    } catch (error) {
-      home = { failure: reason(error) };
+    if (wanted('home')) {
+      try {
+        home = await measureHome(browser, Math.min(runs, 5));
+      } catch (error) {
+        home = { failure: reason(error) };
+      }
     }
-    cart = await measureCart(browser, {
-      appUrl: `http://127.0.0.1:${kAppPort}`,
-      sandboxUrl: `http://127.0.0.1:${kSandboxPort}`,
-      cpuSlowdown: kCpuSlowdown,
-    });
-    // The feature figures, each with its report lines and the name a shortfall is listed under.
-    for (const [name, measure, reportLines] of [
-      ['order history', measureHistory, historyReportLines],
-      ['affiliate dashboard', measureAffiliate, affiliateReportLines],
-      ['affiliate registration photo', measurePhoto, photoReportLines],
-      ['voucher page', measureVoucher, voucherReportLines],
-      ['account tab', measureAccount, accountReportLines],
-      ['affiliate account', measureAffiliateMembership, affiliateMembershipReportLines],
-      ['points history', measureRedeemHistory, redeemHistoryReportLines],
-      ['redeem store', measureRedeem, redeemReportLines],
+    // Each feature figure is measured `kFeatureRuns` times, and its median printed: one noisy run neither hides
+    // nor makes a shortfall.
+    // With an older build beside it, the two take turns, and both medians are given.
+    const measureFeature = async (measure) => {
+      const runsOf = { app: [], before: [] };
+      for (let index = 0; index < kFeatureRuns; index++) {
+        const order = !before ? ['app'] : index % 2 === 0 ? ['before', 'app'] : ['app', 'before'];
+        for (const name of order) {
+          runsOf[name].push(
+            await measure(browser, {
+              appUrl: `http://127.0.0.1:${kSubjects[name].port}`,
+              sandboxUrl: `http://127.0.0.1:${kSandboxPort}`,
+              cpuSlowdown: kCpuSlowdown,
+            }),
+          );
+        }
+      }
+      const figures = medianFigures(runsOf.app);
+      return before ? { ...figures, before: medianFigures(runsOf.before) } : figures;
+    };
+    const withBefore = (figures, reportLines) => [
+      ...reportLines(figures),
+      ...(figures.before ? reportLines(figures.before).map((text) => `  before: ${text}`) : []),
+    ];
+    if (wanted('cart')) cart = withBefore(await measureFeature(measureCart), cartReportLines);
+    // The feature figures, each with its key for `--only`, its report lines and the name a shortfall is listed
+    // under.
+    for (const [key, name, measure, reportLines] of [
+      ['history', 'order history', measureHistory, historyReportLines],
+      ['affiliate', 'affiliate dashboard', measureAffiliate, affiliateReportLines],
+      ['photo', 'affiliate registration photo', measurePhoto, photoReportLines],
+      ['voucher', 'voucher page', measureVoucher, voucherReportLines],
+      ['account', 'account tab', measureAccount, accountReportLines],
+      ['membership', 'affiliate account', measureAffiliateMembership, affiliateMembershipReportLines],
+      ['points', 'points history', measureRedeemHistory, redeemHistoryReportLines],
+      ['redeem', 'redeem store', measureRedeem, redeemReportLines],
     ]) {
-      const figures = await measure(browser, {
-        appUrl: `http://127.0.0.1:${kAppPort}`,
-        sandboxUrl: `http://127.0.0.1:${kSandboxPort}`,
-        cpuSlowdown: kCpuSlowdown,
-      });
-      features.push({ name, lines: reportLines(figures) });
+      if (wanted(key)) features.push({ name, lines: withBefore(await measureFeature(measure), reportLines) });
     }
-    for (const name of ['app', 'peer']) {
-      const watches = [];
-      for (let index = 0; index < 3; index++) {
+    // The app's and the peer's watches and tab rounds alternate, so that both see the same machine.
+    const watches = { app: [], peer: [] };
+    const rounds = { app: [], peer: [], before: [] };
+    for (let index = 0; index < (wanted('idle') ? 3 : 0); index++) {
+      for (const name of index % 2 === 0 ? ['app', 'peer'] : ['peer', 'app']) {
         try {
-          watches.push(await measureIdle(browser, kSubjects[name]));
+          watches[name].push(await measureIdle(browser, kSubjects[name]));
         } catch (error) {
           idle[name] = { failure: reason(error) };
         }
       }
-      if (watches.length > 0) {
+    }
+    for (const name of ['app', 'peer']) {
+      const list = watches[name];
+      if (list.length > 0) {
         idle[name] = {
-          share: median(watches.map((watch) => watch.share)),
-          settledMs: median(watches.map((watch) => watch.settledMs)),
-          capped: watches.filter((watch) => watch.capped).length,
-          watches: watches.length,
+          share: median(list.map((watch) => watch.share)),
+          settledMs: median(list.map((watch) => watch.settledMs)),
+          capped: list.filter((watch) => watch.capped).length,
+          watches: list.length,
         };
       }
     }
-    for (const name of ['app', 'peer']) {
-      try {
-        tabSwitch[name] = await measureTabSwitch(browser, name);
-      } catch (error) {
-        tabSwitch[name] = { failure: reason(error) };
+    for (let index = 0; index < (wanted('tabs') ? kTabSwitchRounds : 0); index++) {
+      const pair = index % 2 === 0 ? ['app', 'peer'] : ['peer', 'app'];
+      for (const name of before ? [...pair, 'before'] : pair) {
+        try {
+          rounds[name].push(await measureTabSwitch(browser, name));
+        } catch (error) {
+          tabSwitch[name] = { failure: reason(error) };
+        }
+      }
+    }
+    for (const name of before ? ['app', 'peer', 'before'] : ['app', 'peer']) {
+      const list = rounds[name];
+      if (list.length > 0) {
+        tabSwitch[name] = {
+          median: median(list.flatMap((round) => round.times)),
+          rounds: list.length,
+          taps: list.reduce((sum, round) => sum + round.taps, 0),
+        };
       }
     }
   } finally {
     await browser.close();
   }
   // Lighthouse starts its own browser; the two apps take turns.
-  for (let index = 0; index < lighthouseRuns; index++) {
+  for (let index = 0; index < (wanted('lighthouse') ? lighthouseRuns : 0); index++) {
     for (const name of index % 2 === 0 ? ['app', 'peer'] : ['peer', 'app']) {
       try {
         (lighthouseSamples[name] ??= []).push(await measureLighthouse(executablePath, kSubjects[name], 1));
@@ -784,18 +838,22 @@ function ratioText(ratio) {
 function parseArgs(argv) {
   let runs = kDefaultRuns;
   let lighthouseRuns = kDefaultLighthouseRuns;
+  let only;
+  let before;
   const viteArgs = [];
   for (let index = 0; index < argv.length; index++) {
     if (argv[index] === '--runs') runs = Math.max(1, Number(argv[++index]) || kDefaultRuns);
     else if (argv[index] === '--lighthouse-runs') lighthouseRuns = Math.max(0, Number(argv[++index]) || 0);
+    else if (argv[index] === '--before') before = resolve(String(argv[++index]));
+    else if (argv[index] === '--only') only = String(argv[++index] ?? '').split(',');
     else viteArgs.push(argv[index]);
   }
-  return { runs, lighthouseRuns, viteArgs };
+  return { runs, lighthouseRuns, only, before, viteArgs };
 }
 
 async function main(argv) {
   mkdirSync(kPeerDir, { recursive: true });
-  const { runs, lighthouseRuns, viteArgs } = parseArgs(argv);
+  const { runs, lighthouseRuns, only, before, viteArgs } = parseArgs(argv);
   const shortfalls = [];
   const report = (name, app, peer, unit, target) => {
     const ratio = app !== undefined && peer !== undefined && peer > 0 ? app / peer : undefined;
@@ -808,6 +866,9 @@ async function main(argv) {
 
   try {
     buildApp(viteArgs);
+    if (before) buildApp(viteArgs, before, kBeforeDist);
+    // The sandbox lets the older build's pages call it.
+    process.env.BENCH_BEFORE_PORT = String(kBeforePort);
     buildPeer();
   } catch (error) {
     line(`bench: could not build (${reason(error)})`);
@@ -823,32 +884,39 @@ async function main(argv) {
 
   let measured;
   try {
-    measured = await measureLoads(runs, lighthouseRuns);
+    measured = await measureLoads(runs, lighthouseRuns, only, before);
   } catch (error) {
     line(`start-up figures: not measured (${reason(error)})`);
     return;
   }
   const { samples, failures, search, home, cart, features, idle, lighthouse, tabSwitch } = measured;
-  line(`start-up figures: medians of ${runs} alternating loads each, ${kCpuSlowdown}x CPU slowdown, 390x844`);
-  const pick = (name, key) =>
-    median(samples[name].map((sample) => sample[key]).filter((value) => value !== undefined));
-  report('tab bar visible', pick('app', 'tabBar'), pick('peer', 'tabBar'), 'ms', kTargets.tabBar);
-  report('largest contentful paint', pick('app', 'lcp'), pick('peer', 'lcp'), 'ms', kTargets.lcp);
-  const app = pick('app', 'longTasks');
-  const peer = pick('peer', 'longTasks');
-  const verdict =
-    app === undefined || peer === undefined
-      ? 'not measured'
-      : app <= peer
-        ? 'within target (<= peer)'
-        : 'SHORT of target (<= peer)';
-  if (!verdict.startsWith('within')) shortfalls.push('long tasks');
-  line(
-    `long tasks: app ${app ?? 'n/a'} (${Math.round(pick('app', 'longTaskMs') ?? 0)} ms), peer ${peer ?? 'n/a'} (${Math.round(pick('peer', 'longTaskMs') ?? 0)} ms), ${verdict}`,
-  );
-  for (const name of ['app', 'peer']) {
-    if (failures[name].length > 0)
-      line(`${name}: ${failures[name].length} of ${runs} loads failed: ${failures[name][0]}`);
+  const wanted = (name) => only === undefined || only.includes(name);
+  if (only !== undefined) line(`only: ${only.join(', ')}`);
+  if (wanted('start')) reportStart();
+  function reportStart() {
+    line(
+      `start-up figures: medians of ${runs} alternating loads each, ${kCpuSlowdown}x CPU slowdown, 390x844`,
+    );
+    const pick = (name, key) =>
+      median(samples[name].map((sample) => sample[key]).filter((value) => value !== undefined));
+    report('tab bar visible', pick('app', 'tabBar'), pick('peer', 'tabBar'), 'ms', kTargets.tabBar);
+    report('largest contentful paint', pick('app', 'lcp'), pick('peer', 'lcp'), 'ms', kTargets.lcp);
+    const app = pick('app', 'longTasks');
+    const peer = pick('peer', 'longTasks');
+    const verdict =
+      app === undefined || peer === undefined
+        ? 'not measured'
+        : app <= peer
+          ? 'within target (<= peer)'
+          : 'SHORT of target (<= peer)';
+    if (!verdict.startsWith('within')) shortfalls.push('long tasks');
+    line(
+      `long tasks: app ${app ?? 'n/a'} (${Math.round(pick('app', 'longTaskMs') ?? 0)} ms), peer ${peer ?? 'n/a'} (${Math.round(pick('peer', 'longTaskMs') ?? 0)} ms), ${verdict}`,
+    );
+    for (const name of ['app', 'peer']) {
+      if (failures[name].length > 0)
+        line(`${name}: ${failures[name].length} of ${runs} loads failed: ${failures[name][0]}`);
+    }
   }
   if (search?.failure !== undefined) {
     line(`product search: not measured (${search.failure})`);
@@ -898,17 +966,22 @@ async function main(argv) {
       `home scrolled to its end: long tasks over 50 ms ${home.scroll.longTasks} (longest ${ms(home.scroll.longest)}), ${smooth ? 'within target (none)' : 'SHORT of target (none)'}; layout shift at start ${(home.filled.cls ?? 0).toFixed(3)}, while scrolling ${(home.scroll.cls ?? 0).toFixed(3)}, ${still ? 'within target (< 0.01)' : 'SHORT of target (< 0.01)'}`,
     );
   }
+  if (features.length > 0 || cart !== undefined)
+    line(`feature figures: medians of ${kFeatureRuns} runs each, ${kCpuSlowdown}x CPU slowdown`);
   if (cart !== undefined) {
-    const lines = cartReportLines(cart);
-    for (const text of lines) line(text);
-    if (lines.some((text) => !text.includes('within target'))) shortfalls.push('cart and checkout');
+    for (const text of cart) line(text);
+    if (cart.some((text) => !text.startsWith('  before:') && !text.includes('within target')))
+      shortfalls.push('cart and checkout');
   }
   for (const { name, lines } of features) {
     for (const text of lines) line(text);
-    if (lines.some((text) => !text.includes('within target'))) shortfalls.push(name);
+    if (lines.some((text) => !text.startsWith('  before:') && !text.includes('within target')))
+      shortfalls.push(name);
   }
   const percent = (share) => (share === undefined ? 'n/a' : `${(share * 100).toFixed(1)} %`);
-  if (idle.app?.failure !== undefined) line(`idle home: not measured (${idle.app.failure})`);
+  if (!wanted('idle')) {
+    // not measured in this run
+  } else if (idle.app?.failure !== undefined) line(`idle home: not measured (${idle.app.failure})`);
   else {
     const share = idle.app?.share;
     const within = share !== undefined && share <= kIdleShareTarget;
@@ -935,16 +1008,24 @@ async function main(argv) {
     if (tabSwitch[name]?.failure !== undefined)
       line(`tab switch: ${name} not measured (${tabSwitch[name].failure})`);
   }
-  if (tabSwitch.app?.failure === undefined && tabSwitch.peer?.failure === undefined) {
+  if (!wanted('tabs')) {
+    // not measured in this run
+  } else if (tabSwitch.app?.failure === undefined && tabSwitch.peer?.failure === undefined) {
     report(
-      'tab switch, tap to paint (median of the taps)',
+      `tab switch, tap to paint (median of the taps of ${tabSwitch.app.rounds} rounds each, alternating)`,
       tabSwitch.app.median,
       tabSwitch.peer.median,
       'ms',
       kTabSwitchTarget,
     );
+    if (tabSwitch.before?.median !== undefined) {
+      const ratio = tabSwitch.peer.median ? tabSwitch.before.median / tabSwitch.peer.median : undefined;
+      line(
+        `  before: tab switch, tap to paint: ${Math.round(tabSwitch.before.median)} ms, ratio ${ratioText(ratio)}`,
+      );
+    }
   } else shortfalls.push('tab switch');
-  if (lighthouseRuns > 0) {
+  if (lighthouseRuns > 0 && wanted('lighthouse')) {
     const app = lighthouse.app;
     const peer = lighthouse.peer;
     if (app?.failure !== undefined) line(`Lighthouse (mobile): app not measured (${app.failure})`);

@@ -15,11 +15,14 @@ import {
   kTimeoutMs,
   longTasksSoFar,
   newPhoneContext,
+  openingLine,
   runAlone,
   sandboxHook,
   stepLine,
   storeSession,
+  tapToDrawn,
   watchLongTasks,
+  watchTapToDrawn,
 } from './bench_steps.mjs';
 
 const kWidth = 4000;
@@ -63,11 +66,11 @@ export async function measureAccount(browser, { appUrl, sandboxUrl, cpuSlowdown 
     await page.waitForTimeout(2000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
+    const tab = await page.locator('[data-tab="akun"]').elementHandle({ timeout: kTimeoutMs });
     await watchLongTasks(page);
-    const tapped = await page.evaluate(() => performance.now());
-    await page.locator('[data-tab="akun"]').click();
-    await page.getByTestId('account-band').waitFor({ timeout: kTimeoutMs });
-    const bandAt = await page.evaluate(() => performance.now());
+    await watchTapToDrawn(page, '[data-testid="account-band"]');
+    await tab.click();
+    const band = await tapToDrawn(page);
     const render = await longTasksSoFar(page);
 
     await watchLongTasks(page);
@@ -94,7 +97,7 @@ export async function measureAccount(browser, { appUrl, sandboxUrl, cpuSlowdown 
     const compress = await longTasksSoFar(page);
     return {
       render,
-      band: bandAt - tapped,
+      band,
       scroll,
       compress,
       upload: repliedAt - savedAt,
@@ -115,7 +118,7 @@ export function accountReportLines(figures) {
   const ms = (value) => (value === undefined ? 'n/a' : `${Math.round(value)} ms`);
   const mb = (bytes) => (bytes === undefined ? 'n/a' : `${(bytes / 1024 / 1024).toFixed(2)} MB`);
   return [
-    stepLine(`account tab, tap to Budi's band drawn ${ms(figures.band)}`, figures.render),
+    openingLine("account tab, to Budi's band", figures.band, figures.render),
     stepLine('account tab scrolled to the end and back', figures.scroll),
     stepLine(
       `profile photo, a ${kWidth}x${kHeight} JPEG (${mb(figures.bytes)}) saved: compressed to ${mb(figures.sent)}, to the upload's reply (${figures.status}) ${ms(figures.upload)}`,

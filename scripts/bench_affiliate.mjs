@@ -75,14 +75,17 @@ export async function measureAffiliate(browser, { appUrl, sandboxUrl, cpuSlowdow
     await page.waitForTimeout(2500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
+    const scroll = await dashboard.getByTestId('affiliate-scroll').elementHandle({ timeout: kTimeoutMs });
     await watchLongTasks(page);
-    const { turns, ended } = await dashboard
-      .getByTestId('affiliate-scroll')
-      .evaluate(turnAndScroll, { waitMs: kTurnWaitMs, limitMs: kTimeoutMs, products: kProducts });
+    const { turns, ended } = await scroll.evaluate(turnAndScroll, {
+      waitMs: kTurnWaitMs,
+      limitMs: kTimeoutMs,
+      products: kProducts,
+    });
     if (!ended) return { failure: 'the dashboard did not reach its end' };
-    const scroll = await longTasksSoFar(page);
+    const scrolled = await longTasksSoFar(page);
     const products = await dashboard.getByTestId('affiliate-product-card').count();
-    return { scroll, products, turns };
+    return { scroll: scrolled, products, turns };
   } catch (error) {
     return { failure: failureOf(error) };
   } finally {

@@ -11,21 +11,28 @@ import {
   failureOf,
   kBudi,
   kTimeoutMs,
+  lastOf,
   longTasksSoFar,
   newPhoneContext,
+  openingLine,
+  present,
   runAlone,
   stepLine,
   storeSession,
+  tapToDrawn,
   watchLongTasks,
+  watchTapToDrawn,
 } from './bench_steps.mjs';
 
-/** Resolves when the cart page shows its first line and the bar counts the 30 ticked lines. */
-async function cartShown(cart) {
-  await cart.getByTestId('cart-line').first().waitFor({ timeout: kTimeoutMs });
-  await cart
-    .getByTestId('cart-checked-count')
-    .filter({ hasText: '30 checked items' })
-    .waitFor({ timeout: kTimeoutMs });
+/** Resolves when the cart page shows its first line and the bar counts `count` ticked lines. */
+async function cartShown(page, count = 30) {
+  await present(page, '[data-page="MyCartPage"] [data-testid="cart-line"]');
+  await present(
+    page,
+    '[data-page="MyCartPage"] [data-testid="cart-checked-count"]',
+    1,
+    `${count} checked items`,
+  );
 }
 
 /** The cart and checkout figures, or `{ failure }`. Never throws. */
@@ -46,27 +53,37 @@ export async function measureCart(browser, { appUrl, sandboxUrl, cpuSlowdown = 4
     await page.getByTestId('dashboard-tab-bar').waitFor({ timeout: kTimeoutMs });
     // The cart's code is loaded once beforehand (as by any earlier visit), so that the figures are the page's.
     await page.getByTestId('cart-icon').first().click();
-    await cartShown(page.locator('[data-page="MyCartPage"]').last());
+    await cartShown(page);
     await page.goBack();
     await page.waitForTimeout(2500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
+    const icon = await page.getByTestId('cart-icon').first().elementHandle({ timeout: kTimeoutMs });
     await watchLongTasks(page);
-    await page.getByTestId('cart-icon').first().click();
+    await watchTapToDrawn(page, '[data-page="MyCartPage"] [data-testid="cart-line"]');
+    await icon.click();
+    const openDrawn = await tapToDrawn(page);
     const cart = page.locator('[data-page="MyCartPage"]').last();
-    await cartShown(cart);
+    await cartShown(page);
     const open = await longTasksSoFar(page);
 
     await cart.getByTestId('cart-line').nth(0).getByTestId('cart-line-check').click();
-    await cart.getByTestId('cart-checked-count').filter({ hasText: '29 checked items' }).waitFor();
+    await cartShown(page, 29);
+    const checkAll = await lastOf(page, '[data-page="MyCartPage"] [data-testid="cart-check-all"]');
     await watchLongTasks(page);
-    await cart.getByTestId('cart-check-all').click();
-    await cart.getByTestId('cart-checked-count').filter({ hasText: '30 checked items' }).waitFor();
+    await checkAll.click();
+    await cartShown(page);
     const tickAll = await longTasksSoFar(page);
 
-    await cart.getByTestId('cart-checkout').click();
+    await page.waitForTimeout(1500);
+    const toCheckout = await lastOf(page, '[data-page="MyCartPage"] [data-testid="cart-checkout"]');
+    await watchLongTasks(page);
+    await watchTapToDrawn(page, '[data-page="ShippingPage"] [data-testid="checkout-group"]');
+    await toCheckout.click();
+    const checkoutDrawn = await tapToDrawn(page);
     const checkout = page.locator('[data-page="ShippingPage"]').last();
-    await checkout.getByTestId('checkout-group').nth(5).waitFor({ timeout: kTimeoutMs });
+    await present(page, '[data-page="ShippingPage"] [data-testid="checkout-group"]', 6);
+    const checkoutOpen = await longTasksSoFar(page);
     await page.getByTestId('checkout-reload').waitFor({ state: 'detached', timeout: kTimeoutMs });
     const groups = await checkout.getByTestId('checkout-group').count();
     // The rates of every group are in before the step.
@@ -76,10 +93,11 @@ export async function measureCart(browser, { appUrl, sandboxUrl, cpuSlowdown = 4
       { timeout: kTimeoutMs },
     );
     await page.waitForTimeout(1500);
-    await watchLongTasks(page);
     const total = checkout.getByTestId('checkout-total');
     const before = await total.textContent();
-    await checkout.getByTestId('checkout-line-stepper-plus').first().click();
+    const plus = await checkout.getByTestId('checkout-line-stepper-plus').first().elementHandle();
+    await watchLongTasks(page);
+    await plus.click();
     await page.waitForFunction(
       (text) =>
         document.querySelector('[data-page="ShippingPage"] [data-testid="checkout-total"]')?.textContent !==
@@ -88,7 +106,7 @@ export async function measureCart(browser, { appUrl, sandboxUrl, cpuSlowdown = 4
       { timeout: kTimeoutMs },
     );
     const stepper = await longTasksSoFar(page);
-    return { open, tickAll, stepper, groups };
+    return { open, openDrawn, tickAll, checkoutOpen, checkoutDrawn, stepper, groups };
   } catch (error) {
     return { failure: failureOf(error) };
   } finally {
@@ -100,8 +118,13 @@ export async function measureCart(browser, { appUrl, sandboxUrl, cpuSlowdown = 4
 export function cartReportLines(figures) {
   if (figures.failure !== undefined) return [`cart and checkout: not measured (${figures.failure})`];
   return [
-    stepLine('cart with 30 lines, opening', figures.open),
+    openingLine('cart with 30 lines, opening', figures.openDrawn, figures.open),
     stepLine('cart with 30 lines, ticking all', figures.tickAll),
+    openingLine(
+      `checkout of 30 lines in ${figures.groups} groups, opening`,
+      figures.checkoutDrawn,
+      figures.checkoutOpen,
+    ),
     stepLine(`checkout of 30 lines in ${figures.groups} groups, one stepper change`, figures.stepper),
   ];
 }

@@ -14,11 +14,15 @@ import {
   kTimeoutMs,
   longTasksSoFar,
   newPhoneContext,
+  openingLine,
+  present,
   runAlone,
   sandboxHook,
   stepLine,
   storeSession,
+  tapToDrawn,
   watchLongTasks,
+  watchTapToDrawn,
 } from './bench_steps.mjs';
 
 const kOrders = 100;
@@ -116,9 +120,25 @@ export async function measureHistory(browser, { appUrl, sandboxUrl, cpuSlowdown 
     await context.addInitScript(kRenderProbe);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${appUrl}/history`, { timeout: kTimeoutMs });
+    await page.goto(`${appUrl}/`, { timeout: kTimeoutMs });
+    await page.locator('[data-tab="akun"]').click({ timeout: kTimeoutMs });
+    // "Riwayat Pemesanan Online" of the account tab: once to load the page's code (as by an earlier visit), then
+    // the opening measured.
+    const row = page.getByTestId('account-row-8');
     const history = page.locator('[data-page="HistoryPage"]').last();
     const tiles = history.getByTestId('transaction-tile');
+    await row.click({ timeout: kTimeoutMs });
+    await tiles.first().waitFor({ timeout: kTimeoutMs });
+    await page.goBack();
+    await history.waitFor({ state: 'detached', timeout: kTimeoutMs });
+    await page.waitForTimeout(2000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const tap = await row.elementHandle({ timeout: kTimeoutMs });
+    await watchLongTasks(page);
+    await watchTapToDrawn(page, '[data-page="HistoryPage"] [data-testid="transaction-tile"]');
+    await tap.click();
+    const openDrawn = await tapToDrawn(page);
+    const opening = await longTasksSoFar(page);
     // The first page is in (the list draws only the tiles near the screen).
     await tiles.first().waitFor({ timeout: kTimeoutMs });
     await page.waitForFunction(
@@ -132,8 +152,9 @@ export async function measureHistory(browser, { appUrl, sandboxUrl, cpuSlowdown 
     await page.waitForTimeout(2500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
+    const content = await history.getByTestId('history-list').elementHandle({ timeout: kTimeoutMs });
     await watchLongTasks(page);
-    const ended = await history.getByTestId('history-list').evaluate(scrollToEnd, kTimeoutMs);
+    const ended = await content.evaluate(scrollToEnd, kTimeoutMs);
     if (!ended) return { failure: 'the history did not reach its end' };
     const scroll = await longTasksSoFar(page);
     // The list holds every order it loaded (`data-items`) and draws only the tiles near the screen.
@@ -174,38 +195,56 @@ export async function measureHistory(browser, { appUrl, sandboxUrl, cpuSlowdown 
     if (invoices.length < 2) return { failure: `${invoices.length} orders offer "Sudah Diterima"` };
     const tileOf = (invoice) =>
       tiles.filter({ has: page.getByTestId('tile-invoice').getByText(invoice, { exact: true }) });
-    const receive = async (tile) => {
-      await tile.getByTestId('tile-action').click();
-      const alert = page.locator('ion-alert');
-      await alert.getByRole('button', { name: 'Iya' }).click();
-      await tile
-        .getByTestId('tile-action')
-        .filter({ hasText: 'Kirim Ulasan' })
-        .waitFor({ timeout: kTimeoutMs });
-      await alert.waitFor({ state: 'detached', timeout: kTimeoutMs });
+    // The tile's button is found before the step, the alert's with a plain query, and the button's new text
+    // waited for likewise.
+    const receive = async (tile, invoice, beforeStep = async () => {}) => {
+      const button = await tile.getByTestId('tile-action').elementHandle({ timeout: kTimeoutMs });
+      await beforeStep();
+      await button.click();
+      await present(page, 'ion-alert button', 1, 'Iya');
+      const yes = await page.evaluateHandle(() =>
+        [...document.querySelectorAll('ion-alert button')].find((element) =>
+          (element.textContent ?? '').includes('Iya'),
+        ),
+      );
+      await yes.asElement().click();
+      await page.waitForFunction(
+        (wanted) =>
+          [...document.querySelectorAll('[data-page="HistoryPage"] [data-testid="transaction-tile"]')].some(
+            (element) =>
+              element.querySelector('[data-testid="tile-invoice"]')?.textContent?.trim() === wanted &&
+              (element.querySelector('[data-testid="tile-action"]')?.textContent ?? '').includes(
+                'Kirim Ulasan',
+              ),
+          ),
+        invoice,
+        { polling: 50, timeout: kTimeoutMs },
+      );
+      await page.waitForFunction(() => document.querySelector('ion-alert') === null, undefined, {
+        polling: 50,
+        timeout: kTimeoutMs,
+      });
     };
 
     const first = tileOf(invoices[0]);
     await scrollListTo(seenAt.get(invoices[0]));
     await first.scrollIntoViewIfNeeded({ timeout: kTimeoutMs });
     await page.waitForTimeout(1500);
-    await watchLongTasks(page);
-    await receive(first);
+    await receive(first, invoices[0], () => watchLongTasks(page));
     const action = await longTasksSoFar(page);
 
     const second = tileOf(invoices[1]);
     await scrollListTo(seenAt.get(invoices[1]));
     await second.scrollIntoViewIfNeeded({ timeout: kTimeoutMs });
     await page.waitForTimeout(1500);
-    await page.evaluate(() => window.__benchRenders.arm());
-    await receive(second);
+    await receive(second, invoices[1], () => page.evaluate(() => window.__benchRenders.arm()));
     await page.waitForTimeout(800);
     const redraws = await page.evaluate(() => {
       const probe = window.__benchRenders;
       probe.armed = false;
       return { tiles: probe.tiles.size, buttons: probe.buttons.size, of: probe.shown };
     });
-    return { scroll, action, shown, redraws };
+    return { opening, openDrawn, scroll, action, shown, redraws };
   } catch (error) {
     return { failure: failureOf(error) };
   } finally {
@@ -223,6 +262,11 @@ export function historyReportLines(figures) {
       ? `; tiles drawn again ${redraws.tiles} of ${redraws.of} (action buttons ${redraws.buttons})`
       : '; tiles drawn again: not measured (no tile found in the tree)';
   return [
+    openingLine(
+      `history with ${kOrders} orders, opened from the account tab`,
+      figures.openDrawn,
+      figures.opening,
+    ),
     stepLine(
       `history with ${kOrders} orders, scrolling through its pages (${figures.shown} tiles)`,
       figures.scroll,

@@ -71,10 +71,41 @@ export async function drawPhoto({ width, height }) {
   return btoa(text);
 }
 
+/**
+ * Puts `photo` in the page as a file named `name`, before the step: a picked file is the browser's, while
+ * Playwright's own `setInputFiles` decodes the bytes from base64 in the page, in the pick's task (at 4x CPU a
+ * second of the page's time for a photo of 1.4 MB, which is none of the app's).
+ */
+export async function stageFile(page, photo, name) {
+  await page.evaluate(
+    ({ base64, fileName }) => {
+      const text = atob(base64);
+      const bytes = new Uint8Array(text.length);
+      for (let index = 0; index < text.length; index++) bytes[index] = text.charCodeAt(index);
+      window.__benchFile = new File([bytes], fileName, { type: 'image/jpeg' });
+    },
+    { base64: photo.toString('base64'), fileName: name },
+  );
+}
+
+/** Hands the staged file to the file input as a pick does: its files set, then its input and change events. */
+export function pickStaged(page, input) {
+  // In the page's own world, where the file is (the chooser's handle may come from another).
+  return page.evaluate((element) => {
+    const transfer = new DataTransfer();
+    transfer.items.add(window.__benchFile);
+    element.files = transfer.files;
+    element.dispatchEvent(new Event('input', { bubbles: true }));
+    element.dispatchEvent(new Event('change', { bubbles: true }));
+  }, input);
+}
+
 // Runs in the page before its own scripts: notes when a file input changes (the pick) and when the identity
 // card's box is marked uploaded.
 const kPhotoProbe = `(() => {
   window.__benchPhoto = {};
+  // The upload's timing entry comes after the page's many pictures and chunks: more than the default 250.
+  performance.setResourceTimingBufferSize(5000);
   document.addEventListener('change', (event) => {
     if (event.target instanceof HTMLInputElement && event.target.type === 'file')
       window.__benchPhoto.pickedAt ??= performance.now();
@@ -122,14 +153,16 @@ export async function measurePhoto(browser, { appUrl, sandboxUrl, cpuSlowdown = 
     const box = form.getByTestId('photo-ktp');
     await box.click();
     await page.getByTestId('photo-sheet').getByTestId('photo-gallery').waitFor({ timeout: kTimeoutMs });
+    await stageFile(page, photo, 'ktp.jpg');
     await page.waitForTimeout(1500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
     const chooser = page.waitForEvent('filechooser', { timeout: kTimeoutMs });
     await page.getByTestId('photo-sheet').getByTestId('photo-gallery').click();
     const input = (await chooser).element();
+    await page.waitForTimeout(500);
     await watchLongTasks(page);
-    await input.setInputFiles({ name: 'ktp.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await pickStaged(page, input);
     await page.waitForFunction(() => window.__benchPhoto.uploadedAt !== undefined, undefined, {
       timeout: kTimeoutMs,
     });

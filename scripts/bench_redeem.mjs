@@ -10,13 +10,18 @@ import {
   failureOf,
   kBudi,
   kTimeoutMs,
+  lastOf,
   longTasksSoFar,
   newPhoneContext,
+  openingLine,
+  present,
   runAlone,
   sandboxHook,
   stepLine,
   storeSession,
+  tapToDrawn,
   watchLongTasks,
+  watchTapToDrawn,
 } from './bench_steps.mjs';
 
 const kItems = 200;
@@ -56,29 +61,29 @@ export async function measureRedeem(browser, { appUrl, sandboxUrl, cpuSlowdown =
     await page.waitForTimeout(2500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
+    const tap = await points.elementHandle({ timeout: kTimeoutMs });
     await watchLongTasks(page);
-    await points.click();
-    const store = page.locator('[data-page="RedeemStorePage"]').last();
-    await store
-      .getByTestId('redeem-best-list')
-      .getByTestId('redeem-card')
-      .nth(3)
-      .waitFor({ timeout: kTimeoutMs });
+    await watchTapToDrawn(page, '[data-page="RedeemStorePage"] [data-testid="redeem-point-graph"]');
+    await tap.click();
+    const drawn = await tapToDrawn(page);
+    await present(
+      page,
+      '[data-page="RedeemStorePage"] [data-testid="redeem-best-list"] [data-testid="redeem-card"]',
+      4,
+    );
     const opening = await longTasksSoFar(page);
 
     await page.waitForTimeout(1500);
+    const all = await lastOf(page, '[data-page="RedeemStorePage"] [data-testid="redeem-best-all"]');
     await watchLongTasks(page);
-    await store.getByTestId('redeem-best-all').click();
-    const grid = page.getByTestId('search-screen').last().getByTestId('redeem-list');
-    await page
-      .locator('[data-testid="redeem-list"][data-count="20"]')
-      .last()
-      .waitFor({ timeout: kTimeoutMs });
+    await all.click();
+    await present(page, '[data-testid="search-screen"] [data-testid="redeem-list"][data-count="20"]');
+    const grid = await lastOf(page, '[data-testid="search-screen"] [data-testid="redeem-list"]');
     const ended = await grid.evaluate(scrollToEnd, kTimeoutMs);
     if (!ended) return { failure: 'the grid did not reach its end' };
     const scroll = await longTasksSoFar(page);
     const shown = Number(await grid.getAttribute('data-count'));
-    return { opening, scroll, shown };
+    return { opening, drawn, scroll, shown };
   } catch (error) {
     return { failure: failureOf(error) };
   } finally {
@@ -90,7 +95,7 @@ export async function measureRedeem(browser, { appUrl, sandboxUrl, cpuSlowdown =
 export function redeemReportLines(figures) {
   if (figures.failure !== undefined) return [`redeem store: not measured (${figures.failure})`];
   return [
-    stepLine('redeem store, opened from the home page', figures.opening),
+    openingLine('redeem store, opened from the home page', figures.drawn, figures.opening),
     stepLine(
       `redeem search grid of ${kItems} items, through its pages (${figures.shown} items)`,
       figures.scroll,

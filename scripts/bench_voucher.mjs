@@ -11,10 +11,13 @@ import {
   kTimeoutMs,
   longTasksSoFar,
   newPhoneContext,
+  openingLine,
   runAlone,
   stepLine,
   storeSession,
+  tapToDrawn,
   watchLongTasks,
+  watchTapToDrawn,
 } from './bench_steps.mjs';
 
 /**
@@ -60,8 +63,11 @@ export async function measureVoucher(browser, { appUrl, sandboxUrl, cpuSlowdown 
     await page.waitForTimeout(2000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
+    const tile = await checkout.getByTestId('checkout-voucher-tile').elementHandle({ timeout: kTimeoutMs });
     await watchLongTasks(page);
-    await checkout.getByTestId('checkout-voucher-tile').click();
+    await watchTapToDrawn(page, '[data-page="VoucherSelector"] [data-testid="voucher-tile"]');
+    await tile.click();
+    const openDrawn = await tapToDrawn(page);
     await drawn(page, '[data-testid="voucher-tile"]', 40);
     const open = await longTasksSoFar(page);
     const groups = await selector.getByTestId('voucher-group').count();
@@ -76,7 +82,7 @@ export async function measureVoucher(browser, { appUrl, sandboxUrl, cpuSlowdown 
     await usable.click();
     await drawn(page, '[data-testid="voucher-tile"][data-chosen="true"]', 1);
     const tap = await longTasksSoFar(page);
-    return { open, tap, groups };
+    return { open, openDrawn, tap, groups };
   } catch (error) {
     return { failure: failureOf(error) };
   } finally {
@@ -88,7 +94,11 @@ export async function measureVoucher(browser, { appUrl, sandboxUrl, cpuSlowdown 
 export function voucherReportLines(figures) {
   if (figures.failure !== undefined) return [`voucher page: not measured (${figures.failure})`];
   return [
-    stepLine(`voucher page with 40 vouchers in ${figures.groups} groups, first render`, figures.open),
+    openingLine(
+      `voucher page with 40 vouchers in ${figures.groups} groups, opening (all 40 drawn)`,
+      figures.openDrawn,
+      figures.open,
+    ),
     stepLine('voucher page, one tap (choice, every group judged, redraw)', figures.tap),
   ];
 }

@@ -167,6 +167,11 @@ export class MapPickerController {
   }
 
   /** The page is gone: nothing pending acts any more. */
+  /** The page that owns it is on screen again (a second mount): it takes moves and look-ups again. */
+  resume(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.debounce);

@@ -6,6 +6,7 @@ import { Brand } from '../model/brand';
 import { CategoryHead, CategorySubChild } from '../model/category';
 import { Filter, RangeValue, type FilterFields } from '../model/filter';
 import { MaskingCategoryHead } from '../model/masking_category';
+import { Product } from '../model/product';
 import { Store } from '../model/store';
 import { installPlatformFakes } from '../platform';
 import type { FakeEngagement } from '../platform/fake/fake_engagement';
@@ -351,5 +352,30 @@ describe('ProductController.get', () => {
   ])('gives none for %s', async (_name, answer) => {
     reply = answer;
     await expect(ProductController.get(5)).resolves.toBeUndefined();
+  });
+});
+
+describe('ProductController.fetch', () => {
+  it('joins a refresh of the same product in flight, and lands only the latest of another product', async () => {
+    const replies: ((json: unknown) => void)[] = [];
+    vi.spyOn(restClient, 'get').mockImplementation((path: string) => {
+      asked.push(path);
+      return new Promise((resolve) => replies.push(resolve));
+    });
+    const controller = new ProductController(new Product(9101, { name: 'Kulkas' }));
+    const first = controller.fetch();
+    expect(controller.fetch()).toBe(first);
+    expect(asked).toEqual(['/products/9101']);
+    controller.product.update((product) => {
+      product.id = 9102;
+    });
+    const second = controller.fetch();
+    expect(asked).toEqual(['/products/9101', '/products/9102']);
+    replies[1]({ id: 9102, name: 'Televisi' });
+    await second;
+    expect(controller.loading).toBe(false);
+    replies[0]({ id: 9101, name: 'Kulkas Baru' });
+    await first;
+    expect(controller.product.value.name).toBe('Televisi');
   });
 });

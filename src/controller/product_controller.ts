@@ -152,27 +152,50 @@ export class ProductController {
     this.isExpanded = expanded;
   }
 
-  /** Refreshes the product from its detail reply; a failed or unusable reply leaves it as it was. */
-  async fetch(): Promise<void> {
+  /** The refresh in flight and the product it asks for. */
+  private _fetching?: { id: unknown; done: Promise<void> };
+
+  /**
+   * Refreshes the product from its detail reply; a failed or unusable reply leaves it as it was. A refresh asked
+   * for while one of the same product is in flight joins it (a row drawn again, or mounted twice, asks once).
+   */
+  fetch(): Promise<void> {
+    const id = this.product.value.id;
+    if (this._fetching !== undefined && this._fetching.id === id) return this._fetching.done;
+    const fetching: { id: unknown; done: Promise<void> } = { id, done: Promise.resolve() };
+    this._fetching = fetching;
+    fetching.done = this._fetch(id, () => this._fetching === fetching);
+    void fetching.done.finally(() => {
+      if (this._fetching === fetching) this._fetching = undefined;
+    });
+    return fetching.done;
+  }
+
+  private async _fetch(id: unknown, latest: () => boolean): Promise<void> {
     runInAction(() => {
       this.loading = true;
       this.fetchError = undefined;
     });
     try {
-      const reply = await ProductController._detail(this.product.value.id);
+      const reply = await ProductController._detail(id);
+      // Only the latest refresh lands: an earlier one's reply (of another product) is dropped.
+      if (!latest()) return;
       this.product.update((product) => product.fetchFromDetail(reply));
       runInAction(() => {
         this.title = this.product.value.name ?? '';
       });
     } catch (error) {
+      if (!latest()) return;
       // A failed reply, or a detail the model cannot read, leaves the product as it was.
       runInAction(() => {
         this.fetchError = error;
       });
     } finally {
-      runInAction(() => {
-        this.loading = false;
-      });
+      if (latest()) {
+        runInAction(() => {
+          this.loading = false;
+        });
+      }
     }
   }
 

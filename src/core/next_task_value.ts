@@ -40,8 +40,10 @@ export function useValueDrawnInSteps<T>(
   });
   useEffect(
     () => () => {
+      // The step waits no more: the next set-up (shown again, or strict mode's second mount) schedules it anew.
       cancel.current?.();
       cancel.current = undefined;
+      stepFrom.current = undefined;
     },
     [],
   );

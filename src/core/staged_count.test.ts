@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { drawnInNextTask, useStagedCount } from './staged_count';
+import { drawnInNextTask, useGrowingCount, useStagedCount, useStagedItems } from './staged_count';
 import { queuedTasks } from './queued_tasks_for_tests';
 
 describe('useStagedCount', () => {
@@ -55,6 +55,57 @@ describe('useStagedCount', () => {
       expect(seen).toEqual(counts);
     },
   );
+});
+
+/** The counts a hook draws, one task at a time, until nothing is queued. */
+function countsOf(queue: ReturnType<typeof queuedTasks>, result: { current: number }): number[] {
+  const seen = [result.current];
+  while (queue.pending() > 0) {
+    expect(queue.pending()).toBe(1);
+    queue.runOne();
+    seen.push(result.current);
+  }
+  return seen;
+}
+
+describe('useStagedItems', () => {
+  it.each([
+    { total: 30, first: 2, perStep: 2, counts: [2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22, 24, 26, 28, 30] },
+    { total: 7, first: 4, perStep: 6, counts: [4, 7] },
+    { total: 5, first: 2, perStep: 2, counts: [2, 4, 5] },
+    { total: 1, first: 2, perStep: 2, counts: [1] },
+    { total: 0, first: 2, perStep: 2, counts: [0] },
+  ])('$total items, $first at first, $perStep per task: $counts', ({ total, first, perStep, counts }) => {
+    const queue = queuedTasks();
+    const { result } = renderHook(() => useStagedItems(total, first, perStep, queue.schedule));
+    expect(countsOf(queue, result)).toEqual(counts);
+  });
+});
+
+describe('useGrowingCount', () => {
+  it('draws a later page of items a step per task too, and follows a shrinking total at once', () => {
+    const queue = queuedTasks();
+    let total = 6;
+    const { result, rerender } = renderHook(() => useGrowingCount(total, 4, 4, queue.schedule));
+    expect(countsOf(queue, result)).toEqual([4, 6]);
+    total = 15;
+    rerender();
+    expect(countsOf(queue, result)).toEqual([6, 10, 14, 15]);
+    total = 0;
+    rerender();
+    expect(result.current).toBe(0);
+    total = 9;
+    rerender();
+    expect(countsOf(queue, result)).toEqual([0, 4, 8, 9]);
+  });
+
+  it('stops its queued step when unmounted', () => {
+    const queue = queuedTasks();
+    const { unmount } = renderHook(() => useGrowingCount(10, 2, 2, queue.schedule));
+    expect(queue.pending()).toBe(1);
+    unmount();
+    expect(queue.pending()).toBe(0);
+  });
 });
 
 describe('a step drawn in its own task', () => {

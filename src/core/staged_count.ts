@@ -42,6 +42,42 @@ export function useStagedCount(
 }
 
 /**
+ * How many of `total` items are drawn: `first` in the first render, then `perStep` more per task (through
+ * `schedule`), each step drawn in its own task, until all are (`useStagedCount`'s steps, by items). A list that
+ * has no items yet draws the ones that come in one go: mount the component that calls it once they are there.
+ */
+export function useStagedItems(
+  total: number,
+  first: number,
+  perStep: number,
+  schedule: (run: () => void) => () => void = inNextTask,
+): number {
+  const steps = useStagedCount(Math.ceil(Math.max(0, total - first) / perStep) + 1, 1, schedule);
+  return Math.min(total, first + (steps - 1) * perStep);
+}
+
+/**
+ * How many of `total` items are drawn: `first` at once, then `perStep` more per task while fewer than `total`
+ * are, each step drawn in its own task; unlike `useStagedItems`, also when the total grows later (a page of a
+ * list coming in is drawn a few items per task, not in one). A total that shrinks is followed at once.
+ */
+export function useGrowingCount(
+  total: number,
+  first: number,
+  perStep: number,
+  schedule: (run: () => void) => () => void = inNextTask,
+): number {
+  const [count, setCount] = useState(() => Math.min(first, total));
+  if (count > total) setCount(total);
+  const shown = Math.min(count, total);
+  useEffect(() => {
+    if (shown >= total) return;
+    return drawnInNextTask(() => setCount((before) => Math.min(total, before + perStep)), schedule);
+  }, [shown, total, perStep, schedule]);
+  return shown;
+}
+
+/**
  * Runs `run` once the main thread is idle, or after `timeoutMs` at most when given (a timer where there are no
  * idle callbacks); returns its cancel.
  */

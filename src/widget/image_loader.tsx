@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from './assets';
 import { NativeProgressIndicator, type Brightness } from './native/native_progress_indicator';
 import './widget.css';
@@ -16,9 +16,14 @@ function _objectFit(fit: ImageFit): CSSProperties['objectFit'] {
   return fit === 'fitWidth' ? 'cover' : fit;
 }
 
-/** A picture taken off the page stops loading: the element would otherwise fetch on until it is collected. */
-function _stopLoadOnRemove(img: HTMLImageElement | null): (() => void) | undefined {
-  return img ? () => img.removeAttribute('src') : undefined;
+/**
+ * A picture taken off the page stops loading: the element would otherwise fetch on until it is collected. The
+ * element may be attached again (strict mode, a Suspense boundary showing it again), so attaching puts the
+ * address back.
+ */
+function _stopLoadOnRemove(img: HTMLImageElement, src: string): () => void {
+  if (img.getAttribute('src') !== src) img.setAttribute('src', src);
+  return () => img.removeAttribute('src');
 }
 
 /**
@@ -51,6 +56,11 @@ export function NetworkPicture(props: {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   // An eager picture's placeholder may be a busy indicator: it leaves the page once the picture is there.
   const [shown, setShown] = useState<string | undefined>(undefined);
+  // Kept while the address stays: a new callback would take the address off and put it back on every render.
+  const attach = useCallback(
+    (img: HTMLImageElement | null) => (img ? _stopLoadOnRemove(img, props.src) : undefined),
+    [props.src],
+  );
   if (failed !== undefined && failed === props.src) return <>{props.errorView}</>;
   const box: CSSProperties = {
     width: props.width,
@@ -69,7 +79,7 @@ export function NetworkPicture(props: {
       data-phase="loading"
     >
       <img
-        ref={_stopLoadOnRemove}
+        ref={attach}
         src={props.src}
         alt={props.alt ?? ''}
         loading={eager ? 'eager' : 'lazy'}

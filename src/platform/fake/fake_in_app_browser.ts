@@ -32,19 +32,21 @@ export class FakeInAppBrowser implements InAppBrowser {
     this.options.push(options);
     this.listener = listener;
     let ended = false;
-    this._end = () => {
+    const end = (): boolean => {
       if (ended) return false;
       ended = true;
       this.closed += 1;
       return true;
     };
+    this._end = end;
     return Promise.resolve({
       reload: (again: string) => {
         this.reloaded.push(again);
         return Promise.resolve();
       },
+      // Ends this session, not a later one.
       close: () => {
-        this._end?.();
+        end();
         return Promise.resolve();
       },
     });

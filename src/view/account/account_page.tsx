@@ -9,6 +9,7 @@ import { OrderController } from '../../controller/order_controller';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/registry';
+import { useStagedItems } from '../../core/staged_count';
 import { Environment } from '../../env';
 import type { AuthenticatedUser } from '../../model/authenticated_user';
 import { platform } from '../../platform';
@@ -193,6 +194,10 @@ function useScrollDirection(
   }, [content, fab]);
 }
 
+/** The rows the tab draws in its first render, and how many more each task after. */
+const kFirstRows = 4;
+const kRowsPerStep = 6;
+
 /** The dashboard's "Akun" tab: the customer's hub, or the sign-in button and the public menus for a guest. */
 export const AccountPage = observer(function AccountPage() {
   const auth = useController(AuthenticationController);
@@ -311,6 +316,8 @@ export const AccountPage = observer(function AccountPage() {
     }
   };
 
+  // The rows, a few per task from the tab's first render on: the band and the first rows at once.
+  const staged = useStagedItems(rows.length, kFirstRows, kRowsPerStep);
   return (
     <div className="lumo-acct-page" data-testid="account-page">
       <IonHeader className="ion-no-border">
@@ -327,7 +334,7 @@ export const AccountPage = observer(function AccountPage() {
         testId="account-list"
         onRefresh={() => refreshAccount(auth, home)}
       >
-        {rows.map((row) => (
+        {rows.slice(0, staged).map((row) => (
           <Fragment key={row.id}>{draw(row)}</Fragment>
         ))}
       </RefreshListWidget>

@@ -28,6 +28,7 @@ import { NativePicker } from '../../widget/native/native_picker';
 import { popRoute } from '../../widget/native/overlay_route';
 import { ProfileLoader } from '../../widget/profile_loader';
 import { showSnackBar } from '../../widget/snack_bar';
+import { PhotoPreview } from '../../widget/photo_preview';
 import { choosePhotoSource } from '../affiliate/registration_widgets';
 import {
   kGenderLabels,
@@ -133,10 +134,9 @@ function _Select({
   );
 }
 
-/** The picked photo with the address its bytes are shown under while the page lives. */
+/** The picked photo (its preview is a copy scaled to the photo's circle). */
 interface _Picked {
   photo: PickedPhoto;
-  url: string;
 }
 
 /** The customer's profile: photo, contact data, identity number, gender and birthday, and their save. */
@@ -148,7 +148,6 @@ export function ProfilePage() {
   const [, rerender] = useReducer((count: number) => count + 1, 0);
   const [saving, setSaving] = useState(false);
   const [picked, setPicked] = useState<_Picked | undefined>(undefined);
-  const pickedUrl = useRef<string | undefined>(undefined);
   const photo = picked?.photo;
   const shown = useRef(true);
   const savingRef = useRef(false);
@@ -166,7 +165,6 @@ export function ProfilePage() {
       );
     return () => {
       shown.current = false;
-      if (pickedUrl.current !== undefined) URL.revokeObjectURL(pickedUrl.current);
     };
     // Once per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -182,10 +180,7 @@ export function ProfilePage() {
     try {
       const chosen = await platform.camera.pickPhoto(source, { types: kProfilePhotoTypes });
       if (chosen === undefined) return;
-      const url = URL.createObjectURL(chosen.blob);
-      if (pickedUrl.current !== undefined) URL.revokeObjectURL(pickedUrl.current);
-      pickedUrl.current = url;
-      setPicked({ photo: chosen, url });
+      setPicked({ photo: chosen });
     } catch {
       void showSnackBar('Gagal mengambil foto', { swipeDismiss: true });
     }
@@ -334,11 +329,10 @@ export function ProfilePage() {
                 testId="profile-avatar"
               />
             ) : (
-              <img
+              <PhotoPreview
+                picture={picked.photo.blob}
                 className="lumo-acct-photo-picked"
-                src={picked.url}
-                alt=""
-                data-testid="profile-picked-photo"
+                testId="profile-picked-photo"
               />
             )}
             <span className="lumo-acct-photo-camera">

@@ -4,6 +4,7 @@ import { ProductController } from '../../controller/product_controller';
 import { WishlistController } from '../../controller/wishlist_controller';
 import { createRegistry, RegistryContext } from '../../core/registry';
 import { Product } from '../../model/product';
+import { restClient } from '../../api/rest_client';
 import { ProductWishTile } from './wishlist_page';
 
 afterEach(() => {
@@ -16,7 +17,8 @@ describe('a wish-list row', () => {
     const source = createRegistry();
     source.put(new WishlistController());
     const controller = new ProductController(new Product(9102, { name: 'Kipas' }));
-    const fetch = vi.spyOn(controller, 'fetch').mockResolvedValue(undefined);
+    // Counts the detail requests: the row mounted twice (strict mode) still asks once.
+    const fetch = vi.spyOn(restClient, 'get').mockReturnValue(new Promise(() => undefined));
     const row = (name: string) => (
       <RegistryContext.Provider value={source}>
         <ProductWishTile controller={controller} onTap={() => name} />

@@ -41,7 +41,11 @@ export function chosenPlace(controller: MapPickerController): GeocodedPlace {
 /** Uses the page's map controller: made on first use, released when the page goes. */
 export function usePageMapController(start: MapPoint): MapPickerController {
   const [controller] = useState(() => new MapPickerController(start));
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    // Made in the state: a second mount takes it up again after the first clean-up.
+    controller.resume();
+    return () => controller.dispose();
+  }, [controller]);
   return controller;
 }
 

@@ -8,6 +8,7 @@ import { AuthenticationController } from '../../controller/authentication_contro
 import { failureText } from '../../controller/failure_text';
 import { unawaited } from '../../core/error_router';
 import { useRouteEntry } from '../../core/navigator_outlet';
+import { useGrowingCount } from '../../core/staged_count';
 import type { Registry } from '../../core/registry';
 import { Filter } from '../../model/filter';
 import type { Product } from '../../model/product';
@@ -210,6 +211,9 @@ const _ProductCell = memo(function ProductCell({
   );
 });
 
+/** The cells drawn per task: two rows of the grid. */
+const kCellsPerStep = 4;
+
 /** The paged two-column grid of the programme's products, laid out whole inside the page's scroll view. */
 const _ProductGrid = observer(function ProductGrid({ affiliate }: { affiliate: AffiliateController }) {
   const paging = affiliate.pagingController;
@@ -245,6 +249,8 @@ const _ProductGrid = observer(function ProductGrid({ affiliate }: { affiliate: A
   useEffect(() => paging.notifyShown(), [paging]);
   const items = paging.itemList ?? [];
   const status = paging.status;
+  // The cells a page brings are drawn a row or two per task, not the whole page in one.
+  const drawn = useGrowingCount(items.length, kCellsPerStep, kCellsPerStep);
   // Like a grid laid out whole, ask for the next page as soon as a page is shown: the key waits for the bottom.
   useEffect(() => {
     if (status === 'ongoing') paging.requestNextPage();
@@ -253,7 +259,7 @@ const _ProductGrid = observer(function ProductGrid({ affiliate }: { affiliate: A
     <div className="lumo-affiliate-products" data-testid="affiliate-products" data-status={status}>
       {items.length > 0 ? (
         <div className="lumo-affiliate-grid" data-count={items.length}>
-          {items.map((product) => (
+          {items.slice(0, drawn).map((product) => (
             <_ProductCell key={product.instanceId} product={product} affiliate={affiliate} />
           ))}
         </div>

@@ -37,6 +37,7 @@ import { SmallText } from '../../theme/text_styles';
 import { assetUrl } from '../../widget/assets';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { presentOverlay } from '../../widget/native/overlay_route';
+import { PhotoPreview } from '../../widget/photo_preview';
 import { showSnackBar } from '../../widget/snack_bar';
 import { WidgetHelper } from '../../widget/widget_helper';
 import './affiliate_registration.css';
@@ -299,6 +300,7 @@ export const PhotoBox = observer(function PhotoBox(props: {
   pick: (photo: PickedPhoto) => Promise<void>;
 }) {
   const preview = props.slot.preview.value;
+  const picture = props.slot.photo.value?.blob;
   return (
     <button
       type="button"
@@ -306,10 +308,13 @@ export const PhotoBox = observer(function PhotoBox(props: {
       data-testid={props.testId}
       data-picked={preview === undefined ? 'false' : 'true'}
       data-uploaded={props.slot.hash.value === '' ? 'false' : 'true'}
-      style={preview === undefined ? undefined : { backgroundImage: `url("${preview}")` }}
       onClick={() => unawaited(_changePhoto(props.pick))}
     >
-      {preview === undefined ? props.placeholder : null}
+      {preview === undefined || picture === undefined ? (
+        props.placeholder
+      ) : (
+        <PhotoPreview picture={picture} className="lumo-photo-box-picture" testId="photo-preview" />
+      )}
       {props.slot.load.value ? (
         <span className="lumo-photo-uploading" data-testid="photo-uploading">
           <NativeProgressIndicator brightness="dark" color="#ffffff" />

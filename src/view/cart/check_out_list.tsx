@@ -24,6 +24,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { OrderController } from '../../controller/order_controller';
 import { ShippingController } from '../../controller/shipping_controller';
 import { unawaited } from '../../core/error_router';
+import { useStagedItems } from '../../core/staged_count';
 import type { Address } from '../../model/address';
 import { distinctEqual } from '../../model/data';
 import type { Gift } from '../../model/gift';
@@ -243,6 +244,8 @@ interface CheckOutItemTilesProps {
    * its header once one is published, and a rate shows neither warning line nor popup message.
    */
   partner?: boolean;
+  /** How many of the group's lines are drawn so far (all when left out): the page draws them a few per task. */
+  lines?: number;
 }
 
 const _ShipmentRow = function ShipmentRow(props: {
@@ -294,6 +297,7 @@ export const CheckOutItemTiles = observer(function CheckOutItemTiles({
   index,
   group,
   partner = false,
+  lines,
 }: CheckOutItemTilesProps) {
   void orders.groupValue(group).value;
   const store = group.store;
@@ -372,7 +376,7 @@ export const CheckOutItemTiles = observer(function CheckOutItemTiles({
         </div>
       ) : null}
       <div className="lumo-co-divider" />
-      {group.items.map((line) => {
+      {(lines === undefined ? group.items : group.items.slice(0, lines)).map((line) => {
         const gifts = line.product.gift;
         const selected = gifts?.selectedList[0];
         const qty = line.qty ?? 1;
@@ -484,20 +488,56 @@ export const CheckOutList = observer(function CheckOutList({
     );
   return (
     <div data-testid="checkout-groups">
-      {order.orders.map((group, index) => (
-        <CheckOutItemTiles
-          key={groupKey(group)}
-          orders={orders}
-          order={order}
-          address={order.address}
-          index={index}
-          group={group}
-          partner={partner}
-        />
-      ))}
+      <_StagedGroups orders={orders} order={order} partner={partner} />
     </div>
   );
 });
+
+/** The lines the checkout draws when it opens (the first screen), and how many more each task after. */
+const kFirstLines = 2;
+const kLinesPerStep = 2;
+
+/**
+ * The groups with their lines, drawn a few lines per task from the opening on (each line with its pictures and
+ * icons costs the page a few milliseconds): a group comes with its first line, and once every line is drawn,
+ * a later change draws at once. A group whose lines are all drawn keeps its props, so a step draws only the
+ * group it adds lines to.
+ */
+const _StagedGroups = function StagedGroups({
+  orders,
+  order,
+  partner,
+}: {
+  orders: OrderController;
+  order: Order;
+  partner: boolean;
+}) {
+  const groups = order.orders;
+  const total = groups.reduce((sum, group) => sum + group.items.length, 0);
+  const drawn = useStagedItems(total, kFirstLines, kLinesPerStep);
+  let before = 0;
+  return (
+    <>
+      {groups.map((group, index) => {
+        const lines = Math.min(group.items.length, drawn - before);
+        before += group.items.length;
+        if (lines <= 0 && index > 0) return null;
+        return (
+          <CheckOutItemTiles
+            key={groupKey(group)}
+            orders={orders}
+            order={order}
+            address={order.address}
+            index={index}
+            group={group}
+            partner={partner}
+            lines={Math.max(0, lines)}
+          />
+        );
+      })}
+    </>
+  );
+};
 
 /** The shipment groups of a partner order (see `CheckOutItemTiles`'s `partner`). */
 export function PartnersCheckOutList({ orders }: { orders: OrderController }) {

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderController } from '../../controller/order_controller';
 import { Gift } from '../../model/gift';
@@ -175,10 +175,31 @@ describe('the "Checkout" event', () => {
     orders.order.orders.push(new OrderDetail([fan, again]), new OrderDetail([blender]));
   }
 
-  it('is recorded once per product model shown, and again after the visit starts over', () => {
+  /** The tasks in which the list draws its further lines, a few per task, run. */
+  async function allLinesDrawn() {
+    for (let step = 0; step < 5; step++) {
+      await act(async () => {
+        await new Promise((done) => setTimeout(done, 0));
+      });
+    }
+  }
+
+  it('comes with the lines as they are drawn: two at first, the others in the tasks after', async () => {
+    const orders = new OrderController();
+    checkoutOf(orders);
+    render(<CheckOutList orders={orders} />);
+    expect(screen.getAllByTestId('checkout-line')).toHaveLength(2);
+    expect(screen.getAllByTestId('checkout-group')).toHaveLength(1);
+    await allLinesDrawn();
+    expect(screen.getAllByTestId('checkout-line')).toHaveLength(3);
+    expect(screen.getAllByTestId('checkout-group')).toHaveLength(2);
+  });
+
+  it('is recorded once per product model shown, and again after the visit starts over', async () => {
     const orders = new OrderController();
     checkoutOf(orders);
     const { rerender } = render(<CheckOutList orders={orders} />);
+    await allLinesDrawn();
     const events = () => engagement.calls.filter((call) => call.kind === 'recordEvent');
     expect(events()).toEqual([
       {
@@ -206,10 +227,12 @@ describe('the "Checkout" event', () => {
     ]);
     orders.regroup();
     rerender(<CheckOutList orders={orders} />);
+    await allLinesDrawn();
     expect(events()).toHaveLength(2);
     orders.tagModel.clear();
     orders.regroup();
     rerender(<CheckOutList orders={orders} />);
+    await allLinesDrawn();
     expect(events().map((call) => (call.kind === 'recordEvent' ? call.properties.Model : ''))).toEqual([
       'KA-16',
       'BL-200',

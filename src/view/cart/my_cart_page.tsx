@@ -20,6 +20,7 @@ import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
+import { useStagedItems } from '../../core/staged_count';
 import type { Gift } from '../../model/gift';
 import type { CartItem } from '../../model/order';
 import { kPriceFormat } from '../../shared/formatter';
@@ -204,6 +205,34 @@ const kFirstLines = 8;
 /** The lines drawn more each time the end of the drawn ones comes near. */
 const kMoreLines = 8;
 
+/** The lines drawn in the opening's first render (the first screen), and how many more each task after. */
+const kFirstStagedLines = 2;
+const kLinesPerStep = 2;
+
+/** `lines`, drawn a few per task from the moment there are lines; a later change draws at once. */
+const _StagedLines = function StagedLines({
+  lines,
+  cart,
+}: {
+  lines: readonly CartItem[];
+  cart: CartController;
+}) {
+  const staged = useStagedItems(lines.length, kFirstStagedLines, kLinesPerStep);
+  return (
+    <>
+      {lines.slice(0, staged).map((line) => (
+        <CartItemTiles
+          key={line.productId ?? line.product.instanceId}
+          line={line}
+          checked={line.checked}
+          qty={line.qty}
+          cart={cart}
+        />
+      ))}
+    </>
+  );
+};
+
 /** The cart's lines, its empty or failed state with "Muat Ulang", or the spinner of the first load. */
 export const CartList = observer(function CartList({ cart }: { cart: CartController }) {
   const loaded = cart.cart.value;
@@ -219,15 +248,7 @@ export const CartList = observer(function CartList({ cart }: { cart: CartControl
   if (lines.length > 0) {
     body = (
       <>
-        {lines.slice(0, drawn).map((line) => (
-          <CartItemTiles
-            key={line.productId ?? line.product.instanceId}
-            line={line}
-            checked={line.checked}
-            qty={line.qty}
-            cart={cart}
-          />
-        ))}
+        <_StagedLines lines={lines.slice(0, drawn)} cart={cart} />
         {lines.length > drawn ? (
           <EndSentinel
             key={drawn}

@@ -22,6 +22,7 @@ import { OrderController } from '../../controller/order_controller';
 import { PaymentController } from '../../controller/payment_controller';
 import { SAPController } from '../../controller/sap_controller';
 import { unawaited } from '../../core/error_router';
+import { useStagedCount } from '../../core/staged_count';
 import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { RegistryContext, type Registry } from '../../core/registry';
@@ -374,6 +375,15 @@ export function ShippingPage() {
     unawaited(state.open());
     return () => state.close();
   }, [state]);
+  // The tiles below the groups, one per task after the opening's first render.
+  const below = [
+    <PaymentTile key="payment" />,
+    <InstallmentLoader key="installment" />,
+    <VoucherTile key="voucher" />,
+    <ReferralCodeTile key="referral" />,
+    <_Summary key="summary" orders={state.orders} />,
+  ];
+  const staged = useStagedCount(below.length + 1);
   return (
     <IonPage data-page="ShippingPage" data-route-name={entry.name} data-testid="checkout-page">
       <IonHeader>
@@ -387,11 +397,7 @@ export function ShippingPage() {
       <IonContent className="lumo-co-page">
         <_AddressHeader state={state} />
         <CheckOutList orders={state.orders} />
-        <PaymentTile />
-        <InstallmentLoader />
-        <VoucherTile />
-        <ReferralCodeTile />
-        <_Summary orders={state.orders} />
+        {below.slice(0, staged - 1)}
       </IonContent>
       <_BottomBar orders={state.orders} />
     </IonPage>

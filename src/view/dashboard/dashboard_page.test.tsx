@@ -1,17 +1,24 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-// Each tab's body counts its renders and keeps a state of its own, so that a re-render or a remount shows.
+// Each tab's body counts the commits that drew it (a profiler's, since strict mode calls a body twice per
+// render) and keeps a state of its own, so that a re-render or a remount shows.
 const gRenders = new Map<string, number>();
 function countingBody(name: string) {
-  return function Body() {
-    gRenders.set(name, (gRenders.get(name) ?? 0) + 1);
+  function Taps() {
     const [taps, setTaps] = useState(0);
     return (
       <button type="button" data-testid={`body-${name}`} onClick={() => setTaps(taps + 1)}>
         {`${name} ${taps}`}
       </button>
+    );
+  }
+  return function Body() {
+    return (
+      <Profiler id={name} onRender={() => gRenders.set(name, (gRenders.get(name) ?? 0) + 1)}>
+        <Taps />
+      </Profiler>
     );
   };
 }

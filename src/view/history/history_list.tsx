@@ -84,7 +84,8 @@ export const HistoryList = observer(function HistoryList<T>({
 }: HistoryListProps<T>) {
   const [pager] = useState(() => new HistoryPager<T>(load));
   const [configured, setConfigured] = useState(configKey);
-  useEffect(() => () => pager.dispose(), [pager]);
+  // Served while mounted: made in the state, so a clean-up must leave it able to start again.
+  useEffect(() => pager.start(), [pager]);
   useEffect(() => {
     if (configKey === configured) return;
     setConfigured(configKey);

@@ -20,11 +20,17 @@ export class HistoryPager<T> {
   readonly paging = new PagingController<T>();
   private generation = 0;
   private load: PageLoad<T>;
-  private readonly stop: () => void;
 
   constructor(load: PageLoad<T>) {
     this.load = load;
-    this.stop = this.paging.addPageRequestListener((page) => this.serve(page));
+  }
+
+  /**
+   * Serves the list's page requests until the function it answers is called. It may start again after that (the
+   * view that owns it mounts again): a page asked for meanwhile lands as if it had never stopped.
+   */
+  start(): () => void {
+    return this.paging.addPageRequestListener((page) => this.serve(page));
   }
 
   /** A new filter: drops what is loaded and starts again at page 1 with `load`. */
@@ -49,12 +55,6 @@ export class HistoryPager<T> {
       this.paging.error = undefined;
     });
     this.paging.requestNextPage();
-  }
-
-  dispose(): void {
-    this.generation += 1;
-    this.stop();
-    this.paging.dispose();
   }
 
   private serve(page: number): void {

@@ -30,6 +30,7 @@ describe('the history pages', () => {
       pages.push(page);
       return Promise.resolve(page === 1 ? orders(count) : []);
     });
+    pager.start();
     pager.paging.notifyShown();
     await settle();
     if (pager.paging.status === 'ongoing') pager.paging.requestNextPage();
@@ -41,6 +42,7 @@ describe('the history pages', () => {
   it('drops a page that arrives after the filter changed', async () => {
     let answer!: (items: number[]) => void;
     const pager = new HistoryPager<number>(() => new Promise((resolve) => (answer = resolve)));
+    pager.start();
     pager.paging.notifyShown();
     const late = answer;
     pager.configure(() => Promise.resolve([42]));
@@ -52,6 +54,7 @@ describe('the history pages', () => {
   it('takes a reply that is not a list as a failed page, and "Muat Ulang" asks again', async () => {
     let reply: number[] | undefined = undefined;
     const pager = new HistoryPager<number>(() => Promise.resolve(reply));
+    pager.start();
     pager.paging.notifyShown();
     await settle();
     expect([pager.paging.status, pager.paging.error instanceof NotAListError]).toEqual([

@@ -62,6 +62,7 @@ describe('the points history', () => {
       .spyOn(restClient, 'get')
       .mockImplementation((path: string) => Promise.resolve(path.includes('page=1') ? entries(count) : []));
     const pager = new HistoryPager(historyPageLoad(RedeemType.all, undefined));
+    const stop = pager.start();
     pager.paging.notifyShown();
     await settle();
     if (pager.paging.status === 'ongoing') pager.paging.requestNextPage();
@@ -69,7 +70,7 @@ describe('the points history', () => {
     const pages = get.mock.calls.map(([path]) => new URLSearchParams(path.split('?')[1]).get('page'));
     expect(pages).toEqual(asked.map(String));
     expect(pager.paging.itemList?.[0]).toBeInstanceOf(RedeemHistory);
-    pager.dispose();
+    stop();
   });
 
   it.each([

@@ -99,17 +99,21 @@ export const RedeemList = observer(function RedeemList({ filter, restartKey }: R
         },
       ),
   );
-  useEffect(() => () => pager.dispose(), [pager]);
+  // Served while mounted: made in the state, so a clean-up must leave it able to start again.
+  useEffect(() => pager.start(), [pager]);
   const [view, setView] = useState({ top: 0, height: 844 });
   const frame = useRef(0);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
-  const started = useRef(false);
+  // The key the list was started for: a set-up run again for the same key (a second mount) starts nothing.
+  const startedFor = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (!started.current) {
-      started.current = true;
+    if (startedFor.current === undefined) {
+      startedFor.current = restartKey;
       pager.paging.notifyShown();
       return;
     }
+    if (startedFor.current === restartKey) return;
+    startedFor.current = restartKey;
     if (scroller.current) scroller.current.scrollTop = 0;
     setView((shown) => ({ ...shown, top: 0 }));
     pager.restart();

@@ -52,16 +52,20 @@ export class RedeemPager {
   /** The key of a later page, waiting for the end edge. */
   private waitingKey: number | undefined;
   private inFlight: AbortController | undefined;
-  private disposed = false;
-  private readonly stopListening: () => void;
 
   constructor(
     private readonly filter: () => FilterRedeem,
     private readonly load: RedeemPageLoad = (query, signal) => RedeemController.query(query, signal),
     /** Whether the list now stands at its end edge (a page that waits is then asked for at once). */
     private readonly atEnd: () => boolean = () => false,
-  ) {
-    this.stopListening = this.paging.addPageRequestListener((key) => this.pageRequested(key));
+  ) {}
+
+  /**
+   * Serves the grid's page requests until the function it answers is called. It may start again after that (the
+   * view that owns it mounts again): a page asked for meanwhile lands as if it had never stopped.
+   */
+  start(): () => void {
+    return this.paging.addPageRequestListener((key) => this.pageRequested(key));
   }
 
   /** The key waiting for the end edge, if any. */
@@ -90,7 +94,7 @@ export class RedeemPager {
     this.inFlight?.abort();
     const request = new AbortController();
     this.inFlight = request;
-    const stale = () => this.disposed || request.signal.aborted;
+    const stale = () => request.signal.aborted;
     this.load(redeemPageQuery(this.filter(), key), request.signal).then(
       (items) => {
         if (stale()) return;
@@ -114,12 +118,5 @@ export class RedeemPager {
   /** Asks again for the page whose request failed. */
   retry(): void {
     this.restart();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.inFlight?.abort();
-    this.stopListening();
-    this.paging.dispose();
   }
 }

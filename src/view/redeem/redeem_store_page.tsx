@@ -8,6 +8,7 @@ import { failureText } from '../../controller/failure_text';
 import { onBannerTap } from '../../controller/promo_handler';
 import { RedeemController } from '../../controller/redeem_controller';
 import { unawaited } from '../../core/error_router';
+import { useStagedCount } from '../../core/staged_count';
 import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { registry, useController } from '../../core/registry';
@@ -357,6 +358,20 @@ function RedeemStoreView() {
   const refresh = () =>
     Promise.all([banners.fetchRedeemBanner(), checkRedeemPoints(), redeem.init()]).catch(() => undefined);
 
+  // The list's sections in steps, each after the page's first render (the app bar, the banners and the
+  // customer's card and points) in a task of its own: no task of the opening draws the whole store.
+  const steps = [
+    [<_MainBannerRedeem key="banner" />, <_RedeemPointCard key="card" />, <_RedeemPointGraph key="graph" />],
+    [
+      <div key="categories" className="rdm-white rdm-gap-top">
+        <_GridCategoryRedeem />
+      </div>,
+    ],
+    [<_BestOfferingView key="best" />],
+    [<_GroupedRedeem key="groups" />],
+  ];
+  const staged = useStagedCount(steps.length);
+
   return (
     <IonPage data-page="RedeemStorePage" data-route-name={entry.name} data-testid="redeem-store-page">
       <IonHeader ref={header} className="rdm-app-bar ion-no-border" data-testid="redeem-app-bar">
@@ -373,16 +388,7 @@ function RedeemStoreView() {
         safeArea={{ top: false }}
         testId="redeem-store"
       >
-        {[
-          <_MainBannerRedeem key="banner" />,
-          <_RedeemPointCard key="card" />,
-          <_RedeemPointGraph key="graph" />,
-          <div key="categories" className="rdm-white rdm-gap-top">
-            <_GridCategoryRedeem />
-          </div>,
-          <_BestOfferingView key="best" />,
-          <_GroupedRedeem key="groups" />,
-        ]}
+        {steps.slice(0, staged).flat()}
       </RefreshListWidget>
     </IonPage>
   );

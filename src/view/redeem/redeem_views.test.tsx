@@ -79,7 +79,9 @@ describe('the grid pages', () => {
       return Promise.resolve(replies.shift());
     });
     const filter = new FilterRedeem({ bestOffering: true, category: new CategoryRedeem(6), maxPoint: 900 });
-    return { pager: new RedeemPager(() => filter, load, atEnd), asked, load, filter };
+    const grid = new RedeemPager(() => filter, load, atEnd);
+    grid.start();
+    return { pager: grid, asked, load, filter };
   }
 
   it('asks for page 1 at once, keeps page k + 1 waiting after 20 items until the end edge, and stops after 19', async () => {
@@ -131,6 +133,7 @@ describe('the grid pages', () => {
       return Promise.resolve(undefined);
     });
     const grid = new RedeemPager(() => new FilterRedeem(), load);
+    grid.start();
     grid.paging.notifyShown();
     await settle();
     grid.restart();

@@ -10,7 +10,14 @@ let calls: { filter: Filter | undefined; page: number; priceAscending?: boolean 
 beforeEach(() => {
   calls = [];
   vi.spyOn(ProductController, 'search').mockImplementation((filter, options = {}) => {
-    calls.push({ filter, page: options.page ?? 1, priceAscending: filter?.priceAscending });
+    const call = { filter, page: options.page ?? 1, priceAscending: filter?.priceAscending };
+    calls.push(call);
+    // An ask aborted in the same turn that made it is left out (strict mode's first mount asks and aborts at once).
+    let later = false;
+    queueMicrotask(() => (later = true));
+    options.signal?.addEventListener('abort', () => {
+      if (!later) calls.splice(calls.indexOf(call), 1);
+    });
     return Promise.resolve([new Product(1)]);
   });
 });

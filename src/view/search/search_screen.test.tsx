@@ -46,6 +46,8 @@ function show(search: _CountingSearch) {
         <SearchScreen delegate={search} />
       </RouteEntryScope>
     </RegistryContext.Provider>,
+    // The counts are of calls made while rendering, which strict mode makes twice per render.
+    { reactStrictMode: false },
   );
 }
 

@@ -4,16 +4,35 @@ import { ProductController, ProductPopularBySearch } from '../../controller/prod
 import { Product } from '../../model/product';
 import { AutoCompleteSuggestions, kPopularDelayMs, SuggestionsSearch } from './search_sections';
 
-/** The replies still to come, by keyword, in the order they were asked for. */
+/**
+ * The replies still to come, by keyword, in the order they were asked for. An ask aborted unanswered in the turn
+ * that made it leaves the list (strict mode's first mount asks and aborts at once).
+ */
 let pending: { keyword: string | undefined; answer: (products: Product[]) => void; fail: () => void }[];
 
 beforeEach(() => {
   pending = [];
   vi.spyOn(ProductController, 'search').mockImplementation(
-    (filter) =>
-      new Promise<Product[]>((resolve, reject) =>
-        pending.push({ keyword: filter?.keyword, answer: resolve, fail: () => reject(new Error('down')) }),
-      ),
+    (filter, { signal } = {}) =>
+      new Promise<Product[]>((resolve, reject) => {
+        let later = false;
+        const entry = {
+          keyword: filter?.keyword,
+          answer: (products: Product[]) => {
+            later = true;
+            resolve(products);
+          },
+          fail: () => {
+            later = true;
+            reject(new Error('down'));
+          },
+        };
+        pending.push(entry);
+        queueMicrotask(() => (later = true));
+        signal?.addEventListener('abort', () => {
+          if (!later) pending.splice(pending.indexOf(entry), 1);
+        });
+      }),
   );
 });
 afterEach(() => {

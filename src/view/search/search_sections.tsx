@@ -218,7 +218,10 @@ export function SuggestionsSearch({ query }: { query: string }) {
       signal: abort.signal,
     }).then(
       // Drawn at once, in the reply's own task: the rows do not wait behind other work.
-      (products) => flushSync(() => setLoad({ query, attempt, load: { state: 'done', products } })),
+      (products) => {
+        if (!abort.signal.aborted)
+          flushSync(() => setLoad({ query, attempt, load: { state: 'done', products } }));
+      },
       () => {
         if (!abort.signal.aborted) setLoad({ query, attempt, load: { state: 'failed' } });
       },

@@ -206,7 +206,7 @@ const _InAppBrowserView = function InAppBrowserView({
   onPageMessage,
 }: WebFrameProps) {
   const browser = useContext(InAppBrowserContext);
-  const session = useRef<Promise<InAppBrowserSession> | undefined>(undefined);
+  const session = useRef<Promise<InAppBrowserSession | undefined> | undefined>(undefined);
   const callbacks = useRef({ onStart, onLoaded, onClosed, onPageMessage });
   callbacks.current = { onStart, onLoaded, onClosed, onPageMessage };
   // The options of the first opening hold for the browser's life.
@@ -215,28 +215,36 @@ const _InAppBrowserView = function InAppBrowserView({
   );
 
   useEffect(() => {
-    const opened = browser.open(
-      url,
-      {
-        onUrlChange: (address) => callbacks.current.onStart?.(address),
-        onLoaded: () => callbacks.current.onLoaded?.(),
-        onClosed: () => callbacks.current.onClosed?.(),
-        onMessage: (data, origin) => callbacks.current.onPageMessage?.(data, origin),
-      },
-      options.current,
+    // Opened a microtask later: a set-up undone at once (strict mode's mount, unmount and mount, a page taken
+    // off in the same commit) never shows the browser, so the device opens one browser, not two.
+    let live = true;
+    const opened = Promise.resolve().then(() =>
+      live
+        ? browser.open(
+            url,
+            {
+              onUrlChange: (address) => callbacks.current.onStart?.(address),
+              onLoaded: () => callbacks.current.onLoaded?.(),
+              onClosed: () => callbacks.current.onClosed?.(),
+              onMessage: (data, origin) => callbacks.current.onPageMessage?.(data, origin),
+            },
+            options.current,
+          )
+        : undefined,
     );
     session.current = opened;
     unawaited(opened);
     return () => {
+      live = false;
       session.current = undefined;
-      unawaited(opened.then((open) => open.close()));
+      unawaited(opened.then((open) => open?.close()));
     };
   }, [browser, url]);
 
   const firstReloads = useRef(reloads);
   useEffect(() => {
     if (reloads === firstReloads.current) return;
-    unawaited(session.current?.then((open) => open.reload(url)));
+    unawaited(session.current?.then((open) => open?.reload(url)));
   }, [reloads, url]);
 
   return <div data-testid={testId} data-state="in-app-browser" style={{ height: '100%' }} />;

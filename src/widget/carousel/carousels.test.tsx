@@ -114,13 +114,15 @@ it('draws no still slide without banners', () => {
 });
 
 it("keeps the main banners' still slide until the slider's colour wash is drawn too", async () => {
-  const held: (() => void)[] = [];
+  // The pictures asked for whose load is still awaited (a wash taken off the page no longer waits for its own).
+  const asked: { onload: (() => void) | null }[] = [];
+  const held = () => asked.filter((picture) => picture.onload !== null);
   vi.stubGlobal(
     'Image',
     class {
       onload: (() => void) | null = null;
       set src(_: string) {
-        held.push(() => this.onload?.());
+        asked.push(this);
       }
     },
   );
@@ -130,9 +132,9 @@ it("keeps the main banners' still slide until the slider's colour wash is drawn 
   await passIdle();
   fireEvent.load(sliderPicture()!);
   await passFrames();
-  expect(held).toHaveLength(2);
+  expect(held()).toHaveLength(2);
   expect(still()).not.toBeNull();
-  act(() => held.forEach((load) => load()));
+  act(() => held().forEach((picture) => picture.onload?.()));
   await passFrames();
   expect(still()).toBeNull();
 });

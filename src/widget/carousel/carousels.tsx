@@ -71,6 +71,10 @@ const _Backdrop = function Backdrop({ src, onDrawn }: { src: string; onDrawn?: (
     };
     picture.onerror = () => drawn.current?.();
     picture.src = src;
+    return () => {
+      picture.onload = null;
+      picture.onerror = null;
+    };
   }, [src]);
   return <canvas ref={canvas} className="lumo-home-backdrop" width={3} height={1} aria-hidden="true" />;
 };

@@ -1,4 +1,5 @@
-import { renderHook } from '@testing-library/react';
+import { render, renderHook } from '@testing-library/react';
+import { Activity } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useValueDrawnInSteps } from './next_task_value';
 import { queuedTasks } from './queued_tasks_for_tests';
@@ -67,5 +68,27 @@ describe('useValueDrawnInSteps', () => {
     expect(queue.pending()).toBe(1);
     unmount();
     expect(queue.pending()).toBe(0);
+  });
+
+  it('takes up again, when shown again, a step its hiding stopped', () => {
+    const queue = queuedTasks();
+    function Drawn({ value }: { value: string }) {
+      return <>{useValueDrawnInSteps(value, undefined, queue.schedule)}</>;
+    }
+    const view = (value: string, mode: 'visible' | 'hidden') => (
+      <Activity mode={mode}>
+        <Drawn value={value} />
+      </Activity>
+    );
+    const shown = render(view('a', 'visible'));
+    shown.rerender(view('b', 'visible'));
+    expect(queue.pending()).toBe(1);
+    // Hidden (a Suspense boundary or a page taken off and put back does the same): its effects are cleaned up.
+    shown.rerender(view('b', 'hidden'));
+    expect(queue.pending()).toBe(0);
+    shown.rerender(view('b', 'visible'));
+    expect(queue.pending()).toBe(1);
+    queue.runOne();
+    expect(shown.container.textContent).toBe('b');
   });
 });
