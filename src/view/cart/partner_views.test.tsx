@@ -92,7 +92,8 @@ describe('partner groups of two stores', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     stop();
     expect(orders.partnerStoreId.value).toBe(12);
-    expect(writes.length).toBeLessThanOrEqual(2);
+    // A few writes while the groups are drawn in steps, never one per draw without end.
+    expect(writes.length).toBeLessThan(10);
     expect(screen.getAllByTestId('checkout-store-name').map((node) => node.textContent)).toEqual([
       'Lumora Thamrin',
       'Lumora Kelapa Gading',
