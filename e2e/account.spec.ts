@@ -171,7 +171,19 @@ for (const ios of [false, true]) {
       await tab(page).getByTestId('account-qr').click();
       const qr = page.getByTestId('qr-code-modal');
       await expect(qr.getByTestId('qr-code-modal-text')).toHaveText('C000123456');
-      await expect(qr.locator('svg')).toHaveAttribute('width', '280');
+      // A 280 square with 16 of white around a code drawn 248 across (its finder squares reach its corners).
+      const square = await qr.getByTestId('qr-code-modal-square').boundingBox();
+      expect(square?.width).toBeCloseTo(280, 0);
+      expect(square?.height).toBeCloseTo(280, 0);
+      const drawn = await qr.getByTestId('qr-code-modal-code').evaluate((svg) => {
+        const paths = [...svg.querySelectorAll('path')];
+        const modules = paths[paths.length - 1].getBoundingClientRect();
+        return { x: modules.x, y: modules.y, width: modules.width, height: modules.height };
+      });
+      expect(drawn.width).toBeCloseTo(248, 0);
+      expect(drawn.height).toBeCloseTo(248, 0);
+      expect(drawn.x - (square?.x ?? 0)).toBeCloseTo(16, 0);
+      expect(drawn.y - (square?.y ?? 0)).toBeCloseTo(16, 0);
       await page.keyboard.press('Escape');
       await expect(qr).toHaveCount(0);
       await tab(page).getByTestId('account-row-12').click();

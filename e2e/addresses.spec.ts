@@ -368,6 +368,8 @@ for (const ios of [false, true]) {
     await plain.getByTestId('form-point').click();
     const picker = page.locator('[data-page="MapPicker"]').last();
     await expect(picker).toBeVisible();
+    // The picker's map has no pin or marker of its own (the form with map has its pin).
+    await expect(picker.getByTestId('map-pin')).toHaveCount(0);
     await picker.getByTestId('map-search').click();
     const search = page.getByTestId('search-screen').last();
     await search.getByTestId('search-field').fill('bsd');

@@ -158,7 +158,7 @@ for (const ios of [false, true]) {
     }
     await history.locator('[data-testid="riwayat-row"][data-type="Penarikan"]').first().click();
     await expect(page.getByTestId('dialog-penarikan').locator('[data-label="Pajak"]')).toHaveText(
-      /Pajak\s*Rp 1\.000/,
+      /Pajak\s*Rp\s1\.000/,
     );
   });
 

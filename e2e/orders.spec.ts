@@ -283,6 +283,11 @@ for (const ios of [false, true]) {
       const saleTiles = offline.getByTestId('transaction-offline-tile');
       await expectListed(offline, saleTiles, 10);
       expect(queries[0]).toContain('where_contains=&');
+      // "Belanja " and the date read as one line of text, with the space between them.
+      const heading = saleTiles.first().locator('.lumo-tile-title-inline');
+      expect(await heading.evaluate((element) => (element as HTMLElement).innerText)).toMatch(
+        /^Belanja \d{1,2} [A-Z][a-z]{2} \d{4}$/,
+      );
       const search = offline.getByTestId('history-search').locator('input');
       await search.fill('Kulkas');
       await search.press('Enter');
@@ -322,8 +327,8 @@ test('the purchase with two payments lists both, and Siti signed in after Budi s
   await saleTiles.first().getByTestId('product-line').click();
   const detail = page.locator('ion-modal .ion-page[data-page="TransactionOfflineDetail"]');
   await expect(detail.getByTestId('payment-row')).toHaveText([
-    /Kartu Debit BCA\s*Rp 5\.000\.000/,
-    /Tunai\s*Rp 500\.000/,
+    /Kartu Debit BCA\s*Rp\s5\.000\.000/,
+    /Tunai\s*Rp\s500\.000/,
   ]);
   await detail.getByTestId('page-close').click();
   await offline.locator('ion-back-button').click();

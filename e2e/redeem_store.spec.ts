@@ -108,6 +108,50 @@ for (const ios of [false, true]) {
     await expect(bar).toHaveAttribute('data-look', 'dark');
   });
 
+  test(`${look}: the app bar's colours follow the offset: white over the banners, the theme's from 30`, async ({
+    page,
+  }) => {
+    await openStore(page, ios);
+    const bar = store(page).getByTestId('redeem-app-bar');
+    const scrollTo = (offset: number) =>
+      store(page)
+        .getByTestId('redeem-store')
+        .evaluate(async (content, top) => {
+          const scroller = await (content as HTMLIonContentElement).getScrollElement();
+          scroller.scrollTop = top;
+        }, offset);
+    const colours = () =>
+      bar.evaluate((header) => {
+        const back = header.querySelector('ion-back-button')?.shadowRoot?.querySelector('.button-native');
+        const title = header.querySelector('ion-title')?.shadowRoot?.querySelector('.toolbar-title');
+        const ground = header.querySelector('ion-toolbar')?.shadowRoot?.querySelector('.toolbar-background');
+        return {
+          back: back ? getComputedStyle(back).color : '',
+          title: title ? getComputedStyle(title).color : '',
+          ground: ground ? getComputedStyle(ground).backgroundColor : '',
+        };
+      });
+    const white = 'rgb(255, 255, 255)';
+    const primary = 'rgb(23, 109, 174)';
+    await expect(store(page).getByTestId('redeem-banners')).toBeVisible();
+    await expect(bar).toHaveAttribute('data-look', 'light');
+    await expect.poll(colours).toEqual({ back: white, title: white, ground: 'rgba(255, 255, 255, 0)' });
+    await scrollTo(29);
+    await expect.poll(colours).toEqual({ back: white, title: white, ground: 'rgba(255, 255, 255, 0)' });
+    await scrollTo(65);
+    await expect(bar).toHaveAttribute('data-look', 'dark');
+    await expect.poll(colours).toEqual({ back: primary, title: primary, ground: 'rgba(255, 255, 255, 0.5)' });
+    await scrollTo(400);
+    await expect.poll(colours).toEqual({ back: primary, title: primary, ground: white });
+    // The title reads "Redeem Store" and starts after the back button, in both looks.
+    const title = bar.getByTestId('redeem-app-bar-title');
+    await expect(title).toHaveText('Redeem Store');
+    const backBox = await bar.locator('ion-back-button').boundingBox();
+    const textBox = await title.locator('.toolbar-title').boundingBox();
+    expect(textBox!.x).toBeGreaterThanOrEqual(backBox!.x + backBox!.width);
+    await expect(bar.getByText('Back', { exact: true })).toHaveCount(0);
+  });
+
   test(`${look}: pulling the store down refreshes the balance`, async ({ page }) => {
     await signIn(page, kBudi);
     await openStore(page, ios);
@@ -256,6 +300,10 @@ for (const ios of [false, true]) {
     await expect(detail(page).getByTestId('redeem-detail-name')).toHaveText('Tumbler Lumora 500 ml');
     await detail(page).getByTestId('redeem-now').click();
     await expect(confirm(page).getByTestId('redeem-address-tile')).toContainText('Budi Santoso (Rumah)');
+    // The full-screen dialog's close mark stands before its title, not over it.
+    const close = await confirm(page).getByTestId('page-close').boundingBox();
+    const heading = await confirm(page).locator('ion-title .toolbar-title').boundingBox();
+    expect(heading!.x).toBeGreaterThanOrEqual(close!.x + close!.width);
     const summary = confirm(page).getByTestId('redeem-point-summary');
     await expect(summary).toContainText('Poin Anda');
     await expect(summary).toContainText('1.500');

@@ -70,3 +70,50 @@ test('the contact page greets in the dark primary; the badge counts in the small
   expect(await style(count, 'font-size')).toBe('12px');
   expect(await style(count, 'color')).toBe('rgb(255, 255, 255)');
 });
+
+/** The label as the customer reads it (innerText follows the CSS text transform), next to its source text. */
+function shownLabels(scope: Locator): Promise<{ written: string; shown: string }[]> {
+  return scope.evaluateAll((buttons) =>
+    buttons
+      .filter(
+        (button) => (button as HTMLElement).offsetParent !== null && /[a-z]/.test(button.textContent ?? ''),
+      )
+      .map((button) => ({
+        written: (button.textContent ?? '').trim(),
+        shown: (button as HTMLElement).innerText.trim(),
+      })),
+  );
+}
+
+for (const ios of [false, true]) {
+  const look = ios ? 'ios' : 'md';
+
+  test(`${look}: button labels read as they are written, capitals only where written so`, async ({
+    page,
+  }, testInfo) => {
+    await openApp(page, '/__gallery', ios);
+    await expect(page.getByTestId('gallery-look')).toHaveText(
+      ios ? 'PlatformWidget.cupertino' : 'PlatformWidget.material',
+    );
+    const buttons = page.locator('ion-button');
+    await expect(buttons.first()).toBeVisible();
+    const labels = await shownLabels(buttons);
+    expect(labels.length).toBeGreaterThan(5);
+    for (const label of labels) expect(label.shown).toBe(label.written);
+    // A material button of the gallery, as it is drawn.
+    const sample = buttons.filter({ hasText: /[a-z]/ }).first();
+    await testInfo.attach(`buttons-${look}.png`, {
+      body: await sample.screenshot(),
+      contentType: 'image/png',
+    });
+
+    // The alert's buttons too.
+    await page.getByTestId('open-dialog').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    const answers = await shownLabels(alert.locator('button.alert-button'));
+    expect(answers.map((answer) => answer.shown)).toEqual(answers.map((answer) => answer.written));
+    expect(answers.map((answer) => answer.shown)).toContain('Keluar');
+    await testInfo.attach(`alert-${look}.png`, { body: await alert.screenshot(), contentType: 'image/png' });
+  });
+}

@@ -28,6 +28,33 @@ describe('the import graph of src/', () => {
     expect(upward).toEqual([]);
   });
 
+  // The folders of the bottom layer point one way too (shared and theme stand on platform, core on api, ...): the
+  // graph of folders, each arrow one or more imports of a module of one folder by a module of another, has no
+  // circle. A module that two of them need goes down to the lower one or to a leaf of its own.
+  it('keeps the folders in one order: no two folders import each other, directly or round about', () => {
+    const folderOf = (module: string): string | undefined => /^src\/([a-z_]+)\//.exec(module)?.[1];
+    const arrows = new Map<string, ImportEdge>();
+    for (const edge of edges) {
+      if (edge.kind === 'type' || kKnownUpward.has(`${edge.from} -> ${edge.to}`)) continue;
+      const from = folderOf(edge.from);
+      const to = folderOf(edge.to);
+      if (from === undefined || to === undefined || from === to) continue;
+      arrows.set(`${from} ${to}`, { from, to, kind: edge.kind });
+    }
+    const folderCircles = circles([...arrows.values()]);
+    const through = folderCircles.map((circle) =>
+      edges
+        .filter((edge) => edge.kind !== 'type')
+        .filter((edge) => {
+          const from = folderOf(edge.from);
+          const to = folderOf(edge.to);
+          return from !== to && circle.includes(from ?? '') && circle.includes(to ?? '');
+        })
+        .map((edge) => `${edge.from} -> ${edge.to}`),
+    );
+    expect(through).toEqual([]);
+  });
+
   it('keeps the controllers away from the table that loads them all', () => {
     const intoTable = edges.filter(
       (edge) => edge.to === 'src/controller/controller_refs.ts' && edge.from.startsWith('src/controller/'),

@@ -30,7 +30,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/theme';
 
-setupIonicReact();
+// A back button is its chevron or arrow alone in both looks: the iOS look would write an English "Back" beside it.
+setupIonicReact({ backButtonText: '' });
 
 export type { NotificationChannel } from './controller/notification_channel';
 

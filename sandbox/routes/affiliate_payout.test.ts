@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { withSandbox } from '../testing';
+import { kHolderNameText } from './affiliate_payout';
 
 const running = withSandbox();
 
@@ -128,5 +129,63 @@ describe('the withdrawal of the sandbox', () => {
         affiliator_bank_name: 'Bank Kenari',
       },
     ]);
+  });
+});
+
+describe('the budgets and the holder of the payout accounts', () => {
+  const check = (who: Who, body: Record<string, string>) =>
+    call('POST', '/affiliate/checkAccountBank', who, body);
+
+  it("refuses an account in another holder's name, before any code", async () => {
+    const reply = await check('budi', { bankName: 'RIMBA', accountNumber: '0021555666' });
+    expect([reply.status, reply.message]).toEqual([422, kHolderNameText]);
+    expect((await call('POST', '/affiliate/sendOtpAffiliator', 'budi', { type: 'sms' })).success).toBe(false);
+    const own = await check('hendra', { bankName: 'TELUKBIRU', accountNumber: '1370001122334' });
+    expect(own.results).toMatchObject({ account_name: 'Hendra Gunawan' });
+  });
+
+  it('allows 10 checks in 10 minutes to a customer, whatever their answers', async () => {
+    for (let n = 0; n < 10; n++) {
+      const reply = await check('budi', {
+        bankName: 'RIMBA',
+        accountNumber: `00219${String(n).padStart(5, '0')}`,
+      });
+      expect(reply.status).toBe(404);
+    }
+    const refused = await check('budi', kCheck);
+    expect([refused.status, refused.message]).toEqual([
+      429,
+      'Terlalu banyak percobaan. Coba lagi dalam 10 menit.',
+    ]);
+  });
+
+  it('allows 10 checks in 10 minutes to a client, whichever customer asks', async () => {
+    for (let n = 0; n < 10; n++)
+      await check(n % 2 === 0 ? 'budi' : 'hendra', { ...kCheck, accountNumber: '999999' });
+    expect((await check('hendra', { bankName: 'TELUKBIRU', accountNumber: '1370001122334' })).status).toBe(
+      429,
+    );
+  });
+
+  it('keeps a budget of wrong withdrawal passwords apart from the sign-in', async () => {
+    const withdraw = (pass: string) =>
+      call('POST', '/affiliate/me/banks/withdraw', 'budi', {
+        validate_id: 'VAL-KENARI-0041',
+        amount_request: '150000',
+        pass,
+      });
+    for (let n = 0; n < 5; n++)
+      expect((await withdraw(`salah${n}`)).message).toBe('Password yang Anda masukkan salah');
+    const refused = await withdraw('Rahasia123');
+    expect([refused.status, refused.message]).toEqual([
+      429,
+      'Terlalu banyak percobaan. Coba lagi dalam 15 menit.',
+    ]);
+    const signIn = await fetch(`${running().url}/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ identity: '081234567890', password: 'Rahasia123' }),
+    });
+    expect(((await signIn.json()) as { success: boolean }).success).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { AttemptBudget, clientOf, kTooManyTries10, kTooManyTries15 } from '../attempt_budget';
 import { fail, ok, type SandboxReply } from '../envelope';
 import { fixture } from '../fixtures';
 import type { RouteModule, SandboxRequest } from '../router';
@@ -37,6 +38,12 @@ interface ConfigEntry {
 }
 
 export const kAccountNotFoundText = 'Rekening tidak ditemukan';
+export const kHolderNameText = 'Nama pemilik rekening harus sama dengan nama Anda yang terverifikasi';
+
+/** Account checks with the bank (each one tells a holder's name): per customer and per client, 10 in 10 minutes. */
+export const accountChecks = new AttemptBudget(10, 10 * 60 * 1000, kTooManyTries10);
+/** Wrong withdrawal passwords: per account and per client, 5 in 15 minutes (apart from the sign-in's budget). */
+export const withdrawalPasswordFailures = new AttemptBudget(5, 15 * 60 * 1000, kTooManyTries15);
 
 let accounts: BankAccount[] = [];
 /** Each customer's last successful check: the only account the add request may name. */
@@ -107,6 +114,17 @@ function _fullBankName(bankName: string): string {
   return bank?.bank_name_full ?? bankName;
 }
 
+/** A name as the bank and the affiliate record compare it: words in lower case, single-spaced. */
+function _name(text: string): string {
+  return text.trim().toLowerCase().replace(/\s+/g, ' ');
+}
+
+/** The affiliate's name as the approved affiliate record holds it (the name verified with the identity card). */
+function _verifiedName(member: Json): string {
+  const part = (value: unknown) => (typeof value === 'string' ? value : '');
+  return _name(`${part(member.first_name)} ${part(member.last_name)}`);
+}
+
 function _delete(request: SandboxRequest): SandboxReply {
   const found = approvedAffiliateOf(request);
   if (!('member' in found)) return found;
@@ -129,6 +147,10 @@ function _check(request: SandboxRequest): SandboxReply {
   if (!_bankNames().includes(bankName)) return fail('Bank tidak valid', 422);
   if (!/^\d{6,20}$/.test(accountNumber)) return fail('Nomor rekening tidak valid', 422);
   const customerId = _customerId(found.account);
+  const budgetKeys = [`account:${String(customerId)}`, clientOf(request)];
+  const spent = accountChecks.refusal(...budgetKeys);
+  if (spent) return spent;
+  accountChecks.count(...budgetKeys);
   const known = fixture<{ bank_name: string; account_no: string; account_name: string }[]>(
     'affiliate/check_accounts.json',
   ).find((entry) => entry.bank_name === bankName && entry.account_no === accountNumber);
@@ -139,6 +161,8 @@ function _check(request: SandboxRequest): SandboxReply {
     (account) => account.bank_name === bankName && account.account_no === accountNumber,
   );
   if (saved) return fail('Rekening sudah terdaftar', 422);
+  // A payout goes only to an account in the affiliate's own name.
+  if (_name(known.account_name) !== _verifiedName(found.member)) return fail(kHolderNameText, 422);
   const checked: CheckedAccount = {
     id: `CHK-${String(nextCheckId++).padStart(5, '0')}`,
     account_no: known.account_no,
@@ -154,7 +178,10 @@ function _sendOtp(request: SandboxRequest): SandboxReply {
   if (!('member' in found)) return found;
   if (_text(_fields(request), 'type') !== 'sms') return fail('Tipe pengiriman tidak valid', 422);
   if (!lastChecks.has(_customerId(found.account))) return fail('Silakan cek rekening terlebih dahulu', 422);
-  return sendOwnCode(request, found.account) ?? ok(null, { message: 'Kode OTP telah dikirim lewat SMS' });
+  return (
+    sendOwnCode(request, found.account, 'payout-account') ??
+    ok(null, { message: 'Kode OTP telah dikirim lewat SMS' })
+  );
 }
 
 function _add(request: SandboxRequest): SandboxReply {
@@ -172,7 +199,7 @@ function _add(request: SandboxRequest): SandboxReply {
     checked.bank_name === _text(fields, 'bankName') &&
     checked.account_name === _text(fields, 'accountName');
   if (!same) return fail('Data rekening tidak sesuai, silakan cek rekening kembali', 422);
-  const refused = verifyOwnCode(found.account, _text(fields, 'code'));
+  const refused = verifyOwnCode(found.account, _text(fields, 'code'), 'payout-account');
   if (refused) return refused;
   lastChecks.delete(customerId);
   const id = nextAccountId++;
@@ -198,7 +225,7 @@ function _withdraw(request: SandboxRequest): SandboxReply {
   const fields = _fields(request);
   const pass = typeof fields.pass === 'string' ? fields.pass : '';
   if (pass === '') return fail('Password wajib diisi', 422);
-  const wrong = checkOwnPassword(request, found.account, pass);
+  const wrong = checkOwnPassword(request, found.account, pass, withdrawalPasswordFailures);
   if (wrong) return wrong;
   const customerId = _customerId(found.account);
   const validateId = _text(fields, 'validate_id');
@@ -259,6 +286,8 @@ const affiliatePayout: RouteModule = {
     nextAccountId = 100;
     nextCheckId = 1;
     nextWithdrawalId = 1;
+    accountChecks.clear();
+    withdrawalPasswordFailures.clear();
   },
   routes(router) {
     router.get('/affiliate/me/banks', (request) => {

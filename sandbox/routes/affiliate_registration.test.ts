@@ -24,7 +24,10 @@ async function uploadIdentity(authorization: string, bytes: string): Promise<str
   const reply = await fetch(`${running().url}/affiliate/uploadIdentity`, {
     method: 'POST',
     headers: { Authorization: authorization, 'content-type': 'image/webp' },
-    body: bytes,
+    // A WebP picture's first bytes, then the text.
+    body: new Uint8Array(
+      Buffer.concat([Buffer.from('RIFF\u0000\u0000\u0000\u0000WEBP', 'latin1'), Buffer.from(bytes)]),
+    ),
   });
   return ((await reply.json()) as { results: { hash: string } }).results.hash;
 }

@@ -28,16 +28,29 @@ interface BackOfficeRecord {
   datacust: Record<string, string>;
 }
 
-/** One code sent: bound to its identity (and, for account changes, to the customer who asked). */
+/**
+ * What a code may be used for. The app's requests do not name it: the sandbox tells it from the route that sent
+ * the code, the session and the identity it went to (see `_purposesOf`).
+ */
+export type CodePurpose =
+  'sign-in' | 'registration' | 'reset' | 'identity-change' | 'payout-account' | 'deletion';
+
+/** One code sent: bound to its identity, its purposes and (when sent in a session) the customer who asked. */
 interface IssuedCode {
   code: string;
   identity: string;
+  purposes: readonly CodePurpose[];
   customerId?: number;
   issuedAt: number;
   tries: number;
 }
 
+/** The purposes of the codes sent without a session: what "/checkOTP" finds. */
+const kGuestPurposes: readonly CodePurpose[] = ['sign-in', 'reset', 'registration'];
+
 export const kCodeLifetimeMs = 5 * 60 * 1000;
+/** The refusal of a reset by a code that went to an identity the account has not verified. */
+export const kUnverifiedIdentityText = 'Email atau nomor HP belum terverifikasi';
 export const kCodeTries = 5;
 export const kSendIntervalMs = 60 * 1000;
 export const kSendsPerHour = 5;
@@ -113,7 +126,12 @@ function _newToken(account: SandboxAccount): void {
 }
 
 /** Issues a code to `identity`, or the refusal when it (or the client asking) asked too often. */
-function _issue(request: SandboxRequest, identity: string, customerId?: number): SandboxReply | undefined {
+function _issue(
+  request: SandboxRequest,
+  identity: string,
+  purposes: readonly CodePurpose[],
+  customerId?: number,
+): SandboxReply | undefined {
   const key = _normal(identity);
   const client = clientOf(request);
   const now = Date.now();
@@ -131,6 +149,7 @@ function _issue(request: SandboxRequest, identity: string, customerId?: number):
   codes.set(key, {
     code: _freshCode(key),
     identity: key,
+    purposes,
     customerId,
     issuedAt: now,
     tries: 0,
@@ -162,15 +181,50 @@ function _backOfficeRecord(identity: string): BackOfficeRecord | undefined {
   return fixture<BackOfficeRecord[]>('auth/back_office.json').find((row) => _normal(row.identity) === wanted);
 }
 
+/** The identities of the account that are its own and verified (normalised): where its own codes may go. */
+function _verifiedIdentities(account: SandboxAccount): string[] {
+  const user = account.user;
+  const identities: string[] = [];
+  if (user.is_email_verified === 1 && _textOf(user.email) !== '')
+    identities.push(_normal(_textOf(user.email)));
+  if (user.is_phone_verified === 1 && _textOf(user.phone_number) !== '')
+    identities.push(_normal(_textOf(user.phone_number)));
+  return identities;
+}
+
+/**
+ * The purposes of a code that `route` sends to `identity`, told from the route and the session since the app's
+ * requests name none. In a session, "/sendOTP" asks for an identity change to that identity (the e-mail and
+ * phone forms) and, to the account's own verified identity, for a password change (the password dialog);
+ * "/resendOTP" to the account's own verified identity asks for its deletion (the deletion page). Without a
+ * session (or to an identity that is not the caller's own), a code to a customer's identity signs in or resets
+ * the password, a code to any other identity registers it.
+ */
+function _purposesOf(
+  route: 'sendOTP' | 'resendOTP',
+  identity: string,
+  customer: SandboxAccount | undefined,
+): CodePurpose[] {
+  if (customer !== undefined) {
+    const own = _verifiedIdentities(customer).includes(_normal(identity));
+    if (route === 'sendOTP') return own ? ['reset', 'identity-change'] : ['identity-change'];
+    if (own) return ['deletion'];
+  }
+  return _accountOf(identity) ? ['sign-in', 'reset'] : ['registration'];
+}
+
 type _CodeCheck = { ok: true; issued: IssuedCode } | { ok: false; reply: SandboxReply };
 
-/** Checks a code against the one sent to `identity` (and to `customerId` when given); a wrong try counts. */
-function _verify(identity: string, code: string, customerId?: number): _CodeCheck {
+/**
+ * Checks a code against the one sent to `identity` for `purpose` (and to `customerId` when given); a wrong try
+ * counts.
+ */
+function _verify(identity: string, code: string, purpose: CodePurpose, customerId?: number): _CodeCheck {
   const issued = codes.get(_normal(identity));
   if (!issued || Date.now() - issued.issuedAt > kCodeLifetimeMs || issued.tries >= kCodeTries) {
     return { ok: false, reply: fail('Kode OTP sudah tidak berlaku, silakan minta kode baru') };
   }
-  if (customerId !== undefined && issued.customerId !== customerId) {
+  if (!issued.purposes.includes(purpose) || (customerId !== undefined && issued.customerId !== customerId)) {
     return { ok: false, reply: fail('Kode OTP tidak valid') };
   }
   if (issued.code !== code) {
@@ -180,9 +234,16 @@ function _verify(identity: string, code: string, customerId?: number): _CodeChec
   return { ok: true, issued };
 }
 
-/** The issued code equal to `code` (for the requests that carry no identity). */
-function _issuedWithCode(code: string): IssuedCode | undefined {
-  for (const issued of codes.values()) if (issued.code === code && _isLive(issued)) return issued;
+/** The live code equal to `code` that serves one of `purposes` (for the requests that carry no identity). */
+function _issuedWithCode(code: string, purposes: readonly CodePurpose[]): IssuedCode | undefined {
+  for (const issued of codes.values()) {
+    if (
+      issued.code === code &&
+      _isLive(issued) &&
+      issued.purposes.some((purpose) => purposes.includes(purpose))
+    )
+      return issued;
+  }
   return undefined;
 }
 
@@ -192,15 +253,20 @@ interface _CodeOnly {
 }
 
 /**
- * The live code a request that carries only the code names, under the route's failure budget for the client:
- * once it is spent every try is refused with 429, the right code too. A wrong code could have been any live
- * code, so it counts as a wrong try against each of them.
+ * The live code of one of `purposes` that a request carrying only the code names, under the route's failure
+ * budget for the client: once it is spent every try is refused with 429, the right code too. A wrong code could
+ * have been any live code, so it counts as a wrong try against each of them.
  */
-function _codeOnly(request: SandboxRequest, route: string, code: string): _CodeOnly {
+function _codeOnly(
+  request: SandboxRequest,
+  route: string,
+  code: string,
+  purposes: readonly CodePurpose[],
+): _CodeOnly {
   const key = `${route}|${clientOf(request)}`;
   const refused = codeGuesses.refusal(key);
   if (refused) return { refused };
-  const issued = _issuedWithCode(code);
+  const issued = _issuedWithCode(code, purposes);
   if (issued) return { issued };
   codeGuesses.count(key);
   for (const live of codes.values()) if (_isLive(live)) live.tries += 1;
@@ -261,14 +327,21 @@ function _isReply(value: SandboxAccount | SandboxReply): value is SandboxReply {
   return !('token' in value && 'user' in value);
 }
 
-/** Sends a code to the body's identity by its channel, bound to the customer when one is signed in. */
-function _sendCode(request: SandboxRequest): SandboxReply {
+/**
+ * Sends a code to the body's identity by its channel, for the purposes `route` tells (`_purposesOf`), bound to the
+ * customer when one is signed in.
+ */
+function _sendCode(request: SandboxRequest, route: 'sendOTP' | 'resendOTP'): SandboxReply {
   const fields = _fields(request);
   const identity = _text(fields, 'identity');
   const channel = _text(fields, 'with');
   if (identity === '' || !_validChannel(channel)) return fail('Email atau nomor HP wajib diisi');
   const customer = accountOfRequest(request);
-  return _issue(request, identity, customer?.user.id as number | undefined) ?? _sendReply(identity, channel);
+  const purposes = _purposesOf(route, identity, customer);
+  return (
+    _issue(request, identity, purposes, customer?.user.id as number | undefined) ??
+    _sendReply(identity, channel)
+  );
 }
 
 interface _IdentityChange {
@@ -289,7 +362,8 @@ function _changeIdentity(request: SandboxRequest, change: _IdentityChange): Sand
   if (!change.valid(value)) return fail(change.invalid);
   const other = _accountOf(value);
   if (other && other !== account) return fail(change.taken);
-  const checked = _verify(value, _text(fields, 'code'), Number(account.user.id));
+  // The code names its identity: it changes the field to that value only.
+  const checked = _verify(value, _text(fields, 'code'), 'identity-change', Number(account.user.id));
   if (!checked.ok) return checked.reply;
   codes.delete(_normal(value));
   account.user[change.field] = change.field === 'email' ? value : _normal(value);
@@ -374,9 +448,12 @@ const auth: RouteModule = {
       });
     });
 
-    router.post('/sendOTP', (request) => _sendCode(request));
+    router.post('/sendOTP', (request) => _sendCode(request, 'sendOTP'));
 
-    router.post('/resendOTP', (request) => _checkSignature(request, 'resendOTP') ?? _sendCode(request));
+    router.post(
+      '/resendOTP',
+      (request) => _checkSignature(request, 'resendOTP') ?? _sendCode(request, 'resendOTP'),
+    );
 
     router.get('/signature/getNonce', () => {
       const now = Date.now();
@@ -387,7 +464,7 @@ const auth: RouteModule = {
     });
 
     router.get('/checkOTP/:code', (request) => {
-      const found = _codeOnly(request, 'checkOTP', request.params.code);
+      const found = _codeOnly(request, 'checkOTP', request.params.code, kGuestPurposes);
       if (found.issued) return ok({ identity: found.issued.identity, valid: true });
       return found.refused ?? fail('Kode OTP salah');
     });
@@ -395,7 +472,7 @@ const auth: RouteModule = {
     router.post('/loginOTP', (request) => {
       const fields = _fields(request);
       const identity = _text(fields, 'identity');
-      const checked = _verify(identity, _text(fields, 'otp'));
+      const checked = _verify(identity, _text(fields, 'otp'), 'sign-in');
       if (!checked.ok) return checked.reply;
       codes.delete(_normal(identity));
       const account = _accountOf(identity);
@@ -405,7 +482,7 @@ const auth: RouteModule = {
     });
 
     router.get('/activationFinal/:code', (request) => {
-      const found = _codeOnly(request, 'activationFinal', request.params.code);
+      const found = _codeOnly(request, 'activationFinal', request.params.code, ['sign-in']);
       const issued = found.issued;
       if (!issued) return found.refused ?? fail('Kode aktivasi salah atau sudah tidak berlaku');
       const account = _accountOf(issued.identity);
@@ -443,11 +520,11 @@ const auth: RouteModule = {
       if (identity === '' || !_validChannel(channel))
         return raw({ success: false, error: 'Data tidak lengkap' });
       if (_accountOf(identity)) return raw({ success: false, error: 'User already exist' });
-      return _issue(request, identity) ?? _sendReply(identity, channel);
+      return _issue(request, identity, ['registration']) ?? _sendReply(identity, channel);
     });
 
     router.get('/getdataOtp/:code', (request) => {
-      const found = _codeOnly(request, 'getdataOtp', request.params.code);
+      const found = _codeOnly(request, 'getdataOtp', request.params.code, ['registration']);
       const issued = found.issued;
       if (!issued) return found.refused ?? raw({ success: false, message: 'Kode OTP salah' });
       const record = _backOfficeRecord(issued.identity);
@@ -461,7 +538,7 @@ const auth: RouteModule = {
       const fields = _fields(request);
       const email = _text(fields, 'email');
       const phone = _text(fields, 'phone_number');
-      const found = _codeOnly(request, 'activationLogin', code);
+      const found = _codeOnly(request, 'activationLogin', code, ['registration']);
       if (found.refused) return found.refused;
       const issued = found.issued;
       // The code belongs to the identity it was sent to: the account is made for that identity, or for the
@@ -558,7 +635,7 @@ const auth: RouteModule = {
       if (passwords.get(Number(account.user.id)) !== _text(fields, 'password_old')) {
         return fail('Kata sandi lama salah');
       }
-      const checked = _verifyOwnCode(account, _text(fields, 'code'));
+      const checked = _verifyOwnCode(account, _text(fields, 'code'), 'reset');
       if (checked) return checked;
       return _changePassword(account, fields) ?? ok(null, { message: 'Kata sandi berhasil diubah' });
     });
@@ -569,14 +646,16 @@ const auth: RouteModule = {
       const signedIn = accountOfRequest(request);
       let account = signedIn;
       if (account) {
-        const checked = _verifyOwnCode(account, code);
+        const checked = _verifyOwnCode(account, code, 'reset');
         if (checked) return checked;
       } else {
-        const found = _codeOnly(request, 'forgot-password', code);
+        const found = _codeOnly(request, 'forgot-password', code, ['reset']);
         if (found.refused) return found.refused;
         const issued = found.issued;
         account = issued ? _accountOf(issued.identity) : undefined;
         if (!issued || !account) return fail('Kode OTP salah atau sudah tidak berlaku');
+        // A reset goes only through the account's own verified phone number or e-mail.
+        if (!_verifiedIdentities(account).includes(issued.identity)) return fail(kUnverifiedIdentityText);
         codes.delete(issued.identity);
       }
       return _changePassword(account, fields) ?? ok(null, { message: 'Kata sandi berhasil diubah' });
@@ -585,7 +664,7 @@ const auth: RouteModule = {
     router.put('/users/me/delete', (request) => {
       const account = _ownAccount(request);
       if (_isReply(account)) return account;
-      const checked = _verifyOwnCode(account, _text(_fields(request), 'code'));
+      const checked = _verifyOwnCode(account, _text(_fields(request), 'code'), 'deletion');
       if (checked) return checked;
       const all = sandboxAccounts();
       all.splice(all.indexOf(account), 1);
@@ -642,44 +721,75 @@ const auth: RouteModule = {
   },
 };
 
-/** The refusal of a code that was not sent to one of the customer's identities while signed in. */
-function _verifyOwnCode(account: SandboxAccount, code: string): SandboxReply | undefined {
+/**
+ * The refusal of a code that is not one for `purpose` sent to one of the account's current verified identities
+ * (by the account's own session, or without one); undefined when it is right, and then it is used up. A wrong
+ * code counts as a wrong try against each of the account's codes.
+ */
+function _verifyOwnCode(
+  account: SandboxAccount,
+  code: string,
+  purpose: CodePurpose,
+): SandboxReply | undefined {
+  const own = _verifiedIdentities(account);
+  const isOwn = (issued: IssuedCode) =>
+    own.includes(issued.identity) &&
+    (issued.customerId === undefined || issued.customerId === account.user.id);
   for (const issued of codes.values()) {
-    if (issued.customerId !== account.user.id || issued.code !== code) continue;
-    if (Date.now() - issued.issuedAt > kCodeLifetimeMs || issued.tries >= kCodeTries) break;
+    if (!isOwn(issued) || !issued.purposes.includes(purpose) || issued.code !== code) continue;
+    if (!_isLive(issued)) break;
     codes.delete(issued.identity);
     return undefined;
   }
-  for (const issued of codes.values()) if (issued.customerId === account.user.id) issued.tries += 1;
+  for (const issued of codes.values()) if (isOwn(issued)) issued.tries += 1;
   return fail('Kode OTP salah');
 }
 
 export default auth;
 
-/** Sends a code by SMS to the signed-in customer's own mobile number, under the rules of the other codes. */
-export function sendOwnCode(request: SandboxRequest, account: SandboxAccount): SandboxReply | undefined {
+/**
+ * Sends a code for `purpose` by SMS to the signed-in customer's own verified mobile number, under the rules of the
+ * other codes.
+ */
+export function sendOwnCode(
+  request: SandboxRequest,
+  account: SandboxAccount,
+  purpose: CodePurpose,
+): SandboxReply | undefined {
   const phone = _textOf(account.user.phone_number);
   if (phone === '') return fail('Nomor HP belum terdaftar');
-  return _issue(request, phone, Number(account.user.id));
+  if (account.user.is_phone_verified !== 1) return fail('Nomor HP belum terverifikasi');
+  return _issue(request, phone, [purpose], Number(account.user.id));
 }
 
-/** The refusal of a code that was not sent to the signed-in customer; undefined when it is right (and used up). */
-export function verifyOwnCode(account: SandboxAccount, code: string): SandboxReply | undefined {
-  return _verifyOwnCode(account, code);
+/**
+ * The refusal of a code that is not one for `purpose` sent to the signed-in customer's verified identity;
+ * undefined when it is right (and used up).
+ */
+export function verifyOwnCode(
+  account: SandboxAccount,
+  code: string,
+  purpose: CodePurpose,
+): SandboxReply | undefined {
+  return _verifyOwnCode(account, code, purpose);
 }
 
-/** The refusal of a wrong password of the signed-in customer, under the budget of wrong passwords. */
+/**
+ * The refusal of a wrong password of the signed-in customer, under `budget` (the caller's own, so that wrong
+ * tries there never lock the customer's sign-in).
+ */
 export function checkOwnPassword(
   request: SandboxRequest,
   account: SandboxAccount,
   password: string,
+  budget: AttemptBudget,
 ): SandboxReply | undefined {
   const accountKey = `account:${String(account.user.id)}`;
   const client = clientOf(request);
-  const refused = passwordFailures.refusal(accountKey, client);
+  const refused = budget.refusal(accountKey, client);
   if (refused) return refused;
   if (passwords.get(Number(account.user.id)) !== password) {
-    passwordFailures.count(accountKey, client);
+    budget.count(accountKey, client);
     return fail('Password yang Anda masukkan salah');
   }
   return undefined;

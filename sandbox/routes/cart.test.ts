@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { withSandbox } from '../testing';
+import { kMostUnitsPerLine, kMostUnitsText, kShortStockText } from './cart';
 
 const running = withSandbox();
 const kBudi = 'Bearer sbx-token-budi-santoso';
@@ -199,5 +200,49 @@ describe('the product pages', () => {
     expect(json).toMatchObject(flags);
     if (data === undefined) expect(json.data).toBeNull();
     else expect(json.data).toMatch(data);
+  });
+});
+
+describe('the quantity of a line', () => {
+  const lineOf = async (productId: number, authorization = kBudi) =>
+    (await call('GET', '/cart?show_all=true', undefined, authorization)).json.results.find(
+      (line) => line.product_id === productId,
+    );
+
+  it('stops at the units the stores hold together, and may always go down', async () => {
+    // The projector (9101) is held by one store, with 5 units.
+    const line = await lineOf(9101);
+    expect((await call('PUT', `/cart/${String(line?.id)}`, { qty: 4 })).json.success).toBe(true);
+    const refused = await call('PUT', `/cart/${String(line?.id)}`, { qty: 1 });
+    expect([refused.json.success, refused.json.message]).toEqual([false, kShortStockText]);
+    expect((await lineOf(9101))?.qty).toBe(5);
+    expect((await call('PUT', `/cart/${String(line?.id)}`, { qty: -1 })).json.success).toBe(true);
+  });
+
+  it(`stops at ${kMostUnitsPerLine} units of a product with more in stock`, async () => {
+    for (let n = 0; n < kMostUnitsPerLine; n++) {
+      expect((await call('POST', '/cart', { product_id: 1001, gift_ids: [] }, kAgus)).json.success).toBe(
+        true,
+      );
+    }
+    const refused = await call('POST', '/cart', { product_id: 1001, gift_ids: [] }, kAgus);
+    expect([refused.json.success, refused.json.message]).toEqual([false, kMostUnitsText]);
+    expect((await lineOf(1001, kAgus))?.qty).toBe(kMostUnitsPerLine);
+  });
+
+  it.each([
+    [8, kShortStockText],
+    [200, kMostUnitsText],
+  ])('is refused at placement for %i fans', async (qty, message) => {
+    const reply = await call('POST', '/orders', {
+      platform: 'desktop',
+      voucher_ids: [],
+      address_id: 7,
+      metode_id: 31,
+      orders: [
+        { store_location_id: 11, delivery_service: 'jne.REG', items: [{ product_id: 9102, qty, gifts: [] }] },
+      ],
+    });
+    expect([reply.json.success, reply.json.message]).toEqual([false, message]);
   });
 });

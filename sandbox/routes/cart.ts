@@ -75,6 +75,11 @@ let stores = new Map<number, StoreRecord>();
 let stock = new Map<number, Set<number>>();
 let nextLineId = 5000;
 
+/** The most units of one product a cart line (and an order line) may hold. */
+export const kMostUnitsPerLine = 10;
+export const kMostUnitsText = `Maksimal ${kMostUnitsPerLine} unit per produk`;
+export const kShortStockText = 'Stok produk tidak mencukupi';
+
 /** The district of the stores of each store location (city). */
 const kLocationDistricts: Record<number, number> = {
   1: 3173,
@@ -191,6 +196,18 @@ function _stores(product: Json, address: Json | undefined): Json[] {
     });
 }
 
+/**
+ * The refusal of `qty` units of `product` in one line: more than a line may hold, or than the stores hold of it
+ * together (a product no store lists is limited by the line's maximum alone); undefined when they may be had.
+ */
+export function lineQuantityRefusal(product: Json, qty: number): string | undefined {
+  if (qty > kMostUnitsPerLine) return kMostUnitsText;
+  const listed = _stores(product, undefined);
+  if (listed.length === 0) return undefined;
+  const units = listed.reduce((sum, entry) => sum + (typeof entry.qty === 'number' ? entry.qty : 0), 0);
+  return qty > units ? kShortStockText : undefined;
+}
+
 /** A line as the API lists it: the product's fields, the line's own "id", "product_id", "qty" and tick. */
 function _row(request: SandboxRequest, line: CartLine, address: Json | undefined): unknown {
   const product = catalogueProduct(line.productId) ?? {};
@@ -240,6 +257,8 @@ function _add(request: SandboxRequest): SandboxReply {
   const lines = _linesOf(account);
   let line = lines.find((entry) => entry.productId === productId);
   if (line) {
+    const refused = lineQuantityRefusal(product, line.qty + 1);
+    if (refused) return fail(refused);
     line.qty += 1;
     line.giftIds = giftIds;
   } else {
@@ -289,6 +308,8 @@ function _update(request: SandboxRequest): SandboxReply {
   if (Number.isInteger(body?.qty)) {
     const qty = found.line.qty + (body?.qty as number);
     if (qty < 1) return fail('Jumlah minimal 1');
+    const refused = lineQuantityRefusal(catalogueProduct(found.line.productId) ?? {}, qty);
+    if (refused && qty > found.line.qty) return fail(refused);
     found.line.qty = qty;
     return ok(_row(request, found.line, undefined));
   }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { withSandbox } from '../testing';
+import { kOwnReferralText } from './affiliate_code';
 
 const running = withSandbox();
 const kBudi = 'Bearer sbx-token-budi-santoso';
@@ -119,14 +120,35 @@ describe('payments', () => {
 
 describe('the referral code check', () => {
   it.each([
-    ['BUDI1024', true],
-    ['HENDRA4096', true],
-    ['budi1024', false],
-    [' ', false],
-    ['RIZKY734', false],
-  ])('%j accepted: %s', async (code, accepted) => {
-    const reply = await call('GET', `/affiliate/checkAffiliateCode/${encodeURIComponent(code)}`);
+    ['BUDI1024', kSiti, true],
+    ['HENDRA4096', kBudi, true],
+    ['budi1024', kSiti, false],
+    [' ', kBudi, false],
+    ['RIZKY734', kBudi, false],
+  ])('%j accepted: %s', async (code, authorization, accepted) => {
+    const reply = await call(
+      'GET',
+      `/affiliate/checkAffiliateCode/${encodeURIComponent(code)}`,
+      undefined,
+      authorization,
+    );
     expect(reply.json.success).toBe(accepted);
     if (!accepted) expect(reply.json.message).toBe('Kode referral tidak terdaftar');
+  });
+
+  it("refuses the caller's own code", async () => {
+    const reply = await call('GET', '/affiliate/checkAffiliateCode/BUDI1024');
+    expect([reply.status, reply.json.message]).toEqual([422, kOwnReferralText]);
+  });
+
+  it("refuses a customer after 10 codes that are no one's, a right one too", async () => {
+    for (let n = 0; n < 10; n++) {
+      expect((await call('GET', `/affiliate/checkAffiliateCode/TEBAK${n}`)).status).toBe(404);
+    }
+    const refused = await call('GET', '/affiliate/checkAffiliateCode/HENDRA4096');
+    expect([refused.status, refused.json.message]).toEqual([
+      429,
+      'Terlalu banyak percobaan. Coba lagi dalam 10 menit.',
+    ]);
   });
 });

@@ -42,6 +42,13 @@ export function voucherListsOf(request: SandboxRequest, token: string): Record<V
   return { all: listed('all'), new: listed('new'), limited: listed('limited') };
 }
 
+/** The codes of the vouchers the customer of `account`'s session has claimed. */
+export function claimedVoucherCodes(account: { token: string }): string[] {
+  return _vouchersOf(account.token)
+    .filter((voucher) => voucher.is_claimed === 1 && typeof voucher.code === 'string')
+    .map((voucher) => voucher.code as string);
+}
+
 /** POST "/voucher/claim" with the form field "voucher_id". */
 function _claim(token: string, body: unknown): SandboxReply {
   const text = (body as { voucher_id?: unknown } | undefined)?.voucher_id;

@@ -1,4 +1,4 @@
-import { raw, ok, unauthorized } from '../envelope';
+import { fail, raw, ok, unauthorized, type SandboxReply } from '../envelope';
 import { fixture } from '../fixtures';
 import type { RouteModule, SandboxRequest } from '../router';
 import { customerAddresses } from './addresses';
@@ -15,8 +15,12 @@ interface PartnerLead {
 }
 
 let leads: Record<string, PartnerLead> = {};
+/** The lead codes an order was placed with: each places once. */
+let placedLeads = new Set<string>();
 
 const kUnknownLead = 'Kode checkout tidak ditemukan';
+export const kLeadPlacedText = 'Kode checkout sudah digunakan';
+export const kLeadChangedText = 'Pesanan tidak sesuai dengan keranjang mitra';
 
 /**
  * The partner's delivery address as a record of the customer's address book: the server keeps the address a
@@ -67,10 +71,39 @@ export function partnerLeadOf(request: SandboxRequest, code: unknown): PartnerLe
   return lead.customer_id === account.user.id ? lead : undefined;
 }
 
+/** The lines of an order body or a lead's cart as "product id x quantity" texts, sorted. */
+function _lines(items: Json[]): string[] {
+  return items.map((item) => `${String(item.product_id)}x${String(item.qty)}`).sort();
+}
+
+/**
+ * The refusal of an order body's `lead_checkout_code`: it must name a lead of the caller's that placed no order
+ * yet, and the body must carry the lead's lines and address; undefined when the body names no lead or may be
+ * placed.
+ */
+export function partnerLeadRefusal(request: SandboxRequest, order: Json): SandboxReply | undefined {
+  const code = order.lead_checkout_code;
+  if (code === undefined) return undefined;
+  const lead = partnerLeadOf(request, code);
+  if (lead === undefined) return fail(kUnknownLead, 404);
+  if (placedLeads.has(code as string)) return fail(kLeadPlacedText, 422);
+  const groups = Array.isArray(order.orders) ? (order.orders as Json[]) : [];
+  const items = groups.flatMap((group) => (Array.isArray(group.items) ? (group.items as Json[]) : []));
+  const sameLines = _lines(items).join() === _lines(lead.cart.items).join();
+  const sameAddress = String(order.address_id) === String(lead.cart.address.id);
+  return sameLines && sameAddress ? undefined : fail(kLeadChangedText, 422);
+}
+
+/** Marks the lead of an order body placed (after `partnerLeadRefusal` let it through). */
+export function placePartnerLead(order: Json): void {
+  if (typeof order.lead_checkout_code === 'string') placedLeads.add(order.lead_checkout_code);
+}
+
 const partnerLeads: RouteModule = {
   name: 'partner_leads',
   reset() {
     leads = fixture<Record<string, PartnerLead>>('partner_leads/leads.json');
+    placedLeads = new Set();
   },
   routes(router) {
     router.get('/partners/getCartPartner/:code', _cart);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { withSandbox } from '../testing';
+import { kOwnReferralText } from './affiliate_code';
 import { courierCost, kGatewayBasic, kGatewayClientKey } from './placement';
 
 const running = withSandbox();
@@ -159,6 +160,8 @@ describe('POST /orders', () => {
     ['another customer’s booking as ref', { ref: '54990' }, 'Pesanan asal tidak ditemukan'],
     ['a card payment without a token', { metode_id: 11 }, 'Token kartu tidak valid'],
     ['an unknown referral code', { affiliate_code: 'NOPE' }, 'Kode referral tidak terdaftar'],
+    ['the own referral code', { affiliate_code: 'BUDI1024' }, kOwnReferralText],
+    ['a lead of nobody', { lead_checkout_code: 'LEAD-0000' }, 'Kode checkout tidak ditemukan'],
   ])('refuses %s', async (_, extra, message) => {
     const reply = await call('POST', '/orders', order(extra));
     expect(reply.json).toMatchObject({ success: false, message });

@@ -4,12 +4,14 @@ import { absolutePictures } from '../pictures';
 import type { RouteModule, SandboxRequest } from '../router';
 import { customerAddresses } from './addresses';
 import { customerBookings } from './booking';
-import { removeOrderedUnits, shipmentRates } from './cart';
+import { lineQuantityRefusal, removeOrderedUnits, shipmentRates } from './cart';
 import { catalogueProduct } from './catalog';
+import { referralCodeRefusal } from './affiliate_code';
 import { addOnlineOrders, bookingOrders } from './orders';
+import { partnerLeadRefusal, placePartnerLead } from './partner_leads';
 import { offeredTenorMonths } from './payments';
-import { accountOfRequest, sandboxAccounts, type SandboxAccount } from './users';
-import { voucherDiscount } from './vouchers';
+import { accountOfRequest, type SandboxAccount } from './users';
+import { giveBackVoucherQuota, takeVoucherQuota, voucherDiscount } from './vouchers';
 
 // Placing orders: POST "/orders" prices the checkout from the sandbox's own tables (the body's prices and costs
 // are not trusted), checks that the address, the resumed order, the card token and the code are the customer's,
@@ -152,6 +154,8 @@ function _group(request: SandboxRequest, addressId: number, group: Json): Priced
     if (productId === undefined || qty === undefined || qty < 1) return 'Data pesanan tidak valid';
     const product = catalogueProduct(productId);
     if (product === undefined) return 'Produk tidak ditemukan';
+    const short = lineQuantityRefusal(product, qty);
+    if (short !== undefined) return short;
     const price = _number(product.special_price) ?? _number(product.price) ?? 0;
     goods += price * qty;
     entries.push({ id: productId, qty });
@@ -292,13 +296,11 @@ function _placeOnce(request: SandboxRequest, account: SandboxAccount): SandboxRe
     );
     if (!own) return fail('Pesanan asal tidak ditemukan', 404);
   }
+  const leadRefused = partnerLeadRefusal(request, order);
+  if (leadRefused) return leadRefused;
   if (order.affiliate_code !== undefined) {
-    const code = order.affiliate_code;
-    const agent = sandboxAccounts().find(
-      (candidate) =>
-        candidate.user.affiliate_program === 'approved' && candidate.user.affiliate_code === code,
-    );
-    if (typeof code !== 'string' || agent === undefined) return fail('Kode referral tidak terdaftar');
+    const refused = referralCodeRefusal(request, account, order.affiliate_code, 200);
+    if (refused) return refused;
   }
   const vendor = _text(method.vendeor);
   const cardToken = (order.metode_token as Json | undefined)?.token_id;
@@ -314,16 +316,20 @@ function _placeOnce(request: SandboxRequest, account: SandboxAccount): SandboxRe
   if ((groupId === 2 || groupId === 6) && !offeredTenorMonths(method.id).includes(_number(order.tenor) ?? -1))
     return fail('Tenor tidak tersedia untuk metode pembayaran ini');
   const ids = Array.isArray(order.voucher_ids) ? (order.voucher_ids as unknown[]).map(_number) : [];
-  const discount =
-    voucherDiscount(
-      account,
-      body,
-      ids.filter((id): id is number => id !== undefined),
-    ) ?? 0;
   const goods = priced.reduce((sum, group) => sum + group.goods, 0);
   const shipping = priced.reduce((sum, group) => sum + group.shipping, 0);
+  const cut = voucherDiscount(
+    account,
+    body,
+    ids.filter((id): id is number => id !== undefined),
+    shipping,
+  ) ?? { discount: 0, used: [] };
+  if (!('discount' in cut)) return cut;
+  const discount = cut.discount;
   const amount = Math.max(0, goods + shipping - discount);
   const bookingId = nextBooking++;
+  takeVoucherQuota(_userId(account), bookingId, cut.used);
+  placePartnerLead(order);
   const now = new Date();
   const stamp = _jakarta(now).slice(0, 10).replaceAll('-', '');
   const bookingNumber = `BK/${stamp}/${bookingId}`;
@@ -455,7 +461,10 @@ const placement: RouteModule = {
     router.post('/cancelUnpaidOrders', (request) => {
       const account = accountOfRequest(request);
       if (!account) return unauthorized();
-      for (const booking of _unpaid(account)) booking.payment_status = 2;
+      for (const booking of _unpaid(account)) {
+        booking.payment_status = 2;
+        giveBackVoucherQuota(_userId(account), Number(booking.booking_id));
+      }
       return ok({ success: true });
     });
     router.get('/orders/:id', (request) => {

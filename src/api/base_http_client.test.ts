@@ -6,7 +6,7 @@ import {
   type FetchFunction,
   type HttpRequest,
 } from './base_http_client';
-import { _parseLogWrapped } from '../shared/debug_log';
+import { _parseLogWrapped } from '../platform/debug_log';
 import { TransportError } from './transport_error';
 
 afterEach(() => {

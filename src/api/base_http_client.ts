@@ -1,5 +1,5 @@
 import { parseMediaType } from './api_response';
-import { _parseLogWrapped, debugLog, type LogWriter } from '../shared/debug_log';
+import { _parseLogWrapped, debugLog, type LogWriter } from '../platform/debug_log';
 import { headerValue, putHeader, type HeaderMap } from './headers';
 import { fetchInit, takePrimed } from './primed_requests';
 import { TransportError } from './transport_error';

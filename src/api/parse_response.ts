@@ -1,7 +1,7 @@
 import { isJsonMap, nestsDeeperThan } from '../model/json';
 import { ApiException } from './api_exception';
 import type { ApiResponse } from './api_response';
-import { _parseLogWrapped } from '../shared/debug_log';
+import { _parseLogWrapped } from '../platform/debug_log';
 
 /**
  * The deepest nesting of lists and maps a reply may have. The API's replies nest a dozen levels at most; far

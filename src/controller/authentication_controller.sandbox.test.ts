@@ -618,8 +618,9 @@ describe('account operations', () => {
   it('deletes the account with JSON and the bearer header, then resets, signs out and shows "/"', async () => {
     const controller = await signedInBudi();
     const token = controller.user?.token ?? '';
-    await controller.sendOTP('081234567890');
-    const code = await lastCode('081234567890');
+    // The deletion page asks for its code with the signed resend, to the account's own verified e-mail.
+    await controller.resendOTP('budi.santoso@example.co.id');
+    const code = await lastCode('budi.santoso@example.co.id');
     sent = [];
     const reset = vi.spyOn(controller, 'resetAuthData');
     const pop = vi.spyOn(navigator, 'pop').mockImplementation(() => true);

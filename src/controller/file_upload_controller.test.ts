@@ -10,7 +10,10 @@ import { FileUploadController, InvalidFileNameError, type UploadFile } from './f
 // A customer of the sandbox's seed state.
 const kSeedSession = { userId: 1024, token: 'sbx-token-budi-santoso' };
 
-function fileOf(name: string, bytes: number[] = [82, 73, 70, 70]): UploadFile {
+/** The first bytes of a WebP picture (the sandbox takes pictures only). */
+const kWebpHead = [82, 73, 70, 70, 0, 0, 0, 0, 87, 69, 66, 80];
+
+function fileOf(name: string, bytes: number[] = kWebpHead): UploadFile {
   return { name, arrayBuffer: () => Promise.resolve(new Uint8Array(bytes).buffer) };
 }
 
@@ -54,7 +57,7 @@ describe('FileUploadController against the sandbox', () => {
   });
 
   it('posts the raw bytes under the WebP name and returns the stored address', async () => {
-    const bytes = [0, 255, 128, 10, 13, 34];
+    const bytes = [...kWebpHead, 0, 255, 128, 10, 13, 34];
     const url = await new FileUploadController(fileOf('avatar.jpg', bytes), 'image/webp', client).upload();
     expect(url).toBe(`${sandbox.url}/files/avatar.webp`);
 
@@ -100,7 +103,7 @@ describe('FileUploadController against the sandbox', () => {
   });
 
   it('returns the hash of an identity picture', async () => {
-    const bytes = [1, 2, 3];
+    const bytes = [...kWebpHead, 1, 2, 3];
     const hash = await new FileUploadController(
       fileOf('ktp.png', bytes),
       'image/webp',

@@ -1,7 +1,7 @@
 // The device's push set-up: its registration with the server for whoever is signed in, the token refreshes,
 // the engagement service's push channel, and the foreground messages shown as local notifications.
 import { reaction } from 'mobx';
-import { debugLog } from '../shared/debug_log';
+import { debugLog } from '../platform/debug_log';
 import { unawaited } from '../core/error_router';
 import { registry as appRegistry, type Registry } from '../core/registry';
 import type { AuthenticatedUser } from '../model/authenticated_user';

@@ -18,6 +18,21 @@ export function useRouteEntry(): RouteEntry {
   return entry;
 }
 
+/** The route entry the calling view is shown in, if any (a view shown outside the navigator has none). */
+export function useShownRouteEntry(): RouteEntry | undefined {
+  return useContext(_RouteEntryContext) ?? undefined;
+}
+
+/**
+ * Whether the calling view's page is the only one on its navigator's stack (a page that replaced the whole
+ * stack): there is nothing to go back to. A page's place at the bottom does not change while it is shown.
+ */
+export function useIsOnlyPage(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const entry = useContext(_RouteEntryContext);
+  return navigator !== null && entry !== null && navigator.stack.length === 1 && navigator.stack[0] === entry;
+}
+
 /** The arguments the calling page was opened with, as the opener passed them (same objects). */
 export function useRouteArgs<T = unknown>(): T | undefined {
   return useRouteEntry().args as T | undefined;

@@ -1,6 +1,6 @@
 // The engagement service (CleverTap): the customer's profile, events and location. On phones it goes through
 // the CleverTap plugin's bridge; the browser build has no engagement service and only logs in development.
-import { debugLog } from '../shared/debug_log';
+import { debugLog } from './debug_log';
 
 /** A profile or event property value as the service takes it. */
 export type EngagementValue = string | number | boolean;

@@ -1,6 +1,6 @@
 // Push messaging over Firebase Cloud Messaging: topics, the push token, the notification permission, and the
 // messages the device receives or the user opens.
-import { debugLog } from '../shared/debug_log';
+import { debugLog } from './debug_log';
 import { pluginValue } from './plugin_value';
 
 /** Whether the user lets the app show notifications, as the platform reports it. */

@@ -11,6 +11,7 @@ import {
   kPriceFormat,
   kPriceFormatIdr,
   kPriceNoSymbolFormat,
+  keepAmountsTogether,
   PriceFormat,
 } from './formatter';
 
@@ -124,6 +125,29 @@ describe('date formats', () => {
           expect(kDateFormat.parse(kDateFormat.format(day, 'utc'))?.getTime()).toBe(day.getTime());
         },
       ),
+    );
+  });
+});
+
+describe('keepAmountsTogether', () => {
+  it.each([
+    ['… adalah Rp 1.250.000', '… adalah Rp\u00a01.250.000'],
+    ['bonus -Rp 25.000 dan Rp 0.', 'bonus -Rp\u00a025.000 dan Rp\u00a00.'],
+    ['Minimal Penarikan Rp. 10.000', 'Minimal Penarikan Rp.\u00a010.000'],
+    ['barang IDR 6.299.000 selama 6 Bulan', 'barang IDR\u00a06.299.000 selama 6 Bulan'],
+    // Only a symbol before an amount: words and a symbol without digits stay as they are.
+    ['Rp saja', 'Rp saja'],
+    ['Harga Rupiah 5', 'Harga Rupiah 5'],
+    ['GRP 100', 'GRP 100'],
+  ])('%j reads %j', (text, kept) => {
+    expect(keepAmountsTogether(text)).toBe(kept);
+  });
+
+  it('changes nothing but those spaces', () => {
+    fc.assert(
+      fc.property(fc.string(), (text) => {
+        expect(keepAmountsTogether(text).replace(/\u00a0/g, ' ')).toBe(text.replace(/\u00a0/g, ' '));
+      }),
     );
   });
 });

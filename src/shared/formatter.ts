@@ -94,6 +94,15 @@ export class DateFormat {
   }
 }
 
+/**
+ * `text` with the space between every currency symbol ("Rp", "Rp.", "IDR") and the amount after it made a no-break
+ * space, so that an amount in running text never breaks between its symbol and its digits. The formatters keep
+ * the ordinary space: what they write is also shared, copied and sent.
+ */
+export function keepAmountsTogether(text: string): string {
+  return text.replace(/\b(Rp\.?|IDR) (?=-?\d)/g, '$1\u00a0');
+}
+
 /** Prices, totals and fees: "Rp 1.500.000". */
 export const kPriceFormat = new PriceFormat('Rp ');
 /** Amounts on the pay-later pages: "IDR 1.500.000". */

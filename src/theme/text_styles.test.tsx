@@ -120,3 +120,12 @@ describe('label/value rows', () => {
     expect(value.closest('.lumo-label-value')).toHaveProperty('style.padding', '3px 16px');
   });
 });
+
+describe('an amount in a text', () => {
+  it('keeps its symbol and digits on one line', () => {
+    render(<SmallText>Pendapatan kamu yang dapat ditarik adalah Rp 1.250.000</SmallText>);
+    expect(screen.getByText(/ditarik adalah/).textContent).toBe(
+      'Pendapatan kamu yang dapat ditarik adalah Rp\u00a01.250.000',
+    );
+  });
+});

@@ -1,5 +1,6 @@
 // The app's type scale: one text view per size and weight. Font family and colour come from the theme.
 import type { CSSProperties, ReactNode } from 'react';
+import { keepAmountsTogether } from '../shared/formatter';
 import './text_styles.css';
 
 /** A text style: the CSS text properties a caller passes on (colour, decoration, line height, spacing, family). */
@@ -75,7 +76,8 @@ function _StyledText({
         ...(textAlign ? { textAlign } : {}),
       }}
     >
-      {children}
+      {/* An amount in a sentence keeps its currency symbol and digits on one line. */}
+      {typeof children === 'string' ? keepAmountsTogether(children) : children}
     </span>
   );
 }

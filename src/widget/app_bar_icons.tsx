@@ -8,7 +8,7 @@ import './widget.css';
 
 const kBadgeTextStyle = { color: '#ffffff' } as const;
 
-/** A red circle over the button's top-start corner with the count; it slides in anew at every change. */
+/** A red circle over the icon's top-start corner with the count; it slides in anew at every change. */
 export function CountBadge({ count, testId }: { count: number; testId?: string }) {
   return (
     <span key={count} className="lumo-badge" data-testid={testId}>
@@ -35,8 +35,12 @@ const _IconButton = function IconButton(props: {
       aria-busy={busy}
       onClick={() => onClick()}
     >
-      <IonIcon slot="icon-only" icon={props.icon} />
-      {props.badge !== undefined ? <CountBadge count={props.badge} testId={`${props.testId}-badge`} /> : null}
+      <span slot="icon-only" className="lumo-app-bar-icon-frame">
+        <IonIcon icon={props.icon} aria-hidden="true" />
+        {props.badge !== undefined ? (
+          <CountBadge count={props.badge} testId={`${props.testId}-badge`} />
+        ) : null}
+      </span>
     </IonButton>
   );
 };

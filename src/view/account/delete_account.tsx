@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import type { AuthenticationController } from '../../controller/authentication_controller';
 import { unawaited } from '../../core/error_router';
@@ -17,6 +8,7 @@ import { Environment } from '../../env';
 import type { AuthenticatedUser } from '../../model/authenticated_user';
 import { kContactSettings, type ContactSettings } from '../contact/contact_settings';
 import './account.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 export interface DeleteAccountProps {
   controller: AuthenticationController;
@@ -62,14 +54,7 @@ export function DeleteAccount({ controller, contacts = kContactSettings }: Delet
 
   return (
     <IonPage data-page="DeleteAccount" data-route-name={entry.name}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Penghapusan Akun</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Penghapusan Akun" color="primary" />
       <IonContent>
         <div className="lumo-acct-delete">
           <h2 className="lumo-acct-delete-title">Yakin Hapus Akun?</h2>

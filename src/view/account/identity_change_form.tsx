@@ -1,15 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { unawaited } from '../../core/error_router';
@@ -18,6 +7,7 @@ import { useRouteEntry } from '../../core/navigator_outlet';
 import type { ObservableValue } from '../../core/observable';
 import { useController } from '../../core/registry';
 import './account.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /** What differs between the e-mail and the phone change. */
 export interface IdentityChange {
@@ -79,14 +69,7 @@ export const IdentityChangeForm = observer(function IdentityChangeForm({
   const entry = useRouteEntry();
   return (
     <IonPage data-page={change.pageName} data-route-name={entry.name}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{change.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={change.title} color="primary" />
       <IonContent className="lumo-acct-profile">
         <div className="lumo-acct-field">
           <IonInput

@@ -1,15 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { callOutline, camera, cardOutline, chevronDown, ellipsisVertical, mailOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
@@ -21,7 +10,7 @@ import type { AuthenticatedUser } from '../../model/authenticated_user';
 import { platform } from '../../platform';
 import { kProfilePhotoTypes, type PickedPhoto } from '../../platform/camera';
 import { WorkerImageEncoder } from '../../platform/image_encoder';
-import { debugLog } from '../../shared/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { NativeActionSheet } from '../../widget/native/native_action_sheet';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { NativePicker } from '../../widget/native/native_picker';
@@ -41,6 +30,7 @@ import {
   writeForm,
 } from './profile_save';
 import './account.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 const kFirstBirthday = new Date(1950, 0, 1);
 
@@ -294,24 +284,20 @@ export function ProfilePage() {
 
   return (
     <IonPage data-page="ProfilePage" data-route-name={entry.name}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Profile</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label="Pengaturan"
-              data-testid="profile-settings"
-              disabled={saving}
-              onClick={() => unawaited(handleSettings())}
-            >
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        title="Profile"
+        color="primary"
+        actions={
+          <IonButton
+            aria-label="Pengaturan"
+            data-testid="profile-settings"
+            disabled={saving}
+            onClick={() => unawaited(handleSettings())}
+          >
+            <IonIcon slot="icon-only" icon={ellipsisVertical} />
+          </IonButton>
+        }
+      />
       <IonContent className="lumo-acct-profile">
         <div className="lumo-acct-photo">
           <button

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonModal, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { AddedValueController } from '../../controller/added_value_controller';
 import { unawaited } from '../../core/error_router';
@@ -13,6 +13,7 @@ import { NativeRefreshListView } from '../../widget/native/native_refresh_list_v
 import { presentOverlay } from '../../widget/native/overlay_route';
 import { RetryButton } from '../../widget/retry_row';
 import './account.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /** What the list part shows for a published value. */
 export type ValueAddedView = 'grid' | 'empty' | 'failed' | 'loading';
@@ -102,14 +103,7 @@ export function ValueAddedPage() {
   const entry = useRouteEntry();
   return (
     <IonPage data-page="ValueAddedPage" data-route-name={entry.name}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Value Added</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Value Added" color="primary" />
       <NativeRefreshListView onRefresh={() => controller.fetch({ refresh: true })}>
         {[
           <div key="head" className="lumo-acct-services-head">

@@ -1,18 +1,7 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cartOutline, flame, refresh, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
-import { AuthenticationController } from '../../controller/authentication_controller';
 import { CartController } from '../../controller/cart_controller';
 import { failureText, kConnectionFailedMessage } from '../../controller/failure_text';
 import { IndentOrderController } from '../../controller/indent_order_controller';
@@ -25,7 +14,6 @@ import { useRouteEntry } from '../../core/navigator_outlet';
 import { registry, useController } from '../../core/registry';
 import type { Product } from '../../model/product';
 import { kPriceFormat } from '../../shared/formatter';
-import { CartIcon } from '../../widget/app_bar_icons';
 import { EmptyWidget } from '../../widget/empty_widget';
 import { ImageLoader } from '../../widget/image_loader';
 import { NativeDialog } from '../../widget/native/native_dialog';
@@ -35,6 +23,7 @@ import { popRoute } from '../../widget/native/overlay_route';
 import { PopupLoading } from '../../widget/popup_loading';
 import { showSnackBar } from '../../widget/snack_bar';
 import './wishlist.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /** "HAPUS WISHLIST": only "Hapus" takes the product off; a failed delete keeps the row and says why. */
 export async function handleDelete(product: Product, wishlist: WishlistController): Promise<void> {
@@ -184,12 +173,6 @@ const _Row = function Row({ product }: { product: Product }) {
   return <ProductWishTile controller={controller} onTap={() => navigator.pushNamed('/product', product)} />;
 };
 
-const _CartAction = observer(function CartAction() {
-  const cart = useController(CartController);
-  const session = useController(AuthenticationController);
-  return <CartIcon count={cart.count()} signedIn={session.loggedIn} />;
-});
-
 /** The wish list ("Wishlist"): the marked products, each to delete, to put into the cart or to open. */
 export const WishlistPage = observer(function WishlistPage() {
   const entry = useRouteEntry();
@@ -232,17 +215,7 @@ export const WishlistPage = observer(function WishlistPage() {
   }
   return (
     <IonPage data-page="WishlistPage" data-route-name={entry.name}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Wishlist</IonTitle>
-          <IonButtons slot="end">
-            <_CartAction />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Wishlist" color="primary" cart />
       {loaded && !list.isEmpty && !list.hasError ? body : <IonContent>{body}</IonContent>}
     </IonPage>
   );

@@ -1,16 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonPage,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonItem, IonLabel, IonPage, IonToggle } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AddressController } from '../../controller/address_controller';
@@ -34,6 +22,7 @@ import {
 } from './address_fields';
 import { pickCity, pickDistrict, pickProvince, selectRegionsOf } from './region_picks';
 import './address.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 export interface AddressFormProps {
   address?: Address;
@@ -178,14 +167,7 @@ export const AddressForm = observer(function AddressForm({ address }: AddressFor
 
   return (
     <IonPage data-page="AddressForm" data-route-name={entry.name}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{editing ? 'Ubah Alamat' : 'Tambah Alamat'}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={editing ? 'Ubah Alamat' : 'Tambah Alamat'} />
       <IonContent>
         <div className="lumo-address-form">
           <AddressContactFields fields={fields} update={update} errors={shown} />

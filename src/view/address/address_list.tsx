@@ -1,14 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
@@ -30,6 +20,7 @@ import { NativeRefreshListView } from '../../widget/native/native_refresh_list_v
 import { showSnackBar } from '../../widget/snack_bar';
 import { AddressCard } from './address_card';
 import './address.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 export interface AddressListProps {
   selectorMode: boolean;
@@ -155,14 +146,7 @@ export const AddressList = observer(function AddressList({ selectorMode, selecte
   }
   return (
     <IonPage data-page="AddressList" data-route-name={entry.name} data-selector-mode={selectorMode}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Alamat Pengiriman</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Alamat Pengiriman" />
       {result.done && controller.list.length > 0 ? body : <IonContent>{body}</IonContent>}
     </IonPage>
   );

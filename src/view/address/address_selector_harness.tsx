@@ -1,19 +1,11 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import type { Address } from '../../model/address';
 import { AddressTile } from '../../widget/address/address_tile';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /**
  * A page of the development and test builds that uses the address book as the checkout does: the tile of the
@@ -34,14 +26,7 @@ export function AddressSelectorHarness() {
     );
   return (
     <IonPage data-page="AddressSelectorHarness" data-route-name={entry.name}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Alamat Pengiriman (uji)</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Alamat Pengiriman (uji)" />
       <IonContent>
         <p data-testid="harness-answers">Jawaban: {answers}</p>
         {chosen ? (

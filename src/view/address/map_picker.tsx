@@ -1,15 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -20,8 +9,9 @@ import { useRouteEntry } from '../../core/navigator_outlet';
 import { kDefaultMapPoint, type MapPoint } from '../../model/map_point';
 import type { GeocodedPlace } from '../../platform';
 import { runPlaceSearch } from './address_finder_delegate';
-import { MapCanvas, MapPin } from './map_canvas';
+import { MapCanvas } from './map_canvas';
 import './address.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 export interface MapPickerProps {
   start?: MapPoint;
@@ -78,27 +68,21 @@ export function MapPicker({ start = kDefaultMapPoint }: MapPickerProps) {
   }, [controller]);
   return (
     <IonPage data-page="MapPicker" data-route-name={entry.name}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Pilih Lokasi</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label="Cari lokasi"
-              data-testid="map-search"
-              onClick={() => unawaited(runPlaceSearch(controller))}
-            >
-              <IonIcon slot="icon-only" icon={search} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        title="Pilih Lokasi"
+        actions={
+          <IonButton
+            aria-label="Cari lokasi"
+            data-testid="map-search"
+            onClick={() => unawaited(runPlaceSearch(controller))}
+          >
+            <IonIcon slot="icon-only" icon={search} />
+          </IonButton>
+        }
+      />
       <IonContent scrollY={false}>
         <div className="lumo-map-area lumo-map-area-full">
           <MapCanvas controller={controller} zoom={14.4746} live zoomControls myLocation />
-          <MapPin />
         </div>
       </IonContent>
       <IonFooter>

@@ -1,23 +1,14 @@
 // The agent group page: a group target with its commission bonus, the group's members and their referral
 // transactions. Its figures, names and dates are the page's own sample content; its controls are real. The three
 // tab views lie side by side in a strip that snaps to one view, so a swipe moves between them as a tap does.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { informationCircleOutline, lockClosed } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { AffiliateController } from '../../controller/affiliate_controller';
 import { AuthenticationController } from '../../controller/authentication_controller';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
-import { kPriceFormat } from '../../shared/formatter';
+import { kPriceFormat, keepAmountsTogether } from '../../shared/formatter';
 import { RegularBoldText, RegularText, SemiBigText, SmallText, SuperBigText } from '../../theme/text_styles';
 import { ErrorBox, NetworkPicture, SpinnerBox } from '../../widget/image_loader';
 import { fileServerBase } from '../maintenance/maintenance_page';
@@ -25,6 +16,7 @@ import { ApprovedAffiliateGate } from './approved_affiliate_gate';
 import { MembershipIcon } from './membership_icons';
 import { showRiwayatDialog } from './riwayat_entries';
 import './affiliate_membership.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 export const kGroupTabs = ['Target Group', 'Group Kamu', 'Transaksi Group'] as const;
 
@@ -162,7 +154,9 @@ function _TargetTab() {
     <div className="lumo-grp-tab" data-testid="group-tab-target">
       <_Ring />
       <p className="lumo-grp-sentence">
-        {`Capai total transaksi referral anggota grup ${kPriceFormat.format(20000000)} dan dapatkan bonus komisi ${kPriceFormat.format(kBonus)}.`}
+        {keepAmountsTogether(
+          `Capai total transaksi referral anggota grup ${kPriceFormat.format(20000000)} dan dapatkan bonus komisi ${kPriceFormat.format(kBonus)}.`,
+        )}
       </p>
       <button
         type="button"
@@ -268,14 +262,7 @@ const _DataView = function DataView() {
   const [tab, setTab] = useState(0);
   return (
     <IonPage data-page="AffiliateGroup" data-route-name={entry.name} data-testid="group-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle className="lumo-rwt-title">LM Agent Group</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="LM Agent Group" titleClassName="lumo-rwt-title" />
       <IonContent scrollY={false} className="lumo-grp-content">
         <div className="lumo-grp-tabs" role="tablist">
           {kGroupTabs.map((label, index) => (

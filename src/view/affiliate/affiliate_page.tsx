@@ -1,4 +1,4 @@
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { refresh, searchOutline } from 'ionicons/icons';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -28,6 +28,7 @@ import { ApprovedAffiliateGate } from './approved_affiliate_gate';
 import { LevelCard, SalesCard } from './affiliate_cards';
 import './affiliate.css';
 import { useAffiliateScrollReport } from './affiliate_scroll';
+import { PageBackButton } from '../../widget/page_app_bar';
 
 export interface AffiliatePageProps {
   authentication: AuthenticationController;
@@ -88,7 +89,7 @@ const _AffiliateAppBar = observer(function AffiliateAppBar({
     >
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/" text="" />
+          <PageBackButton />
         </IonButtons>
         <div className="lumo-affiliate-title" role="heading" aria-level={1}>
           LM Agent

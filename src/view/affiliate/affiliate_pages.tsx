@@ -1,17 +1,9 @@
 // The frame of the small affiliate pages: a white page with its app bar and, where it has one, a bottom bar.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import './affiliate_registration.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 export function AffiliateFrame(props: {
   pageName: string;
@@ -22,14 +14,7 @@ export function AffiliateFrame(props: {
   const entry = useRouteEntry();
   return (
     <IonPage data-page={props.pageName} data-route-name={entry.name}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle className="lumo-registration-title">{props.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={props.title} flushTitle />
       <IonContent className="lumo-affiliate-page">
         <div className="lumo-affiliate-column">{props.children}</div>
       </IonContent>

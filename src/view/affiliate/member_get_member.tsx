@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { personAddOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
@@ -24,6 +15,7 @@ import { ApprovedAffiliateGate } from './approved_affiliate_gate';
 import { RiwayatEmpty } from './membership_affiliate';
 import { orDash } from './membership_values';
 import './affiliate_membership.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /** The friends who registered with the member's code; "-" while the affiliate record is not there. */
 export function friendsCountText(count: number | undefined): string {
@@ -65,14 +57,7 @@ export function MgmFrame({
   const entry = useRouteEntry();
   return (
     <IonPage data-page={pageName} data-route-name={entry.name} data-testid={testId}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle className="lumo-rwt-title">Member Get Member</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Member Get Member" titleClassName="lumo-rwt-title" />
       <IonContent className="lumo-mbr-content">
         <div className="lumo-mgm-band">
           <BigBoldText textAlign="center" style={{ color: '#ffffff' }}>

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButtons,
   IonHeader,
   IonIcon,
@@ -34,6 +33,7 @@ import { bandGradient, membershipAppBarLook } from './membership_values';
 import { RiwayatEntryRow, useRiwayatTap } from './riwayat_entries';
 import './affiliate_membership.css';
 import { useAffiliateScrollReport } from './affiliate_scroll';
+import { PageBackButton } from '../../widget/page_app_bar';
 
 export interface MembershipAffiliateProps {
   controller: MembershipAffiliateController;
@@ -100,7 +100,7 @@ const _AffiliateAppBar = observer(function AffiliateAppBar({
       <div className="lumo-mbr-app-bar-back" style={{ opacity: look === undefined ? 1 : look.opacity }} />
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/" text="" />
+          <PageBackButton />
         </IonButtons>
         <div className="lumo-mbr-title" role="heading" aria-level={1}>
           LM Agent Account

@@ -1,20 +1,12 @@
 // What the payout-account and withdrawal pages share: their frame, the failure snack bar and the busy button.
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { PayoutContext } from '../../controller/payout_context';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { showSnackBar } from '../../widget/snack_bar';
 import './affiliate_payout.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /** Failures of the payout requests, as this app shows them: a red floating snack bar. */
 export const kPayoutContext: PayoutContext = {
@@ -30,15 +22,7 @@ export function PayoutFrame(props: {
   const entry = useRouteEntry();
   return (
     <IonPage data-page={props.pageName} data-route-name={entry.name}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle className="lumo-payout-title">{props.title}</IonTitle>
-          {props.actions === undefined ? null : <IonButtons slot="end">{props.actions}</IonButtons>}
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={props.title} titleClassName="lumo-payout-title" actions={props.actions} />
       <IonContent className="lumo-payout-page">
         <div className="lumo-payout-column">{props.children}</div>
       </IonContent>

@@ -5,17 +5,12 @@ import {
   IonCheckbox,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonInput,
   IonItem,
   IonLabel,
   IonModal,
   IonPage,
-  IonTitle,
-  IonToolbar,
-  IonButtons,
-  IonBackButton,
 } from '@ionic/react';
 import { camera, images } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -41,6 +36,7 @@ import { PhotoPreview } from '../../widget/photo_preview';
 import { showSnackBar } from '../../widget/snack_bar';
 import { WidgetHelper } from '../../widget/widget_helper';
 import './affiliate_registration.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 const kHelper = new WidgetHelper();
 
@@ -93,14 +89,7 @@ export function RegistrationFrame(props: {
   const entry = useRouteEntry();
   return (
     <IonPage className="lumo-registration" data-page={props.pageName} data-route-name={entry.name}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle className="lumo-registration-title">Daftar LM Agent</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Daftar LM Agent" flushTitle />
       <_StepHeader controller={props.controller} />
       <IonContent className="lumo-registration-body">{props.children}</IonContent>
       <IonFooter className="lumo-registration-footer">{props.bottom}</IonFooter>

@@ -1,13 +1,5 @@
 // The body of both history pages: the whole history as one list that loads a further page at its very end.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { RiwayatTransaksiAffiliateController } from '../../controller/riwayat_transaksi_affiliate_controller';
@@ -20,6 +12,7 @@ import { RiwayatEntryRow, useRiwayatTap } from './riwayat_entries';
 import type { RiwayatVariant } from './riwayat_values';
 import './affiliate_membership.css';
 import { useAffiliateScrollReport } from './affiliate_scroll';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 const _Body = observer(function Body({
   controller,
@@ -78,14 +71,7 @@ export function RiwayatHistoryPage({ pageName, variant }: { pageName: string; va
   useAffiliateScrollReport(content, controller.scrollController);
   return (
     <IonPage data-page={pageName} data-route-name={entry.name} data-testid="riwayat-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle className="lumo-rwt-title">Riwayat Transaksi</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Riwayat Transaksi" titleClassName="lumo-rwt-title" />
       <IonContent ref={content} scrollEvents={false} data-testid="riwayat-scroll">
         <_Body controller={controller} variant={variant} />
       </IonContent>

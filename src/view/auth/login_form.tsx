@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { close, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
@@ -31,6 +22,7 @@ import {
 } from './auth_widgets';
 import { FieldError, PasswordInput } from './password_fields';
 import { handleForgot } from './reset_password_dialog';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 export const kLoginFailedMessage = 'Login gagal dilakukan';
 
@@ -50,15 +42,15 @@ export function AuthPageFrame(props: { fullscreen: boolean; pageName: string; ch
   return (
     <IonPage className="lumo-auth-page" data-page={props.pageName} data-route-name={entry.name}>
       {props.fullscreen ? (
-        <IonHeader className="ion-no-border" translucent>
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonButton data-testid="login-close" aria-label="Tutup" onClick={() => navigator.pop()}>
-                <IonIcon slot="icon-only" icon={close} />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        <PageAppBar
+          flat
+          translucent
+          leading={
+            <IonButton data-testid="login-close" aria-label="Tutup" onClick={() => navigator.pop()}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          }
+        />
       ) : null}
       <IonContent fullscreen className="lumo-auth-page">
         {props.children}

@@ -1,10 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, chatboxEllipsesOutline, logoWhatsapp, shieldCheckmark } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useClockUntil } from '../../widget/countdown/use_clock_until';
 import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
+import { useIsOnlyPage } from '../../core/route_entry_scope';
+import { PageAppBar } from '../../widget/page_app_bar';
 import { NativeDialog } from '../../widget/native/native_dialog';
 import { popRoute } from '../../widget/native/overlay_route';
 import { showSnackBar as showAppSnackBar } from '../../widget/snack_bar';
@@ -18,20 +20,25 @@ export function showWaitSnackBar(): void {
   unawaited(showAppSnackBar(kWaitMessage, { error: true, durationMs: 4000, swipeDismiss: true }));
 }
 
-/** The frame of the code and channel pages: white, an app bar without title whose back arrow closes the page. */
+/**
+ * The frame of the code and channel pages: white, an app bar without title whose back arrow closes the page (a
+ * page that replaced the whole stack has nothing to go back to, and no arrow).
+ */
 export function OtpPageFrame({ pageName, children }: { pageName: string; children: ReactNode }) {
   const entry = useRouteEntry();
+  const only = useIsOnlyPage();
   return (
     <IonPage className="lumo-auth-page" data-page={pageName} data-route-name={entry.name}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
+      <PageAppBar
+        flat
+        leading={
+          only ? null : (
             <IonButton data-testid="otp-back" aria-label="Kembali" onClick={() => navigator.pop()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          )
+        }
+      />
       <IonContent className="lumo-auth-page">
         <div className="lumo-otp-body">{children}</div>
       </IonContent>

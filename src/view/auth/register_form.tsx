@@ -1,16 +1,12 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonInput,
   IonPage,
   IonRadio,
   IonRadioGroup,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useContext, useEffect, useRef, useState, type ComponentProps } from 'react';
@@ -36,6 +32,7 @@ import {
   type RegisterFormFields,
 } from './register_form_rules';
 import './otp_pages.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 export interface RegisterFormProps {
   identity?: string;
@@ -169,16 +166,14 @@ export function RegisterForm({ identity = '', otp = '', socMed, dataSap }: Regis
 
   return (
     <IonPage className="lumo-auth-page" data-page="RegisterForm" data-route-name={entry.name}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton data-testid="register-form-close" aria-label="Tutup" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Kelengkapan Data</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        title="Kelengkapan Data"
+        leading={
+          <IonButton data-testid="register-form-close" aria-label="Tutup" onClick={() => navigator.pop()}>
+            <IonIcon slot="icon-only" icon={close} />
+          </IonButton>
+        }
+      />
       <IonContent className="lumo-auth-page">
         <form
           className="lumo-auth-form lumo-register-form"

@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { AuthenticationController } from '../../controller/authentication_controller';
@@ -17,6 +8,7 @@ import { useRouteEntry } from '../../core/navigator_outlet';
 import { fallbackController } from '../../widget/get_fallback_view';
 import { centerLogo, showSnackBar } from './auth_widgets';
 import { FieldError } from './password_fields';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 export interface VerifikasiEmailProps {
   controller: AuthenticationController;
@@ -50,13 +42,7 @@ export const VerifikasiEmail = observer(function VerifikasiEmail({ controller: a
 
   return (
     <IonPage className="lumo-auth-page" data-page="VerifikasiEmail" data-route-name={entry.name}>
-      <IonHeader className="ion-no-border" translucent>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar flat translucent />
       <IonContent fullscreen className="lumo-auth-page">
         <form
           className="lumo-auth-form lumo-verify-form"

@@ -45,7 +45,7 @@ describe('the voucher row', () => {
     );
     expect(tile.querySelector('[data-testid="checkout-voucher-total"]')?.textContent).toBe('Rp 20.000');
     expect(tile.querySelector('[data-testid="checkout-voucher-line"]')?.textContent).toBe(
-      '- Potongan Pengiriman Rp 20.000',
+      '- Potongan Pengiriman Rp\u00a020.000',
     );
   });
 

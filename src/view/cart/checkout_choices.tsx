@@ -11,7 +11,7 @@ import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { RegistryContext, useController } from '../../core/registry';
 import { kInstalmentMinimumTotal } from '../../model/order';
-import { kPriceFormat } from '../../shared/formatter';
+import { kPriceFormat, keepAmountsTogether } from '../../shared/formatter';
 import { ImageLoader } from '../../widget/image_loader';
 import { useTapGuard } from '../../widget/tap_guard';
 import { disabledGroupsFor } from '../payment/payment_rows';
@@ -114,7 +114,9 @@ export const VoucherTile = observer(function VoucherTile() {
               className="lumo-cc-voucher-line"
               data-testid="checkout-voucher-line"
             >
-              {`- Potongan ${voucher.type ?? ''} ${kPriceFormat.format(voucher.countedAmount)}`}
+              {keepAmountsTogether(
+                `- Potongan ${voucher.type ?? ''} ${kPriceFormat.format(voucher.countedAmount)}`,
+              )}
             </small>
           ))}
         </span>

@@ -1,14 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonSkeletonText,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonPage, IonSkeletonText } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import type { OrderController } from '../../controller/order_controller';
@@ -26,6 +16,7 @@ import {
 } from './shipping_page';
 import './cart.css';
 import './partners.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /** The checkout page's opening and reload, with the lines' load state kept in the checkout controller. */
 export class CheckoutShippingPageState extends ShippingPageState {
@@ -171,14 +162,7 @@ export function CheckoutShippingPage() {
   }, [state]);
   return (
     <IonPage data-page="CheckoutShippingPage" data-route-name={entry.name} data-testid="checkout-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Checkout</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Checkout" />
       <IonContent className="lumo-co-page">
         <_Body state={state} />
       </IonContent>

@@ -1,15 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonCheckbox, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronUp, refresh, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useState } from 'react';
@@ -35,6 +24,7 @@ import { showSnackBar } from '../../widget/snack_bar';
 import { useTapGuard } from '../../widget/tap_guard';
 import { checkedItemsText, kUpdateFailedText } from './checkout_rows';
 import './cart.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 const kDeleteFailedText = 'Produk gagal dihapus dari keranjang, silakan coba lagi';
 
@@ -362,17 +352,7 @@ export function MyCartPage() {
   }, [cart]);
   return (
     <IonPage data-page="MyCartPage" data-route-name={entry.name} data-testid="cart-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Keranjang Belanja</IonTitle>
-          <IonButtons slot="end">
-            <_DeleteAll cart={cart} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Keranjang Belanja" actions={<_DeleteAll cart={cart} />} />
       <CartList cart={cart} />
       <MyCartBottomBar cart={cart} />
     </IonPage>

@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { peopleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
@@ -22,6 +13,7 @@ import { PaymentTile, VoucherTile } from './checkout_choices';
 import { PartnerAddress, PartnersBottomBar, PartnersPageState } from './partners_page';
 import './cart.css';
 import './partners.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 const kRowPadding = { top: 3, right: 16, bottom: 3, left: 16 };
 
@@ -70,14 +62,7 @@ export function Partners2Page() {
   useEffect(() => () => state.closeKeeping(), [state]);
   return (
     <IonPage data-page="Partners2Page" data-route-name={entry.name} data-testid="partners2-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Checkout Brightvale</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Checkout Brightvale" />
       <IonContent className="lumo-co-page">
         <div className="lumo-pt-column">
           <_Reload state={state} />

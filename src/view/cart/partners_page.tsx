@@ -1,15 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
@@ -33,6 +22,7 @@ import { InstallmentLoader, PaymentTile, ReferralCodeTile, VoucherTile } from '.
 import { payButtonLabel, ShippingPageState } from './shipping_page';
 import './cart.css';
 import './partners.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /** Where the partner cart's load stands. */
 export type PartnerLoad = 'loading' | 'failed' | 'loaded';
@@ -224,14 +214,7 @@ export function PartnersPage({ code }: PartnersPageProps) {
   }, [state, attempt]);
   return (
     <IonPage data-page="PartnersPage" data-route-name={entry.name} data-testid="partners-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Checkout</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Checkout" />
       <IonContent className="lumo-co-page">
         {load === 'loading' ? (
           <div className="lumo-pt-center" data-testid="partners-loading">

@@ -1,14 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { mdiCreditCardClockOutline } from '@mdi/js';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -20,10 +10,11 @@ import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { useController } from '../../core/registry';
 import type { Order } from '../../model/order';
-import { kPriceFormat } from '../../shared/formatter';
+import { kPriceFormat, keepAmountsTogether } from '../../shared/formatter';
 import { RetryButton } from '../../widget/retry_row';
 import { useTapGuard } from '../../widget/tap_guard';
 import './pick_tenor.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /** Which of its three forms the tile shows for `order`. */
 export type InstallmentTileForm = 'installment-data' | 'choose' | 'tenor';
@@ -97,7 +88,9 @@ export const InstallmentTile = observer(function InstallmentTile({ load }: { loa
     subtitle = <b className="lumo-tnr-accent">{order.installmentData?.name}</b>;
   } else if (form === 'tenor') {
     subtitle = (
-      <b className="lumo-tnr-accent">{`Mulai ${kPriceFormat.format(order.tenor?.monthlyAmount ?? 0)}`}</b>
+      <b className="lumo-tnr-accent">
+        {keepAmountsTogether(`Mulai ${kPriceFormat.format(order.tenor?.monthlyAmount ?? 0)}`)}
+      </b>
     );
     trailing = <span data-testid="installment-tile-months">{`Cicilan ${order.tenor?.months ?? ''}x`}</span>;
   } else if (offer !== undefined) {
@@ -152,14 +145,7 @@ export const PickTenorPage = observer(function PickTenorPage() {
   const load = useOfferLoad(orders);
   return (
     <IonPage data-page="PickTenorPage" data-route-name={entry.name} data-testid="pick-tenor-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Pilih Tenor</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Pilih Tenor" />
       <IonContent className="lumo-tnr-page">
         <InstallmentTile load={load} />
       </IonContent>

@@ -1,16 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonModal, IonPage } from '@ionic/react';
 import { chevronForward, locationOutline, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, useState } from 'react';
@@ -38,6 +26,7 @@ import { WidgetHelper } from '../../widget/widget_helper';
 import { CheckOutList, pickTenor } from './check_out_list';
 import { InstallmentLoader, PaymentTile, ReferralCodeTile, VoucherTile } from './checkout_choices';
 import './cart.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /** How long the reload shows its result before the lines are taken in. */
 export const kReloadSettleMs = 500;
@@ -386,14 +375,7 @@ export function ShippingPage() {
   const staged = useStagedCount(below.length + 1);
   return (
     <IonPage data-page="ShippingPage" data-route-name={entry.name} data-testid="checkout-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Checkout</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Checkout" />
       <IonContent className="lumo-co-page">
         <_AddressHeader state={state} />
         <CheckOutList orders={state.orders} />

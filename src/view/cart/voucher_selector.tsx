@@ -1,15 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { informationCircle, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo, startTransition, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -30,6 +19,7 @@ import { RefreshScrollView } from '../../widget/native/native_refresh_list_view'
 import { showSnackBar } from '../../widget/snack_bar';
 import { useTapGuard } from '../../widget/tap_guard';
 import './voucher.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 export const kVoucherNotFoundCodeText = 'Kode voucher tidak ditemukan';
 export const kVoucherAppliedText = 'Voucher berhasil ditambahkan';
@@ -419,17 +409,7 @@ export function VoucherSelector() {
   }, [state]);
   return (
     <IonPage data-page="VoucherSelector" data-route-name={entry.name} data-testid="voucher-selector">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Pilih Voucher</IonTitle>
-          <IonButtons slot="end">
-            <_ResetAction state={state} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Pilih Voucher" actions={<_ResetAction state={state} />} />
       <_Body state={state} />
       <_BottomBar state={state} />
     </IonPage>

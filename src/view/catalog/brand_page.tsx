@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -29,6 +28,7 @@ import { BrandSearch } from '../search/pickers';
 import { SearchPage } from '../search/search_page';
 import { FeaturedBrand, SelectedBrand } from './brand_lists';
 import './catalog.css';
+import { PageBackButton } from '../../widget/page_app_bar';
 
 export interface BrandPageProps {
   categoryHead?: CategoryHead;
@@ -97,7 +97,7 @@ export const BrandPage = observer(function BrandPage({ categoryHead }: BrandPage
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <PageBackButton />
           </IonButtons>
           <button
             type="button"

@@ -1,16 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import {
   chatboxEllipsesOutline,
   headsetOutline,
@@ -29,6 +17,7 @@ import {
   type ContactSettings,
 } from './contact_settings';
 import './contact_center_page.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /** Opens a contact link when the phone can open it; otherwise nothing happens and nothing is shown. */
 async function _openContactLink(url: string | undefined): Promise<void> {
@@ -74,14 +63,7 @@ export interface ContactCenterPageProps {
 export function ContactCenterPage({ settings = kContactSettings }: ContactCenterPageProps) {
   return (
     <IonPage data-testid="contact-center-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle className="lumo-contact__title">Contact Center</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Contact Center" color="primary" flushTitle />
       <IonContent>
         <IonList className="lumo-contact__list">
           <IonItem className="lumo-contact__welcome" lines="full" data-testid="contact-welcome">

@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { refresh, shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { saleShareText, type TimedSaleController } from '../../controller/flash_sale_controller';
@@ -23,6 +14,7 @@ import { RefreshScrollView } from '../../widget/native/native_refresh_list_view'
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { openProduct, ProductCard } from '../../widget/product/product_card';
 import './flash_sale.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 function _share(controller: TimedSaleController): void {
   unawaited(platform.share.share(saleShareText(controller.data, Environment.kFrontendBaseUrl)));
@@ -93,9 +85,7 @@ const _Title = observer(function Title({
   controller: TimedSaleController;
   fallbackTitle: string;
 }) {
-  return (
-    <IonTitle className="lumo-sale-page-title">{controller.data?.description || fallbackTitle}</IonTitle>
-  );
+  return <>{controller.data?.description || fallbackTitle}</>;
 });
 
 /** A sale's page: banner, countdown and the grid of its products, pulled to refresh; shared by its button. */
@@ -111,19 +101,15 @@ export function SalePage({
   const entry = useRouteEntry();
   return (
     <IonPage data-page={pageName} data-route-name={entry.name} data-testid="sale-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <_Title controller={controller} fallbackTitle={fallbackTitle} />
-          <IonButtons slot="end">
-            <IonButton aria-label="Bagikan" data-testid="sale-share" onClick={() => _share(controller)}>
-              <IonIcon slot="icon-only" icon={shareSocialOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        title={<_Title controller={controller} fallbackTitle={fallbackTitle} />}
+        titleClassName="lumo-sale-page-title"
+        actions={
+          <IonButton aria-label="Bagikan" data-testid="sale-share" onClick={() => _share(controller)}>
+            <IonIcon slot="icon-only" icon={shareSocialOutline} />
+          </IonButton>
+        }
+      />
       <_Body controller={controller} />
     </IonPage>
   );

@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  IonBackButton,
-  IonButtons,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { BookingController } from '../../controller/booking_controller';
@@ -21,6 +13,7 @@ import { ImageLoader } from '../../widget/image_loader';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { NativeRefreshListView } from '../../widget/native/native_refresh_list_view';
 import './booking.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 const kPicture = 'assets/images/no-transactions.webp';
 
@@ -107,14 +100,7 @@ export function HistoryBookingPage() {
   useEffect(() => unawaited(controller.fetch()), [controller]);
   return (
     <IonPage data-page="HistoryBookingPage" data-route-name={entry.name}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Menunggu Pembayaran</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Menunggu Pembayaran" flushTitle flat wishlist cart />
       <IonContent>
         <BookingTab />
       </IonContent>

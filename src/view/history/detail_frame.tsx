@@ -1,10 +1,9 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { navigator } from '../../core/navigator';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import { kSnackBarDurationMs, showSnackBar } from '../../widget/snack_bar';
 import './history.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /** The text of a refresh that found nothing: the page keeps what it shows. */
 export const kRefreshFailed = 'Gagal memperbarui data transaksi';
@@ -15,18 +14,7 @@ export function showRefreshFailed(): Promise<void> {
 
 /** The app bar of the histories' full-screen pages: close, then the title. */
 export function CloseHeader({ title }: { title: string }) {
-  return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton data-testid="page-close" aria-label="Tutup" onClick={() => navigator.pop()}>
-            <IonIcon slot="icon-only" icon={close} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle className="lumo-history-title">{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <PageAppBar title={title} color="primary" flushTitle />;
 }
 
 /** A full-screen page of the histories: close, the title, then the body. */

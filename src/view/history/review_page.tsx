@@ -1,19 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { carOutline, close, send, star, storefrontOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonTextarea } from '@ionic/react';
+import { carOutline, send, star, storefrontOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { kReviewCommentMax, ReviewController } from '../../controller/review_controller';
-import { unawaited } from '../../core/error_router';
 import { navigator } from '../../core/navigator';
 import { useLeaveGuard } from '../../core/leave_guard';
 import { useRouteEntry } from '../../core/navigator_outlet';
@@ -25,6 +13,7 @@ import { showSnackBar } from '../../widget/snack_bar';
 import { useTapGuard } from '../../widget/tap_guard';
 import { ProductLine } from './transaction_tile';
 import './history.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /** Five stars of 40, whole stars only, at least one once chosen. */
 export function StarBar({
@@ -104,20 +93,7 @@ export const ReviewPage = observer(function ReviewPage() {
   const ratings = controller.productRatings.value;
   return (
     <IonPage data-page="ReviewPage" data-route-name={entry.name}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton
-              data-testid="page-close"
-              aria-label="Tutup"
-              onClick={() => unawaited(navigator.maybePop())}
-            >
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="lumo-history-title">Kirimkan Ulasan</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Kirimkan Ulasan" color="primary" flushTitle />
       <IonContent className="lumo-review">
         <section className="lumo-review-section">
           <b className="lumo-review-heading">Ulasan Toko</b>

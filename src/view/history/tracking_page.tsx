@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { TrackingController } from '../../controller/tracking_controller';
 import { useRouteEntry } from '../../core/navigator_outlet';
@@ -14,6 +6,7 @@ import { useController } from '../../core/registry';
 import { EmptyWidget } from '../../widget/empty_widget';
 import { TrackingBody } from './tracking_body';
 import './history.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /** The tracking of the order whose detail is open: its status, courier, tracking number and every event. */
 export const TrackingPage = observer(function TrackingPage() {
@@ -21,14 +14,7 @@ export const TrackingPage = observer(function TrackingPage() {
   const controller = useController(TrackingController);
   return (
     <IonPage data-page="TrackingPage" data-route-name={entry.name}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle className="lumo-history-title">Status Pesanan</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Status Pesanan" color="primary" flushTitle />
       <IonContent>
         {controller.transaction.value === undefined ? (
           <EmptyWidget message="Data tidak ditemukan" image="assets/images/no-transactions.webp" />

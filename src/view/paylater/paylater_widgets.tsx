@@ -1,16 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonPage,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  useIonViewDidLeave,
-  useIonViewWillEnter,
-} from '@ionic/react';
-import { arrowBack, documentTextOutline, storefrontOutline } from 'ionicons/icons';
+import { IonContent, IonPage, IonIcon, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { documentTextOutline, storefrontOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -40,6 +29,7 @@ import { NativeProgressIndicator } from '../../widget/native/native_progress_ind
 import { cssColour } from '../history/transaction_texts';
 import { amountText, dateText, isWholeAmount, kNotFound } from './paylater_texts';
 import './paylater.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /**
  * Runs `load` when the page (or the page that embeds it) is opened and each time it comes in again after it was
@@ -65,18 +55,7 @@ export function usePageEnter(load: () => void, again = true): void {
 /** The app bar of the pay-later pages: back and the title. */
 export function PaylaterAppBar({ title }: { title: string }) {
   return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton onClick={() => navigator.pop()} aria-label="Kembali" data-testid="paylater-back">
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle className="lumo-pl-title" data-testid="paylater-title">
-          {title}
-        </IonTitle>
-      </IonToolbar>
-    </IonHeader>
+    <PageAppBar title={title} titleClassName="lumo-pl-title" titleTestId="paylater-title" color="primary" />
   );
 }
 

@@ -1,15 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
@@ -24,6 +13,7 @@ import { useTapGuard } from '../../widget/tap_guard';
 import { pickTenor } from '../cart/check_out_list';
 import { CardNumberFormatter, logosFor } from './card_number_formatter';
 import './payment_now.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 export interface ConfirmPaymentPageProps {
   controller: OrderController;
@@ -101,14 +91,7 @@ export const ConfirmPaymentPage = observer(function ConfirmPaymentPage({
   });
   return (
     <IonPage data-page="ConfirmPaymentPage" data-route-name={entry.name} data-testid="confirm-payment">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Pembayaran</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Pembayaran" />
       <IonContent className="lumo-paynow-page">
         <div className="lumo-paynow-heading">RINCIAN PEMBAYARAN</div>
         <LabelValueHTileBold label="Total Belanja" value={kPriceFormat.format(order.total)} />

@@ -1,22 +1,13 @@
 // The frame the instalment choice pages share: the rows of the checkout's offer, one of them chosen, and one
 // button at the bottom that is disabled until a row is chosen.
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useRouteEntry } from '../../core/navigator_outlet';
 import type { Equatable } from '../../model/data';
 import type { Tenor } from '../../model/installment';
-import { kPriceFormat } from '../../shared/formatter';
+import { kPriceFormat, keepAmountsTogether } from '../../shared/formatter';
 import './payment.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /** The button's text for a tenor: "Pilih" without a choice, else the chosen months and amount per month. */
 export function tenorButtonText(tenor: Tenor | undefined): string {
@@ -30,7 +21,7 @@ export function TenorRowText({ tenor }: { tenor: Tenor }) {
     <>
       <span className="lumo-pay-row-title">{`Cicilan ${tenor.months ?? ''}x`}</span>
       <span>
-        Mulai <b>{kPriceFormat.format(tenor.monthlyAmount ?? 0)}</b>
+        Mulai <b>{keepAmountsTogether(kPriceFormat.format(tenor.monthlyAmount ?? 0))}</b>
       </span>
     </>
   );
@@ -66,14 +57,7 @@ export function InstallmentChoiceFrame<T extends Equatable>({
   const entry = useRouteEntry();
   return (
     <IonPage data-page={pageName} data-route-name={entry.name} data-testid={testId}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Pilih Metode Cicilan</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Pilih Metode Cicilan" />
       <IonContent className="lumo-pay-page">
         {rows.map((candidate, index) => {
           const selected = chosen !== undefined && chosen.equals(candidate);

@@ -1,15 +1,11 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonLabel,
   IonPage,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import { arrowBack, copyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -40,6 +36,7 @@ import {
   webPaymentAddress,
 } from './payment_rules';
 import './payment_now.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 export interface PaymentNowProps {
   booking?: Booking;
@@ -90,21 +87,19 @@ export function PaymentNow({ booking }: PaymentNowProps) {
   );
   return (
     <IonPage data-page="PaymentNow" data-route-name={entry.name} data-testid="payment-now">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              data-testid="payment-now-back"
-              aria-label="Kembali"
-              disabled={leaving}
-              onClick={() => unawaited(navigator.maybePop())}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Pembayaran</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        title="Pembayaran"
+        leading={
+          <IonButton
+            data-testid="payment-now-back"
+            aria-label="Kembali"
+            disabled={leaving}
+            onClick={() => unawaited(navigator.maybePop())}
+          >
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        }
+      />
       <IonContent className="lumo-paynow-page">
         {booking !== undefined ? (
           <PaymentView booking={booking} />

@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer } from 'react';
 import { unawaited } from '../../core/error_router';
@@ -37,6 +29,7 @@ import {
   type PaymentChoice,
 } from './payment_rows';
 import './payment.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 export interface PaymentSelectorProps {
   disabledGroups?: ReadonlyMap<GroupPayment, string>;
@@ -250,14 +243,7 @@ export function PaymentSelector(props: PaymentSelectorProps) {
   }, [payments]);
   return (
     <IonPage data-page="PaymentSelector" data-route-name={entry.name} data-testid="payment-selector">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Pilih Metode Pembayaran</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Pilih Metode Pembayaran" />
       <IonContent className="lumo-pay-page">
         <_SavedCards orders={orders} payments={payments} />
         <_Groups orders={orders} payments={payments} disabled={props.disabledGroups} />

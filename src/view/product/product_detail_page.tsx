@@ -1,20 +1,8 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonFooter, IonIcon, IonModal, IonPage } from '@ionic/react';
 import { add, cartOutline, closeCircle, informationCircle, shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
-import { CartController } from '../../controller/cart_controller';
 import { failureText } from '../../controller/failure_text';
 import type { ProductController } from '../../controller/product_controller';
 import { unawaited } from '../../core/error_router';
@@ -24,7 +12,6 @@ import { RegistryContext, useController } from '../../core/registry';
 import type { Product } from '../../model/product';
 import { Hero } from '../../theme/hero';
 import { RegularBoldText } from '../../theme/text_styles';
-import { CartIcon } from '../../widget/app_bar_icons';
 import { Carousel, CarouselDot } from '../../widget/carousel/carousels';
 import { HtmlContent } from '../../widget/html_content';
 import { RetryFirstPageIndicator } from '../../widget/lumo_paged_child_builder_delegate';
@@ -52,6 +39,7 @@ import { StoreAvailabilityCard } from '../../widget/product/store_availability';
 import { widgetNavigator } from '../../widget/widget_navigator';
 import { ProductPageState } from './product_page_state';
 import './product_detail_page.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 export interface ProductDetailProps {
   product: Product;
@@ -377,31 +365,26 @@ const _BottomBar = observer(function BottomBar({ state }: { state: ProductPageSt
 
 const _AppBar = observer(function AppBar({ state }: { state: ProductPageState }) {
   const auth = useController(AuthenticationController);
-  const cart = useController(CartController);
   const page = state.controller.product.value;
   const canShare = page.initialFetched && state.controller.shownProduct !== undefined;
   return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="/" />
-        </IonButtons>
-        <IonTitle className="lumo-pd-title">Detail Produk</IonTitle>
-        <IonButtons slot="end">
-          {isApprovedAffiliate(auth.user) ? null : (
-            <IonButton
-              aria-label="Bagikan"
-              data-testid="share-product"
-              disabled={!canShare}
-              onClick={() => unawaited(state.share())}
-            >
-              <IonIcon slot="icon-only" icon={shareSocialOutline} />
-            </IonButton>
-          )}
-          <CartIcon count={cart.count()} signedIn={auth.loggedIn} />
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <PageAppBar
+      title="Detail Produk"
+      titleClassName="lumo-pd-title"
+      cart
+      actions={
+        isApprovedAffiliate(auth.user) ? null : (
+          <IonButton
+            aria-label="Bagikan"
+            data-testid="share-product"
+            disabled={!canShare}
+            onClick={() => unawaited(state.share())}
+          >
+            <IonIcon slot="icon-only" icon={shareSocialOutline} />
+          </IonButton>
+        )
+      }
+    />
   );
 });
 

@@ -1,6 +1,5 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import './promo.css';
+import { PageAppBar as _PlainAppBar } from '../../widget/page_app_bar';
 
 export interface PageAppBarProps {
   /** The title, or a view that observes it. */
@@ -12,16 +11,6 @@ export interface PageAppBarProps {
 /** The app bar of the promotion and landing pages: back, the title right after it, and the actions. */
 export function PageAppBar({ title, titleTestId, actions }: PageAppBarProps) {
   return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="/" />
-        </IonButtons>
-        <IonTitle className="lumo-page-app-bar__title" data-testid={titleTestId}>
-          {title}
-        </IonTitle>
-        {actions !== undefined ? <IonButtons slot="end">{actions}</IonButtons> : null}
-      </IonToolbar>
-    </IonHeader>
+    <_PlainAppBar title={title} titleTestId={titleTestId} color="primary" flushTitle actions={actions} />
   );
 }

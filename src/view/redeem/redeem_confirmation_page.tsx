@@ -1,16 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronForward, close, informationCircle, locationOutline, starOutline } from 'ionicons/icons';
+import { IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { chevronForward, informationCircle, locationOutline, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AuthenticationController } from '../../controller/authentication_controller';
@@ -33,6 +22,7 @@ import { PopupLoading } from '../../widget/popup_loading';
 import { RedeemTiles } from './redeem_detail_page';
 import { checkRedeemPoints } from './redeem_store_page';
 import './redeem.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /** The point summary of redeeming `redeem` from a balance of `balance` (none counts as 0). */
 export function redeemSummaryOf(redeem: Redeem, balance: number | undefined) {
@@ -241,16 +231,7 @@ export const RedeemConfirmationPage = observer(function RedeemConfirmationPage({
       data-route-name={entry.name}
       data-testid="redeem-confirm-page"
     >
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Tutup" data-testid="page-close" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="rdm-app-bar-title">Konfirmasi Redeem</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Konfirmasi Redeem" color="primary" flushTitle />
       <IonContent className="rdm-detail-content">
         {redeem !== undefined ? (
           <>

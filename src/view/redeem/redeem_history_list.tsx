@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
@@ -24,6 +15,7 @@ import { DateChip, type DateFilterSource } from '../history/date_chip';
 import { HistoryList } from '../history/history_list';
 import { redeemHistoryCard } from './redeem_history_cards';
 import './redeem_history.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /** The empty history's text. */
 export const kNoPointTransactions = 'Belum ada transaksi point yang dilakukan';
@@ -100,20 +92,14 @@ export const RedeemHistoryList = observer(function RedeemHistoryList() {
   );
   return (
     <IonPage data-page="RedeemHistoryList" data-route-name={entry.name}>
-      <IonHeader>
-        <IonToolbar className="lumo-redeem-history-bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Riwayat Poin</IonTitle>
-        </IonToolbar>
+      <PageAppBar title="Riwayat Poin" toolbarClassName="lumo-redeem-history-bar">
         <IonToolbar className="lumo-redeem-history-strip">
           <div className="lumo-redeem-history-filters">
             <_TypeButton controller={controller} />
             <DateChip source={dates} />
           </div>
         </IonToolbar>
-      </IonHeader>
+      </PageAppBar>
       <_Body controller={controller} />
     </IonPage>
   );

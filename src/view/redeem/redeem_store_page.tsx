@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { add, remove, time } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState } from 'react';
@@ -28,6 +28,7 @@ import { EmptyWidget } from '../../widget/empty_widget';
 import { RetryButton, RetryRow } from '../../widget/retry_row';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { RefreshListWidget } from '../../widget/paged_lists';
+import { PageBackButton } from '../../widget/page_app_bar';
 import { ProfileLoader } from '../../widget/profile_loader';
 import { GridCategory } from '../../widget/product/category_tiles';
 import { RedeemCard } from './redeem_card';
@@ -377,9 +378,11 @@ function RedeemStoreView() {
       <IonHeader ref={header} className="rdm-app-bar ion-no-border" data-testid="redeem-app-bar">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <PageBackButton />
           </IonButtons>
-          <IonTitle className="rdm-app-bar-title">Redeem Store</IonTitle>
+          <IonTitle className="rdm-app-bar-title" data-testid="redeem-app-bar-title">
+            Redeem Store
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <RefreshListWidget

@@ -1,15 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonToggle } from '@ionic/react';
 import { arrowBack, chevronForward, remove } from 'ionicons/icons';
 import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { navigator } from '../../core/navigator';
@@ -26,6 +15,7 @@ import { ionicModeOf, platformWidget } from '../../widget/native/platform_widget
 import { showSnackBar } from '../../widget/snack_bar';
 import { lumoShowSearch, type LumoSearchDelegate } from './lumo_search';
 import { BrandSearch, CategoryProductSearch, kAllCategories, SubCategoryProductSearch } from './pickers';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /** The price range the price filter starts with when it is switched on. */
 export const kDefaultMinPrice = 250000;
@@ -208,27 +198,26 @@ export function FilterSearch({ filter }: FilterSearchProps) {
 
   return (
     <IonPage data-testid="filter-search">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton fill="clear" color="dark" aria-label="Kembali" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="lumo-no-title-spacing">Filter</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              data-testid="filter-reset"
-              onClick={() => {
-                filterEdits.reset(filter);
-                rebuild();
-              }}
-            >
-              RESET
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        title="Filter"
+        flushTitle
+        leading={
+          <IonButton fill="clear" color="dark" aria-label="Kembali" onClick={() => navigator.pop()}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        }
+        actions={
+          <IonButton
+            data-testid="filter-reset"
+            onClick={() => {
+              filterEdits.reset(filter);
+              rebuild();
+            }}
+          >
+            RESET
+          </IonButton>
+        }
+      />
       <IonContent>
         <div
           className="lumo-filter-body"

@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { storeHeroTags, StoreController } from '../../controller/store_controller';
@@ -21,6 +13,7 @@ import { ImageLoader } from '../../widget/image_loader';
 import { RetryFirstPageIndicator } from '../../widget/lumo_paged_child_builder_delegate';
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import './store_location.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /** What a city without stores shows. */
 export const kNoStoresText = 'Belum ada toko di kota ini';
@@ -56,14 +49,7 @@ export const StoreLocationCity = observer(function StoreLocationCity({
   };
   return (
     <IonPage data-page="StoreLocationCity" data-route-name={entry.name} data-selection-mode={selectionMode}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{storeLocation?.name ?? ''}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={storeLocation?.name ?? ''} />
       <IonContent>
         {(stores === undefined || stores.length === 0) && failure !== undefined ? (
           <RetryFirstPageIndicator

@@ -1,14 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { mapOutline } from 'ionicons/icons';
 import { openDirections, storeCoordinates, storeHeroTags } from '../../controller/store_controller';
 import { Hero } from '../../theme/hero';
@@ -19,6 +9,7 @@ import { openHtmlLink } from '../../shared/html_view';
 import { HtmlContent } from '../../widget/html_content';
 import { ImageLoader } from '../../widget/image_loader';
 import './store_location.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 export interface StoreLocationDetailProps {
   store?: Store;
@@ -30,14 +21,7 @@ export function StoreLocationDetail({ store }: StoreLocationDetailProps) {
   const located = store !== undefined && storeCoordinates(store) !== undefined;
   return (
     <IonPage data-page="StoreLocationDetail" data-route-name={entry.name}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{store?.name ?? ''}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={store?.name ?? ''} />
       <IonContent>
         <div className="lumo-stores-detail-picture">
           {store !== undefined ? (

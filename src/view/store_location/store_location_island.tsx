@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { groupHeading, StoreController } from '../../controller/store_controller';
 import { unawaited } from '../../core/error_router';
@@ -19,6 +11,7 @@ import { RetryFirstPageIndicator } from '../../widget/lumo_paged_child_builder_d
 import { NativeProgressIndicator } from '../../widget/native/native_progress_indicator';
 import { NativeRefreshListView } from '../../widget/native/native_refresh_list_view';
 import './store_location.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 export interface StoreLocationIslandProps {
   selectionMode: boolean;
@@ -66,14 +59,7 @@ export const StoreLocationIsland = observer(function StoreLocationIsland({
   const groups = controller.groupedLocations;
   return (
     <IonPage data-page="StoreLocationIsland" data-route-name={entry.name} data-selection-mode={selectionMode}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>Store Location</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Store Location" />
       {groups.size === 0 && controller.failure !== undefined ? (
         <IonContent>
           <RetryFirstPageIndicator

@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { controllerUi } from '../../controller/controller_ui';
@@ -25,6 +16,7 @@ import { NativeProgressIndicator } from '../../widget/native/native_progress_ind
 import { NativeRefreshListView } from '../../widget/native/native_refresh_list_view';
 import { WidgetHelper } from '../../widget/widget_helper';
 import './voucher.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 const kHelper = new WidgetHelper();
 
@@ -159,17 +151,11 @@ export const ListMyVoucher = observer(function ListMyVoucher() {
   }, [controller]);
   return (
     <IonPage data-page="ListMyVoucher" data-route-name={entry.name}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>My Voucher</IonTitle>
-        </IonToolbar>
+      <PageAppBar title="My Voucher" flat>
         <IonToolbar className="lumo-my-voucher-strip">
           <_Chips controller={controller} />
         </IonToolbar>
-      </IonHeader>
+      </PageAppBar>
       <_DataView controller={controller} />
     </IonPage>
   );

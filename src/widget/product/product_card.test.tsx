@@ -44,7 +44,7 @@ describe('ProductCard', () => {
     render(<ProductCard product={product({ special_price: 3500000 })} showTags />);
     expect(screen.getByText('Stok Habis')).toBeTruthy();
     expect(screen.queryByText(/Terjual/)).toBeNull();
-    expect(screen.getByTestId('product-price').textContent).toBe('Rp 3.500.000Rp 4.000.000');
+    expect(screen.getByTestId('product-price').textContent).toBe('Rp\u00a03.500.000Rp\u00a04.000.000');
   });
 
   it('shows the stock meter only when asked and both values are there', () => {

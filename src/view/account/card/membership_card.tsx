@@ -38,9 +38,9 @@ function _fade(entering: boolean): (base: HTMLElement) => Animation {
   };
 }
 
-/** The side of the large QR code of the QR popup. */
+/** The side of the QR popup's white square, and the white margin around its code. */
 export const kQrModalSide = 280;
-const kQrModalMargin = 16;
+export const kQrModalMargin = 16;
 
 /** The card picture with the customer's name and member code, and, once the picture is laid out, its QR code. */
 export function OrbixCard({ user, onResize }: { user: AuthenticatedUser; onResize?: () => void }) {
@@ -90,15 +90,21 @@ export function OrbixCard({ user, onResize }: { user: AuthenticatedUser; onResiz
 export function QRCodeModalBody({ code }: { code: string }) {
   return (
     <div className="lumo-card-qr-box" data-testid="qr-code-modal">
-      <QRCodeSVG
-        value={code}
-        size={kQrModalSide}
-        marginSize={kQrModalMargin}
-        level="L"
-        bgColor="#ffffff"
-        fgColor="#000000"
-        data-testid="qr-code-modal-code"
-      />
+      {/* The library counts its margin in modules: the margin is the square's padding instead. */}
+      <div
+        className="lumo-card-qr-square"
+        style={{ width: kQrModalSide, height: kQrModalSide, padding: kQrModalMargin }}
+        data-testid="qr-code-modal-square"
+      >
+        <QRCodeSVG
+          value={code}
+          size={kQrModalSide - 2 * kQrModalMargin}
+          level="L"
+          bgColor="#ffffff"
+          fgColor="#000000"
+          data-testid="qr-code-modal-code"
+        />
+      </div>
       <div className="lumo-card-qr-text" data-testid="qr-code-modal-text">
         {code}
       </div>
