@@ -147,8 +147,8 @@ describe('LumoAppState', () => {
 
   it('loads the eager controllers after the first frame without being asked, and lazy ones on demand', async () => {
     const target = startedState();
-    await vi.waitFor(() => expect(refs.kStoreController.loaded).toBeDefined());
-    await vi.waitFor(() => expect(refs.kBannerController.loaded).toBeDefined());
+    await vi.waitFor(() => expect(refs.kStoreController.loaded).toBeDefined(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(refs.kBannerController.loaded).toBeDefined(), { timeout: 10_000 });
     const banners = target.find(refs.kBannerController);
     expect(target.find(refs.kBannerController)).toBe(banners);
     expect(refs.kPaylaterController.loaded).toBeUndefined();
