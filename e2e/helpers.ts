@@ -22,9 +22,16 @@ export async function armFault(
     status?: number;
     delayMs?: number;
     charset?: string;
+    /** The request takes effect first; only its answer fails. */
+    after?: boolean;
   },
 ): Promise<void> {
   await request.post(`${kSandboxUrl}/__sandbox/fault`, { data: rule });
+}
+
+/** Disarms every armed fault and keeps the sandbox's state (what was placed, carts, sessions). */
+export async function disarmFaults(request: APIRequestContext): Promise<void> {
+  await request.post(`${kSandboxUrl}/__sandbox/fault`, { data: { clear: true } });
 }
 
 /** Opens the app in the material look, or in the iOS look with `ios` true. */

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { chooseCouriers } from './cart_kit';
+import { continueUnpaid } from './payment_kit';
 import { armFault, hardwareBack, kSandboxUrl, kStoredUserKey, openApp, resetSandbox } from './helpers';
 
 // Leaving a page that waits for an answer: the payment page, while its order is being placed, holds every back
@@ -43,11 +44,7 @@ async function toConfirmPage(page: Page): Promise<Locator> {
     .click();
   await checkout.getByTestId('checkout-pay').click();
   // Budi's one unpaid order is cancelled first.
-  await page
-    .locator('ion-alert')
-    .filter({ hasText: 'Informasi' })
-    .getByRole('button', { name: 'Lanjutkan Pembayaran' })
-    .click();
+  await continueUnpaid(page);
   const confirm = shown(page, 'ConfirmPaymentPage');
   await expect(confirm.getByTestId('confirm-method')).toBeVisible();
   return confirm;

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { chooseCourier, startAsBudi } from './cart_kit';
-import { kSandboxUrl, pagesSettled, resetSandbox, shownFrame } from './helpers';
+import { armFault, disarmFaults, kSandboxUrl, pagesSettled, resetSandbox, shownFrame } from './helpers';
+import { rupiah } from './payment_kit';
 
 // The partner-lead checkout against the sandbox. Budi's lead "LEAD-8F3A2C71" holds a refrigerator and two
 // voltage stabilisers (Rp 6.797.000), to be delivered to the address the partner collected in Kebon Jeruk. The
@@ -33,6 +34,22 @@ async function openCart(page: Page, ios: boolean): Promise<Locator> {
 async function placed(request: APIRequestContext): Promise<Record<string, unknown>[]> {
   const reply = await request.get(`${kSandboxUrl}/__sandbox/placed-orders`);
   return ((await reply.json()) as { results: Record<string, unknown>[] }).results;
+}
+
+/** Pays the partner checkout by virtual account; the total the page showed, once the booking is shown. */
+async function payByVirtualAccount(page: Page, checkout: Locator): Promise<number> {
+  await checkout.getByTestId('checkout-payment-tile').click();
+  await shown(page, 'PaymentSelector')
+    .getByTestId('payment-method')
+    .filter({ hasText: 'Bank Nusantara Virtual Account' })
+    .click();
+  await expect(checkout.getByTestId('checkout-payment-name')).toHaveText('Bank Nusantara Virtual Account');
+  const total = rupiah(await checkout.getByTestId('checkout-total').locator('b').textContent());
+  expect(total).toBeGreaterThan(0);
+  await checkout.getByTestId('checkout-pay').click();
+  await shown(page, 'ConfirmPaymentPage').getByTestId('confirm-pay').click();
+  await expect(shown(page, 'PaymentNow').getByTestId('payment-va-number')).toHaveText(/^8808\d{12}$/);
+  return total;
 }
 
 for (const ios of [false, true]) {
@@ -129,6 +146,55 @@ for (const ios of [false, true]) {
     expect(bodies[0].body).toMatchObject({ lead_checkout_code: 'PX-2041_A', address_id: 9021 });
   });
 
+  test(`${look}: two stabilisers of a partner cart: the placed amount is the total the page showed`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    await start(page, ios);
+    await feed(page, `${kShop}/checkout-service?code=LEAD-8F3A2C71`);
+    const checkout = shown(page, 'PartnersPage');
+    await expect(checkout.getByTestId('checkout-store-name')).toHaveText('Lumora Thamrin');
+    await expect(page.getByTestId('checkout-reload')).toHaveCount(0);
+    await chooseCourier(page, checkout.getByTestId('checkout-shipment'));
+    const total = await payByVirtualAccount(page, checkout);
+    const bodies = await placed(request);
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0].amount).toBe(total);
+  });
+
+  test(`${look}: a partner cart shipped from two stores draws both groups, each with its store, and places`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await start(page, ios);
+    await feed(page, `${kShop}/checkout-service?code=LEAD-5D2B9E40`);
+    const checkout = shown(page, 'PartnersPage');
+    // The stores come with the reload of the lines (a dialog that opens once the stock checks are in).
+    await expect(checkout.getByTestId('checkout-store-name')).toHaveText(
+      ['Lumora Thamrin', 'Lumora Kelapa Gading'],
+      { timeout: 15_000 },
+    );
+    await expect(page.getByTestId('checkout-reload')).toHaveCount(0);
+    const groups = checkout.getByTestId('checkout-group');
+    await expect(groups).toHaveCount(2);
+    await expect(groups.nth(1).getByTestId('checkout-line-qty')).toHaveText('2 Item');
+    await chooseCourier(page, groups.nth(0).getByTestId('checkout-shipment'));
+    await chooseCourier(page, groups.nth(1).getByTestId('checkout-shipment'));
+    const total = await payByVirtualAccount(page, checkout);
+    const bodies = await placed(request);
+    expect(bodies).toHaveLength(1);
+    expect((bodies[0].body as { orders: unknown[] }).orders).toHaveLength(2);
+    expect(bodies[0].amount).toBe(total);
+    expect(errors.filter((text) => /Maximum update depth/.test(text))).toEqual([]);
+  });
+
   test(`${look}: the shop's link from another host, over http or by the app's scheme opens nothing`, async ({
     page,
   }) => {
@@ -168,6 +234,24 @@ for (const ios of [false, true]) {
     await expect(shown(page, 'PartnersPage').getByTestId('partners-failed')).toContainText(
       'Data Tidak Ditemukan',
     );
+  });
+
+  test(`${look}: a partner cart whose connection drops says so; "Muat Ulang" loads it`, async ({
+    page,
+    request,
+  }) => {
+    await start(page, ios);
+    await armFault(request, { kind: 'drop', path: '/partners/getCartPartner/', method: 'GET', count: 20 });
+    await feed(page, `${kShop}/checkout-service?code=LEAD-8F3A2C71`);
+    const checkout = shown(page, 'PartnersPage');
+    await expect(checkout.getByTestId('partners-failed-text')).toHaveText(
+      'Koneksi Gagal, Silahkan Coba Lagi',
+    );
+    await expect(checkout.getByTestId('checkout-pay')).toHaveCount(0);
+    await disarmFaults(request);
+    await checkout.getByTestId('partners-retry').click();
+    await expect(checkout.getByTestId('partner-address')).toContainText('Jl. Kebon Jeruk Raya No. 27');
+    await expect(checkout.getByTestId('checkout-line')).toHaveCount(2);
   });
 
   test(`${look}: "/mycart/checkout-shipping" shows the skeleton until the lines are in, then the checkout`, async ({

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { armFault, kSandboxUrl, resetSandbox } from './helpers';
+import { armFault, hardwareBack, kSandboxUrl, pagesSettled, resetSandbox } from './helpers';
 import {
   checkout,
   kBudiToken,
@@ -8,6 +8,7 @@ import {
   rupiah,
   shown,
   startAsBudi,
+  unpaidInfo,
   waitingPayments,
 } from './payment_kit';
 
@@ -68,19 +69,58 @@ for (const ios of [false, true]) {
     await expect(page.locator('[data-page="ShippingPage"]')).toHaveCount(0);
   });
 
-  test(`${look}: "Batal" on "Informasi" keeps the unpaid order and places nothing`, async ({
+  test(`${look}: "Informasi" is the rounded dialog with its picture and one button; back keeps the unpaid order`, async ({
     page,
     request,
   }) => {
     await startAsBudi(page, ios);
     const page2 = await checkout(page, 'Bank Nusantara Virtual Account');
     await page2.getByTestId('checkout-pay').click();
-    const question = page.locator('ion-alert').filter({ hasText: 'Informasi' });
-    await question.getByRole('button', { name: 'Batal' }).click();
-    await expect(question).toHaveCount(0);
+    const dialog = unpaidInfo(page);
+    await expect(dialog.locator('.lumo-info-dialog-title')).toHaveText('Informasi');
+    await expect(dialog.locator('img.lumo-info-dialog-picture')).toBeVisible();
+    await expect(dialog.getByTestId('unpaid-info-message')).toContainText('menunggu pembayaran');
+    await expect(dialog.locator('ion-button')).toHaveText(['Lanjutkan Pembayaran']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await pagesSettled(page);
+    await hardwareBack(page);
+    await expect(dialog).toHaveCount(0);
     await expect(page.locator('[data-page="ConfirmPaymentPage"]')).toHaveCount(0);
     expect(await waitingPayments(request)).toBe(1);
     expect(await placed(request)).toEqual([]);
+  });
+
+  test(`${look}: a cancellation the server turns down keeps "Informasi" open and says why; a new press goes on`, async ({
+    page,
+    request,
+  }) => {
+    await startAsBudi(page, ios);
+    const page2 = await checkout(page, 'Bank Nusantara Virtual Account');
+    let refuse = true;
+    const spinnerOnly: boolean[] = [];
+    await page.route(`${kSandboxUrl}/cancelUnpaidOrders`, async (route) => {
+      // The loading dialog shows while the cancellation is out: the spinner alone, no "Loading".
+      const box = page.locator('.lumo-loading-dialog-box');
+      await expect(box).toBeVisible();
+      spinnerOnly.push(!((await box.textContent()) ?? '').includes('Loading'));
+      if (!refuse) return route.continue();
+      refuse = false;
+      return route.fulfill({
+        json: { success: false, status_code: 400, message: 'Pesanan sedang diproses oleh bank' },
+      });
+    });
+    await page2.getByTestId('checkout-pay').click();
+    const dialog = unpaidInfo(page);
+    await dialog.getByRole('button', { name: 'Lanjutkan Pembayaran' }).click();
+    await expect(dialog.getByTestId('unpaid-info-failure')).toHaveText('Pesanan sedang diproses oleh bank');
+    await expect(dialog.getByRole('button', { name: 'Lanjutkan Pembayaran' })).toBeEnabled();
+    await expect(page.locator('[data-page="ConfirmPaymentPage"]')).toHaveCount(0);
+    expect(await waitingPayments(request)).toBe(1);
+    await dialog.getByRole('button', { name: 'Lanjutkan Pembayaran' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(shown(page, 'ConfirmPaymentPage').getByTestId('confirm-method')).toBeVisible();
+    expect(await waitingPayments(request)).toBe(0);
+    expect(spinnerOnly).toEqual([true, true]);
   });
 
   for (const [kind, text] of [

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { armFault, kSandboxUrl, resetSandbox } from './helpers';
-import { checkout, kBudiToken, pay, placed, settled, shown, startAsBudi } from './payment_kit';
+import { armFault, resetSandbox } from './helpers';
+import { checkout, continueUnpaid, pay, placed, settled, shown, startAsBudi } from './payment_kit';
 
 // Paying by card: the BIN check, the gateway's token in the placed body, a saved card's CVV, the instalment
 // tenor changed on the card-entry page, and the gateway's web page that ends at the shop: the pages close, the
@@ -75,13 +75,7 @@ for (const ios of [false, true]) {
     const bodies = await placed(request);
     expect(bodies).toHaveLength(1);
     expect(tokenOf(bodies[0].body)).toMatch(/^sbx-token-\d+$/);
-    // Meanwhile the server clears the bought lines from the cart: only the sold-out television stays.
-    for (const line of [4101, 4102, 4104]) {
-      const removed = await request.delete(`${kSandboxUrl}/cart/${line}`, {
-        headers: { Authorization: `Bearer ${kBudiToken}` },
-      });
-      expect(removed.ok()).toBe(true);
-    }
+    // The placement took the bought lines out of the cart: only the sold-out television stays.
     const cartLoads: string[] = [];
     page.on('request', (sent) => {
       if (new URL(sent.url()).pathname === '/cart' && sent.method() === 'GET') cartLoads.push(sent.url());
@@ -178,11 +172,7 @@ for (const ios of [false, true]) {
     await startAsBudi(page, ios);
     const page2 = await checkout(page, 'Cicilan Bank Nusantara 0%');
     await page2.getByTestId('checkout-pay').click();
-    await page
-      .locator('ion-alert')
-      .filter({ hasText: 'Informasi' })
-      .getByRole('button', { name: 'Lanjutkan Pembayaran' })
-      .click();
+    await continueUnpaid(page);
     // No tenor yet: the tenor sheet comes before the card-entry page.
     const sheet = page.getByTestId('tenor-sheet');
     await sheet.getByTestId('tenor-choice').filter({ hasText: '3 Bulan' }).click();

@@ -77,12 +77,22 @@ export async function waitingPayments(request: APIRequestContext): Promise<numbe
   );
 }
 
+/** The "Informasi" dialog about Budi's one unpaid order. */
+export const unpaidInfo = (page: Page): Locator => page.getByTestId('unpaid-info');
+
+/** "Lanjutkan Pembayaran" in "Informasi" (its one button): the unpaid order is cancelled, and the dialog goes. */
+export async function continueUnpaid(page: Page): Promise<void> {
+  const dialog = unpaidInfo(page);
+  await expect(dialog.locator('.lumo-info-dialog-title')).toHaveText('Informasi');
+  await expect(dialog.getByTestId('unpaid-info-message')).toContainText('menunggu pembayaran');
+  await dialog.getByRole('button', { name: 'Lanjutkan Pembayaran' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
 /** The pay press: Budi's one unpaid order is cancelled through "Informasi" first; the card-entry page opens. */
 export async function pay(page: Page, checkoutPage: Locator): Promise<Locator> {
   await checkoutPage.getByTestId('checkout-pay').click();
-  const question = page.locator('ion-alert').filter({ hasText: 'Informasi' });
-  await expect(question).toContainText('menunggu pembayaran');
-  await question.getByRole('button', { name: 'Lanjutkan Pembayaran' }).click();
+  await continueUnpaid(page);
   const confirm = shown(page, 'ConfirmPaymentPage');
   await expect(confirm.getByTestId('confirm-method')).toBeVisible();
   await settled(page);

@@ -18,6 +18,11 @@ export interface FaultRule {
   delayMs?: number;
   /** `charset`: the charset the ordinary reply is re-encoded in and named by (iso-8859-1 when absent). */
   charset?: string;
+  /**
+   * The request is handled first and only its answer fails (a placement made whose answer is lost); the
+   * fault comes before the request is handled when absent.
+   */
+  after?: boolean;
 }
 
 const kKinds: readonly FaultKind[] = ['503', 'html', 'malformed', 'charset', 'delay', 'drop'];
@@ -39,6 +44,7 @@ export function readFaultRule(body: unknown): FaultRule | string {
   if (typeof map.status === 'number') rule.status = map.status;
   if (typeof map.delayMs === 'number') rule.delayMs = map.delayMs;
   if (typeof map.charset === 'string') rule.charset = map.charset;
+  if (map.after === true) rule.after = true;
   return rule;
 }
 

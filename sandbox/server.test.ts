@@ -106,6 +106,41 @@ describe('sandbox', () => {
     expect((await arm({ kind: '503', path: 'config' })).status).toBe(400);
   });
 
+  it.each(['503', 'html', 'malformed', 'drop'])(
+    'with "after" the request takes effect and only its answer is "%s"; "clear" disarms and keeps the state',
+    async (kind) => {
+      const headers = { Authorization: 'Bearer sbx-token-budi-santoso', 'content-type': 'application/json' };
+      const qty = async () => {
+        const reply = (await (await fetch(`${sandbox.url}/cart?show_all=true`, { headers })).json()) as {
+          results: { product_id: number; qty: number }[];
+        };
+        return reply.results.find((line) => line.product_id === 9102)?.qty ?? 0;
+      };
+      const before = await qty();
+      await arm({ kind, path: '/cart', method: 'POST', after: true, count: 5 });
+      const add = () =>
+        fetch(`${sandbox.url}/cart`, {
+          method: 'POST',
+          headers,
+          body: JSON.stringify({ product_id: 9102, gift_ids: [] }),
+        }).then(
+          async (reply) =>
+            reply.ok
+              ? await reply.json().then(
+                  () => reply.status,
+                  () => 0,
+                )
+              : reply.status,
+          () => 0,
+        );
+      expect(await add()).not.toBe(200);
+      expect(await qty()).toBe(before + 1);
+      await arm({ clear: true });
+      expect(await add()).toBe(200);
+      expect(await qty()).toBe(before + 2);
+    },
+  );
+
   it('serves no file outside its public folder', async () => {
     const reply = await fetch(`${sandbox.url}/static/..%2f..%2fpackage.json`);
     expect(reply.status).toBe(404);

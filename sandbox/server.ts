@@ -239,6 +239,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     response: ServerResponse,
     ordinary: () => Promise<SandboxReply>,
   ): Promise<void> => {
+    // An answer lost after the fact: the request takes effect, then the fault answers instead.
+    if (rule.after === true && rule.kind !== 'charset' && rule.kind !== 'delay') await ordinary();
     switch (rule.kind) {
       case '503':
         send(response, request, {
@@ -338,6 +340,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return;
     }
     if (path === '/__sandbox/fault' && isHook) {
+      // {"clear": true} disarms every rule and keeps the sandbox's state.
+      if (typeof body === 'object' && body !== null && (body as { clear?: unknown }).clear === true) {
+        faults.clear();
+        send(response, request, { json: { success: true } });
+        return;
+      }
       const armed = readFaultRule(body);
       if (typeof armed === 'string') {
         send(response, request, { status: 400, json: { success: false, message: armed } });

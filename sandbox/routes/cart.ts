@@ -107,6 +107,26 @@ function _linesOf(account: SandboxAccount): CartLine[] {
   );
 }
 
+/**
+ * The units of a placed order leave the customer's cart, as the API does once an order is placed: a line goes
+ * when all its units were ordered, a line of more units keeps the rest, and the lines of other products stay
+ * (a buy-now order of a product not in the cart changes nothing).
+ */
+export function removeOrderedUnits(
+  account: SandboxAccount,
+  ordered: readonly { productId: number; qty: number }[],
+): void {
+  const lines = _linesOf(account);
+  for (const { productId, qty } of ordered) {
+    const line = lines.find((entry) => entry.productId === productId);
+    if (line !== undefined) line.qty -= qty;
+  }
+  carts.set(
+    account.token,
+    lines.filter((line) => line.qty > 0),
+  );
+}
+
 /** The address `id` of the caller; undefined when it is not one of theirs. */
 function _ownAddress(request: SandboxRequest, id: unknown): Json | undefined {
   const number = typeof id === 'string' ? Number(id) : id;

@@ -55,6 +55,36 @@ async function gatewayToken(query: string): Promise<Json> {
 }
 
 describe('POST /orders', () => {
+  it('takes the ordered units out of the cart: a line of more units keeps the rest; a refusal takes none', async () => {
+    const lines = async () =>
+      ((await call('GET', '/cart?show_all=true')).json.results as unknown as Json[]).map((line) => [
+        line.product_id,
+        line.qty,
+      ]);
+    const seeded = await lines();
+    expect(seeded).toEqual([
+      [9102, 1],
+      [9101, 1],
+      [1009, 1],
+      [9103, 2],
+    ]);
+    const refused = await call('POST', '/orders', order({ address_id: 999 }));
+    expect(refused.json.success).toBe(false);
+    expect(await lines()).toEqual(seeded);
+    const blender = {
+      store_location_id: 12,
+      delivery_service: 'jne.REG',
+      items: [{ product_id: 9103, qty: 1, gifts: [] }],
+    };
+    const placed = await call('POST', '/orders', order({ orders: [...(order().orders as Json[]), blender] }));
+    expect(placed.json.success).toBe(true);
+    expect(await lines()).toEqual([
+      [9101, 1],
+      [1009, 1],
+      [9103, 1],
+    ]);
+  });
+
   it('answers a virtual-account payment with a booking priced from its own tables', async () => {
     const reply = await call('POST', '/orders', order());
     const booking = reply.json.results as Json;

@@ -4,7 +4,7 @@ import { absolutePictures } from '../pictures';
 import type { RouteModule, SandboxRequest } from '../router';
 import { customerAddresses } from './addresses';
 import { customerBookings } from './booking';
-import { lineQuantityRefusal, shipmentRates } from './cart';
+import { lineQuantityRefusal, removeOrderedUnits, shipmentRates } from './cart';
 import { catalogueProduct } from './catalog';
 import { referralCodeRefusal } from './affiliate_code';
 import { addOnlineOrders, bookingOrders } from './orders';
@@ -357,6 +357,14 @@ function _placeOnce(request: SandboxRequest, account: SandboxAccount): SandboxRe
     };
   });
   addOnlineOrders(_userId(account), orders);
+  // A partner lead's order is of the partner's cart: the customer's own cart stays as it is.
+  if (order.lead_checkout_code === undefined)
+    removeOrderedUnits(
+      account,
+      priced.flatMap((group) =>
+        group.rows.map((row) => ({ productId: Number(row.product_id), qty: Number(row.qty) })),
+      ),
+    );
   const number = `8808${String(_userId(account)).padStart(4, '0')}${String(bookingId).padStart(8, '0')}`;
   const bank = String(method.name).replace(/ Virtual Account$/, '');
   const booking: Json = {

@@ -16,7 +16,8 @@ beforeEach(() => {
   installPlatformFakes();
   shown = [];
   installControllerUi({
-    openLoading: () => void shown.push('loading'),
+    // The token waits under the spinner-only loading dialog: any other form shows as itself.
+    openLoading: (from) => void shown.push(from === '1' ? 'loading' : `loading "${from}"`),
     closeLoading: () => void shown.push('closed'),
     showError: (text) => void shown.push(`error ${text}`),
     confirm: () => Promise.resolve(false),

@@ -246,7 +246,7 @@ describe('OrderController composition', () => {
 });
 
 describe('rates', () => {
-  it('asks with the gift entries first, a product without quantity as 1, and no short mandatory gift', () => {
+  it("asks with the gift entries first, each line at its own quantity (not its product's), and no short mandatory gift", () => {
     const withGifts = line(1, 2, {
       qty: undefined,
       gift: new GiftList({
@@ -265,7 +265,7 @@ describe('rates', () => {
     const body = shipmentRateBody(
       new Address({ id: 7, districtId: 3173 }),
       store(11),
-      [withGifts.product],
+      [withGifts],
       quantities,
     );
     expect(body).toEqual({
@@ -273,7 +273,7 @@ describe('rates', () => {
       products: [
         { id: 5, qty: 2 },
         { id: 6, qty: 2 },
-        { id: 1, qty: 1 },
+        { id: 1, qty: 2 },
       ],
       source_district_id: 3111,
       destination_district_id: 3173,
@@ -292,7 +292,7 @@ describe('rates', () => {
       .spyOn(restClient, 'post')
       .mockRejectedValueOnce(new TransportError('down'))
       .mockResolvedValueOnce({ pickup: { Description: 'Ambil di Lumora Thamrin' } });
-    const source = new ShippingController(orders.address, [group.items[0].product], group.store);
+    const source = new ShippingController(orders.address, [group.items[0]], group.store);
     await orders.loadRates(0, group, source);
     await orders.loadRates(0, group, source);
     expect([post.mock.calls.length, orders.rateState(group), orders.rateFailure(group)]).toEqual([
@@ -308,7 +308,7 @@ describe('rates', () => {
     ]);
     expect(orders.rateFailure(group)).toBeUndefined();
     await expect(
-      new ShippingController(undefined, [group.items[0].product]).fetch(new Map()),
+      new ShippingController(undefined, [group.items[0]]).fetch(new Map()),
     ).resolves.toBeUndefined();
   });
 
@@ -318,7 +318,7 @@ describe('rates', () => {
     orders.address = new Address({ id: 7, districtId: 3173 });
     const group = orders.orderList[0];
     const post = vi.spyOn(restClient, 'post').mockResolvedValue({ pickup: { Description: 'Ambil' } });
-    const source = new ShippingController(orders.address, [group.items[0].product], group.store);
+    const source = new ShippingController(orders.address, [group.items[0]], group.store);
     const drawn = vi.fn();
     const stop = reaction(() => orders.rateState(group), drawn, { equals: () => false });
     orders.holdRates();
@@ -350,7 +350,7 @@ describe('fetchGifts', () => {
       );
     await orders.fetchGifts();
     const group = orders.orderList[0];
-    const source = new ShippingController(orders.address, [group.items[0].product], group.store);
+    const source = new ShippingController(orders.address, [group.items[0]], group.store);
     const loading = orders.loadRates(0, group, source);
     await Promise.resolve();
     expect(post.mock.calls.map((call) => call[0])).toEqual(['/gift/stock/5']);

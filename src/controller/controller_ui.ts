@@ -11,6 +11,13 @@ export interface ControllerUi {
   showError(text: string): void;
   /** Asks a yes/no question; true for yes. */
   confirm(title: string, content: string, yes: string, no: string): Promise<boolean>;
+  /**
+   * The "Informasi" dialog about an unpaid order, with `message` and its one button "Lanjutkan Pembayaran",
+   * which runs `cancel`: the dialog closes when that gives nothing and otherwise stays open with the text it
+   * gives. True once cancelled; false when the customer closed the dialog. A screen without it (a test's)
+   * shows no dialog and cancels nothing.
+   */
+  informUnpaid?(message: string, cancel: () => Promise<string | undefined>): Promise<boolean>;
 }
 
 let _installed: (ui: ControllerUi) => void = () => undefined;
@@ -21,6 +28,7 @@ const kEarlyUi: ControllerUi = {
   closeLoading: () => undefined,
   showError: () => undefined,
   confirm: (title, content, yes, no) => _screen.then((ui) => ui.confirm(title, content, yes, no)),
+  informUnpaid: (message, cancel) => _screen.then((ui) => ui.informUnpaid?.(message, cancel) ?? false),
 };
 
 let _ui: ControllerUi = kEarlyUi;

@@ -1,4 +1,5 @@
 // Checkouts started outside the cart: buy now of one product, and a pickup at a store.
+import { unawaited } from '../core/error_router';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { CartItem, Order, OrderDetail } from '../model/order';
@@ -53,7 +54,8 @@ export function paymentAgainOrder(transaction: Transaction): Order {
 
 /**
  * Checks `order` out from the shipping step. Afterwards the checkout starts over; when an order was placed the
- * cart is reloaded and the current page gives way to the order history.
+ * current page gives way to the order history at once, while the cart reloads (the placement took the ordered
+ * units out of it).
  */
 export async function checkOut(order: Order): Promise<void> {
   const orders = registry.find(OrderController);
@@ -61,7 +63,7 @@ export async function checkOut(order: Order): Promise<void> {
   const placed = await navigator.pushNamedForResult<unknown>('/mycart/shipping');
   await orders.resetAuthData();
   if (placed === true) {
-    await registry.find(CartController).fetch();
+    unawaited(registry.find(CartController).fetch());
     navigator.pushReplacementNamed('/history');
   }
 }

@@ -24,7 +24,7 @@ import { BaseAuthDataController } from './base_auth_data_controller';
 import { controllerUi } from './controller_ui';
 import { kTransCodeAffiliateKey, kTransExpAffiliateKey } from './dashboard_controller';
 import { validAgentCode } from './deep_link_routing';
-import { failureText, kServerFailureMessage } from './failure_text';
+import { failureText, isNoAnswer, kConnectionFailedMessage, kServerFailureMessage } from './failure_text';
 import { paysInInstalments, TenorController } from './tenor_controller';
 import {
   queryOrders,
@@ -99,8 +99,10 @@ export class OrderController extends BaseAuthDataController {
   }
 
   /** Puts `order` in place; the booking, the payment data, the error and the instalment offers are dropped. */
+  /** A new checkout: the referral field shows the code this order will send (none in a new order). */
   set order(order: Order) {
     this.rxOrder.value = order;
+    this.referalCode.value = order.affiliateCode;
     this._clearSelections();
   }
 
@@ -686,7 +688,7 @@ export class OrderController extends BaseAuthDataController {
 
   // ----- Placing the order, the customer's unpaid orders and the orders behind a booking. -----
 
-  /** Whether the last placement failed for sure (refused, or an answer that is no booking): it may be placed again. */
+  /** Whether the last placement was refused for sure: it may be placed again, as a new placement. */
   readonly rxPlacementRetry = observableValue(false);
   /** How many orders the customer has waiting for payment ("" while asking), and the server's note on them. */
   readonly rxWaitingPaymentTotals = observableValue('');
@@ -703,13 +705,14 @@ export class OrderController extends BaseAuthDataController {
   }
 
   /**
-   * Places the current order once: a second call while it is on its way, or after it was answered, waits for
-   * (or is) that same placement. Only after a definite failure does a call place again, under a new key; a lost
-   * answer keeps its key, so the server never places the checkout twice. Never fails: every failure becomes the
-   * error message.
+   * Places the current order once: a second call while it is on its way, or after it was placed, waits for (or
+   * is) that same placement. After a failure a call sends it again: under the same key when the outcome is
+   * unknown (no answer, an error page, an answer that cannot be read), so the server answers with what it did
+   * the first time and never places the checkout twice; under a new key only after a definite refusal. Never
+   * fails: every failure becomes the error message.
    */
   submit(): Promise<void> {
-    if (this.placement !== undefined && !this.rxPlacementRetry.value) return this.placement;
+    if (this.placement !== undefined && !this.isError) return this.placement;
     if (this.rxPlacementRetry.value) this.placementKey = undefined;
     this.placementKey ??= _newPlacementKey();
     const placement = this._place(this.placementKey);
@@ -736,8 +739,8 @@ export class OrderController extends BaseAuthDataController {
     }
     if (this.rxOrder.value !== order) return;
     if (!isJsonMap(reply)) {
+      // No refusal either: whether the order was placed is not known.
       this.rxErrorMessage.value = kInvalidBookingText;
-      this.rxPlacementRetry.value = true;
       return;
     }
     try {
@@ -774,15 +777,14 @@ export class OrderController extends BaseAuthDataController {
   }
 
   /**
-   * Cancels the customer's unpaid orders under the loading dialog, then goes on with the pay press as the pay
-   * button would (`pickTenor` shows the tenor sheet). A refusal says nothing; a failure shows its text.
+   * Cancels the customer's unpaid orders under the spinner-only loading dialog. Nothing when they were
+   * cancelled (the summary is asked again); otherwise the text that says why not: the server's refusal, or the
+   * failure's text. Never fails.
    */
-  async cancelUnpaidOrders(
-    pickTenor: (orders: OrderController) => Promise<Tenor | undefined>,
-  ): Promise<void> {
+  async cancelUnpaidOrders(): Promise<string | undefined> {
     const ui = controllerUi();
     this.rxIsLoading.value = true;
-    ui.openLoading('');
+    ui.openLoading('1');
     let data: unknown;
     try {
       data = await restClient.post('/cancelUnpaidOrders', {
@@ -790,32 +792,30 @@ export class OrderController extends BaseAuthDataController {
         headers: { 'Content-Type': 'application/json' },
       });
     } catch (error) {
+      return failureText(error);
+    } finally {
       ui.closeLoading();
       this.rxIsLoading.value = false;
-      ui.showError(failureText(error));
-      return;
     }
-    ui.closeLoading();
-    this.rxIsLoading.value = false;
-    if (!isJsonMap(data) || data.success !== true) return;
+    if (!isJsonMap(data) || data.success !== true)
+      return (isJsonMap(data) ? _text(data.message) || _text(data.error) : '') || kCancelRefusedText;
     this.rxWaitingPaymentTotals.value = '0';
     unawaited(this.ordersummary());
-    await this.continuePay(pickTenor);
+    return undefined;
   }
 
   /**
-   * The checkout's pay press: with exactly one order waiting for payment the "Informasi" question comes first
-   * (going on cancels that order); then the tenor sheet where the method needs a tenor; then the card entry.
+   * The checkout's pay press: with exactly one order waiting for payment the "Informasi" dialog comes first
+   * (its button cancels that order; the dialog stays open with the reason when that fails); then the tenor
+   * sheet where the method needs a tenor; then the card entry.
    */
   async handlePay(pickTenor: (orders: OrderController) => Promise<Tenor | undefined>): Promise<void> {
     if (this.rxWaitingPaymentTotals.value === '1') {
-      const go = await controllerUi().confirm(
-        'Informasi',
-        this.rxMessageCheckPembayaran.value,
-        'Lanjutkan Pembayaran',
-        'Batal',
-      );
-      if (go) await this.cancelUnpaidOrders(pickTenor);
+      const ui = controllerUi();
+      const cancelled =
+        (await ui.informUnpaid?.(this.rxMessageCheckPembayaran.value, () => this.cancelUnpaidOrders())) ??
+        false;
+      if (cancelled) await this.continuePay(pickTenor);
       return;
     }
     await this.continuePay(pickTenor);
@@ -927,7 +927,7 @@ export class OrderController extends BaseAuthDataController {
     saved: boolean,
   ): Promise<void> {
     const ui = controllerUi();
-    ui.openLoading('');
+    ui.openLoading('1');
     let reply: GatewayReply | undefined;
     try {
       reply = await request();
@@ -979,14 +979,21 @@ export class OrderController extends BaseAuthDataController {
   /**
    * Loads the partner cart of the lead `code` and puts its buy-now order in place: one group of the items (no
    * store, no rate) delivered to the partner's address. Fails with the server's "error" text for a refused code,
-   * with the client's failure for a failed request, and with the generic server text for a reply that cannot
-   * be read; the order in place then stays.
+   * with "Koneksi Gagal, Silahkan Coba Lagi" when no answer came, with the client's failure for another failed
+   * request, and with the generic server text for a reply that cannot be read; the order in place then stays.
    */
   async cartPartners(code: string): Promise<DataCartPartners> {
     this.partnerRefreshed.value = 0;
     this.partnerStoreId.value = 0;
     this.dataGetCartPartners.value = undefined;
-    const reply = await restClient.get(`/partners/getCartPartner/${encodeURIComponent(code)}`);
+    let reply: unknown;
+    try {
+      reply = await restClient.get(`/partners/getCartPartner/${encodeURIComponent(code)}`);
+    } catch (error) {
+      // No answer: the checkout's own connection text (the server's failures pass as they are).
+      if (isNoAnswer(error)) throw new ApiException(kConnectionFailedMessage, undefined, 'no answer');
+      throw error;
+    }
     if (isJsonMap(reply) && 'success' in reply && 'error' in reply && reply.success === false)
       throw new ApiException(typeof reply.error === 'string' ? reply.error : ApiException.kGenericMessage);
     let cart: DataCartPartners;
@@ -1051,10 +1058,13 @@ export const kBinLookupPath = '/payment/bin';
 /** What a card the gateway turns down reads. */
 export const kCardRefusedText = 'Kartu tidak mendukung untuk transaksi ini';
 
-/** What the payment page says when the placement's answer was no booking. */
-export const kInvalidBookingText = 'Pesanan tidak dapat dibuat. Silakan coba lagi.';
+/** What the payment page says when the placement's answer was no booking (it may have been placed). */
+export const kInvalidBookingText = ApiException.kServerFailureMessage;
 /** What it says when the order was placed but the answer could not be read. */
 export const kUnreadableBookingText = ApiException.kServerFailureMessage;
+/** Why the unpaid orders stay, when the server turned their cancellation down without a word. */
+export const kCancelRefusedText =
+  'Pesanan yang menunggu pembayaran tidak dapat dibatalkan. Silakan coba lagi.';
 /** What follows every placement failure. */
 export const kCheckOrdersText = 'Silakan periksa daftar pesanan Anda sebelum mencoba lagi.';
 

@@ -10,7 +10,7 @@ import { Product } from '../model/product';
 import { installPlatformFakes, type PlatformFakes } from '../platform';
 import { installControllerUi } from './controller_ui';
 import { kConnectionFailedMessage } from './failure_text';
-import { kInvalidBookingText, OrderController } from './order_controller';
+import { kCancelRefusedText, kInvalidBookingText, OrderController } from './order_controller';
 
 let fakes: PlatformFakes;
 let shown: string[];
@@ -27,6 +27,14 @@ beforeEach(() => {
     confirm: (title, content, yes) => {
       shown.push(`${title}: ${content} [${yes}]`);
       return Promise.resolve(answer);
+    },
+    // The "Informasi" dialog: `answer` presses its button once (false closes the dialog at once).
+    informUnpaid: async (message, cancel) => {
+      shown.push(`Informasi: ${message} [Lanjutkan Pembayaran]`);
+      if (!answer) return false;
+      const why = await cancel();
+      if (why !== undefined) shown.push(`stays: ${why}`);
+      return why === undefined;
     },
   });
 });
@@ -86,33 +94,77 @@ describe('submit', () => {
     expect(orders.isSubmitted).toBe(true);
   });
 
-  it('takes an answer that is no map as a failure that may be placed again, with no event', async () => {
+  const keysOf = (post: { mock: { calls: unknown[][] } }) =>
+    post.mock.calls.map(
+      ([, options]) => (options as { headers: Record<string, string> }).headers['Idempotency-Key'],
+    );
+
+  it('takes an answer that is no map as an unknown outcome, with no event: a new try goes under its key', async () => {
     const post = vi.spyOn(restClient, 'post').mockResolvedValue([]);
     const orders = checkout(3);
     await orders.submit();
     expect(orders.errorMessage).toBe(kInvalidBookingText);
-    expect(orders.rxPlacementRetry.value).toBe(true);
+    expect(orders.rxPlacementRetry.value).toBe(false);
     expect(paymentEvents()).toEqual([]);
     post.mockResolvedValue(kBookingReply);
     await orders.submit();
     expect(orders.isSubmitted).toBe(true);
-    const keys = post.mock.calls.map(
-      ([, options]) => (options?.headers as Record<string, string>)['Idempotency-Key'],
-    );
-    // A definite failure: the second placement is a new one.
-    expect(keys[0]).not.toBe(keys[1]);
+    const keys = keysOf(post);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it.each([
-    ['a refusal', new ApiException('Stok tidak mencukupi'), 'Stok tidak mencukupi', true],
-    ['a lost answer', new TransportError('no answer'), kConnectionFailedMessage, false],
-  ])('shows %s; only a definite failure may be placed again', async (_, failure, text, retry) => {
-    vi.spyOn(restClient, 'post').mockRejectedValue(failure);
+    ['a dropped connection', new TransportError('no answer'), kConnectionFailedMessage],
+    ['a 503', ApiException.serverFailure('Service Unavailable', 503), ApiException.kServerFailureMessage],
+    [
+      'an error page',
+      ApiException.serverFailure('Internal Server Error', 500),
+      ApiException.kServerFailureMessage,
+    ],
+    [
+      'an unreadable reply',
+      ApiException.serverFailure('invalid server response'),
+      ApiException.kServerFailureMessage,
+    ],
+  ])(
+    'after %s a new try is sent again under the same key, and a placed answer ends it',
+    async (_, failure, text) => {
+      const post = vi
+        .spyOn(restClient, 'post')
+        .mockRejectedValueOnce(failure)
+        .mockResolvedValue(kBookingReply);
+      const orders = checkout(3);
+      await orders.submit();
+      expect([orders.errorMessage, orders.rxPlacementRetry.value, orders.isPlacing]).toEqual([
+        text,
+        false,
+        false,
+      ]);
+      await orders.submit();
+      expect(orders.isSubmitted).toBe(true);
+      expect(orders.errorMessage).toBeUndefined();
+      await orders.submit();
+      const keys = keysOf(post);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+    },
+  );
+
+  it('after a refusal a new try is a new placement, under a new key', async () => {
+    const post = vi
+      .spyOn(restClient, 'post')
+      .mockRejectedValueOnce(new ApiException('Stok tidak mencukupi'))
+      .mockResolvedValue(kBookingReply);
     const orders = checkout(3);
     await orders.submit();
-    expect(orders.errorMessage).toBe(text);
+    expect([orders.errorMessage, orders.rxPlacementRetry.value]).toEqual(['Stok tidak mencukupi', true]);
     expect(orders.isSubmitted).toBe(false);
-    expect(orders.rxPlacementRetry.value).toBe(retry);
+    await orders.submit();
+    expect(orders.isSubmitted).toBe(true);
+    const keys = keysOf(post);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
   });
 
   it('posts once for two presses, a double mount and a reopened page, with the idempotency key', async () => {
@@ -193,16 +245,39 @@ describe('ordersummary and the "Informasi" question', () => {
     expect(push.mock.calls.map(([name]) => name)).toEqual(next === 'tenor' ? [] : [next]);
   });
 
-  it('a refused cancellation goes no further and says nothing', async () => {
+  it.each([
+    ['a refusal in the reply', () => Promise.resolve({ success: false }), kCancelRefusedText],
+    [
+      'a refusal with its text',
+      () => Promise.reject(new ApiException('Pesanan sedang dibayar')),
+      'Pesanan sedang dibayar',
+    ],
+    ['a lost answer', () => Promise.reject(new TransportError('no answer')), kConnectionFailedMessage],
+  ])('after %s the dialog stays open and says why; the pay goes no further', async (_, reply, why) => {
     answer = true;
-    vi.spyOn(restClient, 'post').mockResolvedValue({ success: false });
+    vi.spyOn(restClient, 'post').mockImplementation(reply);
     const push = vi.spyOn(navigator, 'pushNamedForResult').mockResolvedValue(undefined);
     const orders = checkout(1);
     orders.rxWaitingPaymentTotals.value = '1';
     await orders.handlePay(() => Promise.resolve(undefined));
     expect(push).not.toHaveBeenCalled();
-    expect(shown.filter((line) => line.startsWith('error'))).toEqual([]);
+    expect(shown.slice(1)).toEqual(['loading', 'closed', `stays: ${why}`]);
     expect(orders.rxIsLoading.value).toBe(false);
+    expect(orders.rxWaitingPaymentTotals.value).toBe('1');
+  });
+
+  it('cancels under the spinner-only loading dialog', async () => {
+    const opened: string[] = [];
+    installControllerUi({
+      openLoading: (from) => void opened.push(from),
+      closeLoading: () => undefined,
+      showError: () => undefined,
+      confirm: () => Promise.resolve(false),
+    });
+    vi.spyOn(restClient, 'post').mockResolvedValue({ success: true });
+    vi.spyOn(restClient, 'get').mockResolvedValue({ waiting_payment_totals: 0 });
+    expect(await checkout(1).cancelUnpaidOrders()).toBeUndefined();
+    expect(opened).toEqual(['1']);
   });
 });
 

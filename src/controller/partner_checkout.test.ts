@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/api_exception';
 import { restClient } from '../api/rest_client';
+import { TransportError } from '../api/transport_error';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { Address } from '../model/address';
@@ -115,6 +116,17 @@ describe('OrderController.cartPartners', () => {
     await expect(new OrderController().cartPartners('X')).rejects.toThrow(ApiException.kServerFailureMessage);
   });
 
+  it.each([
+    ['a dropped connection', new TransportError('Connection closed')],
+    ['a failed fetch', new TypeError('Failed to fetch')],
+  ])('fails with the connection text after %s (no refusal of the code)', async (_name, cause) => {
+    vi.spyOn(restClient, 'get').mockRejectedValue(cause);
+    const failure = await new OrderController().cartPartners('X').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).message).toBe('Koneksi Gagal, Silahkan Coba Lagi');
+    expect((failure as ApiException).refused).toBe(false);
+  });
+
   it('passes a failed request on unchanged', async () => {
     const failure = new ApiException('Koneksi Gagal, Silahkan Coba Lagi');
     vi.spyOn(restClient, 'get').mockRejectedValue(failure);
@@ -123,6 +135,20 @@ describe('OrderController.cartPartners', () => {
 });
 
 describe('the partner order body', () => {
+  it('starts with an empty referral field, whatever an earlier checkout left in it; what is typed is sent', async () => {
+    answer(kCart);
+    const orders = new OrderController();
+    orders.setAffiliateCode('BUDI1024');
+    await orders.cartPartners('LEAD-1');
+    expect(orders.referalCode.value).toBe('');
+    expect(orders.partnerOrderBody()).not.toHaveProperty('affiliate_code');
+    orders.setAffiliateCode('AGEN77');
+    expect([orders.referalCode.value, orders.partnerOrderBody().affiliate_code]).toEqual([
+      'AGEN77',
+      'AGEN77',
+    ]);
+  });
+
   it('carries the partner address id and the lead checkout code', async () => {
     answer(kCart);
     const orders = new OrderController();

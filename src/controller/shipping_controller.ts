@@ -1,22 +1,25 @@
 import { restClient } from '../api/rest_client';
 import type { Address } from '../model/address';
 import { isJsonMap } from '../model/json';
-import type { Product } from '../model/product';
+import type { CartItem } from '../model/order';
 import { ShipmentRate } from '../model/shipment_rate';
 import type { StoreAvailability } from '../model/store_availability';
 
-/** The rate request's body for `products` sent from `store` to `address`, the gift entries first. */
+/**
+ * The rate request's body for `lines` sent from `store` to `address`, the gift entries first. Each line ships
+ * its own quantity (a partner line's product, loaded afresh, knows none of it).
+ */
 export function shipmentRateBody(
   address: Address,
   store: StoreAvailability,
-  products: readonly Product[],
+  lines: readonly CartItem[],
   giftQuantities: ReadonlyMap<number, number>,
 ): Record<string, unknown> {
   return {
-    product_id: products.map((product) => String(product.id)),
+    product_id: lines.map((line) => String(line.product.id)),
     products: [
       ...[...giftQuantities].map(([id, qty]) => ({ id, qty })),
-      ...products.map((product) => ({ id: product.id ?? null, qty: product.qty ?? 1 })),
+      ...lines.map((line) => ({ id: line.product.id ?? null, qty: line.qty ?? line.product.qty ?? 1 })),
     ],
     source_district_id: store.districtId ?? null,
     destination_district_id: address.districtId ?? null,
@@ -28,13 +31,13 @@ export function shipmentRateBody(
 /** The shipping rates of one shipment group. Made for one group view; not registered. */
 export class ShippingController {
   readonly address?: Address;
-  readonly products: readonly Product[];
+  readonly lines: readonly CartItem[];
   readonly store?: StoreAvailability;
 
-  constructor(address: Address | undefined, products: readonly Product[], store?: StoreAvailability) {
+  constructor(address: Address | undefined, lines: readonly CartItem[], store?: StoreAvailability) {
     this.address = address;
-    this.products = products;
-    this.store = store ?? products[0]?.storeAvailability?.[0];
+    this.lines = lines;
+    this.store = store ?? lines[0]?.product.storeAvailability?.[0];
   }
 
   /**
@@ -44,7 +47,7 @@ export class ShippingController {
   async fetch(giftQuantities: ReadonlyMap<number, number>): Promise<ShipmentRate | undefined> {
     if (this.address === undefined || this.store === undefined) return undefined;
     const reply = await restClient.post('/shipment/rate', {
-      body: JSON.stringify(shipmentRateBody(this.address, this.store, this.products, giftQuantities)),
+      body: JSON.stringify(shipmentRateBody(this.address, this.store, this.lines, giftQuantities)),
       headers: { 'Content-Type': 'application/json' },
     });
     return isJsonMap(reply) ? ShipmentRate.fromJson(reply) : undefined;

@@ -34,4 +34,5 @@ export const kControllerUi: ControllerUi = {
         { text: yes, onPressed: () => popRoute(true), isDefaultAction: true },
       ],
     })) === true,
+  informUnpaid: (message, cancel) => kHelper.showInfoCheckout(message, cancel),
 };

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { assetUrl } from './assets';
 import { dealSlugOf, handleDealLink } from './deal_link';
 import { unawaited } from '../core/error_router';
@@ -76,6 +76,51 @@ const _DialogShell = function DialogShell(props: {
     >
       <div className="lumo-info-dialog-box">{props.children}</div>
     </IonModal>
+  );
+};
+
+const _UnpaidInfo = function UnpaidInfo({
+  message,
+  cancel,
+  onCancelled,
+}: {
+  message: string;
+  cancel: () => Promise<string | undefined>;
+  onCancelled: () => void;
+}) {
+  const [why, setWhy] = useState<string | undefined>(undefined);
+  const [onClick, busy] = useTapGuard(async () => {
+    setWhy(undefined);
+    const failure = await cancel();
+    if (failure === undefined) onCancelled();
+    else setWhy(failure);
+  });
+  return (
+    <>
+      <img
+        className="lumo-info-dialog-picture"
+        src={assetUrl('assets/images/icon_popup_information.png')}
+        alt=""
+      />
+      <div className="lumo-info-dialog-title">Informasi</div>
+      <p className="lumo-info-dialog-text" data-testid="unpaid-info-message">
+        {message}
+      </p>
+      {why !== undefined ? (
+        <p className="lumo-info-dialog-text lumo-info-dialog-failure" data-testid="unpaid-info-failure">
+          {why}
+        </p>
+      ) : null}
+      <IonButton
+        mode="md"
+        expand="block"
+        disabled={busy}
+        data-testid="unpaid-info-continue"
+        onClick={() => onClick()}
+      >
+        {busy ? <MaterialProgressIndicator radius={10} /> : 'Lanjutkan Pembayaran'}
+      </IonButton>
+    </>
   );
 };
 
@@ -208,6 +253,20 @@ export class WidgetHelper {
       ),
       { refuseBack: true },
     ).result;
+  }
+
+  /**
+   * "Informasi" about the customer's unpaid order: its picture, `message` and the one button "Lanjutkan
+   * Pembayaran", which runs `cancel` (busy meanwhile). The dialog closes with true once `cancel` gives nothing;
+   * a text it gives shows in the dialog, which stays for another try. A tap outside or back closes it with false.
+   */
+  async showInfoCheckout(message: string, cancel: () => Promise<string | undefined>): Promise<boolean> {
+    const closed = await openOverlay<boolean>(({ open, hidden, route, onDidDismiss }) => (
+      <_DialogShell open={open} hidden={hidden} dismissible testId="unpaid-info" onDidDismiss={onDidDismiss}>
+        <_UnpaidInfo message={message} cancel={cancel} onCancelled={() => route.pop(true)} />
+      </_DialogShell>
+    )).result;
+    return closed === true;
   }
 
   /** A voucher's terms and conditions (HTML, sanitised); deal links in them open their landing page. */

@@ -306,15 +306,7 @@ export const CheckOutItemTiles = observer(function CheckOutItemTiles({
   const showStore = partner
     ? partnerStoreId !== 0 && originStore !== undefined
     : store !== undefined && address !== undefined;
-  const source = useMemo(
-    () =>
-      new ShippingController(
-        address,
-        group.items.map((line) => line.product),
-        store,
-      ),
-    [address, group, store],
-  );
+  const source = useMemo(() => new ShippingController(address, group.items, store), [address, group, store]);
   // After every draw: the request goes out only while the group has no rates and none is on its way or failed
   // (a quantity change drops the group's rates, so they are asked again once). It starts in a task of its own,
   // not in the tap's that drew the group.
@@ -325,9 +317,12 @@ export const CheckOutItemTiles = observer(function CheckOutItemTiles({
   useEffect(() => {
     if (!partner) recordCheckoutEvents(orders, group.items);
   }, [orders, group, partner]);
+  // Published when the tile's origin store is first known or changes, not after every draw: tiles of two stores
+  // would otherwise hand the id back and forth, each write redrawing the other.
+  const originStoreId = originStore?.id;
   useEffect(() => {
-    if (partner && originStore?.id !== undefined) orders.partnerStoreId.value = originStore.id;
-  });
+    if (partner && originStoreId !== undefined) orders.partnerStoreId.value = originStoreId;
+  }, [orders, partner, originStoreId]);
   const stock = (gift: Gift) =>
     gift.giftId === undefined ? undefined : order.mapGiftAvailability.get(gift.giftId);
 

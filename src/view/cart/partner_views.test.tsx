@@ -1,5 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiException } from '../../api/api_exception';
 import { OrderController } from '../../controller/order_controller';
 import { CartItem, OrderDetail } from '../../model/order';
 import { Product } from '../../model/product';
@@ -8,6 +10,7 @@ import { setPlatform } from '../../platform';
 import { FakeEngagement } from '../../platform/fake/fake_engagement';
 import { PartnersProductCheckOutItem } from './check_out_items';
 import { PartnersCheckOutList } from './check_out_list';
+import { partnerLoadFailureText } from './partners_page';
 
 let engagement: FakeEngagement;
 
@@ -65,5 +68,50 @@ describe('the partner groups', () => {
     expect(orders.partnerStoreId.value).toBe(11);
     expect(screen.getByTestId('checkout-store-name').textContent).toBe('Lumora Thamrin');
     expect(screen.getByTestId('checkout-line-qty').textContent).toBe('1 Item');
+  });
+});
+
+describe('partner groups of two stores', () => {
+  it('settle: each shows its header, and the partner store stays the last drawn one', async () => {
+    const kelapaGading = Object.assign(new StoreAvailability(), {
+      id: 12,
+      name: 'Lumora Kelapa Gading',
+      qty: 9,
+    });
+    const orders = new OrderController();
+    orders.order.orders.push(
+      new OrderDetail([lineOf(40112, 1, [thamrin()])]),
+      new OrderDetail([lineOf(40587, 2, [kelapaGading])]),
+    );
+    const writes: number[] = [];
+    const stop = reaction(
+      () => orders.partnerStoreId.value,
+      (id) => writes.push(id),
+    );
+    render(<PartnersCheckOutList orders={orders} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    stop();
+    expect(orders.partnerStoreId.value).toBe(12);
+    // A few writes while the groups are drawn in steps, never one per draw without end.
+    expect(writes.length).toBeLessThan(10);
+    expect(screen.getAllByTestId('checkout-store-name').map((node) => node.textContent)).toEqual([
+      'Lumora Thamrin',
+      'Lumora Kelapa Gading',
+    ]);
+  });
+});
+
+describe('a failed partner cart', () => {
+  it.each([
+    ['a refused code', new ApiException('Kode checkout tidak ditemukan'), 'Data Tidak Ditemukan'],
+    [
+      'no answer',
+      new ApiException('Koneksi Gagal, Silahkan Coba Lagi', undefined, 'no answer'),
+      'Koneksi Gagal, Silahkan Coba Lagi',
+    ],
+    ['an error page', ApiException.serverFailure('Bad Gateway', 502), ApiException.kServerFailureMessage],
+    ['a fault of the load', new Error('Produk 40112 tidak dapat dimuat'), ApiException.kServerFailureMessage],
+  ])('reads, for %s, %j', (_name, error, text) => {
+    expect(partnerLoadFailureText(error)).toBe(text);
   });
 });

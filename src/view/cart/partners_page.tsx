@@ -2,8 +2,10 @@ import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
+import { ApiException } from '../../api/api_exception';
 import { AddressController } from '../../controller/address_controller';
 import { CartController } from '../../controller/cart_controller';
+import { failureText } from '../../controller/failure_text';
 import type { OrderController } from '../../controller/order_controller';
 import { SAPController } from '../../controller/sap_controller';
 import { unawaited } from '../../core/error_router';
@@ -106,6 +108,14 @@ export class PartnersPageState extends ShippingPageState {
   }
 }
 
+/**
+ * What a failed partner-cart load reads: "Data Tidak Ditemukan" for a code the server does not know, else what
+ * failed ("Koneksi Gagal, Silahkan Coba Lagi" when no answer came, the server text for its failures).
+ */
+export function partnerLoadFailureText(error: unknown): string {
+  return error instanceof ApiException && error.refused ? 'Data Tidak Ditemukan' : failureText(error);
+}
+
 /** The partner's delivery address: fixed, it cannot be changed here. */
 export const PartnerAddress = observer(function PartnerAddress({ orders }: { orders: OrderController }) {
   const address = orders.dataGetCartPartners.value?.address;
@@ -187,6 +197,7 @@ export function PartnersPage({ code }: PartnersPageProps) {
   const registry = useContext(RegistryContext);
   const [state] = useState(() => new PartnersPageState(registry, code));
   const [load, setLoad] = useState<PartnerLoad>('loading');
+  const [failure, setFailure] = useState('');
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     unawaited(state.open());
@@ -197,7 +208,11 @@ export function PartnersPage({ code }: PartnersPageProps) {
     let live = true;
     state.load().then(
       () => live && setLoad('loaded'),
-      () => live && setLoad('failed'),
+      (error: unknown) => {
+        if (!live) return;
+        setFailure(partnerLoadFailureText(error));
+        setLoad('failed');
+      },
     );
     return () => {
       live = false;
@@ -214,7 +229,7 @@ export function PartnersPage({ code }: PartnersPageProps) {
         ) : null}
         {load === 'failed' ? (
           <div className="lumo-pt-center" data-testid="partners-failed">
-            <span>Data Tidak Ditemukan</span>
+            <span data-testid="partners-failed-text">{failure}</span>
             <IonButton
               fill="outline"
               data-testid="partners-retry"
