@@ -171,19 +171,25 @@ for (const ios of [false, true]) {
       await tab(page).getByTestId('account-qr').click();
       const qr = page.getByTestId('qr-code-modal');
       await expect(qr.getByTestId('qr-code-modal-text')).toHaveText('C000123456');
-      // A 280 square with 16 of white around a code drawn 248 across (its finder squares reach its corners).
-      const square = await qr.getByTestId('qr-code-modal-square').boundingBox();
-      expect(square?.width).toBeCloseTo(280, 0);
-      expect(square?.height).toBeCloseTo(280, 0);
-      const drawn = await qr.getByTestId('qr-code-modal-code').evaluate((svg) => {
-        const paths = [...svg.querySelectorAll('path')];
-        const modules = paths[paths.length - 1].getBoundingClientRect();
-        return { x: modules.x, y: modules.y, width: modules.width, height: modules.height };
-      });
-      expect(drawn.width).toBeCloseTo(248, 0);
-      expect(drawn.height).toBeCloseTo(248, 0);
-      expect(drawn.x - (square?.x ?? 0)).toBeCloseTo(16, 0);
-      expect(drawn.y - (square?.y ?? 0)).toBeCloseTo(16, 0);
+      // A 280 square with 16 of white around a code drawn 248 across (its finder squares reach its corners),
+      // measured once the popup has come to rest (its opening animation scales it).
+      const measure = () =>
+        qr.evaluate((popup) => {
+          const square = popup.querySelector('[data-testid="qr-code-modal-square"]')!.getBoundingClientRect();
+          const paths = [...popup.querySelectorAll('[data-testid="qr-code-modal-code"] path')];
+          const modules = paths[paths.length - 1].getBoundingClientRect();
+          return [
+            square.width,
+            square.height,
+            modules.width,
+            modules.height,
+            modules.x - square.x,
+            modules.y - square.y,
+          ]
+            .map(Math.round)
+            .join(' ');
+        });
+      await expect.poll(measure).toBe('280 280 248 248 16 16');
       await page.keyboard.press('Escape');
       await expect(qr).toHaveCount(0);
       await tab(page).getByTestId('account-row-12').click();

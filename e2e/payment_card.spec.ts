@@ -35,9 +35,14 @@ async function returnFromGateway(page: Page, link: 'Kembali ke Toko' | 'Selesai'
   await expect(frame).toBeVisible();
   await expect
     .poll(() =>
-      frame.evaluate((element) => {
+      // On top and at rest: while the page still slides in (the iOS look's transition is the longer one, and
+      // slower on a busy machine), a tap aimed at the link's place lands beside it.
+      frame.evaluate(async (element) => {
+        const before = element.getBoundingClientRect();
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
         const box = element.getBoundingClientRect();
-        return document.elementFromPoint(box.left + 20, box.top + 20) === element;
+        const still = box.left === before.left && box.top === before.top && box.left === 0;
+        return still && document.elementFromPoint(box.left + 20, box.top + 20) === element;
       }),
     )
     .toBe(true);

@@ -252,6 +252,11 @@ const kSignInFirst = new Set([
   'RegisterAffiliateEmployeePage',
   'ChooseAffiliatePage',
   'StatusAffiliate',
+  'ListMyVoucher',
+  'RedeemHistoryList',
+  'WishlistPage',
+  'PaylaterPage',
+  'InformasiAjukanPaylaterPage',
 ]);
 
 /** The page of `page` in its layer: the dialog layer, or the router's shown page. */
