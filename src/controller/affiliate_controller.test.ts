@@ -91,6 +91,12 @@ describe('AffiliateController.fetchPage', () => {
     expect(asked).toEqual(['/affiliate/products?limit=20&page=1&categoryList=tv']);
   });
 
+  it('two asks for page 1 in flight draw its products once', async () => {
+    replies.set('/affiliate/products', products(20));
+    await Promise.all([controller.fetchPage(1, ''), controller.fetchPage(1, '')]);
+    expect(controller.pagingController.itemList).toHaveLength(20);
+  });
+
   it('20 products give the next key 2, which one scroll to the end loads once', async () => {
     replies.set('/affiliate/products', products(20));
     await open();

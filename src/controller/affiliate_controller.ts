@@ -213,6 +213,9 @@ export class AffiliateController extends Controller {
 
   /** Loads page `pageKey` of `category` into the grid; failures become the grid's error. */
   async fetchPage(pageKey: number, category: string): Promise<void> {
+    // A first page starts the list again: a reply of any earlier load no longer lands in it (two asks for page 1,
+    // by the grid and by the scroll at the empty grid's end, drew its products twice).
+    if (pageKey === PagingController.firstPageKey) this.generation++;
     const generation = this.generation;
     try {
       const products = await this.search(category, new Filter(), pageKey);
