@@ -136,7 +136,8 @@ for (const ios of [false, true]) {
     // The server answers again.
     await resetSandbox(request);
     await failed.getByText('Muat Ulang').click();
-    await expect(cards(page)).toHaveCount(20);
+    // The first page's 20 (the grid may go on to the next page while its cells are still coming in).
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(20);
     await summary.getByText('Muat Ulang').click();
     await expect(dashboard(page).getByTestId('affiliate-level-card')).toBeVisible();
     await dashboard(page).getByTestId('affiliate-category-failure').getByText('Muat Ulang').click();
