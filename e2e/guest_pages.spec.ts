@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { kSandboxUrl, openApp, resetSandbox } from './helpers';
-import { kBudiToken, startAsBudi } from './payment_kit';
+import { openApp, resetSandbox } from './helpers';
 
 // The pages only a signed-in customer sees, opened by a guest: the guest is sent to "/login" and, signed in as
 // Budi, comes back to the page with his data; nothing says "Unauthorized".
@@ -38,31 +37,6 @@ for (const ios of [false, true]) {
       await expect(page.getByText('Unauthorized')).toHaveCount(0);
     });
   }
-
-  for (const { route, name, data } of kPages.filter((listed) =>
-    ['/wishlist', '/paylater'].includes(listed.route),
-  ))
-    test(`${look}: a session the server ended on "${route}" opens one "/login" and comes back signed in`, async ({
-      page,
-      request,
-    }) => {
-      await startAsBudi(page, ios);
-      await page.waitForFunction(() => window.__lumoNavigator !== undefined);
-      // The server ends the session the app holds (a sign-out elsewhere).
-      await request.get(`${kSandboxUrl}/logout`, { headers: { Authorization: `Bearer ${kBudiToken}` } });
-      await page.evaluate((name) => window.__lumoNavigator!.pushNamed(name), route);
-      await expect(page.locator('[data-page="LoginScreen"]')).toBeVisible();
-      await expect(page.getByText('Unauthorized')).toHaveCount(0);
-      // Every refused request of the ended session has had its answer: still one sign-in page.
-      await page.waitForTimeout(1000);
-      await expect(page.locator('[data-page="LoginScreen"]')).toHaveCount(1);
-      await page.getByTestId('login-identity').locator('input').fill('budi.santoso@example.co.id');
-      await page.getByTestId('login-password').locator('input').fill('Rahasia123');
-      await page.getByTestId('login-submit').click();
-      await expect(shown(page, name).getByTestId(data).first()).toBeVisible({ timeout: 10_000 });
-      await expect(page.locator('[data-page="LoginScreen"]:visible')).toHaveCount(0);
-      await expect(page.getByText('Unauthorized')).toHaveCount(0);
-    });
 
   test(`${look}: a guest who goes back from "/login" is back where they were`, async ({ page }) => {
     await openApp(page, '/', ios);

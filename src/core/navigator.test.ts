@@ -100,36 +100,6 @@ describe('Navigator', () => {
     expect(navigator.pop('ignored')).toBe(false);
   });
 
-  it.each([
-    ['the page asks first', true],
-    ['the session ends first', false],
-  ])('opens one sign-in for two asks, and each asker gets its result (%s)', async (_, pageFirst) => {
-    const { navigator } = started();
-    navigator.pushNamed('/wishlist');
-    const asked = () => navigator.pushNamedForResult<string>('/login', { fullscreen: true });
-    const ended = () => navigator.pushNamed('/login');
-    let result: Promise<string | undefined>;
-    if (pageFirst) {
-      result = asked();
-      ended();
-    } else {
-      ended();
-      result = asked();
-    }
-    await settle();
-    expect(names(navigator)).toEqual(['/', '/wishlist', '/login']);
-    navigator.pop('signed in');
-    expect(await result).toBe('signed in');
-    expect(names(navigator)).toEqual(['/', '/wishlist']);
-    // Another page above the sign-in is no sign-in shown: a later ask opens its own.
-    navigator.pushNamed('/a');
-    const again = navigator.pushNamedForResult('/login');
-    await settle();
-    expect(names(navigator)).toEqual(['/', '/wishlist', '/a', '/login']);
-    navigator.pop();
-    expect(await again).toBeUndefined();
-  });
-
   it('completes with undefined when the browser goes back, also several steps at once', async () => {
     const { navigator, history } = started();
     const first = navigator.pushNamedForResult('/a');

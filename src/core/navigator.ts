@@ -82,8 +82,6 @@ export type PageStep =
 
 const kFallbackResolver: RouteResolver = () => ({ page: null, fullscreenDialog: false });
 const kHomeName = '/';
-/** The sign-in page's route. */
-const kSignInName = '/login';
 /** How many classes one resolution may wait for, one after the other, before it gives up. */
 const kResolveAttempts = 16;
 
@@ -168,8 +166,6 @@ export class Navigator {
   private readonly _pageListeners = new Set<() => void>();
   /** The latest opening still loading its page's code; later openings wait for it, so they land in order. */
   private _opening?: Promise<void>;
-  /** The openers that asked for a sign-in while one was shown: they get that sign-in's result. */
-  private readonly _joined = new Map<RouteEntry, _Completer[]>();
   /** Counts the starts: an opening still loading when the navigator restarts is dropped. */
   private _generation = 0;
   /** The leave guards, once a page holds one. */
@@ -249,10 +245,9 @@ export class Navigator {
    */
   pushNamed(name: string, args?: unknown): void {
     unawaited(
-      this._open(name, args, (resolution) => {
-        if (this._shownSignIn(name) !== undefined) return;
-        this._setStack([...this.stack, this._entryOf(name, args, resolution, undefined, this.stack)]);
-      }),
+      this._open(name, args, (resolution) =>
+        this._setStack([...this.stack, this._entryOf(name, args, resolution, undefined, this.stack)]),
+      ),
     );
   }
 
@@ -263,11 +258,9 @@ export class Navigator {
   pushNamedForResult<T>(name: string, args?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve, reject) => {
       const complete: _Completer = (result) => resolve(result as T | undefined);
-      this._open(name, args, (resolution) => {
-        const shown = this._shownSignIn(name);
-        if (shown !== undefined) this._joined.set(shown, [...(this._joined.get(shown) ?? []), complete]);
-        else this._setStack([...this.stack, this._entryOf(name, args, resolution, complete, this.stack)]);
-      })?.catch(reject);
+      this._open(name, args, (resolution) =>
+        this._setStack([...this.stack, this._entryOf(name, args, resolution, complete, this.stack)]),
+      )?.catch(reject);
     });
   }
 
@@ -276,7 +269,7 @@ export class Navigator {
     if (!this.canPop()) return false;
     const popped = this.stack[this.stack.length - 1];
     this._setStack(this.stack.slice(0, -1));
-    this._complete(popped, result);
+    popped.complete?.(result);
     return true;
   }
 
@@ -298,7 +291,7 @@ export class Navigator {
         const below = this.stack.slice(0, -1);
         const replaced = this.stack[this.stack.length - 1];
         this._setStack([...below, this._entryOf(name, args, resolution, undefined, below)]);
-        if (replaced !== undefined) this._complete(replaced, result);
+        replaced?.complete?.(result);
       }),
     );
   }
@@ -430,24 +423,7 @@ export class Navigator {
   }
 
   private _completeRemoved(removed: readonly RouteEntry[], result: unknown): void {
-    for (const entry of removed) if (!this.stack.includes(entry)) this._complete(entry, result);
-  }
-
-  private _complete(entry: RouteEntry, result: unknown): void {
-    entry.complete?.(result);
-    const joined = this._joined.get(entry);
-    this._joined.delete(entry);
-    joined?.forEach((complete) => complete(result));
-  }
-
-  /**
-   * The sign-in page on top, when `name` asks for a sign-in: a second one would stack on it (a page sending its
-   * guest to "/login" while an ended session's refusal sends the customer there too), so the asker joins it.
-   */
-  private _shownSignIn(name: string): RouteEntry | undefined {
-    const top = this.current;
-    const key = (text: string) => urlOfName(text).split('?')[0];
-    return top !== undefined && key(name) === kSignInName && key(top.name) === kSignInName ? top : undefined;
+    for (const entry of removed) if (!this.stack.includes(entry)) entry.complete?.(result);
   }
 
   private _setStack(next: readonly RouteEntry[]): void {
