@@ -4,11 +4,9 @@ import { ReplyDecodingError } from '../api/api_response';
 import { restClient } from '../api/rest_client';
 import { Controller } from '../core/controller';
 import { isUnauthorized, reportError, unawaited } from '../core/error_router';
-import { registry } from '../core/registry';
 import { isJsonMap, type JsonMap } from '../model/json';
 import { VoucherMe } from '../model/voucher';
 import { controllerUi } from './controller_ui';
-import { kAuthenticationController } from './controller_keys';
 import { failureText, isNoAnswer, kConnectionFailedMessage, kServerFailureMessage } from './failure_text';
 
 /** A claim whose request failed at the HTTP level (an error page instead of the API's answer): the server text. */
@@ -55,15 +53,8 @@ export class MyVoucherController extends Controller {
   failure: string | undefined = undefined;
   selectedTab = 0;
 
-  /** Whether a customer is signed in: a guest's page asks for nothing (it sends the guest to "/login" first). */
-  private readonly signedIn: () => boolean;
-
-  constructor(
-    signedIn: () => boolean = () =>
-      registry.isRegistered(kAuthenticationController) && registry.find(kAuthenticationController).loggedIn,
-  ) {
+  constructor() {
     super();
-    this.signedIn = signedIn;
     makeObservable(this, {
       allVouchers: observableRef,
       newVouchers: observableRef,
@@ -143,12 +134,12 @@ export class MyVoucherController extends Controller {
   }
 
   /**
-   * The start-up load: "Semua" and the lists, unless a load was asked for already or nobody is signed in. The page that makes this
+   * The start-up load: "Semua" and the lists, unless a load was asked for already. The page that makes this
    * controller loads as it mounts, a frame before this hook runs; a second load then drew the lists, replaced
    * them by the busy view and drew them again (a tap in between was lost) and asked the server twice.
    */
   override onReady(): void {
-    if (this.loadGeneration > 0 || !this.signedIn()) return;
+    if (this.loadGeneration > 0) return;
     this.selectTab(0);
     unawaited(this.fetchVoucherMe());
   }
