@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { kSandboxUrl, kStoredUserKey, openApp, resetSandbox, storedUser } from './helpers';
+import { openApp, resetSandbox } from './helpers';
 
 // The pages only a signed-in customer sees, opened by a guest: the guest is sent to "/login" and, signed in as
-// Budi, comes back to the page with his data; nothing says "Unauthorized". A customer whose session the server
-// has ended meanwhile is signed out and sent to "/login" by the page's refused load, again without the refusal.
+// Budi, comes back to the page with his data; nothing says "Unauthorized".
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -21,49 +20,8 @@ const kPages: readonly { route: string; name: string; data: string }[] = [
   { route: '/informasi_ajukan_paylater', name: 'InformasiAjukanPaylaterPage', data: 'paylater-landing-body' },
 ];
 
-const kBudi = { id: 1024, firstName: 'Budi', lastName: 'Santoso', token: 'sbx-token-budi-santoso' };
-
-/** Starts the app with Budi's stored session (seeded once, so that the sign-out stays). */
-async function openSignedIn(page: Page, ios: boolean): Promise<void> {
-  await page.addInitScript(
-    ([key, value]) => {
-      if (sessionStorage.getItem('seeded') === null) {
-        localStorage.setItem(key, value);
-        sessionStorage.setItem('seeded', '1');
-      }
-    },
-    [kStoredUserKey, JSON.stringify(kBudi)],
-  );
-  await openApp(page, '/', ios);
-  await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
-  await page.waitForFunction(() => window.__lumoNavigator !== undefined);
-}
-
 for (const ios of [false, true]) {
   const look = ios ? 'ios' : 'md';
-  for (const { route } of kPages) {
-    test(`${look}: a session the server ended sends "${route}" to "/login" without a word of English`, async ({
-      page,
-      request,
-    }) => {
-      await openSignedIn(page, ios);
-      // The server ends the session (a sign-out elsewhere renews the token); the app still holds the old one.
-      const ended = await request.get(`${kSandboxUrl}/logout`, {
-        headers: { authorization: `Bearer ${kBudi.token}` },
-      });
-      expect(ended.status()).toBe(200);
-      expect(await storedUser(page)).toMatchObject({ token: kBudi.token });
-      const refused = page.waitForResponse((response) => response.status() === 401);
-      await page.evaluate((name) => window.__lumoNavigator!.pushNamed(name), route);
-      await refused;
-      await expect(page.locator('[data-page="LoginScreen"]')).toBeVisible();
-      await expect.poll(() => storedUser(page)).toBeNull();
-      await expect(page.getByText('Unauthorized')).toHaveCount(0);
-      // The refusal is no crash.
-      expect(await page.evaluate(() => window.__lumoCrashReports?.sent.length)).toBe(0);
-    });
-  }
-
   for (const { route, name, data } of kPages) {
     test(`${look}: a guest opening "${route}" signs in first and comes back to it`, async ({ page }) => {
       await openApp(page, '/', ios);

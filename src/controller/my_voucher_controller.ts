@@ -3,7 +3,7 @@ import { ApiException } from '../api/api_exception';
 import { ReplyDecodingError } from '../api/api_response';
 import { restClient } from '../api/rest_client';
 import { Controller } from '../core/controller';
-import { isUnauthorized, reportError, unawaited } from '../core/error_router';
+import { unawaited } from '../core/error_router';
 import { isJsonMap, type JsonMap } from '../model/json';
 import { VoucherMe } from '../model/voucher';
 import { controllerUi } from './controller_ui';
@@ -97,9 +97,7 @@ export class MyVoucherController extends Controller {
       }
     } catch (error) {
       lists = [[], [], []];
-      // An ended session goes to the error router (which signs out and opens "/login"), not to the page.
-      if (isUnauthorized(error)) reportError(error);
-      else failure = failureText(error);
+      failure = failureText(error);
     }
     if (generation !== this.loadGeneration) return;
     runInAction(() => {

@@ -1,5 +1,5 @@
 import { restClient } from '../api/rest_client';
-import { isUnauthorized, reportError, unawaited } from '../core/error_router';
+import { unawaited } from '../core/error_router';
 import { observableValue } from '../core/observable';
 import { DataList } from '../model/data';
 import { asJsonMap, isJsonMap } from '../model/json';
@@ -36,9 +36,7 @@ export class WishlistController extends BaseAuthDataController {
       }
     } catch (error) {
       list = [];
-      // An ended session goes to the error router (which signs out and opens "/login"), not to the page.
-      if (isUnauthorized(error)) reportError(error);
-      else failure = error;
+      failure = error;
     }
     this.wishlist.value =
       failure === undefined

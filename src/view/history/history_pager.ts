@@ -1,7 +1,6 @@
 // The pages of a history list: ten at a time, page keys from 1, started again for each new filter. A page that
 // arrives for an earlier filter (or before a pull-down) is dropped.
 import { runInAction } from 'mobx';
-import { isUnauthorized, reportError } from '../../core/error_router';
 import { PagingController } from '../../core/paging_controller';
 
 /** The histories ask for this many entries a page; a shorter page is the last one. */
@@ -68,13 +67,7 @@ export class HistoryPager<T> {
         else this.paging.appendLoaded(page, items, kHistoryPageSize);
       },
       (error: unknown) => {
-        if (generation !== this.generation) return;
-        // An ended session goes to the error router (which signs out and opens "/login"); the list ends
-        // without drawing the refusal.
-        if (isUnauthorized(error)) {
-          reportError(error);
-          this.paging.appendLoaded(page, [], kHistoryPageSize);
-        } else this.paging.setError(error, page);
+        if (generation === this.generation) this.paging.setError(error, page);
       },
     );
   }
