@@ -13,6 +13,9 @@ import { NavigatorContext, RouteEntryScope } from './route_entry_scope';
 export { RouteEntryScope, useRouteArgs, useRouteEntry } from './route_entry_scope';
 
 const kEntryPathPrefix = '/entry/';
+/** How long the next step waits at most for the outlet to start the change of page before it, and to end it. */
+const kChangeStartMs = 1000;
+const kChangeEndMs = 2000;
 
 function _pathOf(id: string): string {
   return `${kEntryPathPrefix}${encodeURIComponent(id)}`;
@@ -51,8 +54,15 @@ const _PageSync = observer(function PageSync({
   const wanted = navigator.pageEntries.map((entry) => entry.id);
   const wantedKey = wanted.join(' ');
 
+  /**
+   * Set from the moment a page change reached the router until the outlet has drawn it: a step taken before
+   * can leave the outlet halfway (the page it brings in stays invisible, the one it leaves on screen, for good).
+   */
+  const settling = useRef(false);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
   const advance = (): void => {
-    if (pending.current || !shown.current) return;
+    if (pending.current || !shown.current || settling.current) return;
     const planned = planPageStep(
       shown.current,
       navigator.pageEntries.map((entry) => entry.id),
@@ -101,6 +111,19 @@ const _PageSync = observer(function PageSync({
 
   const seenKey = useRef<string | null>(null);
 
+  /** Waits `ms` at most for the outlet's end of change, then takes the next step anyway. */
+  const settleWithin = (ms: number): void => {
+    settling.current = true;
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(settled, ms);
+  };
+  const settled = (): void => {
+    clearTimeout(settleTimer.current);
+    if (!settling.current) return;
+    settling.current = false;
+    advance();
+  };
+
   useEffect(() => {
     const id = _idOf(location.pathname);
     // Once per location: a second run of the effect (a development remount) must not count as a back step.
@@ -126,7 +149,8 @@ const _PageSync = observer(function PageSync({
       else list.push(id);
       navigator.pageShown(id);
     }
-    advance();
+    // The outlet starts its change of page a moment later and ends it after the animation.
+    settleWithin(kChangeStartMs);
     // `advance` reads the latest refs; the effect runs once per location.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [location]);
@@ -135,6 +159,24 @@ const _PageSync = observer(function PageSync({
     advance();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [wantedKey]);
+
+  useEffect(() => {
+    const element = outlet.current;
+    if (!element) return;
+    const started = (): void => {
+      if (settling.current) settleWithin(kChangeEndMs);
+    };
+    element.addEventListener('ionNavWillChange', started);
+    element.addEventListener('ionNavDidChange', settled);
+    return () => {
+      clearTimeout(settleTimer.current);
+      settling.current = false;
+      element.removeEventListener('ionNavWillChange', started);
+      element.removeEventListener('ionNavDidChange', settled);
+    };
+    // The listeners read the latest refs and stay for the outlet's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [outlet]);
 
   return null;
 });
