@@ -47,7 +47,8 @@ function _signingOut(): boolean {
 const kErrorRouterDeps: ErrorRouterDeps = {
   currentRoute: () => navigator.currentName,
   replaceAll: (name, args) => navigator.pushNamedAndRemoveAll(name, args),
-  push: (name, args) => navigator.pushNamed(name, args),
+  // The sign-in a refused session asks for is the one a signed-in page asks for at the same time: it shows once.
+  push: (name, args) => unawaited(navigator.pushNamedShared(name, args)),
   signOut: _signOut,
   signingOut: _signingOut,
   report: (error) => crashReporter().captureException(error),

@@ -60,3 +60,8 @@ export function failedForHeldSession(error: unknown): boolean {
   const token = _failedRequestTokens.get(error);
   return token !== undefined && _heldTokens.has(token);
 }
+
+/** Whether `error` failed a request that carried a session (a bearer token): a guest's request carries none. */
+export function failedWithSession(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && _failedRequestTokens.has(error);
+}

@@ -5,7 +5,7 @@
  * only logs (outside production builds).
  */
 import { ApiException } from '../api/api_exception';
-import { failedForHeldSession } from '../api/current_user';
+import { failedForHeldSession, failedWithSession } from '../api/current_user';
 import { TransportError } from '../api/transport_error';
 
 export type ErrorHandler = (error: unknown) => void;
@@ -117,6 +117,14 @@ export function isUnauthorized(error: unknown): boolean {
 }
 
 /**
+ * A refusal of the session a request carried: the server ended it (a guest's request, which carried none, is
+ * only refused). The page hands it to the router, which signs out and asks for a sign-in.
+ */
+export function isEndedSession(error: unknown): boolean {
+  return isUnauthorized(error) && failedWithSession(error);
+}
+
+/**
  * A failed TLS handshake: the error itself, or the platform error inside a `TransportError`, names it. The
  * native HTTP adapter reports "javax.net.ssl.SSLHandshakeException ..." on Android and NSURLError -1200 ("An
  * SSL error has occurred ...") on iOS.
@@ -225,7 +233,7 @@ export interface ErrorRouterDeps {
   currentRoute(): string | undefined;
   /** Replaces every page by `name`. */
   replaceAll(name: string, args?: unknown): void;
-  /** Pushes `name` over the current pages. */
+  /** Pushes `name` over the current pages (once, while another ask for it is still open). */
   push(name: string, args?: unknown): void;
   /** Starts the sign-out of the registered session owner, when there is one. */
   signOut(): Promise<void> | undefined;

@@ -185,6 +185,48 @@ describe('Navigator', () => {
     expect(names(navigator)).toEqual(['/', '/next']);
   });
 
+  it('opens a shared page once for every asker until it answers, also while its code loads', async () => {
+    const navigator = new Navigator();
+    let loaded = false;
+    let finish!: () => void;
+    const loading = new Promise<void>((done) => (finish = done)).then(() => void (loaded = true));
+    navigator.setResolver((name) => {
+      if (name.startsWith('/login') && !loaded) throw new NotLoadedError('LoginController', loading);
+      return { page: name, fullscreenDialog: false };
+    });
+    navigator.start(new _FakeHistory('/'));
+    const first = navigator.pushNamedShared('/login');
+    // A second ask (other arguments, a query) while the first is still loading joins it.
+    const second = navigator.pushNamedShared('/login?from=page', { fullscreen: true });
+    finish();
+    await settle();
+    expect(names(navigator)).toEqual(['/', '/login']);
+    const third = navigator.pushNamedShared('/login');
+    navigator.pop('signed in');
+    expect(await Promise.all([first, second, third])).toEqual(['signed in', 'signed in', 'signed in']);
+    // Answered: the next ask opens the page again; an ordinary push is never joined.
+    const again = navigator.pushNamedShared('/login');
+    navigator.pushNamed('/login');
+    expect(names(navigator)).toEqual(['/', '/login', '/login']);
+    navigator.pop();
+    navigator.pop();
+    expect(await again).toBeUndefined();
+  });
+
+  it('forgets a shared opening that a restart dropped', () => {
+    const navigator = new Navigator();
+    navigator.setResolver((name) => {
+      if (name === '/login') throw new NotLoadedError('Never', new Promise<void>(() => undefined));
+      return { page: name, fullscreenDialog: false };
+    });
+    navigator.start(new _FakeHistory('/'));
+    void navigator.pushNamedShared('/login');
+    navigator.setResolver(resolve);
+    navigator.start(new _FakeHistory('/'));
+    void navigator.pushNamedShared('/login');
+    expect(names(navigator)).toEqual(['/', '/login']);
+  });
+
   it('replaces the top entry, completing its opener', async () => {
     const { navigator, history } = started();
     const opened = navigator.pushNamedForResult('/login');

@@ -168,6 +168,8 @@ export class Navigator {
   private _opening?: Promise<void>;
   /** Counts the starts: an opening still loading when the navigator restarts is dropped. */
   private _generation = 0;
+  /** The shared openings not answered yet, by route path (see `pushNamedShared`). */
+  private readonly _shared = new Map<string, Promise<unknown>>();
   /** The leave guards, once a page holds one. */
   leaveGuards?: LeaveGuardHost;
 
@@ -199,6 +201,8 @@ export class Navigator {
     this._deadForward.clear();
     this._generation++;
     this._opening = undefined;
+    // An opening dropped by the restart never answers: the next ask opens its page again.
+    this._shared.clear();
     const previous = this.stack;
     const atHome = _isHomeName(firstName);
     // Shown at once even when its page's code is still loading: the outlet starts with this entry.
@@ -262,6 +266,24 @@ export class Navigator {
         this._setStack([...this.stack, this._entryOf(name, args, resolution, complete, this.stack)]),
       )?.catch(reject);
     });
+  }
+
+  /**
+   * Opens `name` like `pushNamedForResult`, unless a shared opening of the same route (its path, whatever the
+   * query and the arguments) is still open or still loading: then it opens nothing and answers that one's
+   * result. For a page that several askers may want at once and that must show once (the sign-in).
+   */
+  pushNamedShared<T>(name: string, args?: unknown): Promise<T | undefined> {
+    const key = urlOfName(name).split('?')[0];
+    const open = this._shared.get(key);
+    if (open !== undefined) return open as Promise<T | undefined>;
+    const opened = this.pushNamedForResult<T>(name, args);
+    this._shared.set(key, opened);
+    const done = (): void => {
+      if (this._shared.get(key) === opened) this._shared.delete(key);
+    };
+    opened.then(done, done);
+    return opened;
   }
 
   /** Closes the top entry, completing its opener's promise with `result`. The first entry is never popped. */
