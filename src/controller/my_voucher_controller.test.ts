@@ -105,10 +105,16 @@ describe('MyVoucherController.claim', () => {
 
   it('the start-up hook selects the first tab and loads', () => {
     const get = vi.spyOn(restClient, 'get').mockResolvedValue({ all: [], new: [], limited: [] });
-    const controller = new MyVoucherController();
+    const controller = new MyVoucherController(() => true);
     controller.selectTab(2);
     controller.onReady();
     expect(controller.selectedTab).toBe(0);
     expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it("the start-up hook asks nothing for a guest (the guest's page sends them to sign in first)", () => {
+    const get = vi.spyOn(restClient, 'get').mockResolvedValue({ all: [], new: [], limited: [] });
+    new MyVoucherController(() => false).onReady();
+    expect(get).not.toHaveBeenCalled();
   });
 });

@@ -3,10 +3,12 @@ import { ApiException } from '../api/api_exception';
 import { ReplyDecodingError } from '../api/api_response';
 import { restClient } from '../api/rest_client';
 import { Controller } from '../core/controller';
-import { unawaited } from '../core/error_router';
+import { isEndedSession, reportError, unawaited } from '../core/error_router';
+import { registry } from '../core/registry';
 import { isJsonMap, type JsonMap } from '../model/json';
 import { VoucherMe } from '../model/voucher';
 import { controllerUi } from './controller_ui';
+import { kAuthenticationController } from './controller_keys';
 import { failureText, isNoAnswer, kConnectionFailedMessage, kServerFailureMessage } from './failure_text';
 
 /** A claim whose request failed at the HTTP level (an error page instead of the API's answer): the server text. */
@@ -53,8 +55,15 @@ export class MyVoucherController extends Controller {
   failure: string | undefined = undefined;
   selectedTab = 0;
 
-  constructor() {
+  /** Whether a customer is signed in: a guest's page asks for nothing (it sends the guest to "/login" first). */
+  private readonly signedIn: () => boolean;
+
+  constructor(
+    signedIn: () => boolean = () =>
+      registry.isRegistered(kAuthenticationController) && registry.find(kAuthenticationController).loggedIn,
+  ) {
     super();
+    this.signedIn = signedIn;
     makeObservable(this, {
       allVouchers: observableRef,
       newVouchers: observableRef,
@@ -97,7 +106,9 @@ export class MyVoucherController extends Controller {
       }
     } catch (error) {
       lists = [[], [], []];
-      failure = failureText(error);
+      // An ended session goes to the error router (which signs out and opens "/login"), not to the page.
+      if (isEndedSession(error)) reportError(error);
+      else failure = failureText(error);
     }
     if (generation !== this.loadGeneration) return;
     runInAction(() => {
@@ -132,12 +143,12 @@ export class MyVoucherController extends Controller {
   }
 
   /**
-   * The start-up load: "Semua" and the lists, unless a load was asked for already. The page that makes this
+   * The start-up load: "Semua" and the lists, unless a load was asked for already or nobody is signed in. The page that makes this
    * controller loads as it mounts, a frame before this hook runs; a second load then drew the lists, replaced
    * them by the busy view and drew them again (a tap in between was lost) and asked the server twice.
    */
   override onReady(): void {
-    if (this.loadGeneration > 0) return;
+    if (this.loadGeneration > 0 || !this.signedIn()) return;
     this.selectTab(0);
     unawaited(this.fetchVoucherMe());
   }

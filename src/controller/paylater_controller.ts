@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { restClient } from '../api/rest_client';
-import { isUnauthorized, unawaited } from '../core/error_router';
+import { isEndedSession, isUnauthorized, reportError, unawaited } from '../core/error_router';
 import { navigator } from '../core/navigator';
 import { observableValue } from '../core/observable';
 import { failureText, kServerFailureMessage } from './failure_text';
@@ -211,7 +211,11 @@ export class PaylaterController extends BaseAuthDataController {
       this._setFailure(path, isJsonMap(reply) ? undefined : kServerFailureMessage);
       return isJsonMap(reply) ? reply : undefined;
     } catch (error) {
-      this._setFailure(path, failureText(error));
+      // An ended session goes to the error router (which signs out and opens "/login"), not to the page.
+      if (isEndedSession(error)) {
+        reportError(error);
+        this._setFailure(path, undefined);
+      } else this._setFailure(path, failureText(error));
       return undefined;
     }
   }

@@ -1,5 +1,5 @@
 import { restClient } from '../api/rest_client';
-import { unawaited } from '../core/error_router';
+import { isEndedSession, reportError, unawaited } from '../core/error_router';
 import { observableValue } from '../core/observable';
 import { DataList } from '../model/data';
 import { asJsonMap, isJsonMap } from '../model/json';
@@ -36,7 +36,9 @@ export class WishlistController extends BaseAuthDataController {
       }
     } catch (error) {
       list = [];
-      failure = error;
+      // An ended session goes to the error router (which signs out and opens "/login"), not to the page.
+      if (isEndedSession(error)) reportError(error);
+      else failure = error;
     }
     this.wishlist.value =
       failure === undefined

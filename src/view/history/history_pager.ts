@@ -1,6 +1,7 @@
 // The pages of a history list: ten at a time, page keys from 1, started again for each new filter. A page that
 // arrives for an earlier filter (or before a pull-down) is dropped.
 import { runInAction } from 'mobx';
+import { isEndedSession, reportError } from '../../core/error_router';
 import { PagingController } from '../../core/paging_controller';
 
 /** The histories ask for this many entries a page; a shorter page is the last one. */
@@ -67,7 +68,13 @@ export class HistoryPager<T> {
         else this.paging.appendLoaded(page, items, kHistoryPageSize);
       },
       (error: unknown) => {
-        if (generation === this.generation) this.paging.setError(error, page);
+        if (generation !== this.generation) return;
+        // An ended session goes to the error router (which signs out and opens "/login"); the list ends
+        // without drawing the refusal.
+        if (isEndedSession(error)) {
+          reportError(error);
+          this.paging.appendLoaded(page, [], kHistoryPageSize);
+        } else this.paging.setError(error, page);
       },
     );
   }
