@@ -1,5 +1,5 @@
 import { IonPage, NavContext } from '@ionic/react';
-import { Suspense, createContext, useContext, useMemo, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { PageErrorBoundary } from './error_boundary';
 import { unawaited } from './error_router';
 import type { Navigator, RouteEntry } from './navigator';
@@ -56,6 +56,13 @@ export function RouteEntryScope({ entry, children }: { entry: RouteEntry; childr
     }),
     [ionic, navigator, entry],
   );
+  // The router's context changes with every step of the page stack. A page below the top one keeps the value it
+  // had when it was last on top, so that a step does not draw every Ionic button, item and page of the pages
+  // below again; the page on top (and a page coming back to the top) gets the router's value as it is.
+  const onTop = navigator === null || navigator.current === entry;
+  const [kept, setKept] = useState(scoped);
+  if (onTop && kept !== scoped) setKept(scoped);
+  const shown = onTop ? scoped : kept;
   const failure = useMemo(
     () => ({
       // Out of the failed page: to the page below it, or to a fresh home page when it is the only one.
@@ -69,7 +76,7 @@ export function RouteEntryScope({ entry, children }: { entry: RouteEntry; childr
   );
   return (
     <_RouteEntryContext.Provider value={entry}>
-      <NavContext.Provider value={scoped}>
+      <NavContext.Provider value={shown}>
         <PageErrorBoundary {...failure}>
           <Suspense fallback={<IonPage />}>{children}</Suspense>
         </PageErrorBoundary>
