@@ -29,6 +29,8 @@ function coordinateText(value: unknown): string {
   return String(value);
 }
 
+const kDayMonthFormat = new Intl.DateTimeFormat('en', { month: 'short' });
+
 /** One shipping offer. */
 export abstract class BaseRate {
   etd?: string;
@@ -41,8 +43,10 @@ export abstract class BaseRate {
   warningMessage?: string;
   /** Note shown in place of the estimate lines; only own-delivery and free rates fill it ("Msg"). */
   msg?: string;
-  /** Month abbreviations "Jan" … "Dec". */
-  readonly dayMonthFormat = new Intl.DateTimeFormat('en', { month: 'short' });
+  /** Month abbreviations "Jan" … "Dec" (one format for every rate: a checkout reads hundreds of rates). */
+  get dayMonthFormat(): Intl.DateTimeFormat {
+    return kDayMonthFormat;
+  }
 
   /** The order body's "delivery_service". */
   abstract get tag(): string;
