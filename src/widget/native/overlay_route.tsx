@@ -35,6 +35,8 @@ interface _RouteEntry {
   readonly refuseBack: boolean;
   readonly closeOnBack: boolean;
   pop(value?: unknown): void;
+  /** Takes the overlay down at once, without its closing animation. */
+  takeDown(): void;
 }
 
 const kRoutes: _RouteEntry[] = [];
@@ -122,6 +124,14 @@ export function presentOverlay<T>(
   return openOverlay(build, options).result;
 }
 
+/**
+ * Takes every open overlay down at once, with its React root: for the end of a test file, after which no React
+ * work may run (a snack bar's time runs for seconds).
+ */
+export function takeDownOverlays(): void {
+  for (const entry of [...kRoutes]) entry.takeDown();
+}
+
 /** `presentOverlay`, also handing back the route so that its opener can close it. */
 export function openOverlay<T>(
   build: (build: OverlayBuild<T>) => ReactNode,
@@ -145,6 +155,15 @@ export function openOverlay<T>(
       refuseBack: options.refuseBack ?? false,
       closeOnBack: options.closeOnBack ?? false,
       pop: (popped?: unknown) => route.pop(popped as T),
+      takeDown: () => {
+        if (done) return;
+        done = true;
+        const index = kRoutes.indexOf(entry);
+        if (index >= 0) kRoutes.splice(index, 1);
+        root.unmount();
+        host.remove();
+        resolve(value);
+      },
     };
     const route: OverlayRoute<T> = {
       pop(popped?: T) {
