@@ -1,26 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { kStoredUserKey, openApp, resetSandbox } from './helpers';
+import { resetSandbox } from './helpers';
+import { startAsBudi } from './payment_kit';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-const kBudi = { id: 1024, firstName: 'Budi', token: 'sbx-token-budi-santoso', type: 'bearer' };
-
-/** Opens the dashboard with Budi signed in. */
-async function startSignedIn(page: Page, ios: boolean): Promise<void> {
-  await page.addInitScript(
-    ([key, user]) => {
-      if (sessionStorage.getItem('seeded') === null) {
-        localStorage.setItem(key, user);
-        sessionStorage.setItem('seeded', '1');
-      }
-    },
-    [kStoredUserKey, JSON.stringify(kBudi)] as const,
-  );
-  await openApp(page, '/', ios);
-  await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
-}
 
 /** The page the router shows now. */
 function shownPage(page: Page): Locator {
@@ -61,7 +45,7 @@ const kBackPages = [
 
 test('no back button writes a text beside its chevron in the iOS look', async ({ page }) => {
   test.setTimeout(90_000);
-  await startSignedIn(page, true);
+  await startAsBudi(page, true);
   for (const name of kBackPages) {
     await push(page, name);
     await expect.poll(() => page.evaluate(() => window.__lumoNavigator!.stack.length), name).toBe(2);
@@ -96,7 +80,7 @@ for (const ios of [false, true]) {
   test(`the ${look} look: the bookings page's bar has the wish list and the cart, the badge on the icon's corner`, async ({
     page,
   }) => {
-    await startSignedIn(page, ios);
+    await startAsBudi(page, ios);
     await push(page, '/history-booking');
     const shown = shownPage(page);
     await expect(shown).toHaveAttribute('data-route-name', '/history-booking');
@@ -137,7 +121,7 @@ for (const ios of [false, true]) {
     page,
   }) => {
     test.setTimeout(60_000);
-    await startSignedIn(page, ios);
+    await startAsBudi(page, ios);
     for (const dialog of kDialogs) {
       await push(page, dialog.name, dialog.args);
       const shown = page.locator(`ion-modal .ion-page[data-page="${dialog.page}"]`);
@@ -157,7 +141,7 @@ for (const ios of [false, true]) {
 }
 
 test('the account deletion code page, the only page left, has no back arrow', async ({ page }) => {
-  await startSignedIn(page, false);
+  await startAsBudi(page, false);
   await page.evaluate(() =>
     window.__lumoNavigator!.pushNamedAndRemoveAll('/otpDeleteAccount', {
       identity: 'budi@example.co.id',

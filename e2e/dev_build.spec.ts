@@ -3,7 +3,8 @@ import { createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { ViteDevServer } from 'vite';
-import { drawHomeSection, kStoredUserKey, openApp } from './helpers';
+import { drawHomeSection, openApp, push, queriesTo } from './helpers';
+import { storeBudiSession } from './payment_kit';
 
 // `npm start` as a developer sees it: the development-mode build from Vite's dev server, with the real browser
 // adapters (no test fakes; push, engagement and sign-in as the browser build has them), against a sandbox of its
@@ -110,40 +111,6 @@ test.beforeAll(async ({ browser }) => {
   await page.close();
 });
 
-/** Budi's stored session, put in place before the app starts (the browser build keeps it in localStorage). */
-async function signInAsBudi(page: Page): Promise<void> {
-  const user = {
-    id: 1024,
-    firstName: 'Budi',
-    lastName: 'Santoso',
-    token: 'sbx-token-budi-santoso',
-    type: 'bearer',
-  };
-  await page.addInitScript(
-    ([key, stored]) => {
-      if (sessionStorage.getItem('seeded') !== null) return;
-      localStorage.setItem(key, stored);
-      sessionStorage.setItem('seeded', '1');
-    },
-    [kStoredUserKey, JSON.stringify(user)] as const,
-  );
-}
-
-/** Opens the page of route `name` above the pages shown, as a tap that leads there does. */
-async function push(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => window.__lumoNavigator!.pushNamed(route), name);
-}
-
-/** The requests to `path` (the sandbox's) made from now on, as their query strings. */
-function queriesTo(page: Page, path: string): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname === path) seen.push(url.search.slice(1));
-  });
-  return seen;
-}
-
 /**
  * The pictures on screen once the page has settled have their address and have loaded: the ones inside the
  * viewport, shown (not in a hidden page or under a zero opacity), and on top at their centre.
@@ -198,7 +165,7 @@ for (const ios of [false, true]) {
     test.setTimeout(180_000);
     await fetch(`${sandboxUrl}/__sandbox/reset`, { method: 'POST' });
     const errors = pageErrors(page);
-    await signInAsBudi(page);
+    await storeBudiSession(page);
 
     // The home, its first screen's pictures loaded.
     await openApp(page, `${devUrl}/`, ios);

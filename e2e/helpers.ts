@@ -165,3 +165,18 @@ export function pageToday(): Date {
     .map(Number);
   return new Date(year, month - 1, day);
 }
+
+/** Opens the page of route `name` above the pages shown, as a tap that leads there does. */
+export async function push(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => window.__lumoNavigator!.pushNamed(route), name);
+}
+
+/** The requests to `path` (the sandbox's) made from now on, as their query strings. */
+export function queriesTo(page: Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === path) seen.push(url.search.slice(1));
+  });
+  return seen;
+}

@@ -7,6 +7,8 @@ import {
   resetSandbox,
   expectListed,
   pageToday,
+  push,
+  queriesTo,
 } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -30,20 +32,6 @@ async function startAsBudi(page: Page, ios: boolean): Promise<void> {
   }, kStoredUserKey);
   await openApp(page, '/', ios);
   await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
-}
-
-async function push(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => window.__lumoNavigator!.pushNamed(route), name);
-}
-
-/** The requests to `path` made from now on, as their query strings. */
-function queriesTo(page: Page, path: string): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname === path) seen.push(url.search.slice(1));
-  });
-  return seen;
 }
 
 const historyPage = (page: Page) => page.locator('.ion-page[data-page="HistoryPage"]');

@@ -22,8 +22,8 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
-/** Opens the app at `path` with Budi signed in (once: a reload keeps what the app stored since). */
-export async function startAsBudi(page: Page, ios: boolean, path = '/'): Promise<void> {
+/** Budi's stored session, put in place before the app starts (once: a reload keeps what the app stored since). */
+export async function storeBudiSession(page: Page): Promise<void> {
   const user = { id: 1024, firstName: 'Budi', lastName: 'Santoso', token: kBudiToken, type: 'bearer' };
   await page.addInitScript(
     ([key, stored]) => {
@@ -33,6 +33,11 @@ export async function startAsBudi(page: Page, ios: boolean, path = '/'): Promise
     },
     [kStoredUserKey, JSON.stringify(user)],
   );
+}
+
+/** Opens the app at `path` with Budi signed in (once: a reload keeps what the app stored since). */
+export async function startAsBudi(page: Page, ios: boolean, path = '/'): Promise<void> {
+  await storeBudiSession(page);
   await openApp(page, path, ios);
   if (path === '/') await expect(page.getByTestId('dashboard-tab-bar')).toBeVisible();
 }

@@ -2,17 +2,9 @@ import { NavContext } from '@ionic/react';
 import { act, render } from '@testing-library/react';
 import { useContext, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Navigator, type BrowserHistoryPort } from './navigator';
+import { Navigator } from './navigator';
 import { NavigatorContext, RouteEntryScope } from './route_entry_scope';
-
-const kHistory: BrowserHistoryPort = {
-  state: null,
-  location: '/',
-  push: () => undefined,
-  replace: () => undefined,
-  go: () => undefined,
-  listen: () => () => undefined,
-};
+import { kStillHistory } from './still_history.fixture';
 
 /** Counts its renders, and shows the route the router's context names. */
 function Probe({ renders }: { renders: string[] }) {
@@ -30,7 +22,7 @@ describe('RouteEntryScope', () => {
   it('keeps the router context of a page below the top one, and hands a page on top the current one', () => {
     const navigator = new Navigator();
     navigator.setResolver((name) => ({ page: name, fullscreenDialog: false }));
-    navigator.start(kHistory);
+    navigator.start(kStillHistory);
     const home = navigator.current!;
     const renders: string[] = [];
     // The page's element is made once, as the navigator's entries hold it.
